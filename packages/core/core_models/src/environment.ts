@@ -1,0 +1,5 @@
+import { defineEnum, type MemberOf } from '@vemix/core_general';
+
+/** Backend environment. */
+export const Environment = defineEnum('Environment', ['production', 'acceptance', 'integration']);
+export type Environment = MemberOf<typeof Environment>;

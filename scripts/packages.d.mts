@@ -1,0 +1,2 @@
+export declare const packageFolders: string[];
+export declare function aliasOf(folder: string): string;

@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface BuildEnvironmentHosts {
+  gatewayHost: string;
+  identityHost: string;
+  cmsHost: string;
+  websiteHost: string;
+}
+
+/** The build configuration, chosen by the Vite mode (config/build/*.json). */
+interface BuildConfiguration {
+  name: 'release' | 'local';
+  logFilterEnabled: boolean;
+  debugSwitch: boolean;
+  clientKey: string;
+  packageName: string;
+  urlScheme: string;
+  environments: Record<'production' | 'acceptance' | 'integration', BuildEnvironmentHosts>;
+  gridOperatorUrl: string;
+  mandateConsentHosts: string[];
+}
+
+declare const __BUILD_CONFIG__: BuildConfiguration;
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;

@@ -1,0 +1,44 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { aliasOf, packageFolders } from './scripts/packages.mjs';
+
+const alias = Object.fromEntries([
+  ...packageFolders.map((folder: string) => [aliasOf(folder), resolve(__dirname, folder, 'index.ts')]),
+  ['@vemix/app_shell', resolve(__dirname, 'src/index.ts')],
+]);
+
+// "local" points every host at the simulator and turns the tester switches on;
+// every other mode builds the release configuration.
+const buildConfigFor = (mode: string) => {
+  const name = mode === 'local' || mode === 'test' ? 'local' : 'release';
+  return JSON.parse(readFileSync(resolve(__dirname, `config/build/${name}.json`), 'utf8'));
+};
+
+export default defineConfig(({ mode }) => {
+  const buildConfig = buildConfigFor(mode);
+  return {
+    plugins: [react()],
+    resolve: { alias },
+    define: {
+      __BUILD_CONFIG__: JSON.stringify(buildConfig),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      __APP_BUILD_NUMBER__: JSON.stringify(process.env.VEMIX_BUILD_NUMBER ?? '1'),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+    build: { target: 'es2022', sourcemap: true },
+    worker: { format: 'es' },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
+      environment: 'node',
+      // A zone far from Brussels, so code that leans on the process zone fails here.
+      env: { TZ: 'America/Los_Angeles' },
+      setupFiles: ['./src/test_support/setup.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  };
+});
