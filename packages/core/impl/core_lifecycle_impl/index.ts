@@ -1,1 +1,1 @@
-export {};
+export * from './src/lifecycle_service_impl';
