@@ -1,1 +1,2 @@
 export * from './src/app_config';
+export * from './src/time_provider';

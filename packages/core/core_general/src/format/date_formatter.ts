@@ -1,0 +1,123 @@
+import { DateTime, type IANAZone } from 'luxon';
+import { token } from '../di/service_locator';
+import { requireBelgianZone } from './date_time_extensions';
+import { FormatException } from './format_exception';
+import type { LanguageCodeSource } from './language_code_source';
+import { capitalizeSingleWord } from './string_extensions';
+
+/** Date texts in the current language, and the backend's date texts read as Belgian dates. */
+export interface DateFormatter {
+  formatToShortDate(value: DateTime): string;
+  formatToShortMonthName(value: DateTime): string;
+  formatToShortMonthNameWithShortYear(value: DateTime): string;
+  formatToFullMonthName(value: DateTime): string;
+  formatToFullMonthNameWithYear(value: DateTime): string;
+  formatToDayNumber(value: DateTime): string;
+  formatToDayNumberWithShortMonthName(value: DateTime): string;
+  formatToDayNumberWithShortMonthNameAndYear(value: DateTime): string;
+  formatToDayNumberWithFullMonthName(value: DateTime): string;
+  formatToDayNumberWithFullMonthNameAndYear(value: DateTime): string;
+  formatTimeWith24HourFormat(value: DateTime): string;
+  formatToShortWeekday(value: DateTime): string;
+  /** An ISO-8601 date-time; without an offset it is read in the device's zone. */
+  parseDateTime(text: string): DateTime;
+  /** An ISO-8601 date or date-time; without an offset only its calendar day counts. */
+  parseTimezonelessDate(text: string): DateTime;
+}
+
+export const DateFormatterToken = token<DateFormatter>('DateFormatter');
+
+// Luxon tokens, not CLDR letters: luxon's "E" is the weekday number, its "EEE" the abbreviation.
+const Pattern = {
+  shortDate: 'dd/MM/yy',
+  shortMonth: 'MMM',
+  shortMonthShortYear: 'MMM yy',
+  fullMonth: 'MMMM',
+  fullMonthYear: 'MMMM yyyy',
+  dayShortMonth: 'd MMM',
+  dayShortMonthShortYear: 'd MMM yy',
+  dayFullMonth: 'd MMMM',
+  dayFullMonthYear: 'd MMMM yyyy',
+  time24: 'HH:mm',
+  shortWeekday: 'EEE',
+} as const;
+
+// "Z", "+01:00", "+0100" or "+01" at the end of the time part.
+const OFFSET_AT_END = /T.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+export class DateFormatterImpl implements DateFormatter {
+  private readonly belgianZone: IANAZone;
+
+  constructor(private readonly languageProvider: LanguageCodeSource) {
+    this.belgianZone = requireBelgianZone();
+  }
+
+  formatToShortDate(value: DateTime): string {
+    return this.format(value, Pattern.shortDate);
+  }
+
+  formatToShortMonthName(value: DateTime): string {
+    return capitalizeSingleWord(this.format(value, Pattern.shortMonth).replaceAll('.', ''));
+  }
+
+  formatToShortMonthNameWithShortYear(value: DateTime): string {
+    return this.format(value, Pattern.shortMonthShortYear);
+  }
+
+  formatToFullMonthName(value: DateTime): string {
+    return this.format(value, Pattern.fullMonth);
+  }
+
+  formatToFullMonthNameWithYear(value: DateTime): string {
+    return this.format(value, Pattern.fullMonthYear);
+  }
+
+  formatToDayNumber(value: DateTime): string {
+    return String(value.day);
+  }
+
+  formatToDayNumberWithShortMonthName(value: DateTime): string {
+    return this.format(value, Pattern.dayShortMonth);
+  }
+
+  formatToDayNumberWithShortMonthNameAndYear(value: DateTime): string {
+    return this.format(value, Pattern.dayShortMonthShortYear);
+  }
+
+  formatToDayNumberWithFullMonthName(value: DateTime): string {
+    return this.format(value, Pattern.dayFullMonth);
+  }
+
+  formatToDayNumberWithFullMonthNameAndYear(value: DateTime): string {
+    return this.format(value, Pattern.dayFullMonthYear);
+  }
+
+  formatTimeWith24HourFormat(value: DateTime): string {
+    return this.format(value, Pattern.time24);
+  }
+
+  formatToShortWeekday(value: DateTime): string {
+    return this.format(value, Pattern.shortWeekday);
+  }
+
+  parseDateTime(text: string): DateTime {
+    return this.parseIso(text, { zone: 'system' }).setZone(this.belgianZone);
+  }
+
+  parseTimezonelessDate(text: string): DateTime {
+    if (OFFSET_AT_END.test(text)) return this.parseIso(text, {}).setZone(this.belgianZone);
+    const { year, month, day } = this.parseIso(text, { zone: 'utc' });
+    return DateTime.fromObject({ year, month, day }, { zone: this.belgianZone });
+  }
+
+  // The value keeps its own zone: callers pass Belgian values.
+  private format(value: DateTime, pattern: string): string {
+    return value.setLocale(this.languageProvider.currentLanguageCode).toFormat(pattern);
+  }
+
+  private parseIso(text: string, options: { zone?: string }): DateTime {
+    const parsed = DateTime.fromISO(text, options);
+    if (!parsed.isValid) throw new FormatException(`Invalid date format: ${text}`);
+    return parsed;
+  }
+}

@@ -1,0 +1,4 @@
+/** What the formatters need of the language provider. */
+export interface LanguageCodeSource {
+  readonly currentLanguageCode: string;
+}
