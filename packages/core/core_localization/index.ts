@@ -1,1 +1,9 @@
-export {};
+export * from './src/assets_provider';
+export * from './src/format';
+export * from './src/language_provider';
+export * from './src/loaders';
+export * from './src/locale';
+export * from './src/localization_provider';
+export * from './src/string_provider';
+export * from './src/translation_host';
+export * from './src/translation_runtime';

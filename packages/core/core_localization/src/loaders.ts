@@ -1,0 +1,39 @@
+import { token } from '@vemix/core_general';
+import type { LanguageProvider } from './language_provider';
+import { canonicalLanguageCode, type LocaleLike, localeName } from './locale';
+import type { TranslationTable, TranslationTableLoader } from './translation_runtime';
+
+/** The app's loader of translation tables, the one the translation runtime is configured with. */
+export type LanguageOverrideAssetLoader = TranslationTableLoader;
+
+export const LanguageOverrideAssetLoaderToken = token<LanguageOverrideAssetLoader>('LanguageOverrideAssetLoader');
+
+/** Serves the tables compiled into the app, by locale name ("nl", "fr"). */
+export class CodegenLoader implements TranslationTableLoader {
+  constructor(private readonly tables: Readonly<Record<string, TranslationTable>>) {}
+
+  async load(_path: string, locale: LocaleLike): Promise<TranslationTable> {
+    const name = localeName(locale);
+    const table = Object.hasOwn(this.tables, name) ? this.tables[name] : undefined;
+    if (!table) throw new Error(`No translations for locale ${name}`);
+    return table;
+  }
+}
+
+/**
+ * Records the language before the table is served, so formatters rebuilt by
+ * the reset already see the new language.
+ */
+export class LanguageOverrideAssetLoaderImpl implements LanguageOverrideAssetLoader {
+  constructor(
+    private readonly languageProvider: LanguageProvider,
+    private readonly codegenLoader: TranslationTableLoader,
+    private readonly resetLocaleDependentDependencies: () => void,
+  ) {}
+
+  async load(path: string, locale: LocaleLike): Promise<TranslationTable> {
+    this.languageProvider.currentLanguageCode = canonicalLanguageCode(locale.language);
+    this.resetLocaleDependentDependencies();
+    return this.codegenLoader.load(path, locale);
+  }
+}
