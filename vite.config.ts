@@ -1,20 +1,23 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { aliasOf, packageFolders } from './scripts/packages.mjs';
 
+const root = dirname(fileURLToPath(import.meta.url));
+
 const alias = Object.fromEntries([
-  ...packageFolders.map((folder: string) => [aliasOf(folder), resolve(__dirname, folder, 'index.ts')]),
-  ['@vemix/app_shell', resolve(__dirname, 'src/index.ts')],
+  ...packageFolders.map((folder: string) => [aliasOf(folder), resolve(root, folder, 'index.ts')]),
+  ['@vemix/app_shell', resolve(root, 'src/index.ts')],
 ]);
 
 // "local" points every host at the simulator and turns the tester switches on;
 // every other mode builds the release configuration.
 const buildConfigFor = (mode: string) => {
   const name = mode === 'local' || mode === 'test' ? 'local' : 'release';
-  return JSON.parse(readFileSync(resolve(__dirname, `config/build/${name}.json`), 'utf8'));
+  return JSON.parse(readFileSync(resolve(root, `config/build/${name}.json`), 'utf8'));
 };
 
 export default defineConfig(({ mode }) => {

@@ -1,6 +1,7 @@
 // The one list of packages: folder → alias "@vemix/<folder name>".
 // tsconfig paths and the Vite aliases are derived from it.
 export const packageFolders = [
+  'packages/core/core_lang',
   'packages/core/core_general',
   'packages/core/core_models',
   'packages/core/core_event_bus',

@@ -1,1 +1,2 @@
-export {};
+export * from './src/screen/screen_configuration';
+export * from './src/screen/use_observable';

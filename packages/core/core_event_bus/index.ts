@@ -1,1 +1,1 @@
-export {};
+export * from './src/event_bus';

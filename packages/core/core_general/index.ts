@@ -1,4 +1,5 @@
-export * from './src/di/service_locator';
+// The language helpers and the locator live one layer down so that models can use them.
+export * from '@vemix/core_lang';
 export * from './src/format/date_formatter';
 export * from './src/format/date_time_extensions';
 export * from './src/format/format_exception';
@@ -7,8 +8,7 @@ export * from './src/format/number_extensions';
 export * from './src/format/number_formatter';
 export * from './src/format/string_extensions';
 export * from './src/format/unit_formatter';
-export * from './src/lang/async';
-export * from './src/lang/enumeration';
-export * from './src/lang/equality';
-export * from './src/lang/streams';
-export * from './src/lang/value_record';
+export * from './src/remote/api_helper';
+export * from './src/reporting/error_handler';
+export * from './src/reporting/force_logout_use_case';
+export * from './src/view_model/base_view_model';

@@ -1,1 +1,2 @@
-export {};
+export * from './src/marketing_cloud_service';
+export * from './src/marketing_cloud_service_impl';

@@ -1,1 +1,2 @@
-export {};
+export * from './src/performance';
+export * from './src/performance_impl';

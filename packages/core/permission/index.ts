@@ -1,1 +1,1 @@
-export {};
+export * from './src/permission_provider';

@@ -1,1 +1,14 @@
-export {};
+export * from './src/debug/debug_storage_provider';
+export * from './src/domain/config_storage_provider';
+export * from './src/domain/contract_account_storage_provider';
+export * from './src/domain/notification_storage_provider';
+export * from './src/domain/profile_storage_provider';
+export * from './src/domain/proxy_storage_provider';
+export { NOTIFICATION_PERMISSION_REQUESTED_KEY } from './src/keys';
+export * from './src/memory_cache_provider';
+export * from './src/platform_stores';
+export * from './src/preferences/preferences_store';
+export * from './src/preferences/shared_preferences_provider';
+export * from './src/secure/secure_key_value_store';
+export * from './src/secure/secure_storage_provider';
+export * from './src/storage_provider';

@@ -1,1 +1,2 @@
-export {};
+export * from './src/recording_tracking_provider';
+export * from './src/tracking_provider';

@@ -1,1 +1,1 @@
-export {};
+export * from './src/dongle_flow_starter';

@@ -1,1 +1,1 @@
-export {};
+export * from './src/dashboard_data_provider';

@@ -1,1 +1,1 @@
-export {};
+export * from './src/mandate_screen_parameters';

@@ -1,1 +1,1 @@
-export {};
+export * from './src/migration_manager';

@@ -1,5 +1,5 @@
 import { AppConfig, AppConfigToken, BuildType } from '@vemix/core_config_interface';
-import { ServiceLocator } from '@vemix/core_general';
+import { ServiceLocator } from '@vemix/core_lang';
 import {
   DebugStringProvider,
   LanguageOverrideAssetLoaderToken,

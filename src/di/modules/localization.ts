@@ -1,5 +1,5 @@
 import { AppConfigToken } from '@vemix/core_config_interface';
-import type { ServiceLocator } from '@vemix/core_general';
+import type { ServiceLocator } from '@vemix/core_lang';
 import {
   type AppLanguageSink,
   AssetsProviderImpl,

@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** Asset paths; features add a getter for each asset they show. */
 export interface AssetsProvider {

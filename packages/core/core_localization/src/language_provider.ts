@@ -1,4 +1,4 @@
-import { token, unawaited } from '@vemix/core_general';
+import { token, unawaited } from '@vemix/core_lang';
 
 /** The language of the loaded translation table. */
 export interface LanguageProvider {

@@ -1,4 +1,4 @@
-import { setUnawaitedErrorSink } from '@vemix/core_general';
+import { setUnawaitedErrorSink } from '@vemix/core_lang';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageProviderImpl } from './language_provider';
 import { CodegenLoader, LanguageOverrideAssetLoaderImpl } from './loaders';

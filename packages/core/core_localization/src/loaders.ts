@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 import type { LanguageProvider } from './language_provider';
 import { canonicalLanguageCode, type LocaleLike, localeName } from './locale';
 import type { TranslationTable, TranslationTableLoader } from './translation_runtime';

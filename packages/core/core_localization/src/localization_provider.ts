@@ -1,4 +1,4 @@
-import { di, type ServiceLocator, token } from '@vemix/core_general';
+import { di, type ServiceLocator, token } from '@vemix/core_lang';
 import { DebugStringProvider, StringProviderImpl, StringProviderToken } from './string_provider';
 
 /** Chooses the string provider once, at start-up. */

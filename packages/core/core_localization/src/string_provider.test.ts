@@ -1,4 +1,4 @@
-import { ServiceLocator } from '@vemix/core_general';
+import { ServiceLocator } from '@vemix/core_lang';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationProviderImpl } from './localization_provider';
 import { DebugStringProvider, StringProviderImpl, StringProviderToken } from './string_provider';

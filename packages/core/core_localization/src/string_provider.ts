@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 import { type TranslationLookup, translationRuntime } from './translation_runtime';
 
 /** Texts of translation keys in the current language. */

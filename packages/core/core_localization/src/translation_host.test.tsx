@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { di } from '@vemix/core_general';
+import { di } from '@vemix/core_lang';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DebugStringProvider, StringProviderImpl, StringProviderToken } from './string_provider';

@@ -1,4 +1,4 @@
-import { di } from '@vemix/core_general';
+import { di } from '@vemix/core_lang';
 import {
   createContext,
   type ReactNode,

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from '@vemix/core_general';
+import { defineEnum, type MemberOf } from '@vemix/core_lang';
 
 /** Backend environment. */
 export const Environment = defineEnum('Environment', ['production', 'acceptance', 'integration']);

@@ -1,7 +1,7 @@
 // A virtual clock for tests: a time provider whose "now" only moves when told, and
 // a delay provider whose timers fire, in order, as that clock is moved.
 import type { Timer } from '@vemix/core_config_interface';
-import { unawaited } from '@vemix/core_general';
+import { unawaited } from '@vemix/core_lang';
 import { DateTime, type DurationLike } from 'luxon';
 import { TimerBasedDelayProvider, toMilliseconds } from './src/delay_provider_impl';
 import { TimeProviderImpl } from './src/time_provider_impl';

@@ -1,1 +1,2 @@
-export {};
+export * from './src/placeholders';
+export * from './src/request_data_helper_impl';

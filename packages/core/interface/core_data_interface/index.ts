@@ -1,1 +1,5 @@
-export {};
+export * from './src/data_manager';
+export * from './src/entities';
+export * from './src/maintenance';
+export * from './src/request_data';
+export * from './src/urls';

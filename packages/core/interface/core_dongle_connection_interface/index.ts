@@ -1,1 +1,1 @@
-export {};
+export * from './src/dongle_connection';

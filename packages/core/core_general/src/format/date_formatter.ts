@@ -1,5 +1,5 @@
+import { token } from '@vemix/core_lang';
 import { DateTime, type IANAZone } from 'luxon';
-import { token } from '../di/service_locator';
 import { requireBelgianZone } from './date_time_extensions';
 import { FormatException } from './format_exception';
 import type { LanguageCodeSource } from './language_code_source';

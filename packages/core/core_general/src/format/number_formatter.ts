@@ -1,5 +1,5 @@
+import { token } from '@vemix/core_lang';
 import Decimal from 'decimal.js';
-import { token } from '../di/service_locator';
 import { FormatException } from './format_exception';
 import type { LanguageCodeSource } from './language_code_source';
 

@@ -1,5 +1,5 @@
+import { token } from '@vemix/core_lang';
 import type Decimal from 'decimal.js';
-import { token } from '../di/service_locator';
 import type { NumberFormatter } from './number_formatter';
 
 /** A number followed by its unit in a `<unit>` tag. */

@@ -1,4 +1,4 @@
-import { setUnawaitedErrorSink } from '@vemix/core_general';
+import { setUnawaitedErrorSink } from '@vemix/core_lang';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DelayProviderImpl } from './delay_provider_impl';
 

@@ -1,5 +1,5 @@
 import type { DelayProvider, Timer } from '@vemix/core_config_interface';
-import { unawaited } from '@vemix/core_general';
+import { unawaited } from '@vemix/core_lang';
 import { Duration, type DurationLike } from 'luxon';
 import { Observable } from 'rxjs';
 

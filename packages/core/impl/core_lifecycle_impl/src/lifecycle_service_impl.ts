@@ -1,4 +1,4 @@
-import { unawaited } from '@vemix/core_general';
+import { unawaited } from '@vemix/core_lang';
 import type { LifecycleListener, LifecycleService } from '@vemix/core_lifecycle_interface';
 
 export class LifecycleServiceImpl implements LifecycleService {

@@ -1,4 +1,4 @@
-import { deepEquals, defineEnum, type MemberOf, token } from '@vemix/core_general';
+import { deepEquals, defineEnum, type MemberOf, token } from '@vemix/core_lang';
 import { Environment } from '@vemix/core_models';
 
 export const BuildType = defineEnum('BuildType', ['release']);

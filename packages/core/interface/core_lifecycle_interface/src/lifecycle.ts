@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** Receives the app's move to the background and back, once per transition. */
 export interface LifecycleListener {

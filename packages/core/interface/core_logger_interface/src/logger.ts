@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** Levels in order; the interface writes the first five. "nothing" is never an event's level. */
 export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'wtf' | 'nothing';
@@ -26,3 +26,4 @@ export interface LogMemory {
 }
 
 export const LoggerToken = token<Logger>('Logger');
+export const LogMemoryToken = token<LogMemory>('LogMemory');

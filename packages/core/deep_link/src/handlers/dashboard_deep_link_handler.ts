@@ -1,0 +1,22 @@
+import type { Logger } from '@vemix/core_logger_interface';
+import type { AppRouter } from '@vemix/core_routing_interface';
+import type { CanNavigateUseCase } from '../can_navigate_use_case';
+import type { DeepLinkHandler } from '../deep_link_handler';
+import type { DeepLinkUrlProvider } from '../deep_link_url_provider';
+import { describeLink, type Uri } from '../uri';
+
+export class DashboardDeepLinkHandler implements DeepLinkHandler {
+  constructor(
+    private readonly router: AppRouter,
+    private readonly canNavigate: CanNavigateUseCase,
+    private readonly deepLinkUrlProvider: DeepLinkUrlProvider,
+    private readonly logger: Logger,
+  ) {}
+
+  async handle(uri: Uri): Promise<boolean> {
+    if (!this.deepLinkUrlProvider.isDeepLinkUrl(uri, 'home')) return false;
+    this.logger.verbose('DashboardDeepLinkHandler', `_handleDashboardLink(${describeLink(uri)})`);
+    if (this.canNavigate.call({ deepLink: uri })) this.router.showHome();
+    return true;
+  }
+}

@@ -1,0 +1,99 @@
+import type { DateFormatter } from '@vemix/core_general';
+import type { Logger } from '@vemix/core_logger_interface';
+import { EnergyInsightsType, Granularity, UnitFilterItemType } from '@vemix/core_models';
+import type { AppRouter } from '@vemix/core_routing_interface';
+import type { DateTime } from 'luxon';
+import type { CanNavigateUseCase } from '../can_navigate_use_case';
+import { InvalidParameterException } from '../deep_link_errors';
+import type { DeepLinkHandler } from '../deep_link_handler';
+import type { DeepLinkUrlProvider } from '../deep_link_url_provider';
+import { describeLink, type Uri } from '../uri';
+import type { UriProvider } from '../uri_provider';
+
+const TAG = 'InsightsDeepLinkHandler';
+
+const ENERGY_TYPES: ReadonlyMap<string, EnergyInsightsType> = new Map<string, EnergyInsightsType>([
+  ['elec', EnergyInsightsType.electricity],
+  ['gas', EnergyInsightsType.gas],
+]);
+
+const UNITS: ReadonlyMap<string, UnitFilterItemType> = new Map<string, UnitFilterItemType>([
+  ['kwh', UnitFilterItemType.kWh],
+  ['eur', UnitFilterItemType.currency],
+]);
+
+const GRANULARITIES: ReadonlyMap<string, Granularity> = new Map<string, Granularity>([
+  ['day', Granularity.day],
+  ['month', Granularity.month],
+  ['year', Granularity.year],
+]);
+
+/** Opens the graphs on the energy, date, unit, granularity and level of the link; bad values are dropped. */
+export class InsightsDeepLinkHandler implements DeepLinkHandler {
+  constructor(
+    private readonly router: AppRouter,
+    private readonly canNavigate: CanNavigateUseCase,
+    private readonly deepLinkUrlProvider: DeepLinkUrlProvider,
+    private readonly uriProvider: UriProvider,
+    private readonly dateFormatter: DateFormatter,
+    private readonly logger: Logger,
+  ) {}
+
+  async handle(uri: Uri): Promise<boolean> {
+    if (!this.deepLinkUrlProvider.isDeepLinkUrl(uri, 'insights')) return false;
+    this.logger.verbose(TAG, `_handleInsightsLink(${describeLink(uri)})`);
+    if (this.canNavigate.call({ deepLink: uri })) this.showGraphs(uri);
+    return true;
+  }
+
+  private showGraphs(uri: Uri): void {
+    const parameters = this.uriProvider.getQueryParameters(uri);
+    const energyType = this.lookUp(parameters, 'energies', ENERGY_TYPES, 'Unsupported energy filter type');
+    const date = this.parseDate(parameters.get('date'));
+    const unit = this.lookUp(parameters, 'unit', UNITS, 'Unsupported unit filter type');
+    const granularity = this.lookUp(parameters, 'granularity', GRANULARITIES, 'Unsupported granularity');
+    const level = this.parseLevel(parameters.get('level'));
+
+    if (level === '2') {
+      this.router.showGraphsDetail(date, energyType, unit, { granularity });
+    } else {
+      this.router.showGraphsOverview(date, unit, { initialEnergyInsightsType: energyType, granularity });
+    }
+  }
+
+  private lookUp<T>(
+    parameters: ReadonlyMap<string, string>,
+    name: string,
+    accepted: ReadonlyMap<string, T>,
+    complaint: string,
+  ): T | undefined {
+    const value = parameters.get(name);
+    if (value === undefined) return undefined;
+    const member = accepted.get(value.toLowerCase());
+    if (member === undefined) {
+      this.logger.error(TAG, `${complaint} ${value} in deep link`, new InvalidParameterException(name, value));
+    }
+    return member;
+  }
+
+  private parseDate(value: string | undefined): DateTime | undefined {
+    if (value === undefined) return undefined;
+    try {
+      return this.dateFormatter.parseTimezonelessDate(value);
+    } catch (error) {
+      this.logger.error(
+        TAG,
+        `Error occurred while parsing date ${value} from deep link`,
+        new InvalidParameterException('date', value),
+        { stackTrace: error instanceof Error ? error.stack : undefined },
+      );
+      return undefined;
+    }
+  }
+
+  private parseLevel(value: string | undefined): '1' | '2' {
+    if (value === undefined || value === '1' || value === '2') return value ?? '1';
+    this.logger.error(TAG, `Unsupported level ${value} in deep link`, new InvalidParameterException('level', value));
+    return '1';
+  }
+}

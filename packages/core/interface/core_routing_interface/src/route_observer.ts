@@ -1,0 +1,31 @@
+import { token } from '@vemix/core_lang';
+import { createContext } from 'react';
+
+/** One page of the root stack as a screen sees it. */
+export interface PageHandle {
+  /** Unique per pushed page. */
+  readonly key: string;
+  readonly routeName: string;
+}
+
+/** Route events of a screen; the callers do not await them. */
+export interface RouteAware {
+  didPush(): void;
+  didPop(): void;
+  didPushNext(): void;
+  didPopNext(): void;
+}
+
+/**
+ * The app's single observer of page routes. Subscribing calls `didPush` at
+ * once (and `didPushNext` when the page is already covered).
+ */
+export interface RouteObserver {
+  subscribe(page: PageHandle, aware: RouteAware): void;
+  unsubscribe(aware: RouteAware): void;
+}
+
+export const RouteObserverToken = token<RouteObserver>('RouteObserver');
+
+/** The page a component is rendered in; set by the router view around every page. */
+export const PageContext = createContext<PageHandle | undefined>(undefined);

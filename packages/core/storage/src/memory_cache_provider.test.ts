@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryCacheProvider } from './memory_cache_provider';
+import { ManualClock } from './testing/storage_fixture';
+
+const points = [{ ean: '541448820000000001' }, { ean: '541448820000000002' }];
+
+describe('MemoryCacheProvider service points', () => {
+  it.each([
+    [0, true],
+    [3600, true],
+    [3600.001, false],
+    [3601, false],
+  ])('saved %f s ago are returned: %s', (age, returned) => {
+    const clock = new ManualClock();
+    const cache = new MemoryCacheProvider(clock);
+    cache.saveServicePoints(points);
+    clock.advance(age);
+    expect(cache.getServicePoints()).toEqual(returned ? points : null);
+  });
+
+  it('answers null when never saved or cleared, and a new save restarts the hour', () => {
+    const clock = new ManualClock();
+    const cache = new MemoryCacheProvider(clock);
+    expect(cache.getServicePoints()).toBeNull();
+
+    cache.saveServicePoints(points);
+    cache.clearServicePoints();
+    expect(cache.getServicePoints()).toBeNull();
+
+    cache.saveServicePoints(points);
+    clock.advance(3000);
+    cache.saveServicePoints(points.slice(0, 1));
+    clock.advance(3000);
+    expect(cache.getServicePoints()).toEqual(points.slice(0, 1));
+  });
+});

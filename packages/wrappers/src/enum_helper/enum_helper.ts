@@ -1,0 +1,27 @@
+import { token } from '@vemix/core_lang';
+
+/** Any enumeration value whose text form is "Type.member". */
+export type EnumValue = { toString(): string };
+
+export interface EnumHelper {
+  /** The value's name: its text form after the type name and the point. */
+  convertToString(value: EnumValue): string;
+  /** The one value whose name equals the text, letter case ignored; none when no value or several match. */
+  fromString<T extends EnumValue>(values: readonly T[], text: string | null | undefined): T | undefined;
+}
+
+export class EnumHelperImpl implements EnumHelper {
+  convertToString(value: EnumValue): string {
+    const text = String(value);
+    return text.slice(text.indexOf('.') + 1);
+  }
+
+  fromString<T extends EnumValue>(values: readonly T[], text: string | null | undefined): T | undefined {
+    if (text == null) return undefined;
+    const wanted = text.toLowerCase();
+    const matches = values.filter((value) => this.convertToString(value).toLowerCase() === wanted);
+    return matches.length === 1 ? matches[0] : undefined;
+  }
+}
+
+export const EnumHelperToken = token<EnumHelper>('EnumHelper');

@@ -1,0 +1,20 @@
+import { token } from '@vemix/core_lang';
+import { lt } from 'semver';
+
+export interface VersionWrapper {
+  /**
+   * False when either text is absent or blank; otherwise whether `current` is
+   * lower than `minimum` by semantic-version precedence. A non-blank text that
+   * is no semantic version (such as "1.2") raises a TypeError.
+   */
+  isVersionOutdated(current: string | null | undefined, minimum: string | null | undefined): boolean;
+}
+
+export class VersionWrapperImpl implements VersionWrapper {
+  isVersionOutdated(current: string | null | undefined, minimum: string | null | undefined): boolean {
+    if (!current?.trim() || !minimum?.trim()) return false;
+    return lt(current.trim(), minimum.trim());
+  }
+}
+
+export const VersionWrapperToken = token<VersionWrapper>('VersionWrapper');

@@ -1,0 +1,10 @@
+export { CustomDialogConfig, type DialogService, DialogServiceToken } from '@vemix/core_routing_interface';
+export * from './dialog_manager';
+export * from './dialog_service_impl';
+export * from './dialog_stack';
+export * from './general_dialog';
+export * from './general_dialog_factory';
+export * from './general_dialog_factory_impl';
+export * from './placeholder_contents';
+export * from './placeholder_dialog';
+export * from './test_hook';

@@ -1,0 +1,43 @@
+import type { DialogContent } from '@vemix/core_routing_interface';
+
+// The parts of other services that navigation calls; src/di passes the real ones.
+
+export type UrlText = string | URL;
+
+export interface UrlLauncherProvider {
+  launchUrl(url: string, options?: { forceSafariVC?: boolean }): Promise<void>;
+  launchInAppBrowser(url: string): Promise<void>;
+  closeInAppBrowser(): Promise<void>;
+}
+
+/** The supplier's website links for the current user; some are built asynchronously. */
+export interface DynamicUrlProvider {
+  getFaqUrl(): UrlText | Promise<UrlText>;
+  getPrivacyPolicyUrl(): UrlText | Promise<UrlText>;
+  getDataPrivacyUrl(): UrlText | Promise<UrlText>;
+  getFluviusSupportUrl(): UrlText | Promise<UrlText>;
+  getCreateAccountUrl(): UrlText | Promise<UrlText>;
+  getPersonalDataUrl(): UrlText | Promise<UrlText>;
+  getInvoiceUrl(): UrlText | Promise<UrlText>;
+  getActiveSessionsUrl(): UrlText | Promise<UrlText>;
+  getMandateRequestUrl(): UrlText | Promise<UrlText>;
+  getOrderDongleUrl(): UrlText | Promise<UrlText>;
+}
+
+/** Held for the routes that need the app scheme; navigation itself calls nothing on it. */
+export type StaticUrlProvider = object;
+export type AssetsProvider = object;
+export type MainDialogFactory = object;
+
+export interface OnboardingDialogFactory {
+  /** The update screen host as a dialog, not required. */
+  createRecommendedUpdateDialog(storeLink: string, newVersion: string): DialogContent;
+}
+
+/** The constant dialog and sheet components that navigation shows. */
+export interface FeatureDialogContents {
+  dongleDigitalResetDialog(): DialogContent;
+  enableNotificationsInstructionsDialog(): DialogContent;
+  changeNicknameModal(): DialogContent;
+  monthConsumptionModal(): DialogContent;
+}

@@ -1,0 +1,72 @@
+import type { Logger } from '@vemix/core_logger_interface';
+import { AutoRouteRouter } from './auto_route_router';
+import { createPageFactories } from './page_factories';
+import type { AutoRouteGuard, GuardedRouter, NavigationResolver } from './route_guard';
+import { RouteObserverImpl } from './route_observer_impl';
+import { RouteTable } from './route_table';
+import { BlockingMaintenanceRoute, type PageRouteInfo } from './routes';
+
+export interface LogLine {
+  level: string;
+  tag: string;
+  message: string;
+}
+
+export function recordingLogger(): Logger & { lines: LogLine[] } {
+  const lines: LogLine[] = [];
+  const add = (level: string) => (tag: string, message: string) => {
+    lines.push({ level, tag, message });
+  };
+  return {
+    lines,
+    verbose: add('verbose'),
+    debug: add('debug'),
+    info: add('info'),
+    warning: add('warning'),
+    error: add('error'),
+  };
+}
+
+/** A maintenance guard whose blocking flag a test flips; blocking sends the router to the maintenance page. */
+export class FakeMaintenanceGuard implements AutoRouteGuard {
+  blocking = false;
+  readonly checked: string[] = [];
+
+  async onNavigation(resolver: NavigationResolver, router: GuardedRouter): Promise<void> {
+    this.checked.push(resolver.route.routeName);
+    await Promise.resolve();
+    if (this.blocking) {
+      void router.navigate(BlockingMaintenanceRoute);
+      resolver.next(false);
+    } else {
+      resolver.next(true);
+    }
+  }
+}
+
+export const passGuard: AutoRouteGuard = { onNavigation: (resolver) => resolver.next(true) };
+
+/** Lets pending guard checks and pushes run. */
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export function createTestRouter(options: { debugSwitch?: boolean; maintenanceGuard?: AutoRouteGuard } = {}) {
+  const observer = new RouteObserverImpl();
+  const logger = recordingLogger();
+  const router = new AutoRouteRouter({
+    table: new RouteTable(options.debugSwitch ?? false),
+    guards: { environment: passGuard, maintenance: options.maintenanceGuard ?? passGuard },
+    pageFactory: createPageFactories(),
+    observer,
+    logger,
+  });
+  const names = () => router.stack.map((page) => page.routeName);
+  /** Replaces the whole stack with these routes. */
+  const given = async (...routes: PageRouteInfo[]) => {
+    const [first, ...rest] = routes;
+    if (first) void router.pushAndPopUntil(first, () => false);
+    await flush();
+    await router.pushAll(rest);
+    await flush();
+  };
+  return { router, observer, logger, names, given };
+}

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Granularity } from '@vemix/core_models';
+import { DateTime } from 'luxon';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BackButtonDispatcher } from './back_button_dispatcher';
+import { MainTabType } from './main_tab_type';
+import { createTestRouter, flush } from './router_test_support';
+import { RouterView } from './router_view';
+import { AboutAppRoute, HeroDatePickerRoute, MainRoute, WelcomeRoute } from './routes';
+
+afterEach(cleanup);
+
+const pageOf = (routeName: string) => document.querySelector(`.vemix-page[data-route="${routeName}"]`);
+
+async function renderRouter() {
+  window.history.replaceState(null, '', '/somewhere-else?x=1');
+  const routing = createTestRouter();
+  const backButton = new BackButtonDispatcher();
+  render(<RouterView router={routing.router} backButton={backButton} />);
+  await act(flush);
+  const run = async (operation: () => unknown) => {
+    await act(async () => {
+      operation();
+      await flush();
+    });
+  };
+  return { ...routing, backButton, run };
+}
+
+describe('RouterView', () => {
+  it('starts with the loading page at "/" and keeps the location on the top page', async () => {
+    const { router, run } = await renderRouter();
+    expect(window.location.pathname).toBe('/');
+    expect(window.location.search).toBe('?x=1');
+    await run(() => router.push(AboutAppRoute));
+    expect(window.location.pathname).toBe('/about-app-screen-provider');
+  });
+
+  it('keeps covered pages mounted but hidden', async () => {
+    const { router, run } = await renderRouter();
+    await run(() => router.pushAll([WelcomeRoute, AboutAppRoute]));
+    expect(pageOf('WelcomeRoute')).toHaveProperty('hidden', true);
+    expect(pageOf('LoadingRoute')).toHaveProperty('hidden', true);
+    expect(pageOf('AboutAppRoute')).toHaveProperty('hidden', false);
+    expect(screen.getByText('AboutAppRoute')).toBeTruthy();
+  });
+
+  it('leaves the page below the date picker visible; a tap on the barrier closes the picker', async () => {
+    const { router, names, run } = await renderRouter();
+    const day = DateTime.fromISO('2024-05-01', { zone: 'Europe/Brussels' });
+    await run(() =>
+      router.push(
+        new HeroDatePickerRoute({
+          initialDate: day,
+          firstDay: day,
+          initialGranularity: Granularity.day,
+          onDateSelected: () => {},
+        }),
+      ),
+    );
+    expect(pageOf('LoadingRoute')).toHaveProperty('hidden', false);
+    await run(() => fireEvent.click(screen.getByTestId('date-picker-barrier')));
+    expect(names()).toEqual(['LoadingRoute']);
+  });
+
+  it('pops the top page on Escape but never the last one', async () => {
+    const { router, names, run } = await renderRouter();
+    await run(() => router.push(AboutAppRoute));
+    await run(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(names()).toEqual(['LoadingRoute']);
+    await run(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(names()).toEqual(['LoadingRoute']);
+  });
+
+  it('switches the main page tabs and shows the tab in the location', async () => {
+    const { router, run } = await renderRouter();
+    await run(() => router.push(new MainRoute(MainTabType.graphs)));
+    expect(window.location.pathname).toBe('/main-screen-provider/graphs-overview-screen-provider');
+    expect(screen.getByRole('heading', { name: 'GraphsTab' })).toBeTruthy();
+    await run(() => fireEvent.click(screen.getByRole('tab', { name: 'ProfileTab' })));
+    expect(window.location.pathname).toBe('/main-screen-provider/profile-screen-provider');
+    expect(screen.getByRole('tab', { name: 'ProfileTab' }).getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelectorAll('[data-route="ProfileTab"]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { PageContext } from '@vemix/core_routing_interface';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { AutoRouteRouter, Page } from './auto_route_router';
+import { type BackButtonDispatcher, pageBackPriority } from './back_button_dispatcher';
+import { Barrier } from './barrier';
+import './router_view.css';
+
+type HistoryLike = Pick<History, 'replaceState' | 'state'>;
+type LocationLike = Pick<Location, 'pathname' | 'search' | 'hash'>;
+
+export interface RouterViewProps {
+  router: AutoRouteRouter;
+  /** Back presses pop the top page when nothing above the pages consumed them. */
+  backButton?: BackButtonDispatcher;
+  /** Escape acts as back (web). */
+  escapeAsBack?: boolean;
+  history?: HistoryLike;
+  location?: LocationLike;
+}
+
+/** The root stack on screen: covered pages stay mounted but hidden; the location follows the top page. */
+export function RouterView({ router, backButton, escapeAsBack = true, history, location }: RouterViewProps) {
+  const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
+
+  useEffect(() => router.start(), [router]);
+
+  useEffect(() => {
+    const targetHistory = history ?? window.history;
+    const targetLocation = location ?? window.location;
+    const sync = () => {
+      if (router.stack.length === 0) return;
+      const path = router.currentPath();
+      if (targetLocation.pathname !== path) {
+        targetHistory.replaceState(targetHistory.state, '', `${path}${targetLocation.search}${targetLocation.hash}`);
+      }
+    };
+    sync();
+    return router.subscribe(sync);
+  }, [router, history, location]);
+
+  useEffect(() => {
+    if (!backButton) return;
+    const removeHandler = backButton.addHandler(() => router.removeLast(), pageBackPriority);
+    const detachEscape = escapeAsBack ? backButton.attachEscapeKey(window) : undefined;
+    return () => {
+      removeHandler();
+      detachEscape?.();
+    };
+  }, [router, backButton, escapeAsBack]);
+
+  return (
+    <div className="vemix-router">
+      {pages.map((page, index) => (
+        <PageView key={page.key} page={page} router={router} covered={isCovered(pages, index)} />
+      ))}
+    </div>
+  );
+}
+
+// A translucent page (the date picker) leaves the pages below it on screen.
+function isCovered(pages: readonly Page[], index: number): boolean {
+  return pages.slice(index + 1).some((above) => above.definition.page !== 'datePicker');
+}
+
+function PageView({ page, router, covered }: { page: Page; router: AutoRouteRouter; covered: boolean }) {
+  if (covered && !page.definition.maintainState) return null;
+  const kind = page.definition.page;
+  return (
+    <PageContext.Provider value={page}>
+      <div
+        className={`vemix-page vemix-page--${kind}`}
+        data-route={page.routeName}
+        hidden={covered}
+        aria-hidden={covered || undefined}
+      >
+        {kind === 'datePicker' ? (
+          <>
+            <Barrier
+              className="vemix-page__barrier"
+              testId="date-picker-barrier"
+              onTap={() => router.removePage(page.key)}
+            />
+            <div className="vemix-page__sheet">{page.content}</div>
+          </>
+        ) : (
+          page.content
+        )}
+      </div>
+    </PageContext.Provider>
+  );
+}
