@@ -13,10 +13,10 @@ const alias = Object.fromEntries([
   ['@vemix/app_shell', resolve(root, 'src/index.ts')],
 ]);
 
-// "local" points every host at the simulator and turns the tester switches on;
+// "simulator" points every host at the simulator and turns the tester switches on;
 // every other mode builds the release configuration.
 const buildConfigFor = (mode: string) => {
-  const name = mode === 'local' || mode === 'test' ? 'local' : 'release';
+  const name = mode === 'simulator' || mode === 'test' ? 'local' : 'release';
   return JSON.parse(readFileSync(resolve(root, `config/build/${name}.json`), 'utf8'));
 };
 

@@ -12,5 +12,5 @@ const run = (args, env = {}) => {
   const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
-run(['vite', 'build', '--mode', 'local', '--outDir', 'dist/local', '--logLevel', 'warn']);
+run(['vite', 'build', '--mode', 'simulator', '--outDir', 'dist/local', '--logLevel', 'warn']);
 run(['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

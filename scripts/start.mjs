@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const children = [
   spawn('npx', ['tsx', 'simulator/src/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--mode', 'local'], { stdio: 'inherit' }),
+  spawn('npx', ['vite', '--mode', 'simulator'], { stdio: 'inherit' }),
 ];
 console.log('Lumra Vemix: app on http://127.0.0.1:5173, simulator control on http://127.0.0.1:7700');
 const stop = () => {

@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+
+test.describe('general dialog', () => {
+  test('shows its texts and buttons, ignores back and outside taps, and closes with its result', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __vemix: { showGeneralDialog(config: unknown): Promise<unknown> } }).__vemix;
+      (window as unknown as { dialogResult: Promise<unknown> }).dialogResult = hook.showGeneralDialog({
+        title: 'error_general_title',
+        description: 'error_general_description',
+        primaryButtonText: 'error_general_button_text',
+      });
+    });
+    const dialog = page.getByTestId('general-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading')).not.toBeEmpty();
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toBeHidden();
+    const result = await page.evaluate(() => (window as unknown as { dialogResult: Promise<unknown> }).dialogResult);
+    expect(result).toBe('primary');
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { di } from '@vemix/core_lang';
+import { LifecycleEventHandler } from '@vemix/core_lifecycle_impl';
+import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
+import { useStringProvider } from '@vemix/core_localization';
+import { DialogServiceToken } from '@vemix/core_routing_interface';
+import { ScreenConfigurationContext, ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
+import { AppEventsWrapperToken, ContentsquareRoot } from '@vemix/wrappers';
+import { useEffect, useMemo, useRef } from 'react';
+import { DialogManager } from '../dialogs';
+import { AutoRouteRouterToken, BackButtonDispatcherToken, RouterView } from '../navigation';
+import { SnackBarHost, SnackBarServiceToken } from '../snackbar';
+import { AppOverlays } from './app_overlays';
+import { AppRestarter } from './app_restarter';
+import './vemix_app.css';
+
+/** The root component: router, overlays, screen metrics and lifecycle forwarding. */
+export function VemixApp() {
+  const strings = useStringProvider();
+  useEffect(() => {
+    document.title = strings.getString('app_name');
+  }, [strings]);
+
+  useLifecycleForwarding();
+
+  return (
+    <ContentsquareRoot>
+      <div className="vemix-gesture-root" onPointerDown={dismissKeyboardIfNecessary}>
+        <AppRestarter>
+          <Application />
+        </AppRestarter>
+      </div>
+    </ContentsquareRoot>
+  );
+}
+
+function Application() {
+  const screenConfiguration = useMemo(() => {
+    const configuration = ScreenConfigurationImpl.fromWindow();
+    if (di.isRegistered(ScreenConfigurationToken)) di.unregister(ScreenConfigurationToken);
+    di.registerSingleton(ScreenConfigurationToken, configuration);
+    return configuration;
+  }, []);
+  const backButton = di.get(BackButtonDispatcherToken);
+
+  useEffect(() => {
+    performance.mark('vemix:first-route');
+  }, []);
+
+  return (
+    <ScreenConfigurationContext.Provider value={screenConfiguration}>
+      <AppOverlays>
+        <DialogManager service={di.get(DialogServiceToken)} backButton={backButton}>
+          <RouterView router={di.get(AutoRouteRouterToken)} backButton={backButton} />
+        </DialogManager>
+      </AppOverlays>
+      <SnackBarHost service={di.get(SnackBarServiceToken)} />
+    </ScreenConfigurationContext.Provider>
+  );
+}
+
+/** Forwards the platform's lifecycle to the lifecycle service and its back button to the dispatcher. */
+function useLifecycleForwarding() {
+  const handler = useRef<LifecycleEventHandler>(undefined);
+  handler.current ??= new LifecycleEventHandler(di.get(LifecycleServiceToken));
+  useEffect(() => {
+    const current = handler.current;
+    if (!current) return;
+    const appEvents = di.get(AppEventsWrapperToken);
+    current.init();
+    const stopLifecycle = appEvents.onLifecycleStateChanged((state) => current.didChangeAppLifecycleState(state));
+    const dispatcher = di.get(BackButtonDispatcherToken);
+    const stopBack = appEvents.onBackButton(() => dispatcher.dispatch());
+    return () => {
+      stopBack();
+      stopLifecycle();
+      current.dispose();
+    };
+  }, []);
+}
+
+/** A tap that no control claims closes the on-screen keyboard. */
+function dismissKeyboardIfNecessary(event: React.PointerEvent) {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"]')) return;
+  focused.blur();
+}

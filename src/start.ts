@@ -1,0 +1,54 @@
+import { type AppConfig, AppConfigToken, type EnvironmentConfig } from '@vemix/core_config_interface';
+import { di } from '@vemix/core_lang';
+import { DialogServiceToken } from '@vemix/core_routing_interface';
+import {
+  ContentsquareProviderToken,
+  type FirebaseCrashlyticsProvider,
+  FirebaseCrashlyticsProviderToken,
+  installCrashReportingHandlers,
+  OrientationLockWrapperToken,
+  prepareUiStart,
+} from '@vemix/wrappers';
+import { DateTime } from 'luxon';
+import { parseLocale, resolveLocale } from './app/locale_resolution';
+import { renderApp } from './app/render_app';
+import { initDependencies } from './di/init_dependencies';
+import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
+
+/** The one-time start-up sequence; a self-restart of the app does not run it again. */
+export async function start(config: AppConfig, container: HTMLElement): Promise<void> {
+  // The platform bindings and the analytics platform need no set-up in this host;
+  // their stand-ins are created at their first lookup.
+  ensureTimeZoneData();
+  di.registerSingleton(AppConfigToken, config);
+  await initDependencies(di);
+
+  const crashlytics = di.get(FirebaseCrashlyticsProviderToken);
+  updateEnvironmentConfig(config.environmentConfig, crashlytics);
+  installCrashReportingHandlers(crashlytics);
+  installDialogTestHook({
+    debugSwitch: config.debugSwitch,
+    dialogService: di.get(DialogServiceToken),
+    factory: di.get(GeneralDialogFactoryToken),
+  });
+
+  await prepareUiStart({
+    orientation: di.get(OrientationLockWrapperToken),
+    contentsquare: di.get(ContentsquareProviderToken),
+    crashlytics,
+  });
+  const supported = config.supportedLocales.map(parseLocale);
+  const startLocale = resolveLocale(navigator.languages.map(parseLocale), supported);
+  renderApp(container, { startLocale, supportedLocales: supported, onToolkitError: crashlytics.logToolkitException });
+}
+
+function updateEnvironmentConfig(environmentConfig: EnvironmentConfig, crashlytics: FirebaseCrashlyticsProvider): void {
+  crashlytics.setEnvironment(environmentConfig.environment);
+}
+
+/** Dates are computed in Brussels; a runtime without its zone data cannot run the app. */
+function ensureTimeZoneData(): void {
+  if (!DateTime.now().setZone('Europe/Brussels').isValid) {
+    throw new Error('The time-zone database has no Europe/Brussels');
+  }
+}
