@@ -7,6 +7,13 @@ interface BuildEnvironmentHosts {
   websiteHost: string;
 }
 
+interface BuildFixedUrls {
+  gridOperatorPortalUrl: string;
+  userCommunityUrl: string;
+  customerServiceChatBaseUrl: string;
+  customerServiceChatNumber: string;
+}
+
 /** The build configuration, chosen by the Vite mode (config/build/*.json). */
 interface BuildConfiguration {
   name: 'release' | 'local';
@@ -18,6 +25,7 @@ interface BuildConfiguration {
   environments: Record<'production' | 'acceptance' | 'integration', BuildEnvironmentHosts>;
   gridOperatorUrl: string;
   mandateConsentHosts: string[];
+  fixedUrls: BuildFixedUrls;
 }
 
 declare const __BUILD_CONFIG__: BuildConfiguration;

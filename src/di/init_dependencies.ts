@@ -1,3 +1,4 @@
+import { StaticUrlProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
 import { DebugDataManagerToken, DynamicUrlProviderToken } from '@vemix/core_data_interface';
 import type { ForceLogoutAuthenticationProvider } from '@vemix/core_general';
 import { di, type ServiceLocator } from '@vemix/core_lang';
@@ -6,13 +7,14 @@ import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
 import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { registerCore, registerLaterAreaPlaceholders } from './modules/core';
-import { registerDeepLinkHandlers, registerDeepLinkService, registerDeepLinkUrlProviders } from './modules/deep_link';
+import { registerDeepLinkHandlers, registerDeepLinkService } from './modules/deep_link';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './modules/formatting';
 import { registerLocalization, registerStringProvider } from './modules/localization';
 import { registerNavigation } from './modules/navigation';
 import { registerLogging, registerPackageInfo, registerPlatform } from './modules/platform';
 import { createPlatformModules } from './modules/platform_modules';
 import { registerPreferencesStore, registerStorage } from './modules/storage';
+import { registerUrlProviders } from './modules/url_providers';
 import { pendingServices } from './pending_services';
 
 /**
@@ -54,13 +56,13 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     maintenanceService: () => pending.maintenanceService(),
   });
   registerNavigation(locator, {
-    staticUrlProvider: () => pending.staticUrlProvider(),
+    staticUrlProvider: () => locator.get(StaticUrlProviderToken),
     dynamicUrlProvider: () => locator.get(DynamicUrlProviderToken),
-    urlLauncherProvider: () => pending.urlLauncherProvider(),
+    urlLauncherProvider: () => locator.get(UrlLauncherProviderToken),
     assetsProvider: () => locator.get(AssetsProviderToken),
     mainDialogFactory: () => pending.mainDialogFactory(),
   });
-  registerDeepLinkUrlProviders(locator);
+  registerUrlProviders(locator);
   registerDeepLinkHandlers(locator);
 
   registerStringProvider(locator);

@@ -14,12 +14,6 @@ export function pendingServices(locator: ServiceLocator) {
     maintenanceService: () => ({
       checkMaintenanceStatusIfNecessary: async () => {},
     }),
-    staticUrlProvider: () => ({}),
-    urlLauncherProvider: () => ({
-      launchUrl: async () => log('launchUrl()'),
-      launchInAppBrowser: async () => log('launchInAppBrowser()'),
-      closeInAppBrowser: async () => {},
-    }),
     mainDialogFactory: () => ({}),
   };
 }

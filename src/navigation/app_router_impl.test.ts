@@ -301,7 +301,7 @@ describe('AppRouterImpl web pages', () => {
     await appRouter.showFluviusPortal();
     expect(urlLauncher.launchUrl.mock.calls.map((call) => call[0])).toEqual([
       'https://www.lumra.test/personal',
-      fixedUrls.gridOperatorPortal,
+      fixedUrls().gridOperatorPortal,
     ]);
   });
 

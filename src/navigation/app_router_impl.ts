@@ -1,3 +1,4 @@
+import { type BuildSettings, getBuildSettings } from '@vemix/core_config_interface';
 import type { ContractAccount } from '@vemix/core_data_interface';
 import { unawaited } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
@@ -79,12 +80,17 @@ const HELPER_TAG = 'RouterHelper';
 export const termsAndConditionsAsset = 'assets/html/terms_and_conditions.html';
 export const termsAndConditionsDongleAsset = 'assets/html/terms_and_conditions_dongle.html';
 
-/** Fixed addresses outside the supplier's website. */
-export const fixedUrls = Object.freeze({
-  gridOperatorPortal: 'https://mijn.fluvius.be/',
-  userCommunity: 'https://www.facebook.com/groups/lumravemix/',
-  customerServiceChat: `https://wa.me/32000000000?text=${encodeURIComponent('Hallo, ik heb een vraag over de Lumra Vemix app.')}`,
-});
+/** Fixed addresses outside the supplier's website, from the build configuration. */
+export function fixedUrls(settings: Pick<BuildSettings, 'fixedUrls'> = getBuildSettings()) {
+  const { gridOperatorPortalUrl, userCommunityUrl, customerServiceChatBaseUrl, customerServiceChatNumber } =
+    settings.fixedUrls;
+  const question = encodeURIComponent('Hallo, ik heb een vraag over de Lumra Vemix app.');
+  return {
+    gridOperatorPortal: gridOperatorPortalUrl,
+    userCommunity: userCommunityUrl,
+    customerServiceChat: `${customerServiceChatBaseUrl}/${customerServiceChatNumber}?text=${question}`,
+  };
+}
 
 const startsWithDongle = (route: PageRouteInfo) => route.routeName.startsWith('Dongle');
 
@@ -519,18 +525,18 @@ export class AppRouterImpl implements AppRouter {
 
   showFluviusPortal(): Promise<void> {
     this.log('showFluviusPortal()');
-    return this.launchExternal(() => fixedUrls.gridOperatorPortal);
+    return this.launchExternal(() => fixedUrls().gridOperatorPortal);
   }
 
   showFacebookCommunity(): Promise<void> {
     this.log('showFacebookCommunity()');
-    return this.launchExternal(() => fixedUrls.userCommunity);
+    return this.launchExternal(() => fixedUrls().userCommunity);
   }
 
   async showContactCustomerService(): Promise<void> {
     this.log('showContactCustomerService()');
     try {
-      await this.urlLauncherProvider.launchUrl(fixedUrls.customerServiceChat);
+      await this.urlLauncherProvider.launchUrl(fixedUrls().customerServiceChat);
     } catch (error) {
       this.logger.warning(HELPER_TAG, String(error));
     }

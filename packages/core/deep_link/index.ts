@@ -8,7 +8,6 @@ export * from './src/deep_link_handler_provider';
 export * from './src/deep_link_service';
 // Implementations, for src/di
 export * from './src/deep_link_service_impl';
-export * from './src/deep_link_url_provider';
 export * from './src/handlers/about_app_deep_link_handler';
 export * from './src/handlers/account_deep_link_handler';
 export * from './src/handlers/budget_deep_link_handler';
@@ -17,5 +16,3 @@ export * from './src/handlers/dongle_deep_link_handler';
 export * from './src/handlers/insights_deep_link_handler';
 export * from './src/handlers/mandate_deep_link_handler';
 export * from './src/handlers/profile_deep_link_handler';
-export * from './src/uri';
-export * from './src/uri_provider';

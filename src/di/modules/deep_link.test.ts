@@ -1,5 +1,6 @@
 import { DataManagerToken } from '@vemix/core_data_interface';
 import { DateFormatterImpl, DateFormatterToken, ServiceLocator } from '@vemix/core_general';
+import { LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import { DeepLinkServiceToken } from '@vemix/deep_link';
@@ -8,7 +9,8 @@ import { ConfigStorageProviderToken } from '@vemix/storage';
 import { DeepLinkProviderToken, PackageInfoToken } from '@vemix/wrappers';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { registerDeepLinkHandlers, registerDeepLinkService, registerDeepLinkUrlProviders } from './deep_link';
+import { registerDeepLinkHandlers, registerDeepLinkService } from './deep_link';
+import { registerUrlProviders } from './url_providers';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -41,6 +43,7 @@ function locatorWithFakes() {
   locator.registerSingleton(ConfigStorageProviderToken, { isOnboardingCompleted: () => true } as never);
   locator.registerSingleton(DongleFlowStarterToken, dongle);
   locator.registerSingleton(DateFormatterToken, new DateFormatterImpl({ currentLanguageCode: 'nl' }));
+  locator.registerSingleton(LanguageProviderToken, { currentLanguageCode: 'nl' });
   locator.registerSingleton(PackageInfoToken, {
     appName: 'Lumra Vemix',
     packageName: 'be.lumra.vemix.inhouse',
@@ -49,7 +52,7 @@ function locatorWithFakes() {
   });
   registerDeepLinkService(locator);
   registerDeepLinkHandlers(locator);
-  registerDeepLinkUrlProviders(locator);
+  registerUrlProviders(locator, { webOrigin: () => undefined });
   return { locator, links, router, dongle };
 }
 

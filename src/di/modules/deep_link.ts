@@ -1,3 +1,4 @@
+import { DeepLinkUrlProviderToken, UriProviderToken } from '@vemix/core_config_interface';
 import { DataManagerToken } from '@vemix/core_data_interface';
 import { DateFormatterToken, type ServiceLocator } from '@vemix/core_general';
 import { LoggerToken } from '@vemix/core_logger_interface';
@@ -19,8 +20,6 @@ import {
   DeepLinkHandlerProviderToken,
   DeepLinkServiceImpl,
   DeepLinkServiceToken,
-  DeepLinkUrlProviderImpl,
-  DeepLinkUrlProviderToken,
   DongleDeepLinkHandler,
   DongleDeepLinkHandlerToken,
   InsightsDeepLinkHandler,
@@ -29,12 +28,10 @@ import {
   MandateDeepLinkHandlerToken,
   ProfileDeepLinkHandler,
   ProfileDeepLinkHandlerToken,
-  UriProviderImpl,
-  UriProviderToken,
 } from '@vemix/deep_link';
 import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { ConfigStorageProviderToken } from '@vemix/storage';
-import { DeepLinkProviderToken, PackageInfoToken } from '@vemix/wrappers';
+import { DeepLinkProviderToken } from '@vemix/wrappers';
 
 /**
  * The deep-link package's own entry, run before the generated registration:
@@ -104,17 +101,5 @@ export function registerDeepLinkHandlers(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     BudgetDeepLinkHandlerToken,
     () => new BudgetDeepLinkHandler(router(), gate(), urls(), logger()),
-  );
-}
-
-/**
- * `UriProvider` and `DeepLinkUrlProvider` (step 3, lazy), for as long as the
- * URL providers of the configuration layer do not register their own.
- */
-export function registerDeepLinkUrlProviders(locator: ServiceLocator): void {
-  locator.registerLazySingleton(UriProviderToken, () => new UriProviderImpl());
-  locator.registerLazySingleton(
-    DeepLinkUrlProviderToken,
-    () => new DeepLinkUrlProviderImpl(locator.get(PackageInfoToken).packageName),
   );
 }

@@ -1,10 +1,9 @@
+import type { Uri, UriProvider } from '@vemix/core_config_interface';
 import type { DataManager } from '@vemix/core_data_interface';
 import { NoContractAccountException } from '@vemix/core_data_interface';
 import { token } from '@vemix/core_lang';
 import type { AppRouter } from '@vemix/core_routing_interface';
 import type { OnboardingFlagSource } from './collaborators';
-import type { Uri } from './uri';
-import type { UriProvider } from './uri_provider';
 
 /** Whether a link may navigate now: onboarding done, meant for this account, no flow on top. */
 export class CanNavigateUseCase {

@@ -1,10 +1,9 @@
+import { describeLink, type UriProvider } from '@vemix/core_config_interface';
 import { token } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import { LinkFormatException, UnhandledLinkException } from './deep_link_errors';
 import type { DeepLinkHandler } from './deep_link_handler';
 import type { DeepLinkHandlerProvider } from './deep_link_handler_provider';
-import { describeLink } from './uri';
-import type { UriProvider } from './uri_provider';
 
 const TAG = 'DeepLinkCoordinator';
 

@@ -1,5 +1,5 @@
+import type { Uri } from '@vemix/core_config_interface';
 import { token } from '@vemix/core_lang';
-import type { Uri } from './uri';
 
 export interface DeepLinkHandler {
   /** True when the link is one of this handler's, whether or not it navigated. */

@@ -1,3 +1,4 @@
+import { describeLink } from '@vemix/core_config_interface';
 import { unawaited } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { AppRouter } from '@vemix/core_routing_interface';
@@ -5,7 +6,6 @@ import type { DeepLinkProvider } from '@vemix/wrappers';
 import type { Subscription } from 'rxjs';
 import type { DeepLinkCoordinator } from './deep_link_coordinator';
 import type { DeepLinkService } from './deep_link_service';
-import { describeLink } from './uri';
 
 const TAG = 'DeepLinkServiceImpl';
 

@@ -88,7 +88,10 @@ function typeNameOf(value: unknown): string {
 }
 
 /** Adds a value to a subject, or drops it with a warning line when the subject is closed. */
-export function safeAdd<T>(subject: SubjectLike<T> & Closable & Pick<Subject<T>, 'isStopped'>, value: T): void {
+export function safeAdd<T>(
+  subject: SubjectLike<T> & Closable & Pick<Subject<T>, 'isStopped'>,
+  value: NoInfer<T>,
+): void {
   if (subject.closed || subject.isStopped) {
     const text = describeDroppedValues ? String(value) : typeNameOf(value);
     printDropped(`⚠️ Could not add new value to closed stream. (newValue: ${text})`);

@@ -1,9 +1,8 @@
+import type { DeepLinkUrlProvider, Uri } from '@vemix/core_config_interface';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { AppRouter } from '@vemix/core_routing_interface';
 import type { OnboardingFlagSource } from '../collaborators';
 import type { DeepLinkHandler } from '../deep_link_handler';
-import type { DeepLinkUrlProvider } from '../deep_link_url_provider';
-import type { Uri } from '../uri';
 
 const TAG = 'AccountDeepLinkHandler';
 

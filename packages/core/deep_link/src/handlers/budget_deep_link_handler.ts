@@ -1,10 +1,9 @@
+import { type DeepLinkUrlProvider, describeLink, type Uri } from '@vemix/core_config_interface';
 import type { Logger } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
 import type { AppRouter } from '@vemix/core_routing_interface';
 import type { CanNavigateUseCase } from '../can_navigate_use_case';
 import type { DeepLinkHandler } from '../deep_link_handler';
-import type { DeepLinkUrlProvider } from '../deep_link_url_provider';
-import { describeLink, type Uri } from '../uri';
 
 export class BudgetDeepLinkHandler implements DeepLinkHandler {
   constructor(

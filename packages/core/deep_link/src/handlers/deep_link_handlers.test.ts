@@ -1,3 +1,5 @@
+import { DeepLinkUrlProviderImpl, PackageInfoProviderImpl, UriProviderImpl } from '@vemix/core_config_impl';
+import { describeLink } from '@vemix/core_config_interface';
 import { DateFormatterImpl, ServiceLocator } from '@vemix/core_general';
 import { EnergyInsightsType, Granularity, Origin, UnitFilterItemType } from '@vemix/core_models';
 import { DateTime } from 'luxon';
@@ -16,10 +18,7 @@ import {
   ProfileDeepLinkHandlerToken,
 } from '../deep_link_handler';
 import { DeepLinkHandlerProvider } from '../deep_link_handler_provider';
-import { DeepLinkUrlProviderImpl } from '../deep_link_url_provider';
 import { FakeRouter, fakeDataManager, RecordingLogger, type TopPage } from '../testing/deep_link_fakes';
-import { describeLink } from '../uri';
-import { UriProviderImpl } from '../uri_provider';
 import { AboutAppDeepLinkHandler } from './about_app_deep_link_handler';
 import { AccountDeepLinkHandler } from './account_deep_link_handler';
 import { BudgetDeepLinkHandler } from './budget_deep_link_handler';
@@ -51,7 +50,15 @@ function linkRoad(situation: Situation = {}) {
   };
   const config = { isOnboardingCompleted: () => onboardingCompleted };
   const uris = new UriProviderImpl();
-  const urls = new DeepLinkUrlProviderImpl('be.lumra.vemix');
+  const urls = new DeepLinkUrlProviderImpl(
+    new PackageInfoProviderImpl({
+      appName: 'Lumra Vemix',
+      packageName: 'be.lumra.vemix',
+      version: '1.0.0',
+      buildNumber: '1',
+    }),
+    { currentLanguageCode: 'nl' },
+  );
   const gate = new CanNavigateUseCase(
     router,
     config,

@@ -1,10 +1,8 @@
+import { type DeepLinkUrlProvider, describeLink, type Uri, type UriProvider } from '@vemix/core_config_interface';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { CanNavigateUseCase } from '../can_navigate_use_case';
 import type { DongleFlowStarter, OnboardingFlagSource } from '../collaborators';
 import type { DeepLinkHandler } from '../deep_link_handler';
-import type { DeepLinkUrlProvider } from '../deep_link_url_provider';
-import { describeLink, type Uri } from '../uri';
-import type { UriProvider } from '../uri_provider';
 
 const TAG = 'DongleDeepLinkHandler';
 

@@ -1,3 +1,4 @@
+import { type DeepLinkUrlProvider, describeLink, type Uri, type UriProvider } from '@vemix/core_config_interface';
 import type { DateFormatter } from '@vemix/core_general';
 import type { Logger } from '@vemix/core_logger_interface';
 import { EnergyInsightsType, Granularity, UnitFilterItemType } from '@vemix/core_models';
@@ -6,9 +7,6 @@ import type { DateTime } from 'luxon';
 import type { CanNavigateUseCase } from '../can_navigate_use_case';
 import { InvalidParameterException } from '../deep_link_errors';
 import type { DeepLinkHandler } from '../deep_link_handler';
-import type { DeepLinkUrlProvider } from '../deep_link_url_provider';
-import { describeLink, type Uri } from '../uri';
-import type { UriProvider } from '../uri_provider';
 
 const TAG = 'InsightsDeepLinkHandler';
 

@@ -1,9 +1,8 @@
+import { type DeepLinkUrlProvider, describeLink, type Uri } from '@vemix/core_config_interface';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { AppRouter } from '@vemix/core_routing_interface';
 import type { CanNavigateUseCase } from '../can_navigate_use_case';
 import type { DeepLinkHandler } from '../deep_link_handler';
-import type { DeepLinkUrlProvider } from '../deep_link_url_provider';
-import { describeLink, type Uri } from '../uri';
 
 /** Every "profile" link that the about-app handler did not claim. */
 export class ProfileDeepLinkHandler implements DeepLinkHandler {

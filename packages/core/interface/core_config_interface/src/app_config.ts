@@ -22,6 +22,13 @@ export interface BuildSettings {
   readonly environments: Readonly<Record<'production' | 'acceptance' | 'integration', EnvironmentHosts>>;
   readonly gridOperatorUrl: string;
   readonly mandateConsentHosts: readonly string[];
+  /** Addresses outside the supplier's website that the app opens as they are. */
+  readonly fixedUrls: {
+    readonly gridOperatorPortalUrl: string;
+    readonly userCommunityUrl: string;
+    readonly customerServiceChatBaseUrl: string;
+    readonly customerServiceChatNumber: string;
+  };
 }
 
 const GATEWAY_PREFIX: Record<Environment['name'], string> = {

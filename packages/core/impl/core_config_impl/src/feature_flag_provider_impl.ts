@@ -1,0 +1,3 @@
+import type { FeatureFlagProvider } from '@vemix/core_config_interface';
+
+export class FeatureFlagProviderImpl implements FeatureFlagProvider {}

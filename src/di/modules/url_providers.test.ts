@@ -1,0 +1,109 @@
+import {
+  AppConfig,
+  AppConfigToken,
+  BuildType,
+  DeepLinkUrlProviderToken,
+  FeatureFlagProviderToken,
+  PackageInfoProviderToken,
+  StaticUrlProviderToken,
+  UriProviderToken,
+  UrlKind,
+  UrlLauncherProviderToken,
+} from '@vemix/core_config_interface';
+import { ServiceLocator } from '@vemix/core_lang';
+import { LanguageProviderToken } from '@vemix/core_localization';
+import { LoggerToken } from '@vemix/core_logger_interface';
+import {
+  InAppBrowserWrapperToken,
+  PackageInfoToken,
+  SettingsWrapperToken,
+  UrlLauncherWrapperToken,
+} from '@vemix/wrappers';
+import { describe, expect, it, vi } from 'vitest';
+import { registerUrlProviders } from './url_providers';
+
+function setUp({ debugSwitch, webOrigin }: { debugSwitch: boolean; webOrigin?: string }) {
+  const locator = new ServiceLocator();
+  const launched = vi.fn(async (_url: string, _forceSafariVC: boolean) => {});
+  const silent = () => {};
+  locator.registerSingleton(AppConfigToken, new AppConfig(BuildType.release, false, ['nl'], debugSwitch));
+  locator.registerSingleton(LoggerToken, {
+    verbose: silent,
+    debug: silent,
+    info: silent,
+    warning: silent,
+    error: silent,
+  });
+  locator.registerSingleton(LanguageProviderToken, { currentLanguageCode: 'fr' });
+  locator.registerSingleton(PackageInfoToken, {
+    appName: 'Lumra Vemix',
+    packageName: 'be.lumra.vemix.inhouse',
+    version: '1.4.0',
+    buildNumber: '7',
+  });
+  locator.registerSingleton(UrlLauncherWrapperToken, { launchUrl: launched });
+  locator.registerSingleton(InAppBrowserWrapperToken, {} as never);
+  locator.registerSingleton(SettingsWrapperToken, {} as never);
+  registerUrlProviders(locator, { webOrigin: () => webOrigin });
+  return { locator, launched };
+}
+
+describe('URL provider registration', () => {
+  it('gives one instance of every entry, built from the package information', () => {
+    const { locator } = setUp({ debugSwitch: false });
+
+    for (const entry of [
+      FeatureFlagProviderToken,
+      PackageInfoProviderToken,
+      UriProviderToken,
+      UrlLauncherProviderToken,
+      DeepLinkUrlProviderToken,
+      StaticUrlProviderToken,
+    ]) {
+      expect(locator.get<unknown>(entry)).toBe(locator.get<unknown>(entry));
+    }
+    expect(locator.get(PackageInfoProviderToken).packageInfo.version).toBe('1.4.0');
+    expect(locator.get(StaticUrlProviderToken).getAppSchemeParam()).toEqual({ app_scheme: 'be-lumra-vemix-inhouse' });
+    expect(locator.get(DeepLinkUrlProviderToken).getAuthenticationCallbackUrl()).toBe(
+      'be.lumra.vemix.inhouse://login-callback/fr',
+    );
+  });
+
+  it('returns the login to the web app in a browser build', () => {
+    const { locator } = setUp({ debugSwitch: false, webOrigin: 'http://127.0.0.1:5173' });
+
+    expect(locator.get(DeepLinkUrlProviderToken).getAuthenticationCallbackUrl()).toBe(
+      'http://127.0.0.1:5173/login-callback/fr',
+    );
+  });
+
+  it.each([
+    [false, 'http://127.0.0.1:7704/grid-operator/mandate', false],
+    [true, 'http://127.0.0.1:7704/grid-operator/mandate', true],
+    [true, 'https://www.gridoperator.be/consent', false],
+    [true, 'be-lumra-vemix-inhouse://flow-completed?flow=dongle_sales', false],
+  ])('with the debug switch %s opens the consent page %s: %s', async (debugSwitch, url, opened) => {
+    const { locator, launched } = setUp({ debugSwitch });
+
+    await locator
+      .get(UrlLauncherProviderToken)
+      .launchUrl(url, { kind: UrlKind.mandateConsent })
+      .catch(() => {});
+
+    expect(launched.mock.calls.length > 0).toBe(opened);
+  });
+
+  it('lets the tester tools open the build scheme of the app only with the debug switch on', async () => {
+    const on = setUp({ debugSwitch: true });
+    const off = setUp({ debugSwitch: false });
+    const link = 'be-lumra-vemix-inhouse://flow-completed?flow=dongle_sales';
+
+    await on.locator.get(UrlLauncherProviderToken).launchUrl(link, { kind: UrlKind.appLink, forceSafariVC: true });
+    await expect(
+      off.locator.get(UrlLauncherProviderToken).launchUrl(link, { kind: UrlKind.appLink }),
+    ).rejects.toThrow();
+
+    expect(on.launched).toHaveBeenCalledWith(link, true);
+    expect(off.launched).not.toHaveBeenCalled();
+  });
+});
