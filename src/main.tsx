@@ -1,7 +1,11 @@
+import { handleLoginCallback } from '@vemix/core_auth_impl';
 import { AppConfig, setBuildSettings } from '@vemix/core_config_interface';
 import { start } from './start';
 
 setBuildSettings(__BUILD_CONFIG__);
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-await start(AppConfig.fromBuild(), container);
+// The login pop-up lands on the same bundle: it hands the answer back and closes.
+if (!handleLoginCallback()) {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  await start(AppConfig.fromBuild(), container);
+}

@@ -1,4 +1,6 @@
+import { MaintenanceWrapper } from '@vemix/maintenance';
 import type { ReactNode } from 'react';
+import { ConnectivityBannerWrapper } from './connectivity_banner';
 
 /**
  * The app-wide banners around the pages: maintenance outside, connectivity
@@ -6,10 +8,8 @@ import type { ReactNode } from 'react';
  */
 export function AppOverlays({ children }: { children: ReactNode }) {
   return (
-    <div className="vemix-overlay" data-testid="maintenance-wrapper">
-      <div className="vemix-overlay" data-testid="connectivity-banner-wrapper">
-        {children}
-      </div>
-    </div>
+    <MaintenanceWrapper>
+      <ConnectivityBannerWrapper>{children}</ConnectivityBannerWrapper>
+    </MaintenanceWrapper>
   );
 }

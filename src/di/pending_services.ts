@@ -11,9 +11,7 @@ export function pendingServices(locator: ServiceLocator) {
     authenticationProvider: () => ({
       forceLogout: async () => log('forceLogout()'),
     }),
-    maintenanceService: () => ({
-      checkMaintenanceStatusIfNecessary: async () => {},
-    }),
     mainDialogFactory: () => ({}),
+    httpClients: () => ({ recreateHttpClients: () => log('recreateHttpClients()') }),
   };
 }

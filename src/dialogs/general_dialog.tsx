@@ -1,4 +1,5 @@
 import type { GeneralDialogConfig } from '@vemix/core_routing_interface';
+import { PrimaryButton, SecondaryButton } from '@vemix/ui_components';
 import { type ReactNode, useEffect, useState } from 'react';
 import './general_dialog.css';
 
@@ -50,12 +51,8 @@ function MarkupText({ text, className }: { text: string; className: string }) {
 }
 
 function DialogButton({ spec }: { spec: DialogButtonSpec }) {
-  return (
-    <button type="button" className={`vemix-button vemix-button--${spec.kind}`} onClick={spec.onTap}>
-      <span>{spec.text}</span>
-      {spec.icon && <img className="vemix-button__icon" src={spec.icon} alt="" />}
-    </button>
-  );
+  const Button = spec.kind === 'primary' ? PrimaryButton : SecondaryButton;
+  return <Button text={spec.text} onTap={spec.onTap} trailingIcon={spec.icon} fullWidth />;
 }
 
 export interface GeneralDialogBodyProps {

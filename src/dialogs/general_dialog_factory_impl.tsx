@@ -1,17 +1,14 @@
 import type { Origin } from '@vemix/core_models';
 import type { DialogContent, DialogService, GeneralDialogConfig } from '@vemix/core_routing_interface';
+import { NoConnectionDialogProvider, TechnicalErrorDialogProvider } from '@vemix/feature_general_dialogs';
 import { GeneralDialogProvider } from './general_dialog';
 import type { GeneralDialogFactory } from './general_dialog_factory';
-import { PlaceholderDialog } from './placeholder_dialog';
 
 export interface StringSource {
   getString(key: string): string;
 }
 
-/**
- * Builds the standard dialogs. The technical-error and no-connection dialogs
- * are stand-ins until their own bodies exist.
- */
+/** Builds the standard dialogs; the technical-error and no-connection ones answer with their own view models. */
 export class GeneralDialogFactoryImpl implements GeneralDialogFactory {
   constructor(
     private readonly dialogService: DialogService,
@@ -23,23 +20,14 @@ export class GeneralDialogFactoryImpl implements GeneralDialogFactory {
   }
 
   createTechnicalErrorDialog(origin: Origin): DialogContent {
-    return this.placeholder('TechnicalErrorDialogProvider', origin);
+    return <TechnicalErrorDialogProvider origin={origin} renderDialog={this.renderGeneralDialog} />;
   }
 
   createNoConnectionDialog(origin: Origin): DialogContent {
-    return this.placeholder('NoConnectionDialogProvider', origin);
+    return <NoConnectionDialogProvider origin={origin} renderDialog={this.renderGeneralDialog} />;
   }
 
   private readonly close = () => this.dialogService.popDialog();
 
-  private placeholder(name: string, origin: Origin): DialogContent {
-    return (
-      <PlaceholderDialog
-        name={name}
-        details={`origin: ${origin}`}
-        closeText={this.strings().getString('navigate_close_button_text')}
-        onClose={this.close}
-      />
-    );
-  }
+  private readonly renderGeneralDialog = (config: GeneralDialogConfig) => this.createGeneralDialog(config);
 }

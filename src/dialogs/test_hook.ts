@@ -1,5 +1,7 @@
+import { Origin } from '@vemix/core_models';
 import {
   CustomDialogConfig,
+  type DialogContent,
   type DialogService,
   GeneralDialogConfig,
   type GeneralDialogConfigFields,
@@ -14,6 +16,9 @@ export type GeneralDialogTestInput = Omit<
 
 export interface VemixTestHooks {
   showGeneralDialog?: (input: GeneralDialogTestInput) => Promise<unknown>;
+  /** Origin by member name, "dashboard" by default; answers true, false or undefined. */
+  showTechnicalErrorDialog?: (originName?: string) => Promise<unknown>;
+  showNoConnectionDialog?: (originName?: string) => Promise<unknown>;
 }
 
 type HookTarget = { __vemix?: VemixTestHooks };
@@ -42,8 +47,22 @@ export function installDialogTestHook(options: {
     });
     return dialogService.showCustomDialog(factory.createGeneralDialog(config), CustomDialogConfig.notDismissable());
   };
-  target.__vemix = { ...target.__vemix, showGeneralDialog };
+  const answering = (create: (origin: Origin) => DialogContent) => (originName?: string) =>
+    dialogService.showCustomDialog(
+      create(Origin.byName(originName) ?? Origin.dashboard),
+      CustomDialogConfig.notDismissable(),
+    );
+  const hooks: VemixTestHooks = {
+    showGeneralDialog,
+    showTechnicalErrorDialog: answering((origin) => factory.createTechnicalErrorDialog(origin)),
+    showNoConnectionDialog: answering((origin) => factory.createNoConnectionDialog(origin)),
+  };
+  target.__vemix = { ...target.__vemix, ...hooks };
   return () => {
-    if (target.__vemix?.showGeneralDialog === showGeneralDialog) delete target.__vemix.showGeneralDialog;
+    const installed = target.__vemix;
+    if (!installed) return;
+    for (const name of Object.keys(hooks) as (keyof VemixTestHooks)[]) {
+      if (installed[name] === hooks[name]) delete installed[name];
+    }
   };
 }

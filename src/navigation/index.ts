@@ -13,5 +13,6 @@ export * from './router_helper';
 export * from './router_view';
 export * from './routes';
 export * from './screen_parameters';
+export * from './show_initial_route_use_case';
 export * from './tabs_router';
 export * from './tabs_router_view';

@@ -1,1 +1,3 @@
-export {};
+export * from './src/magnolia_api_provider';
+export * from './src/magnolia_models';
+export * from './src/magnolia_rest_client';

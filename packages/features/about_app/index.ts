@@ -1,1 +1,1 @@
-export {};
+export * from './src/about_app_services';

@@ -1,1 +1,1 @@
-export {};
+export * from './src/client_error_view_models';

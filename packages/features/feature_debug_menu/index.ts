@@ -1,1 +1,4 @@
-export {};
+export * from './src/debug_menu_services';
+export * from './src/log/ansi_parser';
+export * from './src/log/log_screen';
+export * from './src/log/rendered_event';

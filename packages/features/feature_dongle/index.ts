@@ -1,1 +1,2 @@
 export * from './src/dongle_flow_starter';
+export * from './src/dongle_services';

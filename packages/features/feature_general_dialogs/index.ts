@@ -1,1 +1,2 @@
-export {};
+export * from './src/general_dialog_view_models';
+export * from './src/general_dialogs';

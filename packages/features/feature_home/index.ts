@@ -1,1 +1,3 @@
 export * from './src/dashboard_data_provider';
+export * from './src/dashboard_services';
+export * from './src/main_and_profile_services';

@@ -1,1 +1,2 @@
 export * from './src/mandate_screen_parameters';
+export * from './src/mandate_services';

@@ -1,1 +1,3 @@
-export {};
+export * from './src/loading/loading_screen_provider';
+export * from './src/loading/loading_view_model';
+export * from './src/onboarding_services';

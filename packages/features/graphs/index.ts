@@ -1,1 +1,2 @@
-export {};
+export * from './src/graphs_services';
+export * from './src/unit_strategies';

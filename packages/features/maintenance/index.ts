@@ -1,1 +1,8 @@
-export {};
+export * from './src/blocking_maintenance_screen';
+export * from './src/blocking_maintenance_view_model';
+export * from './src/maintenance_banner';
+export * from './src/maintenance_banner_view_model';
+export * from './src/maintenance_screen';
+export * from './src/non_blocking_maintenance_screen';
+export * from './src/non_blocking_maintenance_view_model';
+export * from './src/view_model_factories';

@@ -1,1 +1,2 @@
+export * from './src/change_secure_storage_accessibility_use_case';
 export * from './src/migration_manager';

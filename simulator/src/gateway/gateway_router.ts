@@ -1,9 +1,299 @@
+import { DateTime } from 'luxon';
 import type { PeerContext } from '../core/context';
-import { json, SimRouter } from '../core/http';
+import { type Handler, json, type SimRequest, type SimResponse, SimRouter } from '../core/http';
+import { subjectOfAccessToken } from '../idp/identity_router';
+import { loadPersona, type Persona, personaNames } from './personas';
+import { dynamicPrices, type Granularity, usageDetails, ZONE } from './usage';
 
-export const personaNames = (): readonly string[] => ['elec-gas'];
+export { personaNames };
 
-/** The supplier's API gateway. */
+type Json = Record<string, unknown>;
+
+/** What a persona's calls have changed since the last reset (kept in the shared state's extras). */
+interface PersonaRuntime {
+  readonly budgetAmounts: Map<string, number>;
+  /** Dongle registration state by contract account; absent means the seed's initial state. */
+  readonly dongles: Map<string, string | null>;
+  readonly mandateGiven: Set<string>;
+}
+
+const GATEWAY_PREFIXES = new Set(['qv', 'acc-qv', 'int-qv']);
+const NO_CONTENT: SimResponse = { status: 204 };
+const unauthorized = () => json({ error: 'unauthorized' }, 401);
+const notFound = () => json({ error: 'not found' }, 404);
+const badRequest = (reason: string) => json({ error: 'bad request', reason }, 400);
+
+// The p1 source of the electricity point follows the dongle registration.
+const P1_BY_DONGLE_STATE: Record<string, string> = {
+  PENDING: 'PENDING',
+  CONFIGURED: 'PENDING',
+  READY: 'READY',
+  CONNECTED: 'READY',
+  ERROR: 'ERROR',
+};
+
+function parseBody(body: string): Json | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const bearerToken = (authorization: string | undefined) => /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
+
+/** The supplier's API gateway: every endpoint of the app's REST client, answered from the persona seeds. */
 export function createGatewayRouter(context: PeerContext): SimRouter {
-  return new SimRouter('gateway', context.state).on('GET', '/health', 'health', () => json({ ok: true }));
+  const { state } = context;
+
+  const runtimeOf = (persona: Persona): PersonaRuntime => {
+    const all = (state.extras.get('gateway') as Map<string, PersonaRuntime> | undefined) ?? new Map();
+    state.extras.set('gateway', all);
+    let runtime = all.get(persona.id);
+    if (!runtime) {
+      runtime = { budgetAmounts: new Map(), dongles: new Map(), mandateGiven: new Set() };
+      all.set(persona.id, runtime);
+    }
+    return runtime;
+  };
+
+  type Call = { req: SimRequest; persona: Persona; runtime: PersonaRuntime };
+  type AccountCall = Call & { accountId: string };
+  type DongleCall = AccountCall & { electricityEan: string; gasEan: string | null };
+
+  /**
+   * Client key and a live access token of the identity provider on every request
+   * (its subject is the persona), then the prefix of one of the three environments.
+   */
+  const authorized =
+    (handle: (call: Call) => SimResponse | Promise<SimResponse>): Handler =>
+    async (req) => {
+      if (!GATEWAY_PREFIXES.has(req.params.env ?? '')) return notFound();
+      if (req.headers['x-ibm-client-id'] !== context.clientKey) return unauthorized();
+      const token = bearerToken(req.headers.authorization);
+      const subject = token === undefined ? undefined : await subjectOfAccessToken(context, token);
+      const persona = subject === undefined ? undefined : loadPersona(subject);
+      if (!persona) return unauthorized();
+      return handle({ req, persona, runtime: runtimeOf(persona) });
+    };
+
+  const forAccount = (handle: (call: AccountCall) => SimResponse | Promise<SimResponse>) =>
+    authorized((call) => {
+      const accountId = call.req.params.ca ?? '';
+      if (!call.persona.contractAccounts.some((account) => account.contractAccountId === accountId)) return notFound();
+      return handle({ ...call, accountId });
+    });
+
+  const forDongle = (handle: (call: DongleCall) => SimResponse | Promise<SimResponse>) =>
+    forAccount((call) => {
+      const points = call.persona.servicePoints[call.accountId] ?? [];
+      const eanOf = (division: string) => points.find((p) => p.division === division)?.ean as string | undefined;
+      const electricityEan = eanOf('ELECTRICITY');
+      if (!electricityEan || call.req.params.ean !== electricityEan) return notFound();
+      return handle({ ...call, electricityEan, gasEan: eanOf('GAS') ?? null });
+    });
+
+  const dongleState = (call: AccountCall): string | null =>
+    call.runtime.dongles.has(call.accountId)
+      ? (call.runtime.dongles.get(call.accountId) ?? null)
+      : call.persona.dongle.initialStatus;
+
+  const servicePoints = (call: AccountCall): Json[] => {
+    const today = DateTime.now().setZone(ZONE).startOf('day');
+    const dongleChanged = call.runtime.dongles.has(call.accountId);
+    const state = dongleState(call);
+    return (call.persona.servicePoints[call.accountId] ?? []).map((point) => {
+      const sources = point.meteringSourcesStatus as Json;
+      let p1 = sources.p1MeteringSourceStatus;
+      if (dongleChanged && point.division === 'ELECTRICITY')
+        p1 = state === null ? 'NOT_CONFIGURED' : (P1_BY_DONGLE_STATE[state] ?? 'ERROR');
+      let p4 = sources.p4MeteringSourceStatus as Json;
+      if (call.runtime.mandateGiven.has(call.accountId) && p4.status !== 'READY')
+        p4 = { status: 'READY', from: today.toISO({ suppressMilliseconds: true }) };
+      return { ...point, meteringSourcesStatus: { p1MeteringSourceStatus: p1, p4MeteringSourceStatus: p4 } };
+    });
+  };
+
+  const mandateReady = (call: AccountCall) =>
+    servicePoints(call).some((point) => {
+      const p4 = (point.meteringSourcesStatus as Json).p4MeteringSourceStatus as Json;
+      return point.division === 'ELECTRICITY' && point.meteringMethodType === 'SMART_READING' && p4.status === 'READY';
+    });
+
+  const api = (path: string) => `/lumra/:env${path}`;
+  const users = '/identity/v1/private/users/me';
+  const contracting = '/b2c-contracting/v1/private/customers/me/contract-accounts';
+  const metering = '/b2c-metering/v1/private/customers/me/contract-accounts/:ca';
+  const billing = '/b2c-billing/v1/private/customers/me/contract-accounts/:ca/budget-billing-plan';
+  const dongle = `${metering}/service-points/:ean/kelto-dongle`;
+
+  const router = new SimRouter('gateway', state);
+  router
+    .on(
+      'GET',
+      api('/health'),
+      'health',
+      authorized(({ persona }) => json({ ok: true, persona: persona.id })),
+    )
+    .on(
+      'GET',
+      api(users),
+      'getUser',
+      authorized(({ persona }) => json(persona.user)),
+    )
+    .on(
+      'GET',
+      api(`${users}/login-token`),
+      'getLoginToken',
+      authorized(({ persona }) => json({ value: persona.loginToken })),
+    )
+    .on(
+      'GET',
+      api(contracting),
+      'getContractAccounts',
+      authorized(({ req, persona }) =>
+        req.query.get('filter') === 'BASIC_WITH_SMART_METER_INDICATOR'
+          ? json(persona.contractAccounts)
+          : badRequest('filter'),
+      ),
+    )
+    .on(
+      'GET',
+      api(`${metering}/service-points`),
+      'getServicePointsFromContract',
+      forAccount((call) => json(servicePoints(call))),
+    )
+    .on(
+      'POST',
+      api(`${metering}/p4-mandates`),
+      'initiateP4Mandate',
+      // The consent arrives with the next service-point read, as if the customer confirmed at once.
+      forAccount((call) => {
+        call.runtime.mandateGiven.add(call.accountId);
+        const url = new URL(call.persona.mandateRedirectPath, context.urls.website);
+        url.searchParams.set('contractAccountId', call.accountId);
+        return json({ redirectUrl: url.toString() });
+      }),
+    )
+    .on(
+      'GET',
+      api(billing),
+      'getBudgetBillingPlan',
+      forAccount(({ persona, runtime, accountId }) => {
+        const plan = persona.budgetBillingPlans[accountId];
+        if (!plan) return notFound();
+        const total = plan.total as Json;
+        const amount = runtime.budgetAmounts.get(accountId);
+        return json({ total: amount === undefined ? total : { ...total, amount } });
+      }),
+    )
+    .on(
+      'PUT',
+      api(billing),
+      'updateBudgetBillingPlan',
+      forAccount(({ req, persona, runtime, accountId }) => {
+        const total = (persona.budgetBillingPlans[accountId]?.total ?? {}) as Json;
+        const amount = (parseBody(req.body)?.total as Json | undefined)?.amount;
+        if (typeof amount !== 'number') return badRequest('total.amount must be a number');
+        if (total.amountUpdateAllowed !== true) return badRequest('amount update not allowed');
+        if (amount < Number(total.minimumAmount) || amount > Number(total.maximumAmount))
+          return badRequest('amount out of range');
+        runtime.budgetAmounts.set(accountId, amount);
+        return NO_CONTENT;
+      }),
+    )
+    .on(
+      'POST',
+      api('/messaging/v1/private/customers/me/push-notification-registration-data'),
+      'getMarketingCloudRegistrationData',
+      authorized(({ req, persona }) =>
+        json({
+          signedString: `signed.${persona.id}.${req.query.get('deviceId') ?? 'no-device'}`,
+          subscriberKey: persona.identity.customerid,
+        }),
+      ),
+    )
+    .on(
+      'GET',
+      api(`${metering}/energy-insights/live-power-dynamic-prices`),
+      'getDynamicPrices',
+      forAccount(({ persona, accountId }) =>
+        persona.usage[accountId]?.dynamicPricing ? json(dynamicPrices()) : notFound(),
+      ),
+    )
+    .on(
+      'GET',
+      api(`${metering}/energy-insights/usage-details`),
+      'getEnergyInsightsUsageDetails',
+      forAccount((call) => {
+        const profile = call.persona.usage[call.accountId];
+        if (!profile || !mandateReady(call)) return notFound();
+        const q = call.req.query;
+        const int = (key: string) => (q.has(key) ? Number.parseInt(q.get(key) ?? '', 10) : null);
+        const flag = (key: string) => q.get(key) === 'true';
+        const granularity = q.get('granularity') ?? 'DAY';
+        const year = int('year');
+        if (year === null || Number.isNaN(year) || !['DAY', 'MONTH', 'YEAR'].includes(granularity))
+          return badRequest('year and granularity');
+        const answer = usageDetails(profile, {
+          year,
+          month: int('month'),
+          day: int('day'),
+          granularity: granularity as Granularity,
+          includeBreakdown: flag('includeBreakdown'),
+          includeSimulation: flag('includeSimulation'),
+        });
+        return typeof answer === 'string' ? badRequest(answer) : json(answer);
+      }),
+    )
+    .on(
+      'PUT',
+      api(dongle),
+      'registerDongle',
+      forDongle((call) => {
+        const body = parseBody(call.req.body);
+        if (typeof body?.macAddress !== 'string' || typeof body.verificationCode !== 'string')
+          return badRequest('macAddress and verificationCode');
+        if ((body.gasEan ?? null) !== call.gasEan) return badRequest('gasEan');
+        call.runtime.dongles.set(call.accountId, 'PENDING');
+        return json({
+          status: 'PENDING',
+          firmwareVersion: call.persona.dongle.firmwareVersion,
+          accessPoint: call.persona.dongle.accessPoint,
+        });
+      }),
+    )
+    .on(
+      'GET',
+      api(dongle),
+      'getDongleRegistrationStatus',
+      forDongle((call) => {
+        const status = dongleState(call);
+        // The backend finishes a configured registration between two polls.
+        if (status === 'CONFIGURED') call.runtime.dongles.set(call.accountId, 'READY');
+        return json(status === null ? {} : { status });
+      }),
+    )
+    .on(
+      'PATCH',
+      api(dongle),
+      'finishDongleRegistration',
+      forDongle((call) => {
+        if (parseBody(call.req.body)?.status !== 'CONFIGURED') return badRequest('status must be CONFIGURED');
+        if (dongleState(call) === null) return notFound();
+        call.runtime.dongles.set(call.accountId, 'CONFIGURED');
+        return NO_CONTENT;
+      }),
+    )
+    .on(
+      'DELETE',
+      api(dongle),
+      'resetDongle',
+      forDongle((call) => {
+        call.runtime.dongles.set(call.accountId, null);
+        return NO_CONTENT;
+      }),
+    );
+  return router;
 }

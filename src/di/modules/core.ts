@@ -33,8 +33,10 @@ import { AppRouterToken } from '@vemix/core_routing_interface';
 import { DongleFlowStarterImpl, DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { DashboardDataProviderImpl, DashboardDataProviderToken } from '@vemix/feature_home';
 import { MigrationManagerImpl, MigrationManagerToken } from '@vemix/migration';
+import { DebugStorageProviderToken } from '@vemix/storage';
 import { TrackingProviderImpl, TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
+import { maintenanceDataSources } from './maintenance';
 
 /** What the core entries need from entries of other areas, looked up when first needed. */
 export interface CoreCollaborators {
@@ -78,8 +80,11 @@ export function registerCore(locator: ServiceLocator, collaborators: CoreCollabo
 export function registerLaterAreaPlaceholders(locator: ServiceLocator, collaborators: CoreCollaborators): void {
   const logger = () => locator.get(LoggerToken);
   locator.registerLazySingleton(TrackingProviderToken, () => new TrackingProviderImpl(logger()));
-  locator.registerLazySingleton(DebugDataManagerToken, () => new DebugDataManagerImpl(logger()));
-  locator.registerLazySingleton(DataManagerToken, () => new DataManagerImpl(logger()));
+  locator.registerLazySingleton(
+    DebugDataManagerToken,
+    () => new DebugDataManagerImpl(logger(), locator.get(DebugStorageProviderToken)),
+  );
+  locator.registerLazySingleton(DataManagerToken, () => new DataManagerImpl(logger(), maintenanceDataSources(locator)));
   locator.registerLazySingleton(
     DynamicUrlProviderToken,
     () => new DynamicUrlProviderImpl(locator.get(AppConfigToken), logger()),

@@ -1,1 +1,14 @@
-export {};
+export * from './src/http/client_header_interceptor';
+export * from './src/http/dio_background_decoder';
+export * from './src/http/http_client';
+export * from './src/http/http_client_adapter';
+export * from './src/http/http_modules';
+export * from './src/http/http_providers';
+export * from './src/http/identity_rest_client';
+export * from './src/http/proxy_aware_http_client_adapter';
+export * from './src/http/queue_lock';
+export * from './src/http/request_options';
+export * from './src/http/token_interceptor';
+export * from './src/http/transport_error';
+export * from './src/providers/api_providers_impl';
+export * from './src/rest/bll_rest_client_impl';

@@ -1,1 +1,4 @@
-export {};
+export * from './src/authentication_provider';
+export * from './src/id_token';
+export * from './src/identity_rest_client';
+export * from './src/oidc';

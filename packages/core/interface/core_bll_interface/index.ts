@@ -1,1 +1,10 @@
-export {};
+export * from './src/api_providers';
+export * from './src/bll_rest_client';
+export * from './src/json/json_enum';
+export * from './src/json/json_fields';
+export * from './src/models/billing_models';
+export * from './src/models/client_validation_result';
+export * from './src/models/contract_account_models';
+export * from './src/models/dongle_registration_models';
+export * from './src/models/energy_insights_models';
+export * from './src/models/profile_models';

@@ -1,3 +1,4 @@
+export * from './src/data_layer_services';
 export * from './src/data_manager';
 export * from './src/entities';
 export * from './src/maintenance';

@@ -2,28 +2,48 @@
 // answers the simplest sound value.
 import type { AppConfig } from '@vemix/core_config_interface';
 import {
+  AppFunctionality,
   type CheckAccessRulesOptions,
   type CheckAccessRulesUseCase,
   type DataManager,
   type DebugDataManager,
   type DynamicUrlProvider,
-  type Maintenance,
+  Maintenance,
+  MaintenanceImpact,
   NoContractAccountException,
   type TodayEnergyInsightsProvider,
 } from '@vemix/core_data_interface';
+import type { LanguageProvider } from '@vemix/core_localization';
 import type { Logger } from '@vemix/core_logger_interface';
+import type { MagnoliaApiProvider, MaintenanceModel } from '@vemix/magnolia';
+import type { DebugStorageProvider } from '@vemix/storage';
+
+/** Where the maintenance operations read from. */
+export interface MaintenanceDataSources {
+  readonly magnoliaApiProvider: Pick<MagnoliaApiProvider, 'getMaintenanceStatus'>;
+  readonly languageProvider: Pick<LanguageProvider, 'currentLanguageCode'>;
+  /** Its switches read as their defaults unless the debug switch is on. */
+  readonly debugStorageProvider: Pick<DebugStorageProvider, 'isMaintenanceServiceEnabled'>;
+}
 
 export class DataManagerImpl implements DataManager {
-  constructor(private readonly logger: Logger) {}
+  /** Without maintenance sources there are never any notices. */
+  constructor(
+    private readonly logger: Logger,
+    private readonly maintenanceSources?: MaintenanceDataSources,
+  ) {}
 
   async getMaintenanceStatus(): Promise<readonly Maintenance[]> {
     this.logger.verbose('DataManagerImpl', 'getMaintenanceStatus()');
-    return [];
+    if (!this.maintenanceSources) return [];
+    const { magnoliaApiProvider, languageProvider } = this.maintenanceSources;
+    const models = await magnoliaApiProvider.getMaintenanceStatus(languageProvider.currentLanguageCode);
+    return models.map(toMaintenance);
   }
 
   isMaintenanceServiceEnabled(): boolean {
     this.logger.verbose('DataManagerImpl', 'isMaintenanceServiceEnabled()');
-    return true;
+    return this.maintenanceSources?.debugStorageProvider.isMaintenanceServiceEnabled() ?? true;
   }
 
   getContractAccountId(): string {
@@ -38,12 +58,29 @@ export class DataManagerImpl implements DataManager {
   }
 }
 
+/** Field by field; impact and features by member name, anything else `unknown`. */
+export function toMaintenance(model: MaintenanceModel): Maintenance {
+  return new Maintenance({
+    name: model.name,
+    impact: MaintenanceImpact.byName(model.mobileAppImpacted.name) ?? MaintenanceImpact.unknown,
+    description: model.description ?? undefined,
+    functionalities: model.mobileAppImpactedFeatures?.map(
+      (feature) => AppFunctionality.byName(feature.name) ?? AppFunctionality.unknown,
+    ),
+    maintenanceText: model.maintenanceText ?? undefined,
+  });
+}
+
 export class DebugDataManagerImpl implements DebugDataManager {
-  constructor(private readonly logger: Logger) {}
+  /** Without the debug settings store every switch reads as its default. */
+  constructor(
+    private readonly logger: Logger,
+    private readonly debugStorageProvider?: Pick<DebugStorageProvider, 'showLocalizationKeys'>,
+  ) {}
 
   showLocalizationKeys(): boolean {
     this.logger.verbose('DebugDataManagerImpl', 'showLocalizationKeys()');
-    return false;
+    return this.debugStorageProvider?.showLocalizationKeys() ?? false;
   }
 }
 

@@ -1,0 +1,70 @@
+import { FormatException } from '@vemix/core_general';
+import type { ResponseType } from 'axios';
+import { type JsonWorkerAnswer, parseAndDecode } from './json_decoding';
+
+/** Turns the decoded text of an answer into the value the caller receives. */
+export interface BodyTransformer {
+  transformResponse(request: { readonly responseType?: ResponseType }, body: DecodedBody): Promise<unknown>;
+}
+
+export interface DecodedBody {
+  readonly text: string;
+  readonly contentType: string | undefined;
+}
+
+export type JsonParser = (text: string) => Promise<unknown>;
+
+/**
+ * The body transformer of all three clients: JSON is parsed off the UI thread,
+ * one background worker per body. A typed call (response type "json") is read
+ * as JSON whatever its content type; an untyped call only when the answer says
+ * "application/json"; an empty body stays the empty text.
+ */
+export class DioBackgroundDecoder implements BodyTransformer {
+  constructor(private readonly parseJson: JsonParser = parseJsonInBackground) {}
+
+  async transformResponse(request: { readonly responseType?: ResponseType }, body: DecodedBody): Promise<unknown> {
+    if (request.responseType !== undefined && request.responseType !== 'json') return body.text;
+    if (body.text === '') return body.text;
+    const typed = request.responseType === 'json';
+    if (!typed && !isJsonContentType(body.contentType)) return body.text;
+    return this.parseJson(body.text);
+  }
+}
+
+export function isJsonContentType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/** A worker for this one body in the browser; inline where there are no workers (tests, Node). */
+export const parseJsonInBackground: JsonParser = (text) =>
+  typeof Worker === 'undefined' ? parseInline(text) : parseInWorker(text);
+
+// The parser's own message quotes the body, which may hold personal data.
+const NOT_JSON = 'The response body is not valid JSON';
+
+async function parseInline(text: string): Promise<unknown> {
+  try {
+    return parseAndDecode(text);
+  } catch {
+    throw new FormatException(NOT_JSON);
+  }
+}
+
+function parseInWorker(text: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<JsonWorkerAnswer>) => {
+      worker.terminate();
+      const answer = event.data;
+      if (answer.ok) resolve(answer.value);
+      else reject(new FormatException(NOT_JSON));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      event.preventDefault();
+      reject(new Error(`JSON worker failed: ${event.message}`));
+    };
+    worker.postMessage(text);
+  });
+}

@@ -1,0 +1,122 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '../json/json_fields';
+import {
+  EnergyInsightsLivePowerDynamicPricesModel,
+  EnergyInsightsUsageCostsModelConverter,
+  EnergyInsightsUsageDetailsModel,
+  MissingSimulationReasonModel,
+} from './energy_insights_models';
+
+const period = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({
+  start: '2024-03-05T00:00:00+01:00',
+  end: '2024-03-06T00:00:00+01:00',
+  partialData: false,
+  energy: { elecTotalKwh: 9.25, gasTotalM3: 2.5 },
+  costs: { elecTotal: 2.96 },
+  ...changes,
+});
+
+describe('EnergyInsightsUsageCostsModelConverter', () => {
+  it.each([
+    ['a number', 12.5, '12.5'],
+    ['a string with a trailing zero', '12.30', '12.3'],
+    ['a negative string', '-3.40', '-3.4'],
+    ['an integer', 120, '120'],
+    ['text that is no number', 'abc', null],
+    ['a boolean', true, null],
+    ['a nested object', { value: 1 }, null],
+    ['null', null, null],
+    ['NaN as text', 'NaN', null],
+  ])('reads %s as a cost', (_, value, expected) => {
+    const costs = EnergyInsightsUsageCostsModelConverter.fromJson({ elecTotal: value });
+    expect(costs.elecTotal?.toString() ?? null).toBe(expected);
+    expect(costs.gasTotal).toBeNull();
+  });
+
+  it('does not write costs', () => {
+    const details = EnergyInsightsUsageDetailsModel.fromJson(period());
+    expect(() => details.toJson()).toThrow('not implemented');
+  });
+});
+
+describe('EnergyInsightsUsageDetailsModel', () => {
+  it('reads a period with a nested breakdown and exact decimals', () => {
+    const details = EnergyInsightsUsageDetailsModel.fromJson(
+      period({ breakdown: [period({ breakdown: [period({ partialData: true })] })] }),
+    );
+    expect(details.energy.elecTotalKwh?.equals(new Decimal('9.25'))).toBe(true);
+    expect(details.energy.elecOfftakeKwh).toBeNull();
+    expect(details.simulation).toBeNull();
+    expect(details.breakdown?.[0]?.breakdown?.[0]?.partialData).toBe(true);
+    expect(details.breakdown?.[0]?.breakdown?.[0]?.breakdown).toBeNull();
+  });
+
+  it.each([
+    ['no breakdown key', undefined, null],
+    ['an empty breakdown', [], 0],
+  ])('reads %s', (_, breakdown, expected) => {
+    const details = EnergyInsightsUsageDetailsModel.fromJson(period({ breakdown }));
+    expect(details.breakdown === null ? null : details.breakdown.length).toBe(expected);
+  });
+
+  it.each([
+    ['start', period({ start: undefined })],
+    ['end', period({ end: null })],
+    ['partialData', period({ partialData: 'false' })],
+    ['energy', period({ energy: undefined })],
+    ['costs', period({ costs: null })],
+    ['a breakdown element that is no object', period({ breakdown: [1] })],
+    ['the costs of a breakdown element', period({ breakdown: [period(), period({ costs: undefined })] })],
+    ['an energy quantity sent as a string', period({ energy: { elecTotalKwh: '12.30' } })],
+    ['a simulation quantity sent as a string', period({ simulation: { energy: { gasTotalKwh: '1' } } })],
+  ])('fails the whole answer on %s', (_, json) => {
+    expect(() => EnergyInsightsUsageDetailsModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('reads a simulation that only has its reason', () => {
+    const details = EnergyInsightsUsageDetailsModel.fromJson(
+      period({ simulation: { missingSimulationReason: 'SOLAR' } }),
+    );
+    expect(details.simulation?.missingSimulationReason).toBe(MissingSimulationReasonModel.solar);
+    expect(details.simulation?.costs).toBeNull();
+    expect(details.simulation?.energy).toBeNull();
+  });
+
+  it('fails on a simulation reason outside its table', () => {
+    const read = () =>
+      EnergyInsightsUsageDetailsModel.fromJson(period({ simulation: { missingSimulationReason: 'WIND' } }));
+    expect(read).toThrow(ArgumentError);
+    expect(read).toThrow('`WIND` is not one of the supported values: SOLAR, BBP, UNAVAILABLE');
+  });
+});
+
+describe('EnergyInsightsLivePowerDynamicPricesModel', () => {
+  const prices = (current: Record<string, unknown>) => ({
+    current,
+    next: { end: '2024-03-05T12:00:00+01:00', priceInjectionPerKwh: 0.07 },
+  });
+
+  it('reads prices exactly and writes them as numbers', () => {
+    const model = EnergyInsightsLivePowerDynamicPricesModel.fromJson(
+      prices({ end: '2024-03-05T11:00:00+01:00', priceOfftakePerKwh: 0.2345 }),
+    );
+    expect(model.current.priceOfftakePerKwh?.toString()).toBe('0.2345');
+    expect(model.next.priceOfftakePerKwh).toBeNull();
+    expect(JSON.stringify(model.toJson())).toBe(
+      '{"current":{"end":"2024-03-05T11:00:00+01:00","priceOfftakePerKwh":0.2345,"priceInjectionPerKwh":null},' +
+        '"next":{"end":"2024-03-05T12:00:00+01:00","priceOfftakePerKwh":null,"priceInjectionPerKwh":0.07}}',
+    );
+  });
+
+  it.each([
+    ['a missing end', { priceOfftakePerKwh: 0.2 }],
+    ['a price as text', { end: '2024-03-05T11:00:00+01:00', priceOfftakePerKwh: '0.2' }],
+  ])('fails on %s', (_, current) => {
+    expect(() => EnergyInsightsLivePowerDynamicPricesModel.fromJson(prices(current))).toThrow(TypeError);
+  });
+
+  it('fails without a next period', () => {
+    expect(() => EnergyInsightsLivePowerDynamicPricesModel.fromJson({ current: { end: 'x' } })).toThrow(TypeError);
+  });
+});

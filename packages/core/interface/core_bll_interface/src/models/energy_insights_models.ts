@@ -1,0 +1,378 @@
+import { defineEnum, type MemberOf } from '@vemix/core_lang';
+import { NullableDecimalConverter } from '@vemix/core_models';
+import type Decimal from 'decimal.js';
+import { jsonEnum } from '../json/json_enum';
+import { asJsonObject, decimalToJson, JsonFields, type JsonMap, JsonRecord } from '../json/json_fields';
+
+export const MissingSimulationReasonModel = defineEnum('MissingSimulationReasonModel', ['solar', 'bbp', 'unavailable']);
+export type MissingSimulationReasonModel = MemberOf<typeof MissingSimulationReasonModel>;
+export const missingSimulationReasonModelJson = jsonEnum(MissingSimulationReasonModel, {
+  solar: 'SOLAR',
+  bbp: 'BBP',
+  unavailable: 'UNAVAILABLE',
+});
+
+type DecimalFields<K extends string> = { readonly [P in K]: Decimal | null };
+
+function readDecimals<K extends string>(json: JsonFields, keys: readonly K[]): DecimalFields<K> {
+  return Object.fromEntries(keys.map((key) => [key, json.optionalDecimal(key)])) as DecimalFields<K>;
+}
+
+function writeDecimals<K extends string>(record: DecimalFields<K>, keys: readonly K[]): JsonMap {
+  return Object.fromEntries(keys.map((key) => [key, decimalToJson(record[key])]));
+}
+
+const ENERGY_KEYS = [
+  'elecTotalKwh',
+  'elecOfftakeKwh',
+  'elecOfftakeTotalKwh',
+  'elecOfftakeHighKwh',
+  'elecOfftakeLowKwh',
+  'elecInjectionKwh',
+  'elecExclNightKwh',
+  'gasTotalKwh',
+  'gasTotalM3',
+] as const;
+type EnergyKey = (typeof ENERGY_KEYS)[number];
+
+/** Energy of a period: kWh, gas also in m³. */
+export class EnergyInsightsUsageEnergyModel extends JsonRecord implements DecimalFields<EnergyKey> {
+  readonly elecTotalKwh: Decimal | null;
+  readonly elecOfftakeKwh: Decimal | null;
+  readonly elecOfftakeTotalKwh: Decimal | null;
+  readonly elecOfftakeHighKwh: Decimal | null;
+  readonly elecOfftakeLowKwh: Decimal | null;
+  readonly elecInjectionKwh: Decimal | null;
+  readonly elecExclNightKwh: Decimal | null;
+  readonly gasTotalKwh: Decimal | null;
+  readonly gasTotalM3: Decimal | null;
+
+  constructor(fields: Partial<DecimalFields<EnergyKey>> = {}) {
+    super();
+    this.elecTotalKwh = fields.elecTotalKwh ?? null;
+    this.elecOfftakeKwh = fields.elecOfftakeKwh ?? null;
+    this.elecOfftakeTotalKwh = fields.elecOfftakeTotalKwh ?? null;
+    this.elecOfftakeHighKwh = fields.elecOfftakeHighKwh ?? null;
+    this.elecOfftakeLowKwh = fields.elecOfftakeLowKwh ?? null;
+    this.elecInjectionKwh = fields.elecInjectionKwh ?? null;
+    this.elecExclNightKwh = fields.elecExclNightKwh ?? null;
+    this.gasTotalKwh = fields.gasTotalKwh ?? null;
+    this.gasTotalM3 = fields.gasTotalM3 ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageEnergyModel';
+  }
+
+  static fromJson(value: unknown): EnergyInsightsUsageEnergyModel {
+    return new EnergyInsightsUsageEnergyModel(
+      readDecimals(JsonFields.of(value, 'EnergyInsightsUsageEnergyModel'), ENERGY_KEYS),
+    );
+  }
+
+  toJson(): JsonMap {
+    return writeDecimals(this, ENERGY_KEYS);
+  }
+}
+
+const COSTS_KEYS = [
+  'gasAndElecTotal',
+  'elecTotal',
+  'elecOfftake',
+  'elecOfftakeTotal',
+  'elecOfftakeHigh',
+  'elecOfftakeLow',
+  'elecInjection',
+  'elecExclNight',
+  'gasTotal',
+] as const;
+type CostsKey = (typeof COSTS_KEYS)[number];
+
+/** Costs of a period in money. */
+export class EnergyInsightsUsageCostsModel extends JsonRecord implements DecimalFields<CostsKey> {
+  readonly gasAndElecTotal: Decimal | null;
+  readonly elecTotal: Decimal | null;
+  readonly elecOfftake: Decimal | null;
+  readonly elecOfftakeTotal: Decimal | null;
+  readonly elecOfftakeHigh: Decimal | null;
+  readonly elecOfftakeLow: Decimal | null;
+  readonly elecInjection: Decimal | null;
+  readonly elecExclNight: Decimal | null;
+  readonly gasTotal: Decimal | null;
+
+  constructor(fields: Partial<DecimalFields<CostsKey>> = {}) {
+    super();
+    this.gasAndElecTotal = fields.gasAndElecTotal ?? null;
+    this.elecTotal = fields.elecTotal ?? null;
+    this.elecOfftake = fields.elecOfftake ?? null;
+    this.elecOfftakeTotal = fields.elecOfftakeTotal ?? null;
+    this.elecOfftakeHigh = fields.elecOfftakeHigh ?? null;
+    this.elecOfftakeLow = fields.elecOfftakeLow ?? null;
+    this.elecInjection = fields.elecInjection ?? null;
+    this.elecExclNight = fields.elecExclNight ?? null;
+    this.gasTotal = fields.gasTotal ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageCostsModel';
+  }
+}
+
+/** A cost as text: numbers by their shortest text, strings as they are; anything else is no value. */
+function looseDecimal(value: unknown): Decimal | null {
+  return NullableDecimalConverter.fromJson(value) ?? null;
+}
+
+/** The costs reader: unlike other decimal fields, a cost may come as a string and never fails the answer. */
+export const EnergyInsightsUsageCostsModelConverter = Object.freeze({
+  fromJson(value: unknown): EnergyInsightsUsageCostsModel {
+    const json = asJsonObject(value, 'EnergyInsightsUsageCostsModel');
+    return new EnergyInsightsUsageCostsModel(
+      Object.fromEntries(COSTS_KEYS.map((key) => [key, looseDecimal(json[key])])) as DecimalFields<CostsKey>,
+    );
+  },
+  toJson(_costs: EnergyInsightsUsageCostsModel): never {
+    throw new Error('EnergyInsightsUsageCostsModelConverter.toJson is not implemented');
+  },
+});
+
+const SIMULATION_ENERGY_KEYS = ['elecOfftakeKwh', 'elecInjectionKwh', 'gasTotalKwh'] as const;
+type SimulationEnergyKey = (typeof SIMULATION_ENERGY_KEYS)[number];
+
+export class EnergyInsightsUsageSimulationEnergyModel extends JsonRecord implements DecimalFields<SimulationEnergyKey> {
+  readonly elecOfftakeKwh: Decimal | null;
+  readonly elecInjectionKwh: Decimal | null;
+  readonly gasTotalKwh: Decimal | null;
+
+  constructor(fields: Partial<DecimalFields<SimulationEnergyKey>> = {}) {
+    super();
+    this.elecOfftakeKwh = fields.elecOfftakeKwh ?? null;
+    this.elecInjectionKwh = fields.elecInjectionKwh ?? null;
+    this.gasTotalKwh = fields.gasTotalKwh ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageSimulationEnergyModel';
+  }
+
+  static fromJson(value: unknown): EnergyInsightsUsageSimulationEnergyModel {
+    return new EnergyInsightsUsageSimulationEnergyModel(
+      readDecimals(JsonFields.of(value, 'EnergyInsightsUsageSimulationEnergyModel'), SIMULATION_ENERGY_KEYS),
+    );
+  }
+
+  toJson(): JsonMap {
+    return writeDecimals(this, SIMULATION_ENERGY_KEYS);
+  }
+}
+
+const SIMULATION_COSTS_KEYS = ['elecOfftake', 'elecInjection', 'gasTotal'] as const;
+type SimulationCostsKey = (typeof SIMULATION_COSTS_KEYS)[number];
+
+export class EnergyInsightsUsageSimulationCostsModel extends JsonRecord implements DecimalFields<SimulationCostsKey> {
+  readonly elecOfftake: Decimal | null;
+  readonly elecInjection: Decimal | null;
+  readonly gasTotal: Decimal | null;
+
+  constructor(fields: Partial<DecimalFields<SimulationCostsKey>> = {}) {
+    super();
+    this.elecOfftake = fields.elecOfftake ?? null;
+    this.elecInjection = fields.elecInjection ?? null;
+    this.gasTotal = fields.gasTotal ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageSimulationCostsModel';
+  }
+
+  static fromJson(value: unknown): EnergyInsightsUsageSimulationCostsModel {
+    return new EnergyInsightsUsageSimulationCostsModel(
+      readDecimals(JsonFields.of(value, 'EnergyInsightsUsageSimulationCostsModel'), SIMULATION_COSTS_KEYS),
+    );
+  }
+
+  toJson(): JsonMap {
+    return writeDecimals(this, SIMULATION_COSTS_KEYS);
+  }
+}
+
+export class EnergyInsightsUsageSimulationModel extends JsonRecord {
+  readonly missingSimulationReason: MissingSimulationReasonModel | null;
+  readonly costs: EnergyInsightsUsageSimulationCostsModel | null;
+  readonly energy: EnergyInsightsUsageSimulationEnergyModel | null;
+
+  constructor(
+    fields: {
+      missingSimulationReason?: MissingSimulationReasonModel | null;
+      costs?: EnergyInsightsUsageSimulationCostsModel | null;
+      energy?: EnergyInsightsUsageSimulationEnergyModel | null;
+    } = {},
+  ) {
+    super();
+    this.missingSimulationReason = fields.missingSimulationReason ?? null;
+    this.costs = fields.costs ?? null;
+    this.energy = fields.energy ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageSimulationModel';
+  }
+
+  static fromJson(value: unknown): EnergyInsightsUsageSimulationModel {
+    const json = JsonFields.of(value, 'EnergyInsightsUsageSimulationModel');
+    return new EnergyInsightsUsageSimulationModel({
+      missingSimulationReason: missingSimulationReasonModelJson.readOptionalStrict(json.raw('missingSimulationReason')),
+      costs: json.optionalObject('costs', EnergyInsightsUsageSimulationCostsModel.fromJson),
+      energy: json.optionalObject('energy', EnergyInsightsUsageSimulationEnergyModel.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      missingSimulationReason: missingSimulationReasonModelJson.toJsonNullable(this.missingSimulationReason),
+      costs: this.costs?.toJson() ?? null,
+      energy: this.energy?.toJson() ?? null,
+    };
+  }
+}
+
+/** The usage of one period, with its sub-periods in `breakdown`. */
+export class EnergyInsightsUsageDetailsModel extends JsonRecord {
+  /** A date-time; the data layer parses it. */
+  readonly start: string;
+  readonly end: string;
+  readonly partialData: boolean;
+  readonly energy: EnergyInsightsUsageEnergyModel;
+  readonly costs: EnergyInsightsUsageCostsModel;
+  /** Null when the answer has none; an empty list when it sent []. */
+  readonly breakdown: readonly EnergyInsightsUsageDetailsModel[] | null;
+  readonly simulation: EnergyInsightsUsageSimulationModel | null;
+
+  constructor(fields: {
+    start: string;
+    end: string;
+    partialData: boolean;
+    energy: EnergyInsightsUsageEnergyModel;
+    costs: EnergyInsightsUsageCostsModel;
+    breakdown?: readonly EnergyInsightsUsageDetailsModel[] | null;
+    simulation?: EnergyInsightsUsageSimulationModel | null;
+  }) {
+    super();
+    this.start = fields.start;
+    this.end = fields.end;
+    this.partialData = fields.partialData;
+    this.energy = fields.energy;
+    this.costs = fields.costs;
+    this.breakdown = fields.breakdown ?? null;
+    this.simulation = fields.simulation ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageDetailsModel';
+  }
+
+  static fromJson(value: unknown): EnergyInsightsUsageDetailsModel {
+    const json = JsonFields.of(value, 'EnergyInsightsUsageDetailsModel');
+    return new EnergyInsightsUsageDetailsModel({
+      start: json.requiredString('start'),
+      end: json.requiredString('end'),
+      partialData: json.requiredBool('partialData'),
+      energy: json.requiredObject('energy', EnergyInsightsUsageEnergyModel.fromJson),
+      costs: json.requiredObject('costs', EnergyInsightsUsageCostsModelConverter.fromJson),
+      breakdown: json.optionalObjectList('breakdown', EnergyInsightsUsageDetailsModel.fromJson),
+      simulation: json.optionalObject('simulation', EnergyInsightsUsageSimulationModel.fromJson),
+    });
+  }
+
+  /** Fails at the costs: nothing in the app writes usage details. */
+  toJson(): JsonMap {
+    return {
+      start: this.start,
+      end: this.end,
+      partialData: this.partialData,
+      energy: this.energy.toJson(),
+      costs: EnergyInsightsUsageCostsModelConverter.toJson(this.costs),
+      breakdown: this.breakdown?.map((period) => period.toJson()) ?? null,
+      simulation: this.simulation?.toJson() ?? null,
+    };
+  }
+}
+
+/** One price period of the dynamic tariff. */
+export class EnergyInsightsLivePowerDynamicPriceModel extends JsonRecord {
+  /** A date-time; the data layer parses it. */
+  readonly end: string;
+  readonly priceOfftakePerKwh: Decimal | null;
+  readonly priceInjectionPerKwh: Decimal | null;
+
+  constructor(fields: {
+    end: string;
+    priceOfftakePerKwh?: Decimal | null;
+    priceInjectionPerKwh?: Decimal | null;
+  }) {
+    super();
+    this.end = fields.end;
+    this.priceOfftakePerKwh = fields.priceOfftakePerKwh ?? null;
+    this.priceInjectionPerKwh = fields.priceInjectionPerKwh ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsLivePowerDynamicPriceModel';
+  }
+
+  static fromJson(value: unknown): EnergyInsightsLivePowerDynamicPriceModel {
+    const json = JsonFields.of(value, 'EnergyInsightsLivePowerDynamicPriceModel');
+    return new EnergyInsightsLivePowerDynamicPriceModel({
+      end: json.requiredString('end'),
+      priceOfftakePerKwh: json.optionalDecimal('priceOfftakePerKwh'),
+      priceInjectionPerKwh: json.optionalDecimal('priceInjectionPerKwh'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      end: this.end,
+      priceOfftakePerKwh: decimalToJson(this.priceOfftakePerKwh),
+      priceInjectionPerKwh: decimalToJson(this.priceInjectionPerKwh),
+    };
+  }
+}
+
+/** The dynamic price now and in the next period. */
+export class EnergyInsightsLivePowerDynamicPricesModel extends JsonRecord {
+  readonly current: EnergyInsightsLivePowerDynamicPriceModel;
+  readonly next: EnergyInsightsLivePowerDynamicPriceModel;
+
+  constructor(fields: {
+    current: EnergyInsightsLivePowerDynamicPriceModel;
+    next: EnergyInsightsLivePowerDynamicPriceModel;
+  }) {
+    super();
+    this.current = fields.current;
+    this.next = fields.next;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsLivePowerDynamicPricesModel';
+  }
+
+  static fromJson(value: unknown): EnergyInsightsLivePowerDynamicPricesModel {
+    const json = JsonFields.of(value, 'EnergyInsightsLivePowerDynamicPricesModel');
+    return new EnergyInsightsLivePowerDynamicPricesModel({
+      current: json.requiredObject('current', EnergyInsightsLivePowerDynamicPriceModel.fromJson),
+      next: json.requiredObject('next', EnergyInsightsLivePowerDynamicPriceModel.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { current: this.current.toJson(), next: this.next.toJson() };
+  }
+}

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AssetsProviderImpl, StringProviderContext } from '@vemix/core_localization';
+import { AssetsProviderContext } from '@vemix/ui_components';
+import { ReplaySubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlockingMaintenanceScreenProvider } from './blocking_maintenance_screen';
+import {
+  type BlockingMaintenanceScreenState,
+  type BlockingMaintenanceViewModel,
+  BlockingMaintenanceScreenState as State,
+} from './blocking_maintenance_view_model';
+
+afterEach(cleanup);
+
+function renderScreen() {
+  const screenState = new ReplaySubject<BlockingMaintenanceScreenState>(1);
+  const viewModel = {
+    screenState,
+    init: vi.fn(async () => {}),
+    onRetryTapped: vi.fn(async () => {}),
+    onFaqTapped: vi.fn(async () => {}),
+    dispose: vi.fn(),
+  };
+  const { unmount } = render(
+    <StringProviderContext.Provider value={{ getString: (key) => key }}>
+      <AssetsProviderContext.Provider value={new AssetsProviderImpl()}>
+        <BlockingMaintenanceScreenProvider
+          createViewModel={() => viewModel as unknown as BlockingMaintenanceViewModel}
+        />
+      </AssetsProviderContext.Provider>
+    </StringProviderContext.Provider>,
+  );
+  const emit = (state: BlockingMaintenanceScreenState) => act(() => screenState.next(state));
+  const retry = () => screen.getByTestId('maintenance-retry') as HTMLButtonElement;
+  return { viewModel, emit, retry, unmount };
+}
+
+describe('BlockingMaintenanceScreen', () => {
+  it('starts its view model, shows nothing before the first state and is disposed with the page', () => {
+    const { viewModel, unmount } = renderScreen();
+    expect(viewModel.init).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('maintenance-screen')).toBeNull();
+    unmount();
+    expect(viewModel.dispose).toHaveBeenCalledOnce();
+  });
+
+  it('shows the text with FAQ and retry; while loading the retry spins and ignores taps', () => {
+    const { viewModel, emit, retry } = renderScreen();
+    emit(State.data('Back at 6'));
+    expect(screen.getByText('maintenance_mode_blocking_title')).toBeTruthy();
+    expect(screen.getByText('Back at 6')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-close')).toBeNull();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    fireEvent.click(screen.getByTestId('maintenance-faq'));
+    fireEvent.click(retry());
+    expect(viewModel.onFaqTapped).toHaveBeenCalledOnce();
+    expect(viewModel.onRetryTapped).toHaveBeenCalledOnce();
+
+    emit(State.loading('Back at 6'));
+    expect(retry().disabled).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(retry());
+    expect(viewModel.onRetryTapped).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+
+/** Drawn on a 24 × 24 grid in `currentColor`, so a tint is just the CSS colour. */
+export interface IconDrawing {
+  readonly viewBox: string;
+  readonly body: ReactNode;
+}
+
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+const grid = '0 0 24 24';
+
+export const iconSet: Readonly<Record<string, IconDrawing>> = {
+  'assets/icons/ic_check.svg': { viewBox: grid, body: <path {...stroke} d="M5 12.5l4.5 4.5L19 7.5" /> },
+  'assets/icons/ic_offline.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <path {...stroke} d="M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0" />
+        <circle cx="12" cy="19" r="1.5" fill="currentColor" />
+        <path {...stroke} d="M3 3l18 18" />
+      </>
+    ),
+  },
+  'assets/icons/ic_external.svg': {
+    viewBox: grid,
+    body: <path {...stroke} d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />,
+  },
+  'assets/icons/ic_nav-cross.svg': { viewBox: grid, body: <path {...stroke} d="M6 6l12 12M18 6L6 18" /> },
+  'assets/icons/ic_back.svg': { viewBox: grid, body: <path {...stroke} d="M15 5l-7 7 7 7" /> },
+  'assets/icons/ic_refresh.svg': {
+    viewBox: grid,
+    body: <path {...stroke} d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />,
+  },
+  'assets/icons/ic_warning_triangle.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <path {...stroke} d="M12 3L2 20h20L12 3z" />
+        <path {...stroke} d="M12 10v4" />
+        <circle cx="12" cy="17" r="1" fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icons/ic_text_field_valid.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <circle {...stroke} cx="12" cy="12" r="9" />
+        <path {...stroke} d="M8 12.5l2.5 2.5L16 9.5" />
+      </>
+    ),
+  },
+  'assets/icons/ic_text_field_error.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <circle {...stroke} cx="12" cy="12" r="9" />
+        <path {...stroke} d="M12 7.5v5.5" />
+        <circle cx="12" cy="16.5" r="1" fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icons/ic_duplicate.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <rect {...stroke} x="8" y="8" width="12" height="12" rx="2" />
+        <path {...stroke} d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" />
+      </>
+    ),
+  },
+  'assets/logo/lumra_logo.svg': {
+    viewBox: '0 0 96 24',
+    body: (
+      <>
+        <circle cx="12" cy="12" r="9" fill="currentColor" />
+        <path d="M8 7v10h8" fill="none" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" />
+        <text x="27" y="18" fill="currentColor" fontFamily="ClanOT-Medium, sans-serif" fontSize="16">
+          Lumra
+        </text>
+      </>
+    ),
+  },
+};

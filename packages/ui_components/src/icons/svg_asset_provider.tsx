@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import { iconSet } from './icon_set';
+
+export type SvgFit = 'contain' | 'cover' | 'fill';
+
+export interface SvgAssetProviderProps {
+  assetPath: string;
+  /** The icon is drawn in this one colour; without it, in the surrounding text colour. */
+  color?: string;
+  fit?: SvgFit;
+  height?: number;
+  width?: number;
+  className?: string;
+}
+
+const aspect: Record<SvgFit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
+
+/** A vector icon of the app's own set by its asset path. */
+export function SvgAssetProvider({
+  assetPath,
+  color,
+  fit = 'contain',
+  height,
+  width,
+  className,
+}: SvgAssetProviderProps) {
+  const style: CSSProperties = { color, width, height, flex: 'none', display: 'inline-block' };
+  const drawing = iconSet[assetPath];
+  if (!drawing) {
+    // Assets outside the built-in set are plain files of the app's bundle.
+    return <img className={className} src={assetPath} alt="" style={{ width, height, objectFit: fit }} />;
+  }
+  return (
+    <svg
+      className={className}
+      viewBox={drawing.viewBox}
+      preserveAspectRatio={aspect[fit]}
+      style={style}
+      aria-hidden="true"
+      focusable="false"
+      data-asset={assetPath}
+    >
+      {drawing.body}
+    </svg>
+  );
+}

@@ -1,0 +1,77 @@
+import { unescapeMarkup } from '@vemix/core_localization';
+
+/** A piece of parsed styled text: plain text, or a tag around more pieces. */
+export type MarkupNode =
+  | { readonly kind: 'text'; readonly text: string }
+  | {
+      readonly kind: 'tag';
+      readonly name: string;
+      readonly attributes: Readonly<Record<string, string>>;
+      readonly children: readonly MarkupNode[];
+    };
+
+// A tag starts right after "<" with a letter (or "/" and a letter); a "<" between blanks is a sign.
+const tagPattern = /<(\/?)([A-Za-z][\w-]*)((?:\s+[A-Za-z_][\w-]*\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
+const attributePattern = /([A-Za-z_][\w-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+
+interface OpenTag {
+  name: string;
+  attributes: Record<string, string>;
+  children: MarkupNode[];
+}
+
+/**
+ * Parses the app's text markup into a tree. Text runs are unescaped, so a value
+ * escaped before it was put into a text shows as typed. Unknown tags keep
+ * their content; a stray closing tag is dropped; an unclosed tag runs to the end.
+ */
+export function parseMarkup(source: string): MarkupNode[] {
+  const root: OpenTag = { name: '', attributes: {}, children: [] };
+  const stack: OpenTag[] = [root];
+  const top = () => stack[stack.length - 1] ?? root;
+  const addText = (raw: string) => {
+    if (raw === '') return;
+    const text = unescapeMarkup(raw.replace(/\u2028/g, '\n'));
+    top().children.push({ kind: 'text', text });
+  };
+  const close = (index: number) => {
+    while (stack.length - 1 >= index) {
+      const done = stack.pop() as OpenTag;
+      top().children.push({
+        kind: 'tag',
+        name: done.name,
+        attributes: done.attributes,
+        children: done.children,
+      });
+    }
+  };
+
+  let position = 0;
+  for (const match of source.matchAll(tagPattern)) {
+    addText(source.slice(position, match.index));
+    position = match.index + match[0].length;
+    const [, slash, rawName, rawAttributes, selfClosing] = match;
+    const name = (rawName ?? '').toLowerCase();
+    if (slash) {
+      const index = stack.findLastIndex((open, i) => i > 0 && open.name === name);
+      if (index > 0) close(index);
+      continue;
+    }
+    const attributes: Record<string, string> = {};
+    for (const attribute of (rawAttributes ?? '').matchAll(attributePattern)) {
+      attributes[attribute[1] ?? ''] = unescapeMarkup(attribute[2] ?? attribute[3] ?? '');
+    }
+    stack.push({ name, attributes, children: [] });
+    if (selfClosing) close(stack.length - 1);
+  }
+  addText(source.slice(position));
+  close(1);
+  return root.children;
+}
+
+/** The words of a marked-up text without its tags. */
+export function plainText(source: string): string {
+  const walk = (nodes: readonly MarkupNode[]): string =>
+    nodes.map((node) => (node.kind === 'text' ? node.text : walk(node.children))).join('');
+  return walk(parseMarkup(source));
+}

@@ -1,0 +1,61 @@
+// Decoding benchmark (not a test): one usage-details answer of a whole year with
+// a daily breakdown, each day with its hours, parsed and read inline on this
+// thread. Run with `npx tsx scripts/bench_decode.ts` (BENCH_RUNS sets the runs).
+import { performance } from 'node:perf_hooks';
+import { EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
+import { DateTime } from 'luxon';
+import { usageDetails, ZONE } from '../simulator/src/gateway/usage';
+
+const runs = Number(process.env.BENCH_RUNS ?? 15);
+const profile = {
+  elecOfftakeKwhPerDay: 9.5,
+  elecInjectionKwhPerDay: 7.5,
+  gasKwhPerDay: 32,
+  offtakePricePerKwh: 0.32,
+  injectionPricePerKwh: 0.04,
+  gasPricePerKwh: 0.095,
+  dynamicPricing: true,
+};
+const now = DateTime.fromObject({ year: 2025, month: 1, day: 1 }, { zone: ZONE });
+const year = usageDetails(
+  profile,
+  { year: 2024, month: null, day: null, granularity: 'YEAR', includeBreakdown: false, includeSimulation: true },
+  now,
+);
+if (typeof year === 'string') throw new Error(year);
+const days: unknown[] = [];
+for (
+  let day = DateTime.fromObject({ year: 2024, month: 1, day: 1 }, { zone: ZONE });
+  day.year === 2024;
+  day = day.plus({ days: 1 })
+)
+  days.push(
+    usageDetails(
+      profile,
+      {
+        year: 2024,
+        month: day.month,
+        day: day.day,
+        granularity: 'DAY',
+        includeBreakdown: true,
+        includeSimulation: false,
+      },
+      now,
+    ),
+  );
+const body = JSON.stringify({ ...year, breakdown: days });
+
+const times: number[] = [];
+let periods = 0;
+for (let run = 0; run < runs; run++) {
+  const start = performance.now();
+  const model = EnergyInsightsUsageDetailsModel.fromJson(JSON.parse(body));
+  times.push(performance.now() - start);
+  periods = (model.breakdown ?? []).reduce((sum, day) => sum + 1 + (day.breakdown?.length ?? 0), 1);
+}
+times.sort((a, b) => a - b);
+const median = times[Math.floor(times.length / 2)] ?? 0;
+console.log(`usage details of a year: ${(body.length / 1024 / 1024).toFixed(2)} MiB, ${periods} periods`);
+console.log(
+  `inline parse and read: median ${median.toFixed(1)} ms, min ${(times[0] ?? 0).toFixed(1)} ms over ${runs} runs`,
+);

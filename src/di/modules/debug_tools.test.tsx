@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppConfig, AppConfigToken, EnvironmentConfig } from '@vemix/core_config_interface';
+import { ServiceLocator } from '@vemix/core_lang';
+import { StringProviderContext, StringProviderToken } from '@vemix/core_localization';
+import { LoggerToken, LogMemoryToken } from '@vemix/core_logger_interface';
+import { Environment } from '@vemix/core_models';
+import { DebugRouterToken } from '@vemix/core_routing_interface';
+import { ConfigStorageProviderToken } from '@vemix/storage';
+import { ClipboardWrapperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
+import { flush, recordingLogger } from '../../navigation/router_test_support';
+import { EnvironmentPickerRoute } from '../../navigation/routes';
+import { debugPageFactories, registerDebugTools } from './debug_tools';
+import { registerNavigation } from './navigation';
+
+function setUp() {
+  const locator = new ServiceLocator();
+  const appConfig = new AppConfig(AppConfig.release().buildType, true, ['nl'], true);
+  appConfig.environmentConfig = EnvironmentConfig.prod();
+  locator.registerSingleton(AppConfigToken, appConfig);
+  locator.registerSingleton(LoggerToken, recordingLogger());
+  locator.registerSingleton(LogMemoryToken, { events: [{ level: 'info', lines: ['Hello from the log'] }] });
+  locator.registerSingleton(StringProviderToken, { getString: (key: string) => key });
+  locator.registerSingleton(ClipboardWrapperToken, { copyToClipboard: vi.fn() });
+  locator.registerSingleton(ConfigStorageProviderToken, { saveEnvironment: vi.fn() } as never);
+  locator.registerSingleton(FirebaseCrashlyticsProviderToken, { setEnvironment: vi.fn() } as never);
+  const collaborators = {
+    forceLogout: vi.fn(async () => {}),
+    recreateHttpClients: vi.fn(),
+    call: vi.fn(async () => {}),
+  };
+  registerNavigation(locator, {
+    staticUrlProvider: () => ({}),
+    dynamicUrlProvider: () => ({}) as never,
+    urlLauncherProvider: () => ({}) as never,
+    assetsProvider: () => ({}),
+    mainDialogFactory: () => ({}),
+    pageFactories: debugPageFactories(locator, {
+      showInitialRouteUseCase: () => collaborators,
+      authenticationProvider: () => collaborators,
+      httpClients: () => collaborators,
+    }),
+  });
+  registerDebugTools(locator);
+  const router = locator.get(AutoRouteRouterToken);
+  const showTop = () =>
+    render(
+      <StringProviderContext.Provider value={{ getString: (key) => key }}>
+        {router.top?.content}
+      </StringProviderContext.Provider>,
+    );
+  return { locator, router, appConfig, collaborators, showTop };
+}
+
+describe('debug tools wiring', () => {
+  afterEach(cleanup);
+
+  it('opens the log screen on the registered memory through DebugRouter', async () => {
+    const { locator, router, showTop } = setUp();
+    locator.get(DebugRouterToken).showLogs();
+    await flush();
+    expect(router.top?.routeName).toBe('LogRoute');
+    showTop();
+    expect(screen.getByText('Hello from the log')).toBeTruthy();
+  });
+
+  it('builds the environment picker from the locator and the collaborators', async () => {
+    const { locator, router, appConfig, collaborators, showTop } = setUp();
+    void router.push(EnvironmentPickerRoute);
+    await flush();
+    showTop();
+
+    fireEvent.click(screen.getByText('Acceptance'));
+
+    await waitFor(() => expect(collaborators.call).toHaveBeenCalled());
+    expect(collaborators.forceLogout).toHaveBeenCalled();
+    expect(collaborators.recreateHttpClients).toHaveBeenCalled();
+    expect(appConfig.environmentConfig.environment).toBe(Environment.acceptance);
+    expect(locator.get(ConfigStorageProviderToken).saveEnvironment).toHaveBeenCalledWith(Environment.acceptance);
+    expect(locator.get(FirebaseCrashlyticsProviderToken).setEnvironment).toHaveBeenCalledWith(Environment.acceptance);
+  });
+});

@@ -1,0 +1,962 @@
+// @vitest-environment jsdom
+import { AppConfig, AppConfigToken, BuildType, EnvironmentConfig } from '@vemix/core_config_interface';
+import { TodayEnergyInsightsProviderImpl } from '@vemix/core_data_impl';
+import {
+  DongleConnectionProviderPickerToken,
+  DongleConnectionProviderToken,
+} from '@vemix/core_dongle_connection_interface';
+import { type RegisterOptions, ServiceLocator, type Token, token } from '@vemix/core_lang';
+import { DebugStringProvider, StringProviderImpl, StringProviderToken } from '@vemix/core_localization';
+import { DongleType } from '@vemix/core_models';
+import { DashboardDataProviderImpl, DashboardDataProviderToken } from '@vemix/feature_home';
+import { DebugStorageProviderToken } from '@vemix/storage';
+import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initDependencies } from './init_dependencies';
+import { resetSingletonsWithUserData } from './user_data_reset';
+
+// ---------------------------------------------------------------------------
+// The registration table, row by row: the locator key (type name, with
+// "#name" for a named instance), kind, step and the constructor's
+// dependencies in order (the caller's parameter left out).
+// ---------------------------------------------------------------------------
+
+type Kind = 'lazy' | 'factory' | 'factoryParam' | 'preResolved' | 'given';
+type Step = 1 | 2 | 3 | 'start' | 'before' | 'after' | 'root';
+/** The registration module an entry waits for while that module is not wired yet. */
+type PendingModule = 'http_auth' | 'backend' | 'url_providers' | 'maintenance' | 'debug_tools' | 'general_dialogs';
+
+interface Row {
+  readonly key: string;
+  readonly kind: Kind;
+  readonly step: Step;
+  readonly deps: readonly string[];
+  /** Limited to the environment "prod". */
+  readonly prod: boolean;
+  readonly dispose: boolean;
+  readonly pendingModule?: PendingModule;
+}
+
+interface Flags {
+  readonly prod?: boolean;
+  readonly dispose?: boolean;
+  readonly pendingModule?: PendingModule;
+}
+
+const row = (key: string, kind: Kind, step: Step, deps = '', flags: Flags = {}): Row => ({
+  key,
+  kind,
+  step,
+  deps: deps.split(' ').filter(Boolean),
+  prod: flags.prod ?? false,
+  dispose: flags.dispose ?? false,
+  pendingModule: flags.pendingModule,
+});
+const PROD = { prod: true };
+const DISPOSE = { dispose: true };
+const API = 'ApiHelper BllRestClient';
+const TILE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper PerformanceService Logger';
+
+const platformObjects = [
+  row('AutoRouteRouter', 'lazy', 1),
+  row('PlainHttpClient', 'lazy', 1),
+  row('ConnectivitySource', 'lazy', 1, '', PROD),
+  row('ContentsquareClient', 'lazy', 1, '', PROD),
+  row('DeviceInfoReader', 'lazy', 1, '', PROD),
+  row('FirebaseAnalyticsClient', 'lazy', 1, '', PROD),
+  row('FirebaseCrashlyticsClient', 'lazy', 1, '', PROD),
+  row('FirebasePerformanceClient', 'lazy', 1, '', PROD),
+  row('OidcHostClient', 'lazy', 1, '', PROD),
+  row('SecureKeyValueStore', 'lazy', 1, '', PROD),
+  row('PackageInfo', 'preResolved', 1, '', PROD),
+  row('PreferencesStore', 'preResolved', 2, '', PROD),
+  row('HttpClient#magnolia_dio', 'lazy', 3, 'AppConfig ProxyAwareHttpClientProvider DioPluginProvider Logger'),
+  row('MagnoliaRestClient', 'lazy', 3, 'HttpClient#magnolia_dio', PROD),
+  row(
+    'HttpClient#bll_dio',
+    'lazy',
+    3,
+    'AppConfig ProxyAwareHttpClientProvider InterceptorProvider DioPluginProvider Logger',
+  ),
+  row('BllRestClient', 'lazy', 3, 'HttpClient#bll_dio', PROD),
+];
+
+const coreFoundation = [
+  row('AssetsProvider', 'lazy', 1),
+  row('ClipboardWrapper', 'lazy', 1),
+  row('ConnectivityProvider', 'lazy', 1, 'ConnectivitySource'),
+  row('DeepLinkProvider', 'lazy', 1),
+  row('EnumHelper', 'lazy', 1),
+  row('EventBus', 'lazy', 1),
+  row('FirebaseCrashlyticsProvider', 'lazy', 1, 'FirebaseCrashlyticsClient EnumHelper'),
+  row('HapticFeedbackWrapper', 'lazy', 1),
+  row('InAppBrowserWrapper', 'lazy', 1, '', PROD),
+  row('LocalizationProvider', 'lazy', 1, 'DebugDataManager'),
+  row('Logger', 'lazy', 1, 'FirebaseCrashlyticsProvider AppConfig'),
+  row('PerformanceMonitor', 'lazy', 2, 'FirebasePerformanceClient'),
+  row('PerformanceService', 'lazy', 2, 'PerformanceMonitor Logger'),
+  row('PermissionHandlerWrapper', 'lazy', 2),
+  row('PlatformProvider', 'lazy', 2),
+  row('SettingsWrapper', 'lazy', 2),
+  row('UnitFormatter', 'lazy', 3, 'NumberFormatter'),
+  row('UrlLauncherWrapper', 'lazy', 3),
+  row('VersionWrapper', 'lazy', 3),
+  row('ApiHelper', 'lazy', 3, 'ConnectivityProvider'),
+  row('ContentsquareProvider', 'lazy', 3, 'ContentsquareClient Logger'),
+  row('FirebaseAnalyticsProvider', 'lazy', 3, 'FirebaseAnalyticsClient Logger'),
+  row('MarketingCloudService', 'lazy', 3, 'MethodChannelProvider Logger', PROD),
+  row('PermissionProvider', 'lazy', 3, 'SharedPreferencesProvider PermissionHandlerWrapper'),
+  row('LanguageProvider', 'lazy', 3, 'MarketingCloudService'),
+  row('NumberFormatter', 'lazy', 3, 'LanguageProvider'),
+  row('DateFormatter', 'lazy', 3, 'LanguageProvider'),
+  row('LanguageOverrideAssetLoader', 'lazy', 3, 'LanguageProvider'),
+  row(
+    'ForceLogoutUseCase',
+    'lazy',
+    3,
+    'AuthenticationProvider AppRouter StringProvider DelayProvider TrackingProvider',
+  ),
+  row('ErrorHandler', 'lazy', 3, 'AppRouter StringProvider ForceLogoutUseCase Logger'),
+  row('StringProvider', 'lazy', 'after'),
+];
+
+const GATE = 'AppRouter CanNavigateUseCase DeepLinkUrlProvider Logger';
+const DIALOG =
+  'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper DialogService TrackingProvider Logger';
+
+const appShell = [
+  row('DebugRouter', 'lazy', 1, 'AutoRouteRouter'),
+  row('DeepLinkHandlerProvider', 'lazy', 1),
+  row('DialogService', 'lazy', 1, '', PROD),
+  row('EnvironmentGuard', 'lazy', 1, 'AppConfig ConfigStorageProvider'),
+  row('GeneralDialogFactory', 'lazy', 1),
+  row('LifecycleService', 'lazy', 1),
+  row('MaintenanceState', 'lazy', 1, '', DISPOSE),
+  row('ShowInitialRouteUseCase', 'lazy', 3, 'AutoRouteRouter'),
+  row('SnackBarService', 'lazy', 3),
+  row('DeepLinkCoordinator', 'lazy', 3, 'DeepLinkHandlerProvider UriProvider Logger'),
+  row('MaintenanceGuard', 'lazy', 3, 'MaintenanceState'),
+  row(
+    'AppRouter',
+    'lazy',
+    3,
+    'AutoRouteRouter DialogService SnackBarService StaticUrlProvider DynamicUrlProvider UrlLauncherProvider ' +
+      'AssetsProvider OnboardingDialogFactory GeneralDialogFactory MainDialogFactory Logger',
+    PROD,
+  ),
+  row('CanNavigateUseCase', 'lazy', 3, 'AppRouter ConfigStorageProvider DataManager UriProvider'),
+  row('DashboardDeepLinkHandler', 'lazy', 3, GATE),
+  row(
+    'DongleDeepLinkHandler',
+    'lazy',
+    3,
+    'DongleFlowStarter CanNavigateUseCase DeepLinkUrlProvider UriProvider ConfigStorageProvider Logger',
+  ),
+  row(
+    'InsightsDeepLinkHandler',
+    'lazy',
+    3,
+    'AppRouter CanNavigateUseCase DeepLinkUrlProvider UriProvider DateFormatter Logger',
+  ),
+  row(
+    'MaintenanceService',
+    'lazy',
+    3,
+    'AppRouter MaintenanceState DataManager LifecycleService TimeProvider Logger',
+    DISPOSE,
+  ),
+  row('MandateDeepLinkHandler', 'lazy', 3, GATE),
+  row('ProfileDeepLinkHandler', 'lazy', 3, GATE),
+  row('TechnicalErrorViewModel', 'factoryParam', 3, DIALOG),
+  row('AboutAppDeepLinkHandler', 'lazy', 3, GATE),
+  row('AccountDeepLinkHandler', 'lazy', 3, 'AppRouter DeepLinkUrlProvider ConfigStorageProvider Logger'),
+  row('BudgetDeepLinkHandler', 'lazy', 3, GATE),
+  row('NoConnectionViewModel', 'factoryParam', 3, DIALOG),
+  row('DeepLinkService', 'lazy', 'before', 'DeepLinkProvider DeepLinkCoordinator AppRouter Logger', DISPOSE),
+];
+
+const backendAndStorage = [
+  row('AuthApiHelper', 'lazy', 1, 'ConnectivityProvider'),
+  row('DelayProvider', 'lazy', 1),
+  row('DioPluginProvider', 'lazy', 1),
+  row('FeatureFlagProvider', 'lazy', 1),
+  row('JwtTokenParser', 'lazy', 1),
+  row('MethodChannelProvider', 'lazy', 1),
+  row('OidcAuthProvider', 'lazy', 1, 'OidcHostClient'),
+  row('PackageInfoProvider', 'lazy', 2, 'PackageInfo'),
+  row('ProxyAwareHttpClientProvider', 'lazy', 2, 'ProxyStorageProvider'),
+  row('SecureStorageProvider', 'lazy', 2, 'SecureKeyValueStore'),
+  row('SharedPreferencesProvider', 'lazy', 3, 'PreferencesStore'),
+  row('StorageProvider', 'lazy', 3, 'SharedPreferencesProvider'),
+  row('TimeProvider', 'lazy', 3, '', PROD),
+  row('UriProvider', 'lazy', 3),
+  row('AuthDioFactory', 'lazy', 3, 'AppConfig DioPluginProvider Logger'),
+  row('AuthRestClientFactory', 'lazy', 3, 'AuthDioFactory'),
+  row('ConfigStorageProvider', 'lazy', 3, 'SharedPreferencesProvider'),
+  row('DebugStorageProvider', 'lazy', 3, 'SharedPreferencesProvider EnumHelper'),
+  row('GetIdTokenPayloadUseCase', 'lazy', 3, 'ProfileStorageProvider JwtTokenParser'),
+  row('MemoryCacheProvider', 'lazy', 3, 'TimeProvider'),
+  row('NotificationStorageProvider', 'lazy', 3, 'SecureStorageProvider'),
+  row('ProfileStorageProvider', 'lazy', 3, 'SecureStorageProvider SharedPreferencesProvider Logger'),
+  row('ProxyStorageProvider', 'lazy', 3, 'SharedPreferencesProvider'),
+  row('UrlLauncherProvider', 'lazy', 3, 'UrlLauncherWrapper InAppBrowserWrapper SettingsWrapper'),
+  row('ContractAccountStorageProvider', 'lazy', 3, 'SharedPreferencesProvider MemoryCacheProvider'),
+  row('MagnoliaApiProvider', 'lazy', 3, 'MagnoliaRestClient'),
+  row('DeepLinkUrlProvider', 'lazy', 3, 'PackageInfoProvider LanguageProvider'),
+  row('StaticUrlProvider', 'lazy', 3, 'DeepLinkUrlProvider'),
+  row(
+    'AuthenticationProvider',
+    'lazy',
+    3,
+    'ProfileStorageProvider ContractAccountStorageProvider ConfigStorageProvider OidcAuthProvider ' +
+      'DeepLinkUrlProvider StaticUrlProvider ConnectivityProvider PlatformProvider AuthApiHelper ' +
+      'AuthRestClientFactory AppConfig MarketingCloudService TrackingProvider GetIdTokenPayloadUseCase Logger',
+  ),
+  row('InterceptorProvider', 'lazy', 3, 'AppConfig ProfileStorageProvider AuthenticationProvider TimeProvider Logger'),
+  row('ContractAccountApiProvider', 'lazy', 3, API),
+  row('DongleApiProvider', 'lazy', 3, API),
+  row('EnergyInsightsApiProvider', 'lazy', 3, API),
+  row('MarketingCloudApiProvider', 'lazy', 3, API),
+  row('ProfileApiProvider', 'lazy', 3, API),
+  row('BillingApiProvider', 'lazy', 3, API),
+  row('AppConfig', 'given', 'start'),
+];
+
+const domainData = [
+  row('CalculateBudgetProposalUseCase', 'lazy', 1, 'NumberFormatter DateFormatter StringProvider AssetsProvider'),
+  row('DashboardDataManager', 'lazy', 1),
+  row('DebugDataManager', 'lazy', 1, 'DebugStorageProvider'),
+  row('DongleConnectionProvider#DigitalTwin', 'lazy', 1, 'DelayProvider'),
+  row('DongleConnectionProviderPicker', 'lazy', 1),
+  row('FakeRealTimePowerProvider', 'lazy', 1),
+  row('IoHttpClientFactory', 'lazy', 1),
+  row('NotificationDataManager', 'lazy', 1, 'NotificationStorageProvider'),
+  row('ProxyDataManager', 'lazy', 2, 'ProxyStorageProvider'),
+  row('DongleConnectionProvider#P1Dongle', 'lazy', 3, 'PlainHttpClient IoHttpClientFactory Logger'),
+  row('DongleDioFactory', 'lazy', 3, 'AppConfig Logger'),
+  row('DongleRestClientFactory', 'lazy', 3, 'DongleDioFactory'),
+  row(
+    'ConfigDataManager',
+    'lazy',
+    3,
+    'ConfigStorageProvider MagnoliaApiProvider DebugStorageProvider LanguageProvider',
+  ),
+  row('DongleRealTimePowerProvider', 'lazy', 3, 'AppConfig ApiHelper HttpClient#bll_dio'),
+  row('RealTimePowerProvider', 'lazy', 3, 'DongleRealTimePowerProvider FakeRealTimePowerProvider'),
+  row(
+    'ContractAccountDataManager',
+    'lazy',
+    3,
+    'ContractAccountApiProvider ContractAccountStorageProvider DebugStorageProvider DateFormatter ' +
+      'TrackingProvider FirebaseCrashlyticsProvider',
+  ),
+  row(
+    'DongleDataManager',
+    'lazy',
+    3,
+    'DongleConnectionProviderPicker DongleApiProvider ContractAccountDataManager DelayProvider EnumHelper EventBus Logger',
+  ),
+  row(
+    'EnergyInsightsDataManager',
+    'lazy',
+    3,
+    'RealTimePowerProvider EnergyInsightsApiProvider ContractAccountStorageProvider DateFormatter',
+  ),
+  row(
+    'ProfileDataManager',
+    'lazy',
+    3,
+    'ProfileApiProvider ProfileStorageProvider ContractAccountDataManager GetIdTokenPayloadUseCase ' +
+      'MarketingCloudApiProvider MarketingCloudService',
+  ),
+  row('BudgetBillingPlanDataManager', 'lazy', 3, 'BillingApiProvider ContractAccountStorageProvider DateFormatter'),
+  row(
+    'DataManager',
+    'lazy',
+    3,
+    'StorageProvider SecureStorageProvider ProxyDataManager DebugDataManager ProfileDataManager ConfigDataManager ' +
+      'DongleDataManager ContractAccountDataManager EnergyInsightsDataManager BudgetBillingPlanDataManager ' +
+      'DashboardDataManager NotificationDataManager',
+  ),
+  row('DynamicUrlProvider', 'lazy', 3, 'AppConfig DataManager DeepLinkUrlProvider'),
+  row('GetEnergyInsightsUseCase', 'lazy', 3, 'DataManager TimeProvider'),
+  row('GetGraphEnergyInsightsUseCase', 'lazy', 3, 'DataManager'),
+  row('GetLastAvailableP4DateUseCase', 'lazy', 3, 'DataManager Logger'),
+  row('GetMostRecentDateWithDataUseCase', 'lazy', 3, 'DataManager GetLastAvailableP4DateUseCase TimeProvider Logger'),
+  row('GetRealtimeConsumptionUseCase', 'lazy', 3, 'DataManager DelayProvider TrackingProvider Logger', DISPOSE),
+  row('GetUserTipsUseCase', 'lazy', 3, 'ConfigDataManager ProfileDataManager'),
+  row(
+    'CheckAccessRulesUseCase',
+    'lazy',
+    3,
+    'ForceLogoutUseCase AppRouter DataManager AuthenticationProvider ConfigStorageProvider StringProvider Logger',
+  ),
+  row(
+    'GetLastAvailableDayWithP4DataUseCase',
+    'lazy',
+    3,
+    'DataManager GetLastAvailableP4DateUseCase TimeProvider Logger',
+  ),
+  row('RequestDataHelper', 'lazy', 3, 'CheckAccessRulesUseCase MaintenanceService Logger'),
+  row(
+    'GetRefreshingTodayInsightsInteractor',
+    'lazy',
+    3,
+    'RequestDataHelper GetEnergyInsightsUseCase TimeProvider DelayProvider',
+    DISPOSE,
+  ),
+  row('TodayEnergyInsightsProvider', 'lazy', 3, 'GetRefreshingTodayInsightsInteractor', DISPOSE),
+];
+
+const uiComponents = [
+  row('CurrencyUnitStrategy', 'lazy', 1, 'NumberFormatter'),
+  row('KwhUnitStrategy', 'lazy', 1, 'NumberFormatter UnitFormatter'),
+  row('YearDatePickerStrategy', 'lazy', 3, 'TimeProvider TrackingProvider'),
+  row('DayDatePickerStrategy', 'lazy', 3, 'TimeProvider DateFormatter TrackingProvider'),
+  row('MonthDatePickerStrategy', 'lazy', 3, 'TimeProvider DateFormatter TrackingProvider'),
+  row('PartialDataIconViewModel', 'factory', 3, 'AppRouter StringProvider Logger'),
+  row(
+    'AppBarViewModel',
+    'factoryParam',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter AuthenticationProvider TrackingProvider ' +
+      'StringProvider Logger',
+  ),
+  row('ScreenConfiguration', 'given', 'root'),
+];
+
+const usageTracking = [
+  row('ContentsquareTrackingProvider', 'lazy', 1, 'ContentsquareProvider'),
+  row('FirebaseTrackingProvider', 'lazy', 3, 'FirebaseAnalyticsProvider'),
+  row('TrackingProvider', 'lazy', 3, 'FirebaseTrackingProvider ContentsquareTrackingProvider'),
+];
+
+const VIEW_MODEL = 'StringProvider ForceLogoutUseCase LifecycleService RequestDataHelper';
+
+const onboardingAndProfile = [
+  row('MainDialogFactory', 'lazy', 1),
+  row('MainScreenFactory', 'lazy', 1),
+  row('OnboardingDialogFactory', 'lazy', 1),
+  row(
+    'ChangeSecureStorageAccessibilityUseCase',
+    'factory',
+    3,
+    'PlatformProvider ProfileStorageProvider NotificationStorageProvider Logger',
+  ),
+  row(
+    'MigrationManager',
+    'lazy',
+    3,
+    'ChangeSecureStorageAccessibilityUseCase ConfigStorageProvider TrackingProvider Logger',
+  ),
+  row('IsPushNotificationsEnabledUseCase', 'lazy', 3, 'PermissionProvider MarketingCloudService Logger'),
+  row('DisablePushNotificationsUseCase', 'lazy', 3, 'DataManager MarketingCloudService TrackingProvider Logger'),
+  row('ShouldReEnablePushNotificationsUseCase', 'lazy', 3, 'DataManager PermissionProvider Logger'),
+  row('ShouldShowUpdateUseCase', 'lazy', 3, 'DataManager PackageInfoProvider VersionWrapper Logger'),
+  row('CreateAboutAppListUseCase', 'lazy', 3, 'AssetsProvider DataManager'),
+  row('CreateSettingsListUseCase', 'lazy', 3, 'AssetsProvider FeatureFlagProvider DataManager Logger'),
+  row(
+    'EnablePushNotificationsUseCase',
+    'lazy',
+    3,
+    'AppRouter DataManager MarketingCloudService PermissionProvider TrackingProvider Logger',
+  ),
+  row(
+    'TogglePushNotificationsInteractor',
+    'lazy',
+    3,
+    'IsPushNotificationsEnabledUseCase EnablePushNotificationsUseCase DisablePushNotificationsUseCase Logger',
+  ),
+  row('WelcomeViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter TrackingProvider PerformanceService Logger`),
+  row('AboutAppViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter CreateAboutAppListUseCase TrackingProvider Logger`),
+  row(
+    'ClientNotAllowedViewModel',
+    'factory',
+    3,
+    `${VIEW_MODEL} AppRouter AuthenticationProvider TrackingProvider Logger`,
+  ),
+  row(
+    'CompletionViewModel',
+    'factory',
+    3,
+    `${VIEW_MODEL} ConfigStorageProvider DelayProvider AppRouter TrackingProvider PerformanceService Logger`,
+  ),
+  row(
+    'EnableNotificationsInstructionsViewModel',
+    'factory',
+    3,
+    'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper DialogService TrackingProvider ' +
+      'UrlLauncherProvider Logger',
+  ),
+  row(
+    'LoadingViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper ConfigStorageProvider AppRouter ShouldShowUpdateUseCase ' +
+      'CheckAccessRulesUseCase IsPushNotificationsEnabledUseCase TrackingProvider StringProvider DeepLinkService ' +
+      'MarketingCloudService MaintenanceService MigrationManager Logger',
+  ),
+  row(
+    'LoginViewModel',
+    'factory',
+    3,
+    'LifecycleService StringProvider ForceLogoutUseCase RequestDataHelper AuthenticationProvider AppRouter ' +
+      'DataManager ShouldReEnablePushNotificationsUseCase EnablePushNotificationsUseCase TrackingProvider Logger',
+  ),
+  row(
+    'MainViewModel',
+    'factoryParam',
+    3,
+    'StringProvider ForceLogoutUseCase LifecycleService AppRouter RequestDataHelper AssetsProvider TrackingProvider Logger',
+  ),
+  row(
+    'NoDigitalMeterViewModel',
+    'factory',
+    3,
+    `${VIEW_MODEL} AppRouter AuthenticationProvider TrackingProvider Logger`,
+  ),
+  row('PolicyViewModel', 'factory', 3, `${VIEW_MODEL} ConfigStorageProvider AppRouter TrackingProvider Logger`),
+  row(
+    'ProfileViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DataManager CreateSettingsListUseCase ' +
+      'TrackingProvider StringProvider IsPushNotificationsEnabledUseCase TogglePushNotificationsInteractor ' +
+      'PackageInfoProvider Logger',
+  ),
+];
+
+const dashboard = [
+  row('CalculateAnimationValueUseCase', 'lazy', 1),
+  row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider'),
+  row('HourChangeNotifier', 'lazy', 3, 'TimeProvider DelayProvider Logger'),
+  row(
+    'MonthConsumptionViewModel',
+    'factory',
+    3,
+    'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger TrackingProvider ' +
+      'AssetsProvider LanguageProvider',
+  ),
+  row('ChangeNicknameViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter DataManager TrackingProvider Logger`),
+  row(
+    'GreetingTileViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DataManager TimeProvider StringProvider ' +
+      'AssetsProvider TrackingProvider Logger',
+  ),
+  row(
+    'DashboardDataProvider',
+    'lazy',
+    3,
+    'DataManager ConnectivityProvider RequestDataHelper GetLastAvailableDayWithP4DataUseCase ' +
+      'CalculateBudgetProposalUseCase GetRealtimeConsumptionUseCase GetUserTipsUseCase TodayEnergyInsightsProvider ' +
+      'DelayProvider EventBus HourChangeNotifier Logger',
+  ),
+  row(
+    'DashboardViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DashboardDataProvider EventBus TrackingProvider ' +
+      'StringProvider Logger',
+  ),
+  row(
+    'RealtimeUpsellTileViewModel',
+    'factory',
+    3,
+    `${TILE} DongleFlowStarter DashboardDataProvider TrackingProvider AssetsProvider`,
+  ),
+  row('TipTileViewModel', 'factory', 3, `${TILE} EventBus DashboardDataProvider DelayProvider TrackingProvider`),
+  row(
+    'BudgetAdviceTileViewModel',
+    'factory',
+    3,
+    `${TILE} DashboardDataProvider EventBus AssetsProvider TrackingProvider`,
+  ),
+  row('BudgetBbpTileViewModel', 'factory', 3, `${TILE} DashboardDataProvider NumberFormatter TrackingProvider`),
+  row(
+    'ConsumptionMonthTileViewModel',
+    'factory',
+    3,
+    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase TimeProvider DateFormatter TrackingProvider`,
+  ),
+  row(
+    'ConsumptionRealtimeTileViewModel',
+    'factory',
+    3,
+    `${TILE} DashboardDataProvider CalculateAnimationValueUseCase AssetsProvider UnitFormatter TrackingProvider`,
+  ),
+  row(
+    'ConsumptionTodayTileViewModel',
+    'factory',
+    3,
+    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase DateFormatter TrackingProvider`,
+  ),
+  row(
+    'ConsumptionYesterdayTileViewModel',
+    'factory',
+    3,
+    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase TimeProvider DateFormatter TrackingProvider`,
+  ),
+];
+
+const energyGraphs = [
+  row('CreateGraphBarInfoUseCase', 'lazy', 1),
+  row('CreateNoDataGraphDetailDataUseCase', 'lazy', 1),
+  row('ElecNoSolarStrategy', 'lazy', 1, 'AssetsProvider StringProvider ScreenConfiguration'),
+  row('ElecSolarStrategy', 'lazy', 1, 'AssetsProvider StringProvider ScreenConfiguration'),
+  row('GasStrategy', 'lazy', 1, 'AssetsProvider'),
+  row('YearGranularityStrategy', 'lazy', 3, 'DateFormatter ScreenConfiguration TimeProvider TrackingProvider'),
+  row('CreateGraphDetailStateUseCase', 'lazy', 3, 'CreateNoDataGraphDetailDataUseCase StringProvider'),
+  row('CreateNoDataGraphOverviewDataUseCase', 'lazy', 3, 'ElecNoSolarStrategy GasStrategy'),
+  row(
+    'DayGranularityStrategy',
+    'lazy',
+    3,
+    'DateFormatter ScreenConfiguration StringProvider TimeProvider TrackingProvider',
+  ),
+  row(
+    'MonthGranularityStrategy',
+    'lazy',
+    3,
+    'DateFormatter ScreenConfiguration TimeProvider NumberFormatter TrackingProvider',
+  ),
+  row(
+    'CreateGraphOverviewStateUseCase',
+    'lazy',
+    3,
+    'CreateNoDataGraphOverviewDataUseCase ElecNoSolarStrategy ElecSolarStrategy GasStrategy StringProvider',
+  ),
+  row('GraphsDataProvider', 'lazy', 3, 'GetGraphEnergyInsightsUseCase RequestDataHelper Logger'),
+];
+
+const dongleSetUp = [
+  row(
+    'DongleDigitalResetSuccessViewModel',
+    'factory',
+    1,
+    `${VIEW_MODEL} AppRouter DongleFlowStarter TrackingProvider Logger`,
+  ),
+  row('DongleInfoValidators', 'lazy', 1, 'StringProvider'),
+  row('DongleCoordinator', 'lazy', 3, 'DataManager AppRouter Logger'),
+  row('DongleFlowStarter', 'lazy', 3, 'DongleCoordinator'),
+  row(
+    'DonglePhysicalResetViewModel',
+    'factory',
+    3,
+    `${VIEW_MODEL} AppRouter DongleCoordinator TrackingProvider Logger`,
+  ),
+  row('SelectNetworkModalHelper', 'lazy', 3, 'AppRouter'),
+  row(
+    'SelectNetworkViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper DataManager DongleCoordinator AppRouter StringProvider ' +
+      'DelayProvider TrackingProvider Logger',
+  ),
+  row(
+    'ActivateP1PortViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper DongleCoordinator AppRouter DataManager TrackingProvider ' +
+      'StringProvider Logger',
+  ),
+  row('DongleAppBarViewModel', 'factory', 3, 'DongleCoordinator AppRouter StringProvider Logger'),
+  row(
+    'DongleDigitalResetViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider AppRouter DataManager TrackingProvider Logger',
+  ),
+  row('DongleIntroViewModel', 'factory', 3, `${VIEW_MODEL} DongleCoordinator AppRouter TrackingProvider Logger`),
+  row(
+    'DongleRequirementsViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider DongleCoordinator AppRouter ' +
+      'ConnectivityProvider TrackingProvider PerformanceService Logger',
+  ),
+  row(
+    'DongleSettingsViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider AppRouter DataManager DelayProvider ' +
+      'TrackingProvider Logger',
+  ),
+  row(
+    'EnterDongleInfoViewModel',
+    'factory',
+    3,
+    'LifecycleService ForceLogoutUseCase RequestDataHelper DongleInfoValidators DataManager DongleCoordinator ' +
+      'AppRouter StringProvider TrackingProvider AssetsProvider Logger',
+  ),
+  row('GeneralDongleErrorViewModel', 'factory', 3, `${VIEW_MODEL} DongleCoordinator AppRouter TrackingProvider Logger`),
+  row(
+    'PairDongleWithWifiViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DelayProvider UrlLauncherProvider DataManager ' +
+      'DongleCoordinator TrackingProvider StringProvider AssetsProvider Logger',
+  ),
+  row(
+    'PlugInDongleViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DongleCoordinator StringProvider ' +
+      'TrackingProvider AssetsProvider Logger',
+  ),
+  row(
+    'RegisterDongleViewModel',
+    'factory',
+    3,
+    'ForceLogoutUseCase LifecycleService RequestDataHelper DongleCoordinator DataManager StringProvider ' +
+      'UrlLauncherProvider DelayProvider TrackingProvider AppRouter EventBus PerformanceService Logger',
+  ),
+];
+
+const budgetAndMandate = [
+  row('CreateMandateInfoUseCase', 'lazy', 1, 'AssetsProvider'),
+  row('MandateModalHelper', 'lazy', 3, 'AppRouter'),
+];
+
+const debugMenu = [
+  row('DeviceInfoProvider', 'lazy', 1, 'DeviceInfoReader'),
+  row(
+    'AuthorizationViewModel',
+    'lazy',
+    3,
+    'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
+      'AppRouter AppConfig Logger',
+  ),
+  row(
+    'DebugMenuViewModel',
+    'factory',
+    3,
+    `${VIEW_MODEL} DebugRouter AppRouter DongleFlowStarter PackageInfoProvider DeviceInfoProvider ` +
+      'FirebaseCrashlyticsProvider DataManager AppConfig UrlLauncherProvider DeepLinkUrlProvider EnumHelper Logger',
+  ),
+  row(
+    'FakeRealtimePowerViewModel',
+    'factory',
+    3,
+    'StringProvider LifecycleService ForceLogoutUseCase RequestDataHelper AppRouter DataManager Logger',
+  ),
+  row(
+    'MarketingCloudDebugViewModel',
+    'factory',
+    3,
+    'StringProvider LifecycleService AppRouter ForceLogoutUseCase RequestDataHelper MarketingCloudService Logger ' +
+      'PermissionProvider',
+  ),
+];
+
+const TABLE: readonly Row[] = [
+  ...platformObjects,
+  ...coreFoundation,
+  ...appShell,
+  ...backendAndStorage,
+  ...domainData,
+  ...uiComponents,
+  ...usageTracking,
+  ...onboardingAndProfile,
+  ...dashboard,
+  ...energyGraphs,
+  ...dongleSetUp,
+  ...budgetAndMandate,
+  ...debugMenu,
+];
+
+/** Entries whose registration module is not wired yet; empty once every area registers its entries. */
+const EXPECTED_PENDING: Readonly<Partial<Record<PendingModule, readonly string[]>>> = {};
+
+/** Registered besides the table: the shell's own helpers. */
+const EXPECTED_EXTRAS = [
+  'AppEventsWrapper',
+  'BackButtonDispatcher',
+  'LogMemory',
+  'OrientationLockWrapper',
+  'RouteObserver',
+].sort();
+
+/** Registered twice on purpose: the maintenance guard replaces navigation's pass-through stand-in. */
+const EXPECTED_REPLACED = ['MaintenanceGuard'];
+
+// ---------------------------------------------------------------------------
+// Running the registration
+// ---------------------------------------------------------------------------
+
+/** A locator that remembers every registration, so duplicates show. */
+class RecordingLocator extends ServiceLocator {
+  readonly registrations: string[] = [];
+
+  override registerLazySingleton<T>(type: Token<T>, create: () => T, options: RegisterOptions<T> = {}): void {
+    this.note(type, options.instanceName);
+    super.registerLazySingleton(type, create, options);
+  }
+
+  override registerFactory<T>(type: Token<T>, create: () => T, options: { instanceName?: string } = {}): void {
+    this.note(type, options.instanceName);
+    super.registerFactory(type, create, options);
+  }
+
+  override registerFactoryParam<T, P>(
+    type: Token<T>,
+    create: (param: P | undefined) => T,
+    options: { instanceName?: string } = {},
+  ): void {
+    this.note(type, options.instanceName);
+    super.registerFactoryParam(type, create, options);
+  }
+
+  override registerSingleton<T>(type: Token<T>, instance: T, options: RegisterOptions<T> = {}): void {
+    this.note(type, options.instanceName);
+    super.registerSingleton(type, instance, options);
+  }
+
+  private note(type: Token<unknown>, instanceName: string | undefined): void {
+    this.registrations.push(instanceName === undefined ? type.name : `${type.name}#${instanceName}`);
+  }
+}
+
+async function registerAll({ debugSwitch = false } = {}) {
+  const locator = new RecordingLocator();
+  const appConfig = new AppConfig(BuildType.release, false, ['nl'], debugSwitch);
+  appConfig.environmentConfig = EnvironmentConfig.prod();
+  // As the start-up sequence does before the registration.
+  locator.registerSingleton(AppConfigToken, appConfig);
+  await initDependencies(locator);
+  return { locator, appConfig };
+}
+
+/** What the root component registers once it knows the screen. */
+function registerScreen(locator: ServiceLocator): void {
+  locator.registerSingleton(ScreenConfigurationToken, new ScreenConfigurationImpl(800, 0));
+}
+
+function splitKey(key: string): [Token<unknown>, string | undefined] {
+  const at = key.indexOf('#');
+  return at < 0 ? [token<unknown>(key), undefined] : [token<unknown>(key.slice(0, at)), key.slice(at + 1)];
+}
+
+function lookUp(locator: ServiceLocator, row: Row): unknown {
+  const [type, instanceName] = splitKey(row.key);
+  return row.kind === 'factoryParam'
+    ? locator.getWithParam(type, undefined, instanceName)
+    : locator.get(type, instanceName);
+}
+
+const locatorKind: Record<Kind, string> = {
+  lazy: 'lazy',
+  factory: 'factory',
+  factoryParam: 'factoryParam',
+  preResolved: 'instance',
+  given: 'instance',
+};
+
+const pendingRows = TABLE.filter((r) => r.pendingModule !== undefined);
+const pendingKeys = new Set(pendingRows.map((r) => r.key));
+const liveRows = TABLE.filter((r) => r.pendingModule === undefined);
+const generated = TABLE.filter((r) => typeof r.step === 'number');
+const count = (rows: readonly Row[], test: (r: Row) => boolean) => rows.filter(test).length;
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the transcribed registration table', () => {
+  it('has the entries, kinds and steps the wiring promises', () => {
+    expect(new Set(TABLE.map((r) => r.key)).size).toBe(TABLE.length);
+    expect({
+      total: TABLE.length,
+      generated: generated.length,
+      lazy: count(generated, (r) => r.kind === 'lazy'),
+      factory: count(generated, (r) => r.kind === 'factory'),
+      factoryParam: count(generated, (r) => r.kind === 'factoryParam'),
+      preResolved: count(generated, (r) => r.kind === 'preResolved'),
+      lazyProd: count(generated, (r) => r.kind === 'lazy' && r.prod),
+      preResolvedProd: count(generated, (r) => r.kind === 'preResolved' && r.prod),
+      lazyNamed: count(generated, (r) => r.kind === 'lazy' && r.key.includes('#')),
+      lazyDispose: count(generated, (r) => r.kind === 'lazy' && r.dispose),
+      step1: count(TABLE, (r) => r.step === 1),
+      step2: count(TABLE, (r) => r.step === 2),
+      step3: count(TABLE, (r) => r.step === 3),
+    }).toEqual({
+      total: 230,
+      generated: 226,
+      lazy: 179,
+      factory: 41,
+      factoryParam: 4,
+      preResolved: 2,
+      lazyProd: 15,
+      preResolvedProd: 2,
+      lazyNamed: 4,
+      lazyDispose: 5,
+      step1: 61,
+      step2: 10,
+      step3: 155,
+    });
+    expect(TABLE.filter((r) => typeof r.step !== 'number').map((r) => r.key)).toEqual([
+      'StringProvider',
+      'DeepLinkService',
+      'AppConfig',
+      'ScreenConfiguration',
+    ]);
+  });
+
+  it('names only its own entries as dependencies, without a loop', () => {
+    const byKey = new Map(TABLE.map((r) => [r.key, r]));
+    expect(TABLE.flatMap((r) => r.deps.filter((dep) => !byKey.has(dep)).map((dep) => `${r.key} -> ${dep}`))).toEqual(
+      [],
+    );
+
+    const done = new Set<string>();
+    const visit = (key: string, path: readonly string[]): void => {
+      if (path.includes(key)) throw new Error(`Dependency loop: ${[...path, key].join(' -> ')}`);
+      if (done.has(key)) return;
+      for (const dep of byKey.get(key)?.deps ?? []) visit(dep, [...path, key]);
+      done.add(key);
+    };
+    for (const r of TABLE) visit(r.key, []);
+  });
+});
+
+describe('initDependencies', () => {
+  it('still waits for exactly the listed modules', async () => {
+    const grouped: Partial<Record<PendingModule, string[]>> = {};
+    for (const r of pendingRows) {
+      const module = r.pendingModule as PendingModule;
+      grouped[module] = [...(grouped[module] ?? []), r.key];
+    }
+    expect(grouped).toEqual(EXPECTED_PENDING);
+
+    // Fails once a module registers its entries: then drop their pendingModule marks.
+    const { locator } = await registerAll();
+    const [registeredAnyway] = pendingRows.filter((r) => locator.isRegistered(...splitKey(r.key)));
+    expect(registeredAnyway, `${registeredAnyway?.key} is registered now`).toBeUndefined();
+  });
+
+  it('registers every entry once, with its kind, instance name and dispose step', async () => {
+    const { locator } = await registerAll();
+    registerScreen(locator);
+    const registered = new Map(locator.describe().map((entry) => [entry.key, entry]));
+
+    const mismatches = liveRows.flatMap((r) => {
+      const entry = registered.get(r.key);
+      if (!entry) return [`${r.key}: not registered`];
+      const wrong: string[] = [];
+      if (entry.kind !== locatorKind[r.kind]) wrong.push(`${r.key}: ${entry.kind} instead of ${r.kind}`);
+      if (entry.hasDispose !== r.dispose)
+        wrong.push(`${r.key}: dispose step ${entry.hasDispose ? 'extra' : 'missing'}`);
+      return wrong;
+    });
+    expect(mismatches).toEqual([]);
+
+    const tableKeys = new Set(TABLE.map((r) => r.key));
+    expect([...registered.keys()].filter((key) => !tableKeys.has(key)).sort()).toEqual(EXPECTED_EXTRAS);
+
+    const replaced = locator.registrations.filter((key, index, all) => all.indexOf(key) !== index);
+    expect(replaced).toEqual(EXPECTED_REPLACED);
+  });
+
+  it('registers every dependency of every entry', async () => {
+    const { locator } = await registerAll();
+    registerScreen(locator);
+    const missing = TABLE.flatMap((r) =>
+      r.deps
+        .filter((dep) => !pendingKeys.has(dep) && !locator.isRegistered(...splitKey(dep)))
+        .map((dep) => `${r.key} -> ${dep}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('resolves every entry: singletons once, factories anew at each lookup', async () => {
+    const { locator, appConfig } = await registerAll();
+    registerScreen(locator);
+
+    const failures: string[] = [];
+    for (const r of liveRows) {
+      try {
+        const first = lookUp(locator, r);
+        const second = lookUp(locator, r);
+        expect(first, r.key).toBeTruthy();
+        const isNew = r.kind === 'factory' || r.kind === 'factoryParam';
+        expect(first === second, `${r.key} is ${isNew ? 'made anew' : 'kept'}`).toBe(!isNew);
+      } catch (error) {
+        // Only a lookup of a still-pending entry may fail.
+        const missingKey = /^(\S+) is not registered$/.exec((error as Error).message)?.[1];
+        if (!missingKey || !pendingKeys.has(missingKey)) failures.push(`${r.key}: ${(error as Error).message}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(locator.get(AppConfigToken)).toBe(appConfig);
+  });
+
+  it.each([
+    'ElecNoSolarStrategy',
+    'ElecSolarStrategy',
+    'DayGranularityStrategy',
+    'MonthGranularityStrategy',
+    'YearGranularityStrategy',
+  ])('makes %s only once the root has registered the screen metrics', async (key) => {
+    const { locator } = await registerAll();
+    expect(() => locator.get(token(key))).toThrow('ScreenConfiguration is not registered');
+    registerScreen(locator);
+    expect(locator.get(token(key))).toBeTruthy();
+  });
+
+  it('keeps the real and the simulated dongle apart, and the picker finds each by type', async () => {
+    const { locator } = await registerAll();
+    const real = locator.get(DongleConnectionProviderToken, 'P1Dongle');
+    const simulated = locator.get(DongleConnectionProviderToken, 'DigitalTwin');
+
+    expect(real).not.toBe(simulated);
+    expect(locator.get(DongleConnectionProviderToken, 'P1Dongle')).toBe(real);
+    expect(locator.get(DongleConnectionProviderToken, 'DigitalTwin')).toBe(simulated);
+    const picker = locator.get(DongleConnectionProviderPickerToken);
+    expect(picker.getDongleConnectionProviderInstance(DongleType.p1Dongle)).toBe(real);
+    expect(picker.getDongleConnectionProviderInstance(DongleType.mockDongle)).toBe(simulated);
+    expect(() => picker.getDongleConnectionProviderInstance('usb' as unknown as DongleType)).toThrow(
+      'Unknown DongleType usb',
+    );
+  });
+
+  it.each([
+    ['never looked up', false],
+    ['in use', true],
+  ])('resets the user-data singletons when they are %s', async (_case, inUse) => {
+    const { locator } = await registerAll();
+    const disposeDashboard = vi.spyOn(DashboardDataProviderImpl.prototype, 'dispose');
+    const disposeToday = vi.spyOn(TodayEnergyInsightsProviderImpl.prototype, 'dispose');
+    const dashboardBefore = inUse ? locator.get(DashboardDataProviderToken) : undefined;
+
+    resetSingletonsWithUserData(locator);
+
+    expect(disposeDashboard).toHaveBeenCalledOnce();
+    expect(disposeToday).toHaveBeenCalledOnce();
+    const [disposedDashboard] = disposeDashboard.mock.contexts;
+    const [disposedToday] = disposeToday.mock.contexts;
+    if (inUse) expect(disposedDashboard).toBe(dashboardBefore);
+    expect(locator.get(DashboardDataProviderToken)).not.toBe(disposedDashboard);
+    expect(locator.get(token('TodayEnergyInsightsProvider'))).not.toBe(disposedToday);
+  });
+
+  it.each([
+    [true, true, DebugStringProvider],
+    [true, false, StringProviderImpl],
+    // A stored tester setting counts for nothing in a build without the debug switch.
+    [false, true, StringProviderImpl],
+  ])('with the debug switch %s and translation keys stored %s chooses %O', async (debugSwitch, showKeys, type) => {
+    // A tester stores the setting, then the app starts again.
+    const first = await registerAll({ debugSwitch: true });
+    await first.locator.get(DebugStorageProviderToken).updateShowLocalizationKeys(showKeys);
+
+    const { locator } = await registerAll({ debugSwitch });
+
+    expect(locator.get(StringProviderToken)).toBeInstanceOf(type);
+  });
+});
