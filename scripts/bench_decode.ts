@@ -3,47 +3,10 @@
 // thread. Run with `npx tsx scripts/bench_decode.ts` (BENCH_RUNS sets the runs).
 import { performance } from 'node:perf_hooks';
 import { EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
-import { DateTime } from 'luxon';
-import { usageDetails, ZONE } from '../simulator/src/gateway/usage';
+import { yearOfDailyBreakdowns } from './bench_decode/body';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
-const profile = {
-  elecOfftakeKwhPerDay: 9.5,
-  elecInjectionKwhPerDay: 7.5,
-  gasKwhPerDay: 32,
-  offtakePricePerKwh: 0.32,
-  injectionPricePerKwh: 0.04,
-  gasPricePerKwh: 0.095,
-  dynamicPricing: true,
-};
-const now = DateTime.fromObject({ year: 2025, month: 1, day: 1 }, { zone: ZONE });
-const year = usageDetails(
-  profile,
-  { year: 2024, month: null, day: null, granularity: 'YEAR', includeBreakdown: false, includeSimulation: true },
-  now,
-);
-if (typeof year === 'string') throw new Error(year);
-const days: unknown[] = [];
-for (
-  let day = DateTime.fromObject({ year: 2024, month: 1, day: 1 }, { zone: ZONE });
-  day.year === 2024;
-  day = day.plus({ days: 1 })
-)
-  days.push(
-    usageDetails(
-      profile,
-      {
-        year: 2024,
-        month: day.month,
-        day: day.day,
-        granularity: 'DAY',
-        includeBreakdown: true,
-        includeSimulation: false,
-      },
-      now,
-    ),
-  );
-const body = JSON.stringify({ ...year, breakdown: days });
+const body = yearOfDailyBreakdowns();
 
 const times: number[] = [];
 let periods = 0;

@@ -1,0 +1,50 @@
+// Decoding benchmark in Chromium (not a test): a year of daily usage details
+// parsed inline on the page's thread and in the app's background worker.
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumMissingMessage, findChromium } from './chromium.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(chromiumMissingMessage);
+  process.exit(1);
+}
+const outDir = 'dist/bench_decode';
+const port = 4179;
+await build({
+  configFile: 'vite.config.ts',
+  root: 'scripts/bench_decode',
+  base: '/',
+  logLevel: 'warn',
+  build: { outDir: '../../dist/bench_decode', emptyOutDir: true },
+});
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
+  stdio: 'ignore',
+});
+try {
+  await waitFor(`http://127.0.0.1:${port}/`);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => 'runDecodeBenchmark' in window);
+  const result = await page.evaluate((runs) => window.runDecodeBenchmark(runs), Number(process.env.BENCH_RUNS ?? 9));
+  await browser.close();
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  console.log(`usage details of a year: ${(result.bytes / 1024 / 1024).toFixed(2)} MiB`);
+  console.log(`inline: ${ms(result.inline.total)} in all, page thread stalled ${ms(result.inline.longestStall)}`);
+  console.log(`worker: ${ms(result.worker.total)} in all, page thread stalled ${ms(result.worker.longestStall)}`);
+  console.log(`reading the decoded JSON into the model: ${ms(result.reading)}`);
+} finally {
+  server.kill('SIGTERM');
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
