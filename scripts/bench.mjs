@@ -1,12 +1,13 @@
 // Start-up benchmark (not a test): builds the release bundle, serves it, and
 // reports, in Chromium with 4x CPU throttling, the time from navigation to the
 // first route painted, plus the gzip size of the initial JavaScript.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
+import { serveBuild } from './serve.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -24,11 +25,8 @@ const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const gzipBytes = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-});
+const server = await serveBuild(outDir, port);
 try {
-  await waitFor(`http://127.0.0.1:${port}/`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const times = [];
   for (let i = 0; i < runs; i++) {
@@ -50,15 +48,5 @@ try {
   console.log(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`initial JavaScript: ${initial.length} file(s), ${(gzipBytes / 1024).toFixed(1)} KiB gzip`);
 } finally {
-  server.kill('SIGTERM');
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
+  server.stop();
 }

@@ -1,9 +1,9 @@
 // Decoding benchmark in Chromium (not a test): a year of daily usage details
 // parsed inline on the page's thread and in the app's background worker.
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
+import { serveBuild } from './serve.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -19,11 +19,8 @@ await build({
   logLevel: 'warn',
   build: { outDir: '../../dist/bench_decode', emptyOutDir: true },
 });
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-});
+const server = await serveBuild(outDir, port);
 try {
-  await waitFor(`http://127.0.0.1:${port}/`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
@@ -36,15 +33,5 @@ try {
   console.log(`worker: ${ms(result.worker.total)} in all, page thread stalled ${ms(result.worker.longestStall)}`);
   console.log(`reading the decoded JSON into the model: ${ms(result.reading)}`);
 } finally {
-  server.kill('SIGTERM');
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
+  server.stop();
 }

@@ -1,5 +1,6 @@
 import { type AppConfig, AppConfigToken, type EnvironmentConfig } from '@vemix/core_config_interface';
 import { di } from '@vemix/core_lang';
+import { parseLocaleTag } from '@vemix/core_localization';
 import { DialogServiceToken } from '@vemix/core_routing_interface';
 import {
   ContentsquareProviderToken,
@@ -10,7 +11,7 @@ import {
   prepareUiStart,
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
-import { parseLocale, resolveLocale } from './app/locale_resolution';
+import { resolveLocale } from './app/locale_resolution';
 import { renderApp } from './app/render_app';
 import { initDependencies } from './di/init_dependencies';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
@@ -37,8 +38,8 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
     contentsquare: di.get(ContentsquareProviderToken),
     crashlytics,
   });
-  const supported = config.supportedLocales.map(parseLocale);
-  const startLocale = resolveLocale(navigator.languages.map(parseLocale), supported);
+  const supported = config.supportedLocales.map(parseLocaleTag);
+  const startLocale = resolveLocale(navigator.languages.map(parseLocaleTag), supported);
   renderApp(container, { startLocale, supportedLocales: supported, onToolkitError: crashlytics.logToolkitException });
 }
 

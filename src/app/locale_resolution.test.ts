@@ -1,8 +1,9 @@
+import { localeName, parseLocaleTag } from '@vemix/core_localization';
 import { describe, expect, it } from 'vitest';
-import { localeTag, parseLocale, resolveLocale } from './locale_resolution';
+import { resolveLocale } from './locale_resolution';
 
 const resolve = (preferred: string[], supported: string[]) =>
-  localeTag(resolveLocale(preferred.map(parseLocale), supported.map(parseLocale)));
+  localeName(resolveLocale(preferred.map(parseLocaleTag), supported.map(parseLocaleTag))).replace(/_/g, '-');
 
 describe('start locale', () => {
   it.each([

@@ -1,25 +1,6 @@
-/** A locale as language, optional script and optional country ("nl", "sr-Latn-RS", "fr-BE"). */
-export interface AppLocale {
-  readonly language: string;
-  readonly script?: string;
-  readonly country?: string;
-}
+import type { LocaleLike } from '@vemix/core_localization';
 
-export function parseLocale(tag: string): AppLocale {
-  const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
-  let script: string | undefined;
-  let country: string | undefined;
-  for (const part of rest) {
-    if (!script && !country && /^[A-Za-z]{4}$/.test(part))
-      script = part[0]?.toUpperCase() + part.slice(1).toLowerCase();
-    else if (!country && /^([A-Za-z]{2}|\d{3})$/.test(part)) country = part.toUpperCase();
-  }
-  return { language: language.toLowerCase(), ...(script ? { script } : {}), ...(country ? { country } : {}) };
-}
-
-export function localeTag(locale: AppLocale): string {
-  return [locale.language, locale.script, locale.country].filter(Boolean).join('-');
-}
+export type AppLocale = LocaleLike;
 
 /**
  * The basic locale-list resolution: exact match first, then language and
