@@ -1,3 +1,4 @@
+import { loginWithPersona } from '@vemix/core_auth_impl';
 import { BllRestClientImpl } from '@vemix/core_bll_impl';
 import { DivisionModel, P4MeteringSourceStatusModel } from '@vemix/core_bll_interface';
 // biome-ignore lint/style/noRestrictedImports: the seeds are read with the app's own REST client, which takes an axios instance
@@ -7,7 +8,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorControl } from '../control_client';
 import { type RunningSimulator, startSimulator } from '../simulator';
 import { personaNames } from './gateway_router';
-import { accessTokenFor } from './testing';
 import { usageDetails, ZONE } from './usage';
 
 let simulator: RunningSimulator;
@@ -20,7 +20,7 @@ const clientFor = async (persona: string) =>
       baseURL: `${simulator.urls.gateway}/lumra/acc-qv`,
       headers: {
         'X-IBM-Client-Id': CLIENT_KEY,
-        Authorization: `Bearer ${await accessTokenFor(simulator.urls.identity, persona)}`,
+        Authorization: `Bearer ${(await loginWithPersona(simulator.urls.identity, persona)).accessToken}`,
       },
     }),
   );
@@ -89,7 +89,7 @@ describe('gateway personas', () => {
     ],
     ['an unknown gateway prefix', '/../lumra/xx/identity/v1/private/users/me'],
   ])('answers 404 for %s', async (_, path) => {
-    const token = await accessTokenFor(simulator.urls.identity, 'elec-gas');
+    const token = (await loginWithPersona(simulator.urls.identity, 'elec-gas')).accessToken ?? '';
     const response = await fetch(`${simulator.urls.gateway}/lumra/qv${path}`, {
       headers: { 'X-IBM-Client-Id': CLIENT_KEY, Authorization: `Bearer ${token}` },
     });

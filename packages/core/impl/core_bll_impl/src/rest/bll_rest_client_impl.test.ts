@@ -1,3 +1,4 @@
+import { loginWithPersona } from '@vemix/core_auth_impl';
 import {
   ArgumentError,
   BudgetBillingPlanUpdateDetailsModel,
@@ -12,7 +13,6 @@ import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorControl } from '../../../../../../simulator/src/control_client';
 import type { Fault } from '../../../../../../simulator/src/core/state';
-import { accessTokenFor } from '../../../../../../simulator/src/gateway/testing';
 import { type RunningSimulator, startSimulator } from '../../../../../../simulator/src/simulator';
 import { BllRestClientImpl } from './bll_rest_client_impl';
 
@@ -40,7 +40,7 @@ beforeAll(async () => {
   clientKey = 'test-client-key';
   simulator = await startSimulator({ ports: { control: 0, gateway: 0, identity: 0, cms: 0, website: 0 }, clientKey });
   control = new SimulatorControl(simulator.urls.control);
-  token = await accessTokenFor(simulator.urls.identity, 'elec-gas');
+  token = (await loginWithPersona(simulator.urls.identity, 'elec-gas')).accessToken ?? '';
   client = new BllRestClientImpl(gatewayHttp(simulator.urls.gateway, clientKey, token));
 });
 afterAll(() => simulator.stop());
