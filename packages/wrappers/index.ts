@@ -1,5 +1,6 @@
 export * from './src/browser/browser_wrappers';
 export * from './src/browser/browser_wrappers_impl';
+export * from './src/browser/login_browser';
 export * from './src/connectivity/connectivity_provider';
 export * from './src/connectivity/connectivity_provider_impl';
 export * from './src/connectivity/connectivity_sources';

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createCmsRouter } from './cms/cms_router';
 import { createControlRouter } from './control/control_router';
 import type { PeerContext } from './core/context';
@@ -20,7 +21,14 @@ export interface SimulatorOptions {
   clientKey?: string;
 }
 
-const DEFAULT_CLIENT_KEY = '7e0d2b93-a4f8-4c61-8d37-e29f0b5c6a1e';
+/** The gateway accepts the client key the local build sends. */
+function localClientKey(): string {
+  const settings = JSON.parse(readFileSync(new URL('../../config/build/local.json', import.meta.url), 'utf8')) as {
+    clientKey?: unknown;
+  };
+  if (typeof settings.clientKey !== 'string') throw new Error('config/build/local.json has no clientKey');
+  return settings.clientKey;
+}
 
 /** Starts every simulated peer on loopback. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
@@ -38,7 +46,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   }
   const peers = Object.keys(ports) as PeerName[];
   const urls = Object.fromEntries(peers.map((peer, i) => [peer, running[i]?.url ?? ''])) as Record<PeerName, string>;
-  const context: PeerContext = { state, urls, clientKey: options.clientKey ?? DEFAULT_CLIENT_KEY };
+  const context: PeerContext = { state, urls, clientKey: options.clientKey ?? localClientKey() };
   const routers: Record<PeerName, SimRouter> = {
     control: createControlRouter(state, personaNames),
     gateway: createGatewayRouter(context),

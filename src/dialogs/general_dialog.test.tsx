@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { escapeMarkup } from '@vemix/core_localization';
 import { GeneralDialogConfig, type GeneralDialogConfigFields } from '@vemix/core_routing_interface';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createButtonsFromConfig, GeneralDialogBody } from './general_dialog';
@@ -87,5 +88,12 @@ describe('GeneralDialogBody', () => {
     renderBody({ description: 'Pay <b>now</b><img src=x onerror=alert(1)>' });
     expect(screen.getByText('Pay now')).toBeTruthy();
     expect(document.querySelector('.vemix-general-dialog b, .vemix-general-dialog__description img')).toBeNull();
+  });
+
+  it('shows a value escaped into a text as typed', () => {
+    const typed = 'Wi-Fi </b><link id="x"> & 1 < 2';
+    renderBody({ description: `Network <b>${escapeMarkup(typed)}</b>`, bulletPoints: [escapeMarkup(typed)] });
+    expect(screen.getByText(`Network ${typed}`)).toBeTruthy();
+    expect(screen.getByText(typed)).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { unescapeMarkup } from '@vemix/core_localization';
 import type { GeneralDialogConfig } from '@vemix/core_routing_interface';
 import { PrimaryButton, SecondaryButton } from '@vemix/ui_components';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -45,9 +46,9 @@ function useViewportHeight(): number {
   return height;
 }
 
-// Texts may carry styled-text markup; until that component renders it, show the plain words.
+// Texts may carry styled-text markup; show its plain words, with escaped values as typed.
 function MarkupText({ text, className }: { text: string; className: string }) {
-  return <p className={className}>{text.replace(/<[^>]*>/g, '')}</p>;
+  return <p className={className}>{unescapeMarkup(text.replace(/<[^>]*>/g, ''))}</p>;
 }
 
 function DialogButton({ spec }: { spec: DialogButtonSpec }) {

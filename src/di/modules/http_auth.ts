@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import {
   AppAuthOidcProvider,
   type AppSchemeParamSource,
@@ -8,7 +7,6 @@ import {
   GetIdTokenPayloadUseCaseImpl,
   InAppBrowserLoginNavigator,
   JwtTokenParserImpl,
-  type LoginBrowser,
   OidcClientHostClient,
   PopupLoginNavigator,
 } from '@vemix/core_auth_impl';
@@ -53,6 +51,7 @@ import {
 import { TrackingProviderToken } from '@vemix/tracking';
 import {
   ConnectivityProviderToken,
+  createCapacitorLoginBrowser,
   isNativePlatform,
   NativeDeepLinkSource,
   PlatformProviderToken,
@@ -63,22 +62,9 @@ export class OidcModule {
   provideAppAuth(): OidcHostClient {
     if (!isNativePlatform()) return new OidcClientHostClient(new PopupLoginNavigator(window));
     return new OidcClientHostClient(
-      new InAppBrowserLoginNavigator(capacitorLoginBrowser(), new NativeDeepLinkSource()),
+      new InAppBrowserLoginNavigator(createCapacitorLoginBrowser(), new NativeDeepLinkSource()),
     );
   }
-}
-
-function capacitorLoginBrowser(): LoginBrowser {
-  return {
-    open: (url) => Browser.open({ url }),
-    close: () => Browser.close(),
-    onFinished: (listener) => {
-      const handle = Browser.addListener('browserFinished', listener);
-      return () => {
-        void handle.then((registered) => registered.remove());
-      };
-    },
-  };
 }
 
 /** What this area takes from entries that other areas register. */

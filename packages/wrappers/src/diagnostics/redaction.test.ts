@@ -26,9 +26,15 @@ describe('redactSecrets', () => {
     ['{"Password" : "with \\"quote\\" inside", "ssid":"home"}', '{"Password" : "***", "ssid":"home"}'],
     ['{\\"contactKey\\":\\"ck-1\\"}', '{\\"contactKey\\":\\"***\\"}'],
     ['{"activationCode": 123456}', '{"activationCode": ***}'],
+    ['{"signedString":"s1","subscriberKey":"ck-2"}', '{"signedString":"***","subscriberKey":"***"}'],
+    ['{"ssid":"home","psk":"hunter2","encryption":"WPA2"}', '{"ssid":"home","psk":"***","encryption":"WPA2"}'],
     // "name: value" text forms
     ['connect(ssid: home, password: hunter2)', 'connect(ssid: home, password: ***)'],
     ['register(contactKey: ck-9)', 'register(contactKey: ***)'],
+    [
+      'setDongleInformation(ssid: P1-AP, donglePassword: ap-s3cret)',
+      'setDongleInformation(ssid: P1-AP, donglePassword: ***)',
+    ],
   ])('%s', (input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });

@@ -14,6 +14,9 @@ const SECRET_FIELDS = [
   'code',
   'state',
   'password',
+  // the dongle's Wi-Fi password and the access point's password
+  'psk',
+  'donglePassword',
   'code_verifier',
   'login_hint',
   'accessToken',
@@ -22,6 +25,8 @@ const SECRET_FIELDS = [
   'codeVerifier',
   'loginHint',
   'contactKey',
+  // the gateway's name for the contact key
+  'subscriberKey',
   'signedString',
   'activationCode',
   'verificationCode',
