@@ -7,13 +7,22 @@ import {
   DongleStatus,
   Registration,
 } from '@vemix/core_bll_interface';
+import { TimeProviderImpl } from '@vemix/core_config_impl';
+import { AppConfig, getBuildSettings } from '@vemix/core_config_interface';
 import { HttpClientError } from '@vemix/core_models';
-import axios from 'axios';
+import { ProxyModel } from '@vemix/storage';
 import Decimal from 'decimal.js';
+import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorControl } from '../../../../../../simulator/src/control_client';
 import type { Fault } from '../../../../../../simulator/src/core/state';
 import { type RunningSimulator, startSimulator } from '../../../../../../simulator/src/simulator';
+import { BllModule } from '../http/http_modules';
+import {
+  DioPluginProviderImpl,
+  InterceptorProviderImpl,
+  ProxyAwareHttpClientProviderImpl,
+} from '../http/http_providers';
 import { BllRestClientImpl } from './bll_rest_client_impl';
 
 const CA = '100000000001';
@@ -29,12 +38,32 @@ let client: BllRestClientImpl;
 let clientKey: string;
 let token: string;
 
-// Stands in for the gateway client's interceptors, which add these two headers.
-const gatewayHttp = (baseUrl: string, key: string, token: string) =>
-  axios.create({
-    baseURL: `${baseUrl}/lumra/qv`,
-    headers: { 'X-IBM-Client-Id': key, Authorization: `Bearer ${token}` },
+const silentLogger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
+
+// The app's gateway client, with its client-key and token interceptors, pointed at the simulator.
+const gatewayHttp = (gatewayUrl: string, key: string, accessToken: string) => {
+  const hosts = { gatewayHost: gatewayUrl, identityHost: '', cmsHost: '', websiteHost: '' };
+  const appConfig = AppConfig.release({
+    ...getBuildSettings(),
+    clientKey: key,
+    environments: { production: hosts, acceptance: hosts, integration: hosts },
   });
+  const profile = {
+    accessToken: async () => accessToken,
+    accessTokenExpirationDate: async () => DateTime.now().plus({ hours: 1 }),
+  };
+  const noRefresh = {
+    refreshAccessToken: async (): Promise<never> => {
+      throw new Error('no refresh expected');
+    },
+  };
+  return new BllModule().provideBllDio(
+    appConfig,
+    new ProxyAwareHttpClientProviderImpl({ getProxy: () => new ProxyModel(false, '', '') }),
+    new InterceptorProviderImpl(appConfig, profile, noRefresh, new TimeProviderImpl(), silentLogger),
+    new DioPluginProviderImpl(),
+  );
+};
 
 beforeAll(async () => {
   clientKey = 'test-client-key';
@@ -271,7 +300,7 @@ describe('BllRestClient answers', () => {
       'getBudgetBillingPlan',
       { kind: 'nonJson', status: 404 },
       () => client.getBudgetBillingPlan(CA),
-      (error) => expect(error).toMatchObject({ response: { status: 404 } }),
+      (error) => expect(error).toMatchObject({ kind: 'badResponse', status: 404 }),
     ],
   ])('fails on %s', async (_, endpoint, fault, call, check) => {
     await control.failNext(endpoint, fault);
@@ -283,10 +312,13 @@ describe('BllRestClient answers', () => {
   });
 
   it('is refused by the gateway without a token of the identity provider or the client key', async () => {
-    const stranger = new BllRestClientImpl(gatewayHttp(simulator.urls.gateway, clientKey, 'sim-elec-gas'));
-    const keyless = new BllRestClientImpl(gatewayHttp(simulator.urls.gateway, 'wrong-key', token));
-    await expect(stranger.getUser()).rejects.toMatchObject({ response: { status: 401 } });
-    await expect(keyless.getUser()).rejects.toMatchObject({ response: { status: 401 } });
+    const getUser = (key: string, bearer: string) =>
+      fetch(`${simulator.urls.gateway}/lumra/qv/identity/v1/private/users/me`, {
+        headers: { 'X-IBM-Client-Id': key, Authorization: `Bearer ${bearer}` },
+      });
+    expect((await getUser(clientKey, 'sim-elec-gas')).status).toBe(401);
+    expect((await getUser('wrong-key', token)).status).toBe(401);
+    expect((await getUser(clientKey, token)).status).toBe(200);
   });
 });
 
