@@ -10,20 +10,24 @@ test.describe('general dialog', () => {
     await page.evaluate(() => {
       const hook = (window as unknown as { __vemix: { showGeneralDialog(config: unknown): Promise<unknown> } }).__vemix;
       (window as unknown as { dialogResult: Promise<unknown> }).dialogResult = hook.showGeneralDialog({
-        title: 'error_general_title',
-        description: 'error_general_description',
-        primaryButtonText: 'error_general_button_text',
+        title: 'Installatie stoppen?',
+        description: 'Je kan later altijd verdergaan.',
+        primaryButtonText: 'Stoppen',
+        secondaryButtonText: 'Verdergaan',
       });
     });
     const dialog = page.getByTestId('general-dialog');
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('heading')).not.toBeEmpty();
+    await expect(dialog.getByRole('heading')).toHaveText('Installatie stoppen?');
+    await expect(dialog).toContainText('Je kan later altijd verdergaan.');
+    await expect(dialog.getByRole('button', { name: 'Stoppen' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Verdergaan' })).toBeVisible();
 
     await page.keyboard.press('Escape');
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
 
-    await dialog.getByRole('button').first().click();
+    await dialog.getByRole('button', { name: 'Stoppen' }).click();
     await expect(dialog).toBeHidden();
     const result = await page.evaluate(() => (window as unknown as { dialogResult: Promise<unknown> }).dialogResult);
     expect(result).toBe('primary');
