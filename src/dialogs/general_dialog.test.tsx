@@ -84,16 +84,19 @@ describe('GeneralDialogBody', () => {
     expect(fallback).toHaveBeenCalledTimes(1);
   });
 
-  it('shows markup texts as plain words, never as elements', () => {
+  it('shows markup texts through the styled text, never as HTML elements', () => {
     renderBody({ description: 'Pay <b>now</b><img src=x onerror=alert(1)>' });
-    expect(screen.getByText('Pay now')).toBeTruthy();
+    const description = document.querySelector('.vemix-general-dialog__description');
+    // An unknown tag stays visible as text; it never becomes an element.
+    expect(description?.textContent).toBe('Pay now<img src=x onerror=alert(1)>');
+    expect(description?.querySelector('.vemix-styled-text__b')?.textContent).toBe('now');
     expect(document.querySelector('.vemix-general-dialog b, .vemix-general-dialog__description img')).toBeNull();
   });
 
   it('shows a value escaped into a text as typed', () => {
     const typed = 'Wi-Fi </b><link id="x"> & 1 < 2';
     renderBody({ description: `Network <b>${escapeMarkup(typed)}</b>`, bulletPoints: [escapeMarkup(typed)] });
-    expect(screen.getByText(`Network ${typed}`)).toBeTruthy();
-    expect(screen.getByText(typed)).toBeTruthy();
+    expect(document.querySelector('.vemix-general-dialog__description')?.textContent).toBe(`Network ${typed}`);
+    expect(screen.getAllByText(typed)).toHaveLength(2);
   });
 });

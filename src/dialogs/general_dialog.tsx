@@ -1,6 +1,5 @@
-import { unescapeMarkup } from '@vemix/core_localization';
 import type { GeneralDialogConfig } from '@vemix/core_routing_interface';
-import { PrimaryButton, SecondaryButton } from '@vemix/ui_components';
+import { PrimaryButton, SecondaryButton, StyledText } from '@vemix/ui_components';
 import { type ReactNode, useEffect, useState } from 'react';
 import './general_dialog.css';
 
@@ -46,9 +45,9 @@ function useViewportHeight(): number {
   return height;
 }
 
-// Texts may carry styled-text markup; show its plain words, with escaped values as typed.
+// Texts of a dialog may carry the styled-text markup; never rendered as HTML.
 function MarkupText({ text, className }: { text: string; className: string }) {
-  return <p className={className}>{unescapeMarkup(text.replace(/<[^>]*>/g, ''))}</p>;
+  return <StyledText className={className} text={text} />;
 }
 
 function DialogButton({ spec }: { spec: DialogButtonSpec }) {

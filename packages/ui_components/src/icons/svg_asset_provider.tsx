@@ -27,8 +27,10 @@ export function SvgAssetProvider({
   const style: CSSProperties = { color, width, height, flex: 'none', display: 'inline-block' };
   const drawing = iconSet[assetPath];
   if (!drawing) {
-    // Assets outside the built-in set are plain files of the app's bundle.
-    return <img className={className} src={assetPath} alt="" style={{ width, height, objectFit: fit }} />;
+    // Assets outside the built-in set are plain files at the root of the app's bundle,
+    // whatever the path of the page that shows them.
+    const src = /^(\/|[a-z]+:)/i.test(assetPath) ? assetPath : `/${assetPath}`;
+    return <img className={className} src={src} alt="" style={{ width, height, objectFit: fit }} />;
   }
   return (
     <svg

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { useObservable } from './use_observable';
 
@@ -24,5 +24,28 @@ describe('useObservable', () => {
     expect(screen.getByText('waiting')).toBeTruthy();
     act(() => subject.next('first'));
     expect(screen.getByText('first')).toBeTruthy();
+  });
+});
+
+describe('useObservable subscriptions', () => {
+  it('subscribes once to a stream that starts on its first listener, and leaves it on unmount', () => {
+    let subscriptions = 0;
+    let active = 0;
+    const replay = new ReplaySubject<string>(1);
+    replay.next('live');
+    const source = new Observable<string>((subscriber) => {
+      subscriptions++;
+      active++;
+      const inner = replay.subscribe(subscriber);
+      return () => {
+        active--;
+        inner.unsubscribe();
+      };
+    });
+    const { unmount } = render(<Show source={source as unknown as Subject<string>} />);
+    expect(screen.getByText('live')).toBeTruthy();
+    expect(subscriptions).toBe(1);
+    unmount();
+    expect(active).toBe(0);
   });
 });

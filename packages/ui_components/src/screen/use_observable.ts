@@ -1,36 +1,39 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
-/**
- * The latest value of an observable, re-rendering on every new value.
- * Replaying subjects deliver their current value at subscription, so the first
- * render already shows it.
- */
-export function useObservable<T>(source: Observable<T>, initial: T): T;
-export function useObservable<T>(source: Observable<T>): T | undefined;
-export function useObservable<T>(source: Observable<T>, initial?: T): T | undefined {
-  const latest = useRef<{ source: Observable<T>; value: T | undefined }>({ source, value: initial });
-  if (latest.current.source !== source) latest.current = { source, value: initial };
+interface ObservableStore<T> {
+  value: T | undefined;
+  subscribe(onChange: () => void): () => void;
+  getSnapshot(): T | undefined;
+}
 
-  const subscribe = useCallback(
-    (onChange: () => void) => {
+function storeOf<T>(source: Observable<T>, initial: T | undefined): ObservableStore<T> {
+  // A behaviour subject has a current value to show at the first render; a replaying
+  // one delivers its value at subscription, just before the first paint.
+  const current = (source as { getValue?: () => T }).getValue;
+  const store: ObservableStore<T> = {
+    value: typeof current === 'function' ? current.call(source) : initial,
+    subscribe: (onChange) => {
       const subscription = source.subscribe((value) => {
-        if (latest.current.source === source) latest.current.value = value;
+        store.value = value;
         onChange();
       });
       return () => subscription.unsubscribe();
     },
-    [source],
-  );
-  const snapshot = () => {
-    if (latest.current.value === undefined) {
-      // A replaying source answers synchronously; read it once before the first subscription.
-      const probe = source.subscribe((value) => {
-        latest.current.value = value;
-      });
-      probe.unsubscribe();
-    }
-    return latest.current.value;
+    getSnapshot: () => store.value,
   };
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return store;
+}
+
+/**
+ * The latest value of an observable, re-rendering on every new value. The source
+ * is subscribed once while mounted, so a stream that connects on its first
+ * listener is not opened twice. Pass a stable observable (a `state$` field).
+ */
+export function useObservable<T>(source: Observable<T>, initial: T): T;
+export function useObservable<T>(source: Observable<T>): T | undefined;
+export function useObservable<T>(source: Observable<T>, initial?: T): T | undefined {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the initial value counts only for a new source.
+  const store = useMemo(() => storeOf(source, initial), [source]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
