@@ -69,6 +69,7 @@ describe('BlockingMaintenanceViewModel', () => {
   it.each([
     ['the first notice text', [outage('Back at 6'), outage('Other')], 'Back at 6'],
     ['the fallback without a text', [outage()], 'maintenance_mode_blocking_description_fallback'],
+    ['the fallback for a blank text', [outage('  ')], 'maintenance_mode_blocking_description_fallback'],
   ])('shows %s', async (_, active, description) => {
     const { viewModel, states } = setUp(active);
     await viewModel.init();

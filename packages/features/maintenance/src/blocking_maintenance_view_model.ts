@@ -134,9 +134,11 @@ export class BlockingMaintenanceViewModel extends BaseViewModel {
       await this.restartApp();
       return;
     }
-    const description =
-      this.maintenanceService.activeMaintenance?.[0]?.maintenanceText ??
-      this.stringProvider.getString('maintenance_mode_blocking_description_fallback');
+    // A blank notice text counts as none: the screen never shows an empty description.
+    const text = this.maintenanceService.activeMaintenance?.[0]?.maintenanceText;
+    const description = text?.trim()
+      ? text
+      : this.stringProvider.getString('maintenance_mode_blocking_description_fallback');
     this.emit(BlockingMaintenanceScreenState.data(description));
   }
 
