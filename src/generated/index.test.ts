@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fr, nl, translationTables } from './index';
+import { CodegenLoader } from '@vemix/core_localization';
+import { nl, translationTables } from './index';
+import { fr } from './translations/fr';
 
 const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0;
 const tagNames = (text: string) => [...text.matchAll(/<\/?([a-z]+)/g)].map((m) => m[1]).sort();
@@ -17,11 +19,13 @@ function wellFormed(text: string): boolean {
 }
 
 describe('translation tables', () => {
-  it('hold the same 450 keys in Dutch and French, served under "nl" and "fr"', () => {
+  it('hold the same 450 keys in Dutch and French, served under "nl" and "fr"', async () => {
     expect(Object.keys(nl)).toHaveLength(450);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(nl).sort());
     expect(Object.keys(translationTables).sort()).toEqual(['fr', 'nl']);
-    expect(translationTables.nl).toBe(nl);
+    const loader = new CodegenLoader(translationTables);
+    expect(await loader.load('assets/translations', { language: 'nl' })).toBe(nl);
+    expect(await loader.load('assets/translations', { language: 'fr' })).toBe(fr);
   });
 
   it('keep in French the placeholders and tags the Dutch text has, all well formed', () => {

@@ -1,7 +1,14 @@
-import { fr } from './translations/fr';
 import { nl } from './translations/nl';
 
-export { fr, nl };
+export { nl };
 
-/** The compiled-in translation tables by locale name. */
-export const translationTables: Readonly<Record<string, Readonly<Record<string, string>>>> = { nl, fr };
+export type Table = Readonly<Record<string, string>>;
+
+/**
+ * The compiled-in translation tables by locale name. Dutch is loaded at every
+ * start; French is a chunk of its own, fetched only when that locale loads.
+ */
+export const translationTables: Readonly<Record<string, Table | (() => Promise<Table>)>> = {
+  nl,
+  fr: () => import('./translations/fr').then((module) => module.fr),
+};

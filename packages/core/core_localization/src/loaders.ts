@@ -10,13 +10,16 @@ export const LanguageOverrideAssetLoaderToken = token<LanguageOverrideAssetLoade
 
 /** Serves the tables compiled into the app, by locale name ("nl", "fr"). */
 export class CodegenLoader implements TranslationTableLoader {
-  constructor(private readonly tables: Readonly<Record<string, TranslationTable>>) {}
+  /** A table, or a loader of a table that is fetched only when its locale loads. */
+  constructor(
+    private readonly tables: Readonly<Record<string, TranslationTable | (() => Promise<TranslationTable>)>>,
+  ) {}
 
   async load(_path: string, locale: LocaleLike): Promise<TranslationTable> {
     const name = localeName(locale);
     const table = Object.hasOwn(this.tables, name) ? this.tables[name] : undefined;
     if (!table) throw new Error(`No translations for locale ${name}`);
-    return table;
+    return typeof table === 'function' ? table() : table;
   }
 }
 
