@@ -1,3 +1,5 @@
+import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
+import { ProfileApiProviderToken } from '@vemix/core_bll_interface';
 import { type AppConfig, AppConfigToken, type EnvironmentConfig } from '@vemix/core_config_interface';
 import { di } from '@vemix/core_lang';
 import { parseLocaleTag } from '@vemix/core_localization';
@@ -13,6 +15,7 @@ import {
 import { DateTime } from 'luxon';
 import { resolveLocale } from './app/locale_resolution';
 import { renderApp } from './app/render_app';
+import { installSessionTestHook } from './app/session_test_hook';
 import { initDependencies } from './di/init_dependencies';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
 
@@ -27,6 +30,11 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
   const crashlytics = di.get(FirebaseCrashlyticsProviderToken);
   updateEnvironmentConfig(config.environmentConfig, crashlytics);
   installCrashReportingHandlers(crashlytics);
+  installSessionTestHook({
+    debugSwitch: config.debugSwitch,
+    authenticationProvider: () => di.get(AuthenticationProviderToken),
+    profileApiProvider: () => di.get(ProfileApiProviderToken),
+  });
   installDialogTestHook({
     debugSwitch: config.debugSwitch,
     dialogService: di.get(DialogServiceToken),
