@@ -1,21 +1,10 @@
-import { type DeepLinkUrlProvider, describeLink, type Uri } from '@vemix/core_config_interface';
-import type { Logger } from '@vemix/core_logger_interface';
-import type { AppRouter } from '@vemix/core_routing_interface';
-import type { CanNavigateUseCase } from '../can_navigate_use_case';
-import type { DeepLinkHandler } from '../deep_link_handler';
+import { GatedHostLinkHandler } from './gated_host_link_handler';
 
-export class DashboardDeepLinkHandler implements DeepLinkHandler {
-  constructor(
-    private readonly router: AppRouter,
-    private readonly canNavigate: CanNavigateUseCase,
-    private readonly deepLinkUrlProvider: DeepLinkUrlProvider,
-    private readonly logger: Logger,
-  ) {}
+export class DashboardDeepLinkHandler extends GatedHostLinkHandler {
+  protected readonly host = 'home';
+  protected readonly logName = ['DashboardDeepLinkHandler', '_handleDashboardLink'] as const;
 
-  async handle(uri: Uri): Promise<boolean> {
-    if (!this.deepLinkUrlProvider.isDeepLinkUrl(uri, 'home')) return false;
-    this.logger.verbose('DashboardDeepLinkHandler', `_handleDashboardLink(${describeLink(uri)})`);
-    if (this.canNavigate.call({ deepLink: uri })) this.router.showHome();
-    return true;
+  protected open(): void {
+    this.router.showHome();
   }
 }

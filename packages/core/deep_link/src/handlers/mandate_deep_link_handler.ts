@@ -1,22 +1,11 @@
-import { type DeepLinkUrlProvider, describeLink, type Uri } from '@vemix/core_config_interface';
-import type { Logger } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
-import type { AppRouter } from '@vemix/core_routing_interface';
-import type { CanNavigateUseCase } from '../can_navigate_use_case';
-import type { DeepLinkHandler } from '../deep_link_handler';
+import { GatedHostLinkHandler } from './gated_host_link_handler';
 
-export class MandateDeepLinkHandler implements DeepLinkHandler {
-  constructor(
-    private readonly router: AppRouter,
-    private readonly canNavigate: CanNavigateUseCase,
-    private readonly deepLinkUrlProvider: DeepLinkUrlProvider,
-    private readonly logger: Logger,
-  ) {}
+export class MandateDeepLinkHandler extends GatedHostLinkHandler {
+  protected readonly host = 'fluvius-mandate';
+  protected readonly logName = ['MandateDeepLinkHandler', '_handleMandateLink'] as const;
 
-  async handle(uri: Uri): Promise<boolean> {
-    if (!this.deepLinkUrlProvider.isDeepLinkUrl(uri, 'fluvius-mandate')) return false;
-    this.logger.verbose('MandateDeepLinkHandler', `_handleMandateLink(${describeLink(uri)})`);
-    if (this.canNavigate.call({ deepLink: uri })) this.router.showMandate(Origin.deepLink);
-    return true;
+  protected open(): void {
+    this.router.showMandate(Origin.deepLink);
   }
 }
