@@ -41,6 +41,8 @@ export interface ProfileStorageProvider {
 export const ProfileStorageProviderToken = token<ProfileStorageProvider>('ProfileStorageProvider');
 
 const TAG = 'ProfileStorageProviderImpl';
+// Names the stored key, never its value.
+const EXPIRY_READ_FAILED = 'an exception occurred while getting accessTokenExpirationDate';
 const BRUSSELS = 'Europe/Brussels';
 
 export class ProfileStorageProviderImpl implements ProfileStorageProvider {
@@ -80,7 +82,7 @@ export class ProfileStorageProviderImpl implements ProfileStorageProvider {
       if (!date.isValid) throw new Error('stored accessTokenExpirationDate is not an ISO-8601 date-time');
       return date;
     } catch (error) {
-      this.logger.error(TAG, 'an exception occurred while getting accessTokenExpirationDate', error, {
+      this.logger.error(TAG, EXPIRY_READ_FAILED, error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
       return null;
