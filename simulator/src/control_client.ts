@@ -1,4 +1,6 @@
-import type { Fault, MaintenanceMode, RecordedRequest } from './core/state';
+import type { MaintenanceMode } from './cms/cms_peer';
+import type { Fault, RecordedRequest } from './core/state';
+import type { AccountOverride } from './gateway/overrides';
 
 /** Client of the simulator's control API, for Vitest and Playwright tests. */
 export class SimulatorControl {
@@ -6,9 +8,18 @@ export class SimulatorControl {
 
   reset = () => this.post('/__control/reset', {});
   setPersona = (persona: string) => this.post('/__control/persona', { persona });
-  setMaintenance = (mode: MaintenanceMode) => this.post('/__control/maintenance', { mode });
-  setAccessTokenLifetime = (seconds: number) => this.post('/__control/token-lifetime', { seconds });
+  /** The simulator's clock runs on from this instant (ISO, Brussels unless it has an offset). */
+  setClock = (now: string) => this.post('/__control/clock', { now });
+  setMaintenance = (mode: MaintenanceMode) => this.post('/__control/cms/maintenance', { mode });
+  setAccessTokenLifetime = (seconds: number) => this.post('/__control/identity/token-lifetime', { seconds });
+  /** Replaces what the gateway changes about one contract account's service points. */
+  overrideAccount = (contractAccountId: string, override: AccountOverride) =>
+    this.post('/__control/gateway/overrides', { contractAccountId, override });
   failNext = (endpoint: string, fault: Fault, count = 1) => this.post('/__control/faults', { endpoint, fault, count });
+
+  async clock(): Promise<string> {
+    return ((await (await fetch(`${this.baseUrl}/__control/clock`)).json()) as { now: string }).now;
+  }
 
   async requests(filter: { peer?: string; endpoint?: string } = {}): Promise<RecordedRequest[]> {
     const query = new URLSearchParams(Object.entries(filter).filter(([, v]) => v) as [string, string][]);
@@ -20,7 +31,8 @@ export class SimulatorControl {
     await fetch(`${this.baseUrl}/__control/requests`, { method: 'DELETE' });
   };
 
-  private async post(path: string, body: unknown): Promise<void> {
+  /** For a peer's own control routes ("/__control/<peer>/..."). */
+  async post(path: string, body: unknown): Promise<void> {
     const response = await fetch(this.baseUrl + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,24 +1,40 @@
 import { readFileSync } from 'node:fs';
-import { createCmsRouter } from './cms/cms_router';
-import { createControlRouter } from './control/control_router';
-import type { PeerContext } from './core/context';
+import { cmsPeer } from './cms/cms_peer';
+import { controlPeer } from './control/control_peer';
 import { close, listen, type RunningServer, type SimRouter } from './core/http';
+import { type AnyPeerModule, type PeerContext, type PeerStates, refill } from './core/peer';
 import { SimulatorState } from './core/state';
-import { createGatewayRouter, personaNames } from './gateway/gateway_router';
-import { createIdentityRouter } from './idp/identity_router';
-import { DEFAULT_PORTS, type PeerName, type Ports } from './ports';
-import { createWebsiteRouter } from './website/website_router';
+import { donglePeer } from './dongle/dongle_peer';
+import { gatewayPeer } from './gateway/gateway_peer';
+import { identityPeer } from './idp/identity_peer';
+import { websitePeer } from './website/website_peer';
 
-export interface RunningSimulator {
+/** Every peer the app talks to, and the control API. */
+export const CORE_PEERS = [controlPeer, gatewayPeer, identityPeer, cmsPeer, websitePeer, donglePeer] as const;
+export type CorePeers = typeof CORE_PEERS;
+export type PeerName = CorePeers[number]['name'];
+
+export interface RunningSimulator<M extends readonly AnyPeerModule[] = CorePeers> {
+  /** Shared by all peers: persona, clock, request log, faults. */
   readonly state: SimulatorState;
-  readonly urls: Readonly<Record<PeerName, string>>;
+  /** Each peer's own typed state, by peer name. */
+  readonly peers: PeerStates<M>;
+  readonly urls: Readonly<Record<M[number]['name'], string>>;
+  /** The same as the control API's reset: shared state and every peer's state. */
+  reset(): void;
   stop(): Promise<void>;
 }
 
-export interface SimulatorOptions {
-  /** Port 0 picks a free one (tests); the defaults are what the local build points at. */
-  ports?: Partial<Ports>;
+export interface SimulatorOptions<Extra extends readonly AnyPeerModule[]> {
+  /** Every peer on a free loopback port (tests); otherwise each on its fixed port. */
+  freePorts?: boolean;
+  /** Ports by peer name, over the fixed or free ones (0 is a free one). */
+  ports?: Readonly<Record<string, number>>;
+  /** More peers, after the core ones (tests of a new peer). */
+  extraPeers?: Extra;
   clientKey?: string;
+  /** Where the app is served; the identity provider sends the login back there. */
+  appOrigin?: string;
 }
 
 /** The gateway accepts the client key the local build sends. */
@@ -31,38 +47,57 @@ function localClientKey(): string {
 }
 
 /** Starts every simulated peer on loopback. */
-export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  const ports: Ports = { ...DEFAULT_PORTS, ...options.ports };
+export async function startSimulator<const Extra extends readonly AnyPeerModule[] = []>(
+  options: SimulatorOptions<Extra> = {},
+): Promise<RunningSimulator<[...CorePeers, ...Extra]>> {
+  const modules: readonly AnyPeerModule[] = [...CORE_PEERS, ...(options.extraPeers ?? [])];
+  const names = modules.map((module) => module.name);
+  const twice = names.find((name, i) => names.indexOf(name) !== i);
+  if (twice) throw new Error(`two simulator peers are called "${twice}"`);
+
   const state = new SimulatorState();
   const running: RunningServer[] = [];
-  // Peers refer to each other's URLs (the identity provider's issuer, for one), so
-  // servers are bound first and routers attached once every port is known.
-  const holders = new Map<PeerName, { router?: SimRouter }>();
-  for (const peer of Object.keys(ports) as PeerName[]) {
-    const holder: { router?: SimRouter } = {};
-    holders.set(peer, holder);
-    const proxy = { handle: (req: never, res: never) => holder.router?.handle(req, res) ?? Promise.resolve() };
-    running.push(await listen(proxy as unknown as SimRouter, ports[peer]));
+  const routers = new Map<string, SimRouter>();
+  try {
+    // Peers refer to each other's URLs (the identity provider's issuer, for one), so
+    // servers are bound first and routers attached once every port is known.
+    for (const module of modules) {
+      const port = options.ports?.[module.name] ?? (options.freePorts ? 0 : module.defaultPort);
+      const proxy = {
+        handle: (req: never, res: never) => routers.get(module.name)?.handle(req, res) ?? Promise.resolve(),
+      };
+      running.push(await listen(proxy as unknown as SimRouter, port));
+    }
+    const urls = Object.fromEntries(modules.map((module, i) => [module.name, running[i]?.url ?? '']));
+    const context: PeerContext = {
+      state,
+      urls,
+      appOrigin: options.appOrigin ?? 'http://127.0.0.1:5173',
+      clientKey: options.clientKey ?? localClientKey(),
+    };
+    const peers: Record<string, object> = {};
+    const controls: ((control: SimRouter) => void)[] = [];
+    for (const module of modules) {
+      const peerState = module.initialState() as object;
+      peers[module.name] = peerState;
+      state.onReset(() => refill(peerState, module.initialState()));
+      const setup = await module.create(context, peerState);
+      routers.set(module.name, setup.router);
+      if (setup.control) controls.push(setup.control);
+    }
+    const control = routers.get(controlPeer.name);
+    if (control) for (const addRoutes of controls) addRoutes(control);
+    return {
+      state,
+      peers: peers as PeerStates<[...CorePeers, ...Extra]>,
+      urls: urls as Record<[...CorePeers, ...Extra][number]['name'], string>,
+      reset: () => state.reset(),
+      stop: async () => {
+        await Promise.all(running.map(close));
+      },
+    };
+  } catch (error) {
+    await Promise.all(running.map(close));
+    throw error;
   }
-  const peers = Object.keys(ports) as PeerName[];
-  const urls = Object.fromEntries(peers.map((peer, i) => [peer, running[i]?.url ?? ''])) as Record<PeerName, string>;
-  const context: PeerContext = { state, urls, clientKey: options.clientKey ?? localClientKey() };
-  const routers: Record<PeerName, SimRouter> = {
-    control: createControlRouter(state, personaNames),
-    gateway: createGatewayRouter(context),
-    identity: await createIdentityRouter(context),
-    cms: createCmsRouter(context),
-    website: createWebsiteRouter(state),
-  };
-  for (const peer of peers) {
-    const holder = holders.get(peer);
-    if (holder) holder.router = routers[peer];
-  }
-  return {
-    state,
-    urls,
-    stop: async () => {
-      await Promise.all(running.map(close));
-    },
-  };
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { SimulatorState } from './state';
+import type { RequestFault, SimulatorState, StreamFault } from './state';
 
 export interface SimRequest {
   readonly method: string;
@@ -10,6 +10,10 @@ export interface SimRequest {
   readonly headers: IncomingMessage['headers'];
   readonly body: string;
   readonly raw: IncomingMessage;
+  /** The name faults and the request log use. */
+  readonly endpoint: string;
+  /** The endpoint's next stream fault, if one is queued (see `writeEventStream`). */
+  takeStreamFault(): StreamFault | undefined;
 }
 
 export interface SimResponse {
@@ -96,7 +100,7 @@ export class SimRouter {
         body,
         at: Date.now(),
       });
-    const fault = this.state.takeFault(route.endpoint);
+    const fault = this.state.takeFault(route.endpoint, 'request');
     if (fault) return applyFault(fault, res);
     try {
       const answer = await route.handler(
@@ -108,6 +112,8 @@ export class SimRouter {
           headers: req.headers,
           body,
           raw: req,
+          endpoint: route.endpoint,
+          takeStreamFault: () => this.state.takeFault(route.endpoint, 'stream'),
         },
         res,
       );
@@ -118,7 +124,7 @@ export class SimRouter {
   }
 }
 
-function applyFault(fault: import('./state').Fault, res: ServerResponse): void {
+function applyFault(fault: RequestFault, res: ServerResponse): void {
   switch (fault.kind) {
     case 'status':
       send(res, { status: fault.status, text: fault.body ?? JSON.stringify({ error: `injected ${fault.status}` }) });
@@ -182,4 +188,16 @@ export function listen(router: SimRouter, port: number): Promise<RunningServer> 
 export function close(running: RunningServer): Promise<void> {
   running.server.closeAllConnections();
   return new Promise((resolve) => running.server.close(() => resolve()));
+}
+
+/** The request's body as a JSON object; undefined for anything else. */
+export function jsonObject(body: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -35,7 +35,8 @@ export interface Persona {
   readonly usage: Readonly<Record<string, UsageProfile>>;
   readonly dongle: {
     readonly firmwareVersion: string;
-    readonly accessPoint: Json;
+    /** The access point's name and password; its address is the simulated dongle's. */
+    readonly accessPoint: { readonly ssid: string; readonly password?: string };
     readonly initialStatus: string | null;
   };
   /** Path on the website peer of the grid operator's consent page. */

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
+import { ZONE } from '../core/state';
 import type { UsageProfile } from './personas';
 
-export const ZONE = 'Europe/Brussels';
+export { ZONE };
 
 /** Amounts in thousandths of a kWh, so sums stay exact. */
 interface Milli {

@@ -11,7 +11,7 @@ let control: SimulatorControl;
 let provider: MagnoliaApiProviderImpl;
 
 beforeAll(async () => {
-  simulator = await startSimulator({ ports: { control: 0, gateway: 0, identity: 0, cms: 0, website: 0 } });
+  simulator = await startSimulator({ freePorts: true });
   control = new SimulatorControl(simulator.urls.control);
   provider = new MagnoliaApiProviderImpl(new MagnoliaRestClientImpl(axios.create({ baseURL: simulator.urls.cms })));
 });

@@ -38,7 +38,7 @@ import {
 import { MissingPluginException, PlatformException } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { subjectOfAccessToken } from '../../../../../simulator/src/idp/identity_router';
+import { subjectOfAccessToken } from '../../../../../simulator/src/idp/identity_peer';
 import { type RunningSimulator, startSimulator } from '../../../../../simulator/src/simulator';
 import { NodeLoginNavigator } from '../testing';
 import { AppAuthOidcProvider } from './app_auth_oidc_provider';
@@ -440,7 +440,7 @@ describe('a session against the simulated identity provider', () => {
     recorded('token').filter((r) => new URLSearchParams(r.body).get('grant_type') === 'refresh_token').length;
 
   beforeAll(async () => {
-    simulator = await startSimulator({ ports: { control: 0, gateway: 0, identity: 0, cms: 0, website: 0 } });
+    simulator = await startSimulator({ freePorts: true });
     gateway = await startGateway(simulator);
   });
   afterAll(async () => {

@@ -10,7 +10,7 @@ let simulator: RunningSimulator;
 let request: HostAuthorizationRequest;
 
 beforeAll(async () => {
-  simulator = await startSimulator({ ports: { control: 0, gateway: 0, identity: 0, cms: 0, website: 0 } });
+  simulator = await startSimulator({ freePorts: true });
   request = {
     clientId: 'mobile-app',
     redirectUrl: 'be.lumra.vemix://login-callback/nl',
@@ -26,7 +26,7 @@ const recorded = (endpoint: string) => simulator.state.requests.filter((r) => r.
 
 describe('authorizeAndExchangeCode', () => {
   it('runs the code flow with PKCE (S256) and a state, and answers the tokens', async () => {
-    simulator.state.accessTokenTtlSeconds = 120;
+    simulator.peers.identity.accessTokenTtlSeconds = 120;
     const navigator = new NodeLoginNavigator('solar');
     const tokens = await new OidcClientHostClient(navigator).authorizeAndExchangeCode(request);
 

@@ -67,7 +67,7 @@ const gatewayHttp = (gatewayUrl: string, key: string, accessToken: string) => {
 
 beforeAll(async () => {
   clientKey = 'test-client-key';
-  simulator = await startSimulator({ ports: { control: 0, gateway: 0, identity: 0, cms: 0, website: 0 }, clientKey });
+  simulator = await startSimulator({ freePorts: true, clientKey });
   control = new SimulatorControl(simulator.urls.control);
   token = (await loginWithPersona(simulator.urls.identity, 'elec-gas')).accessToken ?? '';
   client = new BllRestClientImpl(gatewayHttp(simulator.urls.gateway, clientKey, token));

@@ -1,12 +1,12 @@
 import { loginWithPersona } from '@vemix/core_auth_impl';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningSimulator, startSimulator } from '../simulator';
-import { subjectOfAccessToken } from './identity_router';
+import { subjectOfAccessToken } from './identity_peer';
 
 let simulator: RunningSimulator;
 
 beforeAll(async () => {
-  simulator = await startSimulator({ ports: { control: 0, gateway: 0, identity: 0, cms: 0, website: 0 } });
+  simulator = await startSimulator({ freePorts: true });
 });
 afterAll(() => simulator.stop());
 beforeEach(() => simulator.state.reset());
@@ -29,7 +29,7 @@ describe('subjectOfAccessToken', () => {
   });
 
   it('refuses a token once its lifetime is over', async () => {
-    simulator.state.accessTokenTtlSeconds = 1;
+    simulator.peers.identity.accessTokenTtlSeconds = 1;
     const tokens = await loginWithPersona(simulator.urls.identity, 'solar');
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await expect(subject(tokens.accessToken ?? '')).resolves.toBeUndefined();

@@ -1,13 +1,13 @@
 import { loginWithPersona } from '@vemix/core_auth_impl';
 import { BllRestClientImpl } from '@vemix/core_bll_impl';
-import { DivisionModel, P4MeteringSourceStatusModel } from '@vemix/core_bll_interface';
+import { DivisionModel, P1MeteringSourceStatusModel, P4MeteringSourceStatusModel } from '@vemix/core_bll_interface';
 // biome-ignore lint/style/noRestrictedImports: the seeds are read with the app's own REST client, which takes an axios instance
 import axios from 'axios';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorControl } from '../control_client';
 import { type RunningSimulator, startSimulator } from '../simulator';
-import { personaNames } from './gateway_router';
+import { personaNames } from './gateway_peer';
 import { usageDetails, ZONE } from './usage';
 
 let simulator: RunningSimulator;
@@ -26,7 +26,7 @@ const clientFor = async (persona: string) =>
   );
 
 beforeAll(async () => {
-  simulator = await startSimulator({ ports: { control: 0, gateway: 0, identity: 0, cms: 0, website: 0 } });
+  simulator = await startSimulator({ freePorts: true });
   control = new SimulatorControl(simulator.urls.control);
 });
 afterAll(() => simulator.stop());
@@ -94,6 +94,83 @@ describe('gateway personas', () => {
       headers: { 'X-IBM-Client-Id': CLIENT_KEY, Authorization: `Bearer ${token}` },
     });
     expect(response.status).toBe(404);
+  });
+});
+
+describe('what tests set on the gateway', () => {
+  const ACCOUNT = '100000000031';
+  const pointsOf = async (persona = 'multi-premise') =>
+    (await (await clientFor(persona)).getServicePointsFromContract(ACCOUNT)).map((point) => ({
+      ean: point.ean,
+      division: point.division,
+      p1: point.meteringSourcesStatus.p1MeteringSourceStatus,
+      p4: point.meteringSourcesStatus.p4MeteringSourceStatus.status,
+      from: point.meteringSourcesStatus.p4MeteringSourceStatus.from,
+      to: point.meteringSourcesStatus.p4MeteringSourceStatus.to,
+    }));
+
+  it('overrides P1 and P4 status and dates, adds a second electricity point, and forgets it all on reset', async () => {
+    const seed = await pointsOf();
+    await control.overrideAccount(ACCOUNT, {
+      electricity: { p1Status: 'READY_FOR_PAIRING', p4Status: 'REVOKED', p4From: null, p4To: '2024-05-01' },
+      gas: { p4Status: 'PENDING' },
+      secondElectricityPoint: { p4Status: 'NOT_CONFIGURED' },
+    });
+    expect(await pointsOf()).toEqual([
+      {
+        ean: '541448820000000311',
+        division: DivisionModel.electricity,
+        p1: P1MeteringSourceStatusModel.readyForPairing,
+        p4: P4MeteringSourceStatusModel.revoked,
+        from: null,
+        to: '2024-05-01',
+      },
+      { ...seed[1], p4: P4MeteringSourceStatusModel.pending },
+      { ...seed[0], ean: '541448820000000316', p4: P4MeteringSourceStatusModel.notConfigured },
+    ]);
+    await control.reset();
+    expect(await pointsOf()).toEqual(seed);
+  });
+
+  it('dates the consent given and generates usage for the day its clock was set to', async () => {
+    await control.setClock('2024-03-31T10:30:00');
+    expect(
+      DateTime.fromISO(await control.clock())
+        .setZone(ZONE)
+        .toISODate(),
+    ).toBe('2024-03-31');
+    const client = await clientFor('no-mandate');
+    await client.initiateP4Mandate('100000000006');
+    const [electricity] = await client.getServicePointsFromContract('100000000006');
+    const from = electricity?.meteringSourcesStatus.p4MeteringSourceStatus.from ?? '';
+    expect(DateTime.fromISO(from).setZone(ZONE).toISODate()).toBe('2024-03-31');
+    const day = await client.getEnergyInsightsUsageDetails('100000000006', 2024, 3, 'DAY', 31, true, false);
+    expect(day.breakdown?.filter((hour) => hour.energy.elecOfftakeKwh !== null)).toHaveLength(9);
+    await control.reset();
+    expect(DateTime.fromISO(await control.clock()).year).toBeGreaterThan(2024);
+  });
+
+  it('gives the simulated dongle on loopback as the access point', async () => {
+    const token = (await loginWithPersona(simulator.urls.identity, 'multi-premise')).accessToken ?? '';
+    const response = await fetch(
+      `${simulator.urls.gateway}/lumra/qv/b2c-metering/v1/private/customers/me/contract-accounts/${ACCOUNT}/service-points/541448820000000311/kelto-dongle`,
+      {
+        method: 'PUT',
+        headers: {
+          'X-IBM-Client-Id': CLIENT_KEY,
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          macAddress: 'AA:BB:CC:DD:EE:FF',
+          verificationCode: '123456',
+          gasEan: '541448820000000312',
+        }),
+      },
+    );
+    const answer = (await response.json()) as { accessPoint: { apiBaseUrl: string } };
+    expect(answer.accessPoint.apiBaseUrl).toBe(simulator.urls.dongle);
+    expect(new URL(answer.accessPoint.apiBaseUrl).hostname).toBe('127.0.0.1');
   });
 });
 

@@ -1,20 +1,28 @@
-import { DateTime } from 'luxon';
-import type { PeerContext } from '../core/context';
-import { type Handler, json, type SimRequest, type SimResponse, SimRouter } from '../core/http';
-import { subjectOfAccessToken } from '../idp/identity_router';
+import { type Handler, json, jsonObject, type SimRequest, type SimResponse, SimRouter } from '../core/http';
+import type { PeerContext } from '../core/peer';
+import { definePeer } from '../core/peer';
+import { subjectOfAccessToken } from '../idp/identity_peer';
+import { type AccountOverride, applyAccountOverride } from './overrides';
 import { loadPersona, type Persona, personaNames } from './personas';
-import { dynamicPrices, type Granularity, usageDetails, ZONE } from './usage';
+import { dynamicPrices, type Granularity, usageDetails } from './usage';
 
 export { personaNames };
 
 type Json = Record<string, unknown>;
 
-/** What a persona's calls have changed since the last reset (kept in the shared state's extras). */
+/** What a persona's calls have changed since the last reset. */
 interface PersonaRuntime {
   readonly budgetAmounts: Map<string, number>;
   /** Dongle registration state by contract account; absent means the seed's initial state. */
   readonly dongles: Map<string, string | null>;
   readonly mandateGiven: Set<string>;
+}
+
+export interface GatewayState {
+  /** By persona id, created at the persona's first call. */
+  readonly runtimes: Map<string, PersonaRuntime>;
+  /** Set by tests, by contract account id; applied over the seed before the calls' own changes. */
+  readonly overrides: Map<string, AccountOverride>;
 }
 
 const GATEWAY_PREFIXES = new Set(['qv', 'acc-qv', 'int-qv']);
@@ -32,28 +40,36 @@ const P1_BY_DONGLE_STATE: Record<string, string> = {
   ERROR: 'ERROR',
 };
 
-function parseBody(body: string): Json | undefined {
-  try {
-    const value: unknown = JSON.parse(body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const bearerToken = (authorization: string | undefined) => /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
 
+export const gatewayPeer = definePeer({
+  name: 'gateway',
+  defaultPort: 7701,
+  initialState: (): GatewayState => ({ runtimes: new Map(), overrides: new Map() }),
+  create: (context, state) => ({
+    router: createGatewayRouter(context, state),
+    control: (control) =>
+      control.on('POST', '/__control/gateway/overrides', 'control', (req) => {
+        const body = jsonObject(req.body);
+        const accountId = body?.contractAccountId;
+        const override = body?.override;
+        if (typeof accountId !== 'string' || typeof override !== 'object' || override === null)
+          return json({ error: 'contractAccountId and override needed' }, 400);
+        state.overrides.set(accountId, override as AccountOverride);
+        return json({ ok: true });
+      }),
+  }),
+});
+
 /** The supplier's API gateway: every endpoint of the app's REST client, answered from the persona seeds. */
-export function createGatewayRouter(context: PeerContext): SimRouter {
+function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRouter {
   const { state } = context;
 
   const runtimeOf = (persona: Persona): PersonaRuntime => {
-    const all = (state.extras.get('gateway') as Map<string, PersonaRuntime> | undefined) ?? new Map();
-    state.extras.set('gateway', all);
-    let runtime = all.get(persona.id);
+    let runtime = gateway.runtimes.get(persona.id);
     if (!runtime) {
       runtime = { budgetAmounts: new Map(), dongles: new Map(), mandateGiven: new Set() };
-      all.set(persona.id, runtime);
+      gateway.runtimes.set(persona.id, runtime);
     }
     return runtime;
   };
@@ -85,9 +101,12 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
       return handle({ ...call, accountId });
     });
 
+  const seedPoints = (call: AccountCall): Json[] =>
+    applyAccountOverride(call.persona.servicePoints[call.accountId] ?? [], gateway.overrides.get(call.accountId));
+
   const forDongle = (handle: (call: DongleCall) => SimResponse | Promise<SimResponse>) =>
     forAccount((call) => {
-      const points = call.persona.servicePoints[call.accountId] ?? [];
+      const points = seedPoints(call);
       const eanOf = (division: string) => points.find((p) => p.division === division)?.ean as string | undefined;
       const electricityEan = eanOf('ELECTRICITY');
       if (!electricityEan || call.req.params.ean !== electricityEan) return notFound();
@@ -100,14 +119,17 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
       : call.persona.dongle.initialStatus;
 
   const servicePoints = (call: AccountCall): Json[] => {
-    const today = DateTime.now().setZone(ZONE).startOf('day');
+    const today = state.clock.today();
     const dongleChanged = call.runtime.dongles.has(call.accountId);
-    const state = dongleState(call);
-    return (call.persona.servicePoints[call.accountId] ?? []).map((point) => {
+    const dongle = dongleState(call);
+    const points = seedPoints(call);
+    // The dongle belongs to the first electricity point.
+    const dongleEan = points.find((point) => point.division === 'ELECTRICITY')?.ean;
+    return points.map((point) => {
       const sources = point.meteringSourcesStatus as Json;
       let p1 = sources.p1MeteringSourceStatus;
-      if (dongleChanged && point.division === 'ELECTRICITY')
-        p1 = state === null ? 'NOT_CONFIGURED' : (P1_BY_DONGLE_STATE[state] ?? 'ERROR');
+      if (dongleChanged && point.ean === dongleEan)
+        p1 = dongle === null ? 'NOT_CONFIGURED' : (P1_BY_DONGLE_STATE[dongle] ?? 'ERROR');
       let p4 = sources.p4MeteringSourceStatus as Json;
       if (call.runtime.mandateGiven.has(call.accountId) && p4.status !== 'READY')
         p4 = { status: 'READY', from: today.toISO({ suppressMilliseconds: true }) };
@@ -194,7 +216,7 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
       'updateBudgetBillingPlan',
       forAccount(({ req, persona, runtime, accountId }) => {
         const total = (persona.budgetBillingPlans[accountId]?.total ?? {}) as Json;
-        const amount = (parseBody(req.body)?.total as Json | undefined)?.amount;
+        const amount = (jsonObject(req.body)?.total as Json | undefined)?.amount;
         if (typeof amount !== 'number') return badRequest('total.amount must be a number');
         if (total.amountUpdateAllowed !== true) return badRequest('amount update not allowed');
         if (amount < Number(total.minimumAmount) || amount > Number(total.maximumAmount))
@@ -219,7 +241,7 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
       api(`${metering}/energy-insights/live-power-dynamic-prices`),
       'getDynamicPrices',
       forAccount(({ persona, accountId }) =>
-        persona.usage[accountId]?.dynamicPricing ? json(dynamicPrices()) : notFound(),
+        persona.usage[accountId]?.dynamicPricing ? json(dynamicPrices(state.clock.now())) : notFound(),
       ),
     )
     .on(
@@ -236,14 +258,18 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
         const year = int('year');
         if (year === null || Number.isNaN(year) || !['DAY', 'MONTH', 'YEAR'].includes(granularity))
           return badRequest('year and granularity');
-        const answer = usageDetails(profile, {
-          year,
-          month: int('month'),
-          day: int('day'),
-          granularity: granularity as Granularity,
-          includeBreakdown: flag('includeBreakdown'),
-          includeSimulation: flag('includeSimulation'),
-        });
+        const answer = usageDetails(
+          profile,
+          {
+            year,
+            month: int('month'),
+            day: int('day'),
+            granularity: granularity as Granularity,
+            includeBreakdown: flag('includeBreakdown'),
+            includeSimulation: flag('includeSimulation'),
+          },
+          state.clock.now(),
+        );
         return typeof answer === 'string' ? badRequest(answer) : json(answer);
       }),
     )
@@ -252,7 +278,7 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
       api(dongle),
       'registerDongle',
       forDongle((call) => {
-        const body = parseBody(call.req.body);
+        const body = jsonObject(call.req.body);
         if (typeof body?.macAddress !== 'string' || typeof body.verificationCode !== 'string')
           return badRequest('macAddress and verificationCode');
         if ((body.gasEan ?? null) !== call.gasEan) return badRequest('gasEan');
@@ -260,7 +286,8 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
         return json({
           status: 'PENDING',
           firmwareVersion: call.persona.dongle.firmwareVersion,
-          accessPoint: call.persona.dongle.accessPoint,
+          // The access point's local interface is the simulated dongle on loopback.
+          accessPoint: { ...call.persona.dongle.accessPoint, apiBaseUrl: context.urls.dongle },
         });
       }),
     )
@@ -280,7 +307,7 @@ export function createGatewayRouter(context: PeerContext): SimRouter {
       api(dongle),
       'finishDongleRegistration',
       forDongle((call) => {
-        if (parseBody(call.req.body)?.status !== 'CONFIGURED') return badRequest('status must be CONFIGURED');
+        if (jsonObject(call.req.body)?.status !== 'CONFIGURED') return badRequest('status must be CONFIGURED');
         if (dongleState(call) === null) return notFound();
         call.runtime.dongles.set(call.accountId, 'CONFIGURED');
         return NO_CONTENT;

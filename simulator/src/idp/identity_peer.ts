@@ -1,8 +1,8 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import Provider, { type Adapter, type AdapterPayload, type Interaction } from 'oidc-provider';
-import type { PeerContext } from '../core/context';
-import { type Handler, json, type SimRequest, SimRouter } from '../core/http';
+import { type Handler, json, jsonObject, type SimRequest, SimRouter } from '../core/http';
+import { definePeer, type PeerContext } from '../core/peer';
 import type { SimulatorState } from '../core/state';
 import { loadPersona, type Persona, personaNames } from '../gateway/personas';
 
@@ -12,12 +12,17 @@ const OIDC = '/protocol/openid-connect';
 export const CLIENT_ID = 'mobile-app';
 
 /** The app's redirect URIs: the web build (both languages) and the phone's custom scheme. */
-export const REDIRECT_URIS = [
-  'http://127.0.0.1:5173/login-callback/nl',
-  'http://127.0.0.1:5173/login-callback/fr',
+const redirectUris = (appOrigin: string) => [
+  `${appOrigin}/login-callback/nl`,
+  `${appOrigin}/login-callback/fr`,
   'be.lumra.vemix://login-callback/nl',
   'be.lumra.vemix://login-callback/fr',
 ];
+
+export interface IdentityState {
+  /** Tests shorten it to make the app refresh. */
+  accessTokenTtlSeconds: number;
+}
 
 // One provider per running simulator; a reset of the state keeps it.
 const providers = new WeakMap<SimulatorState, Provider>();
@@ -45,9 +50,25 @@ export async function subjectOfAccessToken(
  * log: "discovery", "authorization", "loginPage", "login", "token", "certs",
  * "userinfo", "logout".
  */
-export async function createIdentityRouter(context: PeerContext): Promise<SimRouter> {
+export const identityPeer = definePeer({
+  name: 'identity',
+  defaultPort: 7702,
+  initialState: (): IdentityState => ({ accessTokenTtlSeconds: 300 }),
+  create: async (context, identity) => ({
+    router: await createIdentityRouter(context, identity),
+    control: (control) =>
+      control.on('POST', '/__control/identity/token-lifetime', 'control', (req) => {
+        const seconds = jsonObject(req.body)?.seconds;
+        if (typeof seconds !== 'number' || seconds < 1) return json({ error: 'bad seconds' }, 400);
+        identity.accessTokenTtlSeconds = seconds;
+        return json({ ok: true });
+      }),
+  }),
+});
+
+async function createIdentityRouter(context: PeerContext, identity: IdentityState): Promise<SimRouter> {
   const { state } = context;
-  const provider = new Provider(`${context.urls.identity}${REALM_PATH}`, configuration(state));
+  const provider = new Provider(`${context.urls.identity}${REALM_PATH}`, configuration(identity, context.appOrigin));
   providers.set(state, provider);
   const callback = provider.callback();
 
@@ -140,7 +161,7 @@ function mountUnderRealm(raw: IncomingMessage, body: string | undefined): void {
   });
 }
 
-function configuration(state: SimulatorState): Record<string, unknown> {
+function configuration(identity: IdentityState, appOrigin: string): Record<string, unknown> {
   const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const signingKey = { ...privateKey.export({ format: 'jwk' }), kid: 'sim-es256', alg: 'ES256', use: 'sig' };
   return {
@@ -152,7 +173,7 @@ function configuration(state: SimulatorState): Record<string, unknown> {
         token_endpoint_auth_method: 'none',
         grant_types: ['authorization_code', 'refresh_token'],
         response_types: ['code'],
-        redirect_uris: REDIRECT_URIS,
+        redirect_uris: redirectUris(appOrigin),
         id_token_signed_response_alg: 'ES256',
       },
     ],
@@ -184,8 +205,7 @@ function configuration(state: SimulatorState): Record<string, unknown> {
       userinfo: `${OIDC}/userinfo`,
     },
     ttl: {
-      // Tests shorten it to make the app refresh.
-      AccessToken: () => state.accessTokenTtlSeconds,
+      AccessToken: () => identity.accessTokenTtlSeconds,
       AuthorizationCode: 60,
       IdToken: 3600,
       RefreshToken: 86_400,

@@ -1,0 +1,14 @@
+import { SimRouter } from '../core/http';
+import { definePeer } from '../core/peer';
+
+/**
+ * The P1 dongle's own local web interface, reached on its access point. The
+ * personas' registration answers give this peer's address as the access
+ * point's `apiBaseUrl`, so the app talks to loopback, never to a home network.
+ */
+export const donglePeer = definePeer({
+  name: 'dongle',
+  defaultPort: 7705,
+  initialState: () => ({}),
+  create: (context) => ({ router: new SimRouter('dongle', context.state) }),
+});

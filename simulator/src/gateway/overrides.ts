@@ -1,0 +1,69 @@
+/** The metering-source statuses as the gateway spells them; any other text tests the app's unknown value. */
+export type P1Status =
+  | 'READY'
+  | 'NOT_CONFIGURED'
+  | 'PENDING'
+  | 'ERROR'
+  | 'WAITING_FOR_DELIVERY'
+  | 'MANUAL_ACTION_REQUIRED'
+  | 'READY_FOR_PAIRING'
+  | (string & {});
+export type P4Status = 'READY' | 'NOT_CONFIGURED' | 'PENDING' | 'REVOKED' | (string & {});
+
+/** Replaces parts of one service point of the seed; absent fields keep the seed's value. */
+export interface ServicePointOverride {
+  readonly p1Status?: P1Status;
+  readonly p4Status?: P4Status;
+  /** ISO dates of the meter-data consent; null sends null. */
+  readonly p4From?: string | null;
+  readonly p4To?: string | null;
+}
+
+/**
+ * What a test changes about one contract account of the persona: its first
+ * electricity and gas points, and a second electricity point added after them
+ * (its EAN is the first one's with the last digit changed, unless given).
+ */
+export interface AccountOverride {
+  readonly electricity?: ServicePointOverride;
+  readonly gas?: ServicePointOverride;
+  readonly secondElectricityPoint?: ServicePointOverride & { readonly ean?: string };
+}
+
+type Json = Record<string, unknown>;
+
+function applyToPoint(point: Json, override: ServicePointOverride | undefined): Json {
+  if (!override) return point;
+  const sources = (point.meteringSourcesStatus ?? {}) as Json;
+  const p4 = { ...((sources.p4MeteringSourceStatus ?? {}) as Json) };
+  if (override.p4Status !== undefined) p4.status = override.p4Status;
+  if (override.p4From !== undefined) p4.from = override.p4From;
+  if (override.p4To !== undefined) p4.to = override.p4To;
+  return {
+    ...point,
+    meteringSourcesStatus: {
+      p1MeteringSourceStatus: override.p1Status ?? sources.p1MeteringSourceStatus,
+      p4MeteringSourceStatus: p4,
+    },
+  };
+}
+
+/** The seed's service points of an account with the override applied. */
+export function applyAccountOverride(points: readonly Json[], override: AccountOverride | undefined): Json[] {
+  if (!override) return [...points];
+  const firstOf = (division: string) => points.findIndex((point) => point.division === division);
+  const electricity = firstOf('ELECTRICITY');
+  const gas = firstOf('GAS');
+  const result = points.map((point, i) =>
+    applyToPoint(point, i === electricity ? override.electricity : i === gas ? override.gas : undefined),
+  );
+  const second = override.secondElectricityPoint;
+  const template = points[electricity];
+  if (second && template) {
+    const ean = String(template.ean);
+    const { ean: given, ...statuses } = second;
+    const derived = `${ean.slice(0, -1)}${(Number(ean.slice(-1)) + 5) % 10}`;
+    result.push(applyToPoint({ ...template, ean: given ?? derived }, statuses));
+  }
+  return result;
+}
