@@ -5,49 +5,53 @@ import {
   UrlLauncherProviderToken,
 } from '@vemix/core_config_interface';
 import { DebugDataManagerToken, DynamicUrlProviderToken } from '@vemix/core_data_interface';
-import type { ForceLogoutAuthenticationProvider } from '@vemix/core_general';
 import { di, type ServiceLocator } from '@vemix/core_lang';
 import { LifecycleServiceImpl } from '@vemix/core_lifecycle_impl';
 import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
 import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
+import { MainDialogFactoryToken } from '@vemix/feature_home';
+import { OnboardingDialogFactoryToken } from '@vemix/feature_onboarding';
+import type { OnboardingDialogFactory } from '../navigation/collaborators';
 import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
 import { recreateHttpClients, registerBackend } from './modules/backend';
-import { registerCore, registerLaterAreaPlaceholders } from './modules/core';
-import { debugPageFactories, registerDebugTools } from './modules/debug_tools';
+import { registerBudgetAndMandate } from './modules/budget_mandate';
+import { registerComponents } from './modules/components';
+import { registerCore } from './modules/core';
+import { registerDashboard } from './modules/dashboard';
+import { registerData } from './modules/data';
+import { debugPages, registerDebugTools } from './modules/debug_tools';
 import { registerDeepLinkHandlers, registerDeepLinkService } from './modules/deep_link';
+import { registerDongle } from './modules/dongle';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './modules/formatting';
 import { registerGeneralDialogs } from './modules/general_dialogs';
+import { registerGraphs } from './modules/graphs';
 import { registerHttpAndAuth } from './modules/http_auth';
-import { registerLaterAreasStep1, registerLaterAreasStep2, registerLaterAreasStep3 } from './modules/later_areas';
 import { registerLocalization, registerStringProvider } from './modules/localization';
-import { maintenancePageFactories, registerMaintenance } from './modules/maintenance';
+import { maintenancePages, registerMaintenance } from './modules/maintenance';
 import { registerNavigation } from './modules/navigation';
-import { onboardingPageFactories, registerOnboarding } from './modules/onboarding';
+import { onboardingPages, registerOnboarding } from './modules/onboarding';
 import { registerLogging, registerPackageInfo, registerPlatform } from './modules/platform';
 import { createPlatformModules } from './modules/platform_modules';
 import { registerPreferencesStore, registerStorage } from './modules/storage';
+import { registerTracking } from './modules/tracking';
 import { registerUrlProviders } from './modules/url_providers';
-import { pendingServices } from './pending_services';
 import { resetSingletonsWithUserData } from './user_data_reset';
 
-// Environment limits of entries are checked against this; the release app always runs as "prod".
-const ACTIVE_ENVIRONMENT = 'prod';
-
 /**
- * Registers every service of the app. Only the package information and the
- * preferences store are created here (pre-resolved); everything else at its
- * first lookup.
+ * Registers every service of the app, one module per area. Only the package
+ * information and the preferences store are created here (pre-resolved, in
+ * that order, after the platform entries they need); everything else at its
+ * first lookup, so the order of the other modules matters only where a module
+ * replaces an entry of another.
  */
 export async function initDependencies(locator: ServiceLocator = di): Promise<void> {
   locator.allowReassignment(true);
   registerDeepLinkService(locator);
 
+  // The platform, storage and translations, then the two pre-resolved objects.
   const modules = createPlatformModules();
-  const pending = pendingServices(locator);
-
-  // Step 1
   registerLogging(locator);
   registerPlatform(locator, modules);
   registerTimeProviders(locator);
@@ -58,52 +62,52 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     debugDataManager: () => locator.get(DebugDataManagerToken),
     resetLocaleDependentDependencies: () => resetLocaleDependentDependencies(locator),
   });
-  registerLaterAreasStep1(locator, { environment: ACTIVE_ENVIRONMENT });
   await registerPackageInfo(locator, modules);
-
-  // Step 2
-  registerLaterAreasStep2(locator, { environment: ACTIVE_ENVIRONMENT });
   await registerPreferencesStore(locator);
 
-  // Step 3
+  // Core foundation, backend access and the app shell.
   registerFormatters(locator, () => locator.get(LanguageProviderToken));
-  registerCore(locator, {
-    authenticationProvider: (): ForceLogoutAuthenticationProvider => locator.get(AuthenticationProviderToken),
-    maintenanceService: () => locator.get(MaintenanceServiceToken),
-  });
-  registerLaterAreaPlaceholders(locator, {
-    authenticationProvider: () => locator.get(AuthenticationProviderToken),
-    maintenanceService: () => locator.get(MaintenanceServiceToken),
-  });
-  registerNavigation(locator, {
-    staticUrlProvider: () => locator.get(StaticUrlProviderToken),
-    dynamicUrlProvider: () => locator.get(DynamicUrlProviderToken),
-    urlLauncherProvider: () => locator.get(UrlLauncherProviderToken),
-    assetsProvider: () => locator.get(AssetsProviderToken),
-    mainDialogFactory: () => pending.mainDialogFactory(),
-    pageFactories: {
-      ...onboardingPageFactories(locator),
-      ...maintenancePageFactories(locator),
-      ...debugPageFactories(locator, {
-        showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
-        authenticationProvider: () => locator.get(AuthenticationProviderToken),
-        httpClients: () => ({ recreateHttpClients: () => recreateHttpClients(locator) }),
-      }),
-    },
-  });
+  registerCore(locator, { authenticationProvider: () => locator.get(AuthenticationProviderToken) });
   registerHttpAndAuth(locator, {
     deepLinkUrlProvider: () => locator.get(DeepLinkUrlProviderToken),
     staticUrlProvider: () => locator.get(StaticUrlProviderToken),
     resetSingletonsWithUserData: () => resetSingletonsWithUserData(locator),
   });
   registerBackend(locator);
-  registerMaintenance(locator);
-  registerOnboarding(locator);
   registerUrlProviders(locator);
-  registerDebugTools(locator);
+  registerNavigation(locator, {
+    staticUrlProvider: () => locator.get(StaticUrlProviderToken),
+    dynamicUrlProvider: () => locator.get(DynamicUrlProviderToken),
+    urlLauncherProvider: () => locator.get(UrlLauncherProviderToken),
+    assetsProvider: () => locator.get(AssetsProviderToken),
+    mainDialogFactory: () => locator.get(MainDialogFactoryToken),
+    // The registered one is the update-dialog stand-in of the onboarding area.
+    onboardingDialogFactory: () => locator.get(OnboardingDialogFactoryToken) as OnboardingDialogFactory,
+    pageFactories: {
+      ...onboardingPages(locator),
+      ...maintenancePages(locator),
+      ...debugPages(locator, {
+        showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
+        authenticationProvider: () => locator.get(AuthenticationProviderToken),
+        httpClients: () => ({ recreateHttpClients: () => recreateHttpClients(locator) }),
+      }),
+    },
+  });
+  // After navigation: its guard replaces navigation's pass-through stand-in.
+  registerMaintenance(locator);
   registerGeneralDialogs(locator);
   registerDeepLinkHandlers(locator);
-  registerLaterAreasStep3(locator, { environment: ACTIVE_ENVIRONMENT });
+  registerDebugTools(locator);
+
+  // The areas built later; each module is the one place that registers its stand-ins.
+  registerData(locator, { maintenanceService: () => locator.get(MaintenanceServiceToken) });
+  registerComponents(locator);
+  registerTracking(locator);
+  registerOnboarding(locator);
+  registerDashboard(locator);
+  registerGraphs(locator);
+  registerDongle(locator);
+  registerBudgetAndMandate(locator);
 
   registerStringProvider(locator);
 }

@@ -34,15 +34,17 @@ function setUp() {
   const detachEscape = backButton.attachEscapeKey(window);
   const args = (origin: Origin | undefined) =>
     [
+      [
+        strings,
+        {} as AppRouter,
+        { call: async () => {} },
+        lifecycle as unknown as LifecycleService,
+        { requestData: <T,>(action: () => Promise<T>) => action() },
+        logger,
+      ],
       origin,
-      strings,
-      {} as AppRouter,
-      { call: async () => {} },
-      lifecycle as unknown as LifecycleService,
-      { requestData: <T,>(action: () => Promise<T>) => action() },
       service,
       tracking,
-      logger,
     ] as const;
   di.registerSingleton(StringProviderToken, strings);
   di.registerFactoryParam(

@@ -23,8 +23,9 @@ export function placeholderFeatureDialogs(
   };
 }
 
+/** Each service is looked up when the dialog opens. */
 export function placeholderOnboardingDialogFactory(
-  dialogService: DialogService,
+  dialogService: () => DialogService,
   strings: () => StringSource,
 ): OnboardingDialogFactory {
   return {
@@ -33,7 +34,7 @@ export function placeholderOnboardingDialogFactory(
         name="UpdateScreenProvider"
         details={`newVersion: ${newVersion}, isRequired: false`}
         closeText={strings().getString('navigate_close_button_text')}
-        onClose={() => dialogService.popDialog()}
+        onClose={() => dialogService().popDialog()}
       />
     ),
   };

@@ -22,6 +22,9 @@ export interface RouteData {
 
 export type PageFactory = (data: RouteData) => BuiltPage;
 
+/** The pages of the routes whose screens exist, by route name. */
+export type RoutePages = Readonly<Record<string, PageFactory>>;
+
 /** One page of the root stack. */
 export interface Page extends PageHandle {
   readonly route: PageRouteInfo;

@@ -5,4 +5,3 @@ export * from './src/maintenance_banner_view_model';
 export * from './src/maintenance_screen';
 export * from './src/non_blocking_maintenance_screen';
 export * from './src/non_blocking_maintenance_view_model';
-export * from './src/view_model_factories';

@@ -16,7 +16,12 @@ import { MigrationManagerToken } from '@vemix/migration';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { type ConnectivityProvider, ConnectivityProviderToken } from '@vemix/wrappers';
 import { describe, expect, it, vi } from 'vitest';
-import { registerCore, registerLaterAreaPlaceholders } from './core';
+import { registerCore } from './core';
+import { registerDashboard } from './dashboard';
+import { registerData } from './data';
+import { registerDongle } from './dongle';
+import { registerOnboarding } from './onboarding';
+import { registerTracking } from './tracking';
 
 function locatorWithFakes() {
   const locator = new ServiceLocator();
@@ -27,12 +32,12 @@ function locatorWithFakes() {
   locator.registerSingleton(StringProviderToken, { getString: (key: string) => key });
   locator.registerSingleton(DelayProviderToken, { delay: vi.fn() } as unknown as DelayProvider);
   locator.registerSingleton(ConnectivityProviderToken, { isConnected: async () => true } as ConnectivityProvider);
-  const collaborators = {
-    authenticationProvider: () => ({ forceLogout: async () => {} }),
-    maintenanceService: () => ({ checkMaintenanceStatusIfNecessary: async () => {} }),
-  };
-  registerCore(locator, collaborators);
-  registerLaterAreaPlaceholders(locator, collaborators);
+  registerCore(locator, { authenticationProvider: () => ({ forceLogout: async () => {} }) });
+  registerData(locator, { maintenanceService: () => ({ checkMaintenanceStatusIfNecessary: async () => {} }) });
+  registerTracking(locator);
+  registerDashboard(locator);
+  registerDongle(locator);
+  registerOnboarding(locator);
   return locator;
 }
 

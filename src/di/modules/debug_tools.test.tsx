@@ -13,7 +13,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
 import { flush, recordingLogger } from '../../navigation/router_test_support';
 import { EnvironmentPickerRoute } from '../../navigation/routes';
-import { debugPageFactories, registerDebugTools } from './debug_tools';
+import { debugPages, registerDebugTools } from './debug_tools';
 import { registerNavigation } from './navigation';
 
 function setUp() {
@@ -38,7 +38,8 @@ function setUp() {
     urlLauncherProvider: () => ({}) as never,
     assetsProvider: () => ({}),
     mainDialogFactory: () => ({}),
-    pageFactories: debugPageFactories(locator, {
+    onboardingDialogFactory: () => ({ createRecommendedUpdateDialog: () => null }),
+    pageFactories: debugPages(locator, {
       showInitialRouteUseCase: () => collaborators,
       authenticationProvider: () => collaborators,
       httpClients: () => collaborators,

@@ -3,7 +3,19 @@ import { AppConfigToken } from '@vemix/core_config_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LogMemoryToken } from '@vemix/core_logger_interface';
 import { DebugRouterToken } from '@vemix/core_routing_interface';
-import { LogScreenProvider } from '@vemix/feature_debug_menu';
+import {
+  AuthorizationViewModel,
+  AuthorizationViewModelToken,
+  DebugMenuViewModel,
+  DebugMenuViewModelToken,
+  DeviceInfoProviderImpl,
+  DeviceInfoProviderToken,
+  FakeRealtimePowerViewModel,
+  FakeRealtimePowerViewModelToken,
+  LogScreenProvider,
+  MarketingCloudDebugViewModel,
+  MarketingCloudDebugViewModelToken,
+} from '@vemix/feature_debug_menu';
 import { ConfigStorageProviderToken } from '@vemix/storage';
 import { ClipboardWrapperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
 import { createElement } from 'react';
@@ -13,8 +25,9 @@ import {
   type HttpClientsRecreator,
   type InitialRouteStarter,
 } from '../../environment/environment_picker_view_model';
-import { AutoRouteRouterToken, type PageFactory } from '../../navigation/auto_route_router';
+import { AutoRouteRouterToken, type RoutePages } from '../../navigation/auto_route_router';
 import { DebugRouterImpl } from '../../navigation/debug_router_impl';
+import { baseServices } from '../base_services';
 
 /** What the environment picker needs of other areas, looked up when its page is built. */
 export interface DebugToolsCollaborators {
@@ -25,16 +38,23 @@ export interface DebugToolsCollaborators {
   httpClients(): HttpClientsRecreator;
 }
 
-/** `DebugRouter` on the one root router. */
+/**
+ * The tester tools: `DebugRouter` on the one root router and the debug menu's
+ * entries (stand-ins so far). The authorization screen keeps one view model
+ * for every visit.
+ */
 export function registerDebugTools(locator: ServiceLocator): void {
   locator.registerLazySingleton(DebugRouterToken, () => new DebugRouterImpl(locator.get(AutoRouteRouterToken)));
+  locator.registerLazySingleton(DeviceInfoProviderToken, () => new DeviceInfoProviderImpl());
+  const base = () => baseServices(locator);
+  locator.registerLazySingleton(AuthorizationViewModelToken, () => new AuthorizationViewModel(base()));
+  locator.registerFactory(DebugMenuViewModelToken, () => new DebugMenuViewModel(base()));
+  locator.registerFactory(FakeRealtimePowerViewModelToken, () => new FakeRealtimePowerViewModel(base()));
+  locator.registerFactory(MarketingCloudDebugViewModelToken, () => new MarketingCloudDebugViewModel(base()));
 }
 
-/** The pages of the log and environment picker routes, for `registerNavigation`'s page factories. */
-export function debugPageFactories(
-  locator: ServiceLocator,
-  collaborators: DebugToolsCollaborators,
-): Readonly<Record<string, PageFactory>> {
+/** The pages of the log and environment picker routes. */
+export function debugPages(locator: ServiceLocator, collaborators: DebugToolsCollaborators): RoutePages {
   return {
     LogRoute: () => ({
       content: createElement(LogScreenProvider, {

@@ -15,7 +15,6 @@ import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken, MaintenanceStateToken } from '@vemix/core_maintenance';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import { DashboardDataProviderToken } from '@vemix/feature_home';
-import { createBlockingMaintenanceViewModel } from '@vemix/maintenance';
 import { TrackingProviderImpl, TrackingProviderToken } from '@vemix/tracking';
 import { describe, expect, it, vi } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
@@ -29,8 +28,7 @@ import {
   WelcomeRoute,
 } from '../../navigation/routes';
 import { ShowInitialRouteUseCaseToken } from '../../navigation/show_initial_route_use_case';
-import { resetSingletonsWithUserData } from '../user_data_reset';
-import { maintenancePageFactories, registerMaintenance } from './maintenance';
+import { blockingMaintenanceViewModel, maintenancePages, registerMaintenance } from './maintenance';
 import { registerNavigation } from './navigation';
 
 const outage = new Maintenance({ name: 'outage', impact: MaintenanceImpact.completely, maintenanceText: 'Back soon' });
@@ -78,7 +76,8 @@ function setUp() {
     }),
     assetsProvider: () => ({}),
     mainDialogFactory: () => ({}),
-    pageFactories: maintenancePageFactories(locator),
+    onboardingDialogFactory: () => ({ createRecommendedUpdateDialog: () => null }),
+    pageFactories: maintenancePages(locator),
   });
   const router = locator.get(AutoRouteRouterToken);
   const names = () => router.stack.map((page) => page.routeName);
@@ -163,11 +162,7 @@ describe('maintenance routing', () => {
     const restartApp = vi.fn(() => {
       expect(names()).toEqual(['LoadingRoute']);
     });
-    const viewModel = createBlockingMaintenanceViewModel(locator, {
-      showInitialRouteUseCase: locator.get(ShowInitialRouteUseCaseToken),
-      appRestartProvider: { restartApp },
-      resetSingletonsWithUserData: () => resetSingletonsWithUserData(locator),
-    });
+    const viewModel = blockingMaintenanceViewModel(locator, { restartApp });
     await viewModel.init();
     dataManager.answer = [];
     await viewModel.onRetryTapped();

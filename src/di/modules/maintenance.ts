@@ -15,21 +15,24 @@ import {
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import { MagnoliaApiProviderToken } from '@vemix/magnolia';
 import {
+  type AppRestartProvider,
   BlockingMaintenanceScreenProvider,
-  createBlockingMaintenanceViewModel,
-  createNonBlockingMaintenanceViewModel,
+  BlockingMaintenanceViewModel,
   NonBlockingMaintenanceScreenProvider,
+  NonBlockingMaintenanceViewModel,
 } from '@vemix/maintenance';
 import { DebugStorageProviderToken } from '@vemix/storage';
+import { TrackingProviderToken } from '@vemix/tracking';
 import { createElement } from 'react';
 import { useAppRestart } from '../../app/app_restarter';
-import { AutoRouteRouterToken, argsOf, type PageFactory } from '../../navigation/auto_route_router';
+import { AutoRouteRouterToken, argsOf, type RoutePages } from '../../navigation/auto_route_router';
 import { MaintenanceGuardToken } from '../../navigation/navigation_module';
 import { BlockingMaintenanceRoute, NonBlockingMaintenanceRouteArgs } from '../../navigation/routes';
 import {
   ShowInitialRouteUseCaseImpl,
   ShowInitialRouteUseCaseToken,
 } from '../../navigation/show_initial_route_use_case';
+import { baseServices } from '../base_services';
 import { resetSingletonsWithUserData } from '../user_data_reset';
 
 /**
@@ -85,27 +88,38 @@ export function maintenanceDataSources(locator: ServiceLocator): MaintenanceData
   };
 }
 
+/** The blocking screen's view model, with what its page adds: the restart from the component tree. */
+export function blockingMaintenanceViewModel(
+  locator: ServiceLocator,
+  appRestartProvider: AppRestartProvider,
+): BlockingMaintenanceViewModel {
+  return new BlockingMaintenanceViewModel(
+    baseServices(locator),
+    locator.get(ShowInitialRouteUseCaseToken),
+    locator.get(MaintenanceServiceToken),
+    appRestartProvider,
+    locator.get(TrackingProviderToken),
+    () => resetSingletonsWithUserData(locator),
+  );
+}
+
 function BlockingMaintenancePage({ locator }: { locator: ServiceLocator }) {
   const appRestartProvider = useAppRestart();
   return createElement(BlockingMaintenanceScreenProvider, {
-    createViewModel: () =>
-      createBlockingMaintenanceViewModel(locator, {
-        showInitialRouteUseCase: locator.get(ShowInitialRouteUseCaseToken),
-        appRestartProvider,
-        resetSingletonsWithUserData: () => resetSingletonsWithUserData(locator),
-      }),
+    createViewModel: () => blockingMaintenanceViewModel(locator, appRestartProvider),
   });
 }
 
-/** The two maintenance pages, for `registerNavigation`'s `pageFactories`. */
-export function maintenancePageFactories(locator: ServiceLocator): Record<string, PageFactory> {
+/** The two maintenance pages. */
+export function maintenancePages(locator: ServiceLocator): RoutePages {
   return {
     BlockingMaintenanceRoute: () => ({ content: createElement(BlockingMaintenancePage, { locator }) }),
     NonBlockingMaintenanceRoute: (data) => {
       const { description } = argsOf(data, NonBlockingMaintenanceRouteArgs);
       return {
         content: createElement(NonBlockingMaintenanceScreenProvider, {
-          createViewModel: () => createNonBlockingMaintenanceViewModel(locator, description),
+          createViewModel: () =>
+            new NonBlockingMaintenanceViewModel(baseServices(locator), description, locator.get(TrackingProviderToken)),
         }),
       };
     },

@@ -27,6 +27,7 @@ function setUp(debugSwitch: boolean) {
     }),
     assetsProvider: () => ({}),
     mainDialogFactory: () => ({}),
+    onboardingDialogFactory: () => ({ createRecommendedUpdateDialog: () => null }),
   });
   return locator;
 }

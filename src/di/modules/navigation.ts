@@ -6,9 +6,9 @@ import { AppRouterToken, DialogServiceToken, RouteObserverToken } from '@vemix/c
 import { DialogServiceImpl } from '../../dialogs/dialog_service_impl';
 import { GeneralDialogFactoryToken } from '../../dialogs/general_dialog_factory';
 import { GeneralDialogFactoryImpl } from '../../dialogs/general_dialog_factory_impl';
-import { placeholderFeatureDialogs, placeholderOnboardingDialogFactory } from '../../dialogs/placeholder_contents';
+import { placeholderFeatureDialogs } from '../../dialogs/placeholder_contents';
 import { AppRouterImpl } from '../../navigation/app_router_impl';
-import { AutoRouteRouterToken, type PageFactory } from '../../navigation/auto_route_router';
+import { AutoRouteRouterToken, type RoutePages } from '../../navigation/auto_route_router';
 import { BackButtonDispatcher, BackButtonDispatcherToken } from '../../navigation/back_button_dispatcher';
 import type {
   AssetsProvider,
@@ -35,12 +35,11 @@ export interface NavigationCollaborators {
   urlLauncherProvider(): UrlLauncherProvider;
   assetsProvider(): AssetsProvider;
   mainDialogFactory(): MainDialogFactory;
-  /** Defaults to a stand-in until the update screen exists. */
-  onboardingDialogFactory?(): OnboardingDialogFactory;
+  onboardingDialogFactory(): OnboardingDialogFactory;
   /** Defaults to stand-ins until the feature dialogs exist. */
   featureDialogs?(): FeatureDialogContents;
   /** Screens that exist; the other routes show placeholder pages. */
-  pageFactories?: Readonly<Record<string, PageFactory>>;
+  pageFactories?: RoutePages;
 }
 
 const passThroughGuard = { onNavigation: (resolver: { next(proceed?: boolean): void }) => resolver.next(true) };
@@ -82,7 +81,7 @@ export function registerNavigation(locator: ServiceLocator, collaborators: Navig
       collaborators.dynamicUrlProvider(),
       collaborators.urlLauncherProvider(),
       collaborators.assetsProvider(),
-      collaborators.onboardingDialogFactory?.() ?? placeholderOnboardingDialogFactory(dialogService, strings),
+      collaborators.onboardingDialogFactory(),
       locator.get(GeneralDialogFactoryToken),
       collaborators.mainDialogFactory(),
       locator.get(LoggerToken),

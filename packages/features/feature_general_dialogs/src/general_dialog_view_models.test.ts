@@ -28,15 +28,17 @@ function setUp<VM extends TechnicalErrorViewModel | NoConnectionViewModel>(
     trackDashboardErrorConnectionEvent: vi.fn(),
   };
   const viewModel = make(
+    [
+      { getString: (key: string) => key },
+      {} as AppRouter,
+      { call: async () => {} },
+      lifecycle,
+      { requestData: (action) => action() },
+      logger,
+    ],
     origin,
-    { getString: (key: string) => key },
-    {} as AppRouter,
-    { call: async () => {} },
-    lifecycle,
-    { requestData: (action) => action() },
     dialogService,
     tracking,
-    logger,
   );
   return { viewModel, dialogService, tracking, lines, lifecycle };
 }

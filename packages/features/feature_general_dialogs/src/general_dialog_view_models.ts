@@ -1,11 +1,7 @@
-import type { RequestDataHelper } from '@vemix/core_data_interface';
-import { BaseViewModel, type ForceLogoutUseCase } from '@vemix/core_general';
+import { type BaseServices, BaseViewModel } from '@vemix/core_general';
 import { token } from '@vemix/core_lang';
-import type { LifecycleService } from '@vemix/core_lifecycle_interface';
-import type { StringProvider } from '@vemix/core_localization';
-import type { Logger } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
-import type { AppRouter, DialogService } from '@vemix/core_routing_interface';
+import type { DialogService } from '@vemix/core_routing_interface';
 import type { TrackingProvider } from '@vemix/tracking';
 
 type DialogTracking = Pick<
@@ -18,17 +14,12 @@ abstract class AnsweringDialogViewModel extends BaseViewModel {
   protected abstract readonly tag: string;
 
   constructor(
+    base: BaseServices,
     readonly origin: Origin | undefined,
-    stringProvider: StringProvider,
-    router: AppRouter,
-    forceLogoutUseCase: Pick<ForceLogoutUseCase, 'call'>,
-    lifecycleService: LifecycleService,
-    requestDataHelper: RequestDataHelper,
     protected readonly dialogService: Pick<DialogService, 'popDialog'>,
     protected readonly trackingProvider: DialogTracking,
-    logger: Logger,
   ) {
-    super(stringProvider, router, forceLogoutUseCase, lifecycleService, requestDataHelper, logger);
+    super(base);
   }
 
   /** Tracking is only wanted for the dashboard. */

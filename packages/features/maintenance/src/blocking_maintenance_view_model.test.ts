@@ -53,12 +53,12 @@ function setUp(active: readonly Maintenance[] | undefined) {
     }),
   };
   const viewModel = new BlockingMaintenanceViewModel(
+    rest,
     { call: async () => void calls.push('showInitialRoute') },
     maintenance,
     { restartApp: () => calls.push('restartApp') },
     tracking,
     () => calls.push('resetSingletonsWithUserData'),
-    ...rest,
   );
   const states: BlockingMaintenanceScreenState[] = [];
   viewModel.screenState.subscribe((state) => states.push(state));
@@ -142,13 +142,13 @@ describe('NonBlockingMaintenanceViewModel', () => {
     [undefined, 'maintenance_mode_non_blocking_description_fallback'],
   ])('describes %s as %s', (description, shown) => {
     const { rest, tracking } = base();
-    const viewModel = new NonBlockingMaintenanceViewModel(description, tracking, ...rest);
+    const viewModel = new NonBlockingMaintenanceViewModel(rest, description, tracking);
     expect(viewModel.description).toBe(shown);
   });
 
   it('tracks its screen view and the FAQ tap', async () => {
     const { rest, tracking, calls, router } = base();
-    const viewModel = new NonBlockingMaintenanceViewModel(undefined, tracking, ...rest);
+    const viewModel = new NonBlockingMaintenanceViewModel(rest, undefined, tracking);
     await viewModel.onVisible();
     await viewModel.onFaqTapped();
     expect(calls).toEqual(['trackMaintenanceNonBlockingScreen', 'trackMaintenanceFaqNonBlockingEvent']);

@@ -1,10 +1,5 @@
-import type { RequestDataHelper } from '@vemix/core_data_interface';
-import { BaseViewModel, type ForceLogoutUseCase, safeAdd, ValueRecord } from '@vemix/core_general';
-import type { LifecycleService } from '@vemix/core_lifecycle_interface';
-import type { StringProvider } from '@vemix/core_localization';
-import type { Logger } from '@vemix/core_logger_interface';
+import { type BaseServices, BaseViewModel, safeAdd, ValueRecord } from '@vemix/core_general';
 import type { MaintenanceService } from '@vemix/core_maintenance';
-import type { AppRouter } from '@vemix/core_routing_interface';
 import type { TrackingProvider } from '@vemix/tracking';
 import { type Observable, ReplaySubject } from 'rxjs';
 
@@ -71,6 +66,7 @@ export class BlockingMaintenanceViewModel extends BaseViewModel {
   readonly screenState: Observable<BlockingMaintenanceScreenState> = this.state.asObservable();
 
   constructor(
+    base: BaseServices,
     private readonly showInitialRouteUseCase: InitialRouteShower,
     private readonly maintenanceService: Pick<
       MaintenanceService,
@@ -80,14 +76,8 @@ export class BlockingMaintenanceViewModel extends BaseViewModel {
     private readonly trackingProvider: MaintenanceTracking,
     /** Drops the singletons that hold the customer's data before the restart. */
     private readonly resetSingletonsWithUserData: () => void,
-    stringProvider: StringProvider,
-    router: AppRouter,
-    forceLogoutUseCase: Pick<ForceLogoutUseCase, 'call'>,
-    lifecycleService: LifecycleService,
-    requestDataHelper: RequestDataHelper,
-    logger: Logger,
   ) {
-    super(stringProvider, router, forceLogoutUseCase, lifecycleService, requestDataHelper, logger);
+    super(base);
   }
 
   async init(): Promise<void> {

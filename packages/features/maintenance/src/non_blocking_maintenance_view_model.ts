@@ -1,9 +1,4 @@
-import type { RequestDataHelper } from '@vemix/core_data_interface';
-import { BaseViewModel, type ForceLogoutUseCase } from '@vemix/core_general';
-import type { LifecycleService } from '@vemix/core_lifecycle_interface';
-import type { StringProvider } from '@vemix/core_localization';
-import type { Logger } from '@vemix/core_logger_interface';
-import type { AppRouter } from '@vemix/core_routing_interface';
+import { type BaseServices, BaseViewModel } from '@vemix/core_general';
 import type { MaintenanceTracking } from './blocking_maintenance_view_model';
 
 const TAG = 'NonBlockingMaintenanceViewModel';
@@ -11,16 +6,11 @@ const TAG = 'NonBlockingMaintenanceViewModel';
 /** The information screen of a partial maintenance. */
 export class NonBlockingMaintenanceViewModel extends BaseViewModel {
   constructor(
+    base: BaseServices,
     private readonly routeDescription: string | undefined,
     private readonly trackingProvider: MaintenanceTracking,
-    stringProvider: StringProvider,
-    router: AppRouter,
-    forceLogoutUseCase: Pick<ForceLogoutUseCase, 'call'>,
-    lifecycleService: LifecycleService,
-    requestDataHelper: RequestDataHelper,
-    logger: Logger,
   ) {
-    super(stringProvider, router, forceLogoutUseCase, lifecycleService, requestDataHelper, logger);
+    super(base);
   }
 
   get description(): string {

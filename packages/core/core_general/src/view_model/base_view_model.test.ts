@@ -38,14 +38,14 @@ function setUp(accessAllowed = true) {
     { checkMaintenanceStatusIfNecessary: async () => {} },
     new RecordingLogger(),
   );
-  const viewModel = new ScreenViewModel(
+  const viewModel = new ScreenViewModel([
     keyStrings,
     new FakeRouter().asRouter(),
     { call: async () => {} },
     lifecycle,
     helper,
     new RecordingLogger(),
-  );
+  ]);
   return { lifecycle, accessRules, viewModel };
 }
 

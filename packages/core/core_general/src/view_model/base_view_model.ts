@@ -6,6 +6,16 @@ import type { AppRouter } from '@vemix/core_routing_interface';
 import { ErrorHandler } from '../reporting/error_handler';
 import type { ForceLogoutUseCase } from '../reporting/force_logout_use_case';
 
+/** The services every view model holds, in this order; the registration builds them once per view model. */
+export type BaseServices = readonly [
+  stringProvider: StringProvider,
+  router: AppRouter,
+  forceLogoutUseCase: Pick<ForceLogoutUseCase, 'call'>,
+  lifecycleService: LifecycleService,
+  requestDataHelper: RequestDataHelper,
+  logger: Logger,
+];
+
 /**
  * Base of every screen view model: the shared services, error reporting,
  * visibility and app-activity flags, the lifecycle and route hooks, and
@@ -18,15 +28,14 @@ export abstract class BaseViewModel extends ErrorHandler implements LifecycleLis
   /** The app is in the foreground. */
   isAppActive = true;
 
-  constructor(
-    stringProvider: StringProvider,
-    router: AppRouter,
-    forceLogoutUseCase: Pick<ForceLogoutUseCase, 'call'>,
-    protected readonly lifecycleService: LifecycleService,
-    protected readonly requestDataHelper: RequestDataHelper,
-    logger: Logger,
-  ) {
+  protected readonly lifecycleService: LifecycleService;
+  protected readonly requestDataHelper: RequestDataHelper;
+
+  constructor(base: BaseServices) {
+    const [stringProvider, router, forceLogoutUseCase, lifecycleService, requestDataHelper, logger] = base;
     super(router, stringProvider, forceLogoutUseCase, logger);
+    this.lifecycleService = lifecycleService;
+    this.requestDataHelper = requestDataHelper;
     lifecycleService.addListener(this);
   }
 

@@ -1,4 +1,4 @@
-import { BaseViewModel } from '@vemix/core_general';
+import { type BaseServices, BaseViewModel } from '@vemix/core_general';
 import type { DeepLinkService } from '@vemix/deep_link';
 
 /** What the start-up route needs of the maintenance service. */
@@ -18,11 +18,11 @@ export class LoadingViewModel extends BaseViewModel {
   private started = false;
 
   constructor(
-    base: ConstructorParameters<typeof BaseViewModel>,
+    base: BaseServices,
     private readonly maintenanceService: StartupMaintenanceCheck,
     readonly deepLinkService: Pick<DeepLinkService, 'handleInitialDeepLink'>,
   ) {
-    super(...base);
+    super(base);
   }
 
   override async onRoutePushed(): Promise<void> {

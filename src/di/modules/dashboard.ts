@@ -1,0 +1,65 @@
+import type { ServiceLocator } from '@vemix/core_lang';
+import { LoggerToken } from '@vemix/core_logger_interface';
+import {
+  BudgetAdviceTileViewModel,
+  BudgetAdviceTileViewModelToken,
+  BudgetBbpTileViewModel,
+  BudgetBbpTileViewModelToken,
+  CalculateAnimationValueUseCase,
+  CalculateAnimationValueUseCaseToken,
+  ChangeNicknameViewModel,
+  ChangeNicknameViewModelToken,
+  ConsumptionMonthTileViewModel,
+  ConsumptionMonthTileViewModelToken,
+  ConsumptionRealtimeTileViewModel,
+  ConsumptionRealtimeTileViewModelToken,
+  ConsumptionTodayTileViewModel,
+  ConsumptionTodayTileViewModelToken,
+  ConsumptionYesterdayTileViewModel,
+  ConsumptionYesterdayTileViewModelToken,
+  CreateSubdivisionsUseCase,
+  CreateSubdivisionsUseCaseToken,
+  DashboardDataProviderImpl,
+  DashboardDataProviderToken,
+  DashboardViewModel,
+  DashboardViewModelToken,
+  GreetingTileViewModel,
+  GreetingTileViewModelToken,
+  HourChangeNotifier,
+  HourChangeNotifierToken,
+  MonthConsumptionViewModel,
+  MonthConsumptionViewModelToken,
+  RealtimeUpsellTileViewModel,
+  RealtimeUpsellTileViewModelToken,
+  TipTileViewModel,
+  TipTileViewModelToken,
+} from '@vemix/feature_home';
+import { baseServices } from '../base_services';
+
+/**
+ * The dashboard: its data provider (a user-data singleton that the logout
+ * resets), the tiles' view models and use cases; stand-ins so far.
+ */
+export function registerDashboard(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    DashboardDataProviderToken,
+    () => new DashboardDataProviderImpl(locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(HourChangeNotifierToken, () => new HourChangeNotifier());
+  locator.registerLazySingleton(CalculateAnimationValueUseCaseToken, () => new CalculateAnimationValueUseCase());
+  locator.registerLazySingleton(CreateSubdivisionsUseCaseToken, () => new CreateSubdivisionsUseCase());
+
+  const base = () => baseServices(locator);
+  locator.registerFactory(DashboardViewModelToken, () => new DashboardViewModel(base()));
+  locator.registerFactory(MonthConsumptionViewModelToken, () => new MonthConsumptionViewModel(base()));
+  locator.registerFactory(ChangeNicknameViewModelToken, () => new ChangeNicknameViewModel(base()));
+  locator.registerFactory(GreetingTileViewModelToken, () => new GreetingTileViewModel(base()));
+  locator.registerFactory(RealtimeUpsellTileViewModelToken, () => new RealtimeUpsellTileViewModel(base()));
+  locator.registerFactory(TipTileViewModelToken, () => new TipTileViewModel(base()));
+  locator.registerFactory(BudgetAdviceTileViewModelToken, () => new BudgetAdviceTileViewModel(base()));
+  locator.registerFactory(BudgetBbpTileViewModelToken, () => new BudgetBbpTileViewModel(base()));
+  locator.registerFactory(ConsumptionMonthTileViewModelToken, () => new ConsumptionMonthTileViewModel(base()));
+  locator.registerFactory(ConsumptionRealtimeTileViewModelToken, () => new ConsumptionRealtimeTileViewModel(base()));
+  locator.registerFactory(ConsumptionTodayTileViewModelToken, () => new ConsumptionTodayTileViewModel(base()));
+  locator.registerFactory(ConsumptionYesterdayTileViewModelToken, () => new ConsumptionYesterdayTileViewModel(base()));
+}

@@ -1,0 +1,174 @@
+import { AppConfigToken } from '@vemix/core_config_interface';
+import {
+  BudgetBillingPlanDataManagerImpl,
+  CalculateBudgetProposalUseCaseImpl,
+  CheckAccessRulesUseCaseImpl,
+  ConfigDataManagerImpl,
+  ContractAccountDataManagerImpl,
+  DashboardDataManagerImpl,
+  DataManagerImpl,
+  DebugDataManagerImpl,
+  DongleDataManagerImpl,
+  DongleRealTimePowerProvider,
+  DongleRealTimePowerProviderToken,
+  DynamicUrlProviderImpl,
+  EnergyInsightsDataManagerImpl,
+  FakeRealTimePowerProvider,
+  FakeRealTimePowerProviderToken,
+  GetEnergyInsightsUseCaseImpl,
+  GetGraphEnergyInsightsUseCaseImpl,
+  GetLastAvailableDayWithP4DataUseCase,
+  GetLastAvailableDayWithP4DataUseCaseToken,
+  GetLastAvailableP4DateUseCaseImpl,
+  GetMostRecentDateWithDataUseCaseImpl,
+  GetRealtimeConsumptionUseCaseImpl,
+  GetRefreshingTodayInsightsInteractorImpl,
+  GetUserTipsUseCaseImpl,
+  type MaintenanceCheck,
+  NotificationDataManagerImpl,
+  ProfileDataManagerImpl,
+  ProxyDataManagerImpl,
+  RealTimePowerProviderImpl,
+  RequestDataHelperImpl,
+  TodayEnergyInsightsProviderImpl,
+} from '@vemix/core_data_impl';
+import {
+  BudgetBillingPlanDataManagerToken,
+  CalculateBudgetProposalUseCaseToken,
+  CheckAccessRulesUseCaseToken,
+  ConfigDataManagerToken,
+  ContractAccountDataManagerToken,
+  DashboardDataManagerToken,
+  DataManagerToken,
+  DebugDataManagerToken,
+  DongleDataManagerToken,
+  DynamicUrlProviderToken,
+  EnergyInsightsDataManagerToken,
+  GetEnergyInsightsUseCaseToken,
+  GetGraphEnergyInsightsUseCaseToken,
+  GetLastAvailableP4DateUseCaseToken,
+  GetMostRecentDateWithDataUseCaseToken,
+  GetRealtimeConsumptionUseCaseToken,
+  GetRefreshingTodayInsightsInteractorToken,
+  GetUserTipsUseCaseToken,
+  NotificationDataManagerToken,
+  ProfileDataManagerToken,
+  ProxyDataManagerToken,
+  RealTimePowerProviderToken,
+  RequestDataHelperToken,
+  TodayEnergyInsightsProviderToken,
+} from '@vemix/core_data_interface';
+import {
+  DongleConnectionProviderDigitalTwin,
+  DongleConnectionProviderImpl,
+  DongleDioFactory,
+  DongleDioFactoryToken,
+  DongleProviderPickerImpl,
+  DongleRestClientFactory,
+  DongleRestClientFactoryToken,
+  IoHttpClientFactory,
+  IoHttpClientFactoryToken,
+} from '@vemix/core_dongle_connection_impl';
+import {
+  DongleConnectionInstance,
+  DongleConnectionProviderPickerToken,
+  DongleConnectionProviderToken,
+} from '@vemix/core_dongle_connection_interface';
+import type { ServiceLocator } from '@vemix/core_lang';
+import { LoggerToken } from '@vemix/core_logger_interface';
+import { DebugStorageProviderToken } from '@vemix/storage';
+import { maintenanceDataSources } from './maintenance';
+
+/** What the data layer needs from entries of other areas, looked up when first needed. */
+export interface DataCollaborators {
+  readonly maintenanceService: () => MaintenanceCheck;
+}
+
+/**
+ * The domain data layer: the data facade, the domain data managers, the
+ * energy-insight use cases, live power and the dongle connections. Most are
+ * stand-ins that log the call; `RequestDataHelper` is the real one.
+ * `TodayEnergyInsightsProvider` is a user-data singleton that the logout resets.
+ */
+export function registerData(locator: ServiceLocator, collaborators: DataCollaborators): void {
+  const logger = () => locator.get(LoggerToken);
+
+  locator.registerLazySingleton(DataManagerToken, () => new DataManagerImpl(logger(), maintenanceDataSources(locator)));
+  locator.registerLazySingleton(
+    DebugDataManagerToken,
+    () => new DebugDataManagerImpl(logger(), locator.get(DebugStorageProviderToken)),
+  );
+  locator.registerLazySingleton(ProxyDataManagerToken, () => new ProxyDataManagerImpl());
+  locator.registerLazySingleton(ConfigDataManagerToken, () => new ConfigDataManagerImpl());
+  locator.registerLazySingleton(ContractAccountDataManagerToken, () => new ContractAccountDataManagerImpl());
+  locator.registerLazySingleton(ProfileDataManagerToken, () => new ProfileDataManagerImpl());
+  locator.registerLazySingleton(BudgetBillingPlanDataManagerToken, () => new BudgetBillingPlanDataManagerImpl());
+  locator.registerLazySingleton(DashboardDataManagerToken, () => new DashboardDataManagerImpl());
+  locator.registerLazySingleton(DongleDataManagerToken, () => new DongleDataManagerImpl());
+  locator.registerLazySingleton(NotificationDataManagerToken, () => new NotificationDataManagerImpl());
+  locator.registerLazySingleton(EnergyInsightsDataManagerToken, () => new EnergyInsightsDataManagerImpl());
+
+  // Access rules and the data requests every view model runs
+  locator.registerLazySingleton(CheckAccessRulesUseCaseToken, () => new CheckAccessRulesUseCaseImpl(logger()));
+  locator.registerLazySingleton(
+    RequestDataHelperToken,
+    () =>
+      new RequestDataHelperImpl(
+        locator.get(CheckAccessRulesUseCaseToken),
+        collaborators.maintenanceService(),
+        logger(),
+      ),
+  );
+  locator.registerLazySingleton(
+    DynamicUrlProviderToken,
+    () => new DynamicUrlProviderImpl(locator.get(AppConfigToken), logger()),
+  );
+  locator.registerLazySingleton(CalculateBudgetProposalUseCaseToken, () => new CalculateBudgetProposalUseCaseImpl());
+
+  // Energy insights and today's refreshing data
+  locator.registerLazySingleton(GetEnergyInsightsUseCaseToken, () => new GetEnergyInsightsUseCaseImpl());
+  locator.registerLazySingleton(GetGraphEnergyInsightsUseCaseToken, () => new GetGraphEnergyInsightsUseCaseImpl());
+  locator.registerLazySingleton(GetLastAvailableP4DateUseCaseToken, () => new GetLastAvailableP4DateUseCaseImpl());
+  locator.registerLazySingleton(
+    GetMostRecentDateWithDataUseCaseToken,
+    () => new GetMostRecentDateWithDataUseCaseImpl(),
+  );
+  locator.registerLazySingleton(
+    GetLastAvailableDayWithP4DataUseCaseToken,
+    () => new GetLastAvailableDayWithP4DataUseCase(),
+  );
+  locator.registerLazySingleton(GetUserTipsUseCaseToken, () => new GetUserTipsUseCaseImpl());
+  locator.registerLazySingleton(
+    GetRealtimeConsumptionUseCaseToken,
+    () => new GetRealtimeConsumptionUseCaseImpl(logger()),
+    { dispose: (useCase) => useCase.dispose() },
+  );
+  locator.registerLazySingleton(
+    GetRefreshingTodayInsightsInteractorToken,
+    () => new GetRefreshingTodayInsightsInteractorImpl(logger()),
+    { dispose: (interactor) => interactor.dispose() },
+  );
+  locator.registerLazySingleton(TodayEnergyInsightsProviderToken, () => new TodayEnergyInsightsProviderImpl(logger()), {
+    dispose: (provider) => provider.dispose(),
+  });
+
+  // Live power
+  locator.registerLazySingleton(FakeRealTimePowerProviderToken, () => new FakeRealTimePowerProvider());
+  locator.registerLazySingleton(DongleRealTimePowerProviderToken, () => new DongleRealTimePowerProvider());
+  locator.registerLazySingleton(RealTimePowerProviderToken, () => new RealTimePowerProviderImpl());
+
+  // The dongle connection: the real dongle and the simulated one, told apart by name
+  locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory());
+  locator.registerLazySingleton(DongleDioFactoryToken, () => new DongleDioFactory());
+  locator.registerLazySingleton(DongleRestClientFactoryToken, () => new DongleRestClientFactory());
+  locator.registerLazySingleton(DongleConnectionProviderToken, () => new DongleConnectionProviderImpl(logger()), {
+    instanceName: DongleConnectionInstance.p1Dongle,
+  });
+  locator.registerLazySingleton(
+    DongleConnectionProviderToken,
+    () => new DongleConnectionProviderDigitalTwin(logger()),
+    { instanceName: DongleConnectionInstance.digitalTwin },
+  );
+  // Finds the connection by dongle type while it runs.
+  locator.registerLazySingleton(DongleConnectionProviderPickerToken, () => new DongleProviderPickerImpl(locator));
+}

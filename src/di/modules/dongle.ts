@@ -1,0 +1,72 @@
+import type { ServiceLocator } from '@vemix/core_lang';
+import { LoggerToken } from '@vemix/core_logger_interface';
+import { AppRouterToken } from '@vemix/core_routing_interface';
+import {
+  ActivateP1PortViewModel,
+  ActivateP1PortViewModelToken,
+  DongleAppBarViewModel,
+  DongleAppBarViewModelToken,
+  DongleCoordinatorImpl,
+  DongleCoordinatorToken,
+  DongleDigitalResetSuccessViewModel,
+  DongleDigitalResetSuccessViewModelToken,
+  DongleDigitalResetViewModel,
+  DongleDigitalResetViewModelToken,
+  DongleFlowStarterImpl,
+  DongleFlowStarterToken,
+  DongleInfoValidators,
+  DongleInfoValidatorsToken,
+  DongleIntroViewModel,
+  DongleIntroViewModelToken,
+  DonglePhysicalResetViewModel,
+  DonglePhysicalResetViewModelToken,
+  DongleRequirementsViewModel,
+  DongleRequirementsViewModelToken,
+  DongleSettingsViewModel,
+  DongleSettingsViewModelToken,
+  EnterDongleInfoViewModel,
+  EnterDongleInfoViewModelToken,
+  GeneralDongleErrorViewModel,
+  GeneralDongleErrorViewModelToken,
+  PairDongleWithWifiViewModel,
+  PairDongleWithWifiViewModelToken,
+  PlugInDongleViewModel,
+  PlugInDongleViewModelToken,
+  RegisterDongleViewModel,
+  RegisterDongleViewModelToken,
+  SelectNetworkModalHelper,
+  SelectNetworkModalHelperToken,
+  SelectNetworkViewModel,
+  SelectNetworkViewModelToken,
+} from '@vemix/feature_dongle';
+import { baseServices } from '../base_services';
+
+/** The dongle set-up wizard, its coordinator and the dongle settings; stand-ins so far. */
+export function registerDongle(locator: ServiceLocator): void {
+  locator.registerLazySingleton(DongleCoordinatorToken, () => new DongleCoordinatorImpl());
+  locator.registerLazySingleton(
+    DongleFlowStarterToken,
+    () => new DongleFlowStarterImpl(locator.get(AppRouterToken), locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(DongleInfoValidatorsToken, () => new DongleInfoValidators());
+  locator.registerLazySingleton(SelectNetworkModalHelperToken, () => new SelectNetworkModalHelper());
+
+  const base = () => baseServices(locator);
+  locator.registerFactory(DongleIntroViewModelToken, () => new DongleIntroViewModel(base()));
+  locator.registerFactory(DongleRequirementsViewModelToken, () => new DongleRequirementsViewModel(base()));
+  locator.registerFactory(ActivateP1PortViewModelToken, () => new ActivateP1PortViewModel(base()));
+  locator.registerFactory(EnterDongleInfoViewModelToken, () => new EnterDongleInfoViewModel(base()));
+  locator.registerFactory(PlugInDongleViewModelToken, () => new PlugInDongleViewModel(base()));
+  locator.registerFactory(PairDongleWithWifiViewModelToken, () => new PairDongleWithWifiViewModel(base()));
+  locator.registerFactory(SelectNetworkViewModelToken, () => new SelectNetworkViewModel(base()));
+  locator.registerFactory(RegisterDongleViewModelToken, () => new RegisterDongleViewModel(base()));
+  locator.registerFactory(GeneralDongleErrorViewModelToken, () => new GeneralDongleErrorViewModel(base()));
+  locator.registerFactory(DongleAppBarViewModelToken, () => new DongleAppBarViewModel(base()));
+  locator.registerFactory(DongleSettingsViewModelToken, () => new DongleSettingsViewModel(base()));
+  locator.registerFactory(DongleDigitalResetViewModelToken, () => new DongleDigitalResetViewModel(base()));
+  locator.registerFactory(
+    DongleDigitalResetSuccessViewModelToken,
+    () => new DongleDigitalResetSuccessViewModel(base()),
+  );
+  locator.registerFactory(DonglePhysicalResetViewModelToken, () => new DonglePhysicalResetViewModel(base()));
+}
