@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { AppConfig, AppConfigToken, BuildType, EnvironmentConfig } from '@vemix/core_config_interface';
 import { TodayEnergyInsightsProviderImpl } from '@vemix/core_data_impl';
+import { DataManagerToken } from '@vemix/core_data_interface';
 import {
   DongleConnectionProviderPickerToken,
   DongleConnectionProviderToken,
 } from '@vemix/core_dongle_connection_interface';
+import { ErrorHandler, ErrorHandlerToken } from '@vemix/core_general';
 import { type RegisterOptions, ServiceLocator, type Token, token } from '@vemix/core_lang';
 import { DebugStringProvider, StringProviderImpl, StringProviderToken } from '@vemix/core_localization';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import { DongleType } from '@vemix/core_models';
+import { AppRouterToken } from '@vemix/core_routing_interface';
 import { DashboardDataProviderImpl, DashboardDataProviderToken } from '@vemix/feature_home';
 import { DebugStorageProviderToken } from '@vemix/storage';
 import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
@@ -23,8 +27,6 @@ import { resetSingletonsWithUserData } from './user_data_reset';
 
 type Kind = 'lazy' | 'factory' | 'factoryParam' | 'preResolved' | 'given';
 type Step = 1 | 2 | 3 | 'start' | 'before' | 'after' | 'root';
-/** The registration module an entry waits for while that module is not wired yet. */
-type PendingModule = 'http_auth' | 'backend' | 'url_providers' | 'maintenance' | 'debug_tools' | 'general_dialogs';
 
 interface Row {
   readonly key: string;
@@ -34,13 +36,11 @@ interface Row {
   /** Limited to the environment "prod". */
   readonly prod: boolean;
   readonly dispose: boolean;
-  readonly pendingModule?: PendingModule;
 }
 
 interface Flags {
   readonly prod?: boolean;
   readonly dispose?: boolean;
-  readonly pendingModule?: PendingModule;
 }
 
 const row = (key: string, kind: Kind, step: Step, deps = '', flags: Flags = {}): Row => ({
@@ -50,7 +50,6 @@ const row = (key: string, kind: Kind, step: Step, deps = '', flags: Flags = {}):
   deps: deps.split(' ').filter(Boolean),
   prod: flags.prod ?? false,
   dispose: flags.dispose ?? false,
-  pendingModule: flags.pendingModule,
 });
 const PROD = { prod: true };
 const DISPOSE = { dispose: true };
@@ -666,8 +665,147 @@ const TABLE: readonly Row[] = [
   ...debugMenu,
 ];
 
-/** Entries whose registration module is not wired yet; empty once every area registers its entries. */
-const EXPECTED_PENDING: Readonly<Partial<Record<PendingModule, readonly string[]>>> = {};
+/**
+ * Stand-ins of areas not built yet and what each takes so far; an entry leaves
+ * this list when its real class arrives, and from then on its row holds.
+ */
+const BASE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger';
+const PLACEHOLDERS: Readonly<Record<string, string>> = {
+  EnvironmentGuard: '',
+  CalculateBudgetProposalUseCase: '',
+  DebugDataManager: 'DebugStorageProvider Logger',
+  'DongleConnectionProvider#DigitalTwin': 'Logger',
+  NotificationDataManager: '',
+  ProxyDataManager: '',
+  'DongleConnectionProvider#P1Dongle': 'Logger',
+  DongleDioFactory: '',
+  DongleRestClientFactory: '',
+  ConfigDataManager: '',
+  DongleRealTimePowerProvider: '',
+  RealTimePowerProvider: '',
+  ContractAccountDataManager: '',
+  DongleDataManager: '',
+  EnergyInsightsDataManager: '',
+  ProfileDataManager: '',
+  BudgetBillingPlanDataManager: '',
+  DataManager: 'Logger',
+  DynamicUrlProvider: 'AppConfig Logger',
+  GetEnergyInsightsUseCase: '',
+  GetGraphEnergyInsightsUseCase: '',
+  GetLastAvailableP4DateUseCase: '',
+  GetMostRecentDateWithDataUseCase: '',
+  GetRealtimeConsumptionUseCase: 'Logger',
+  GetUserTipsUseCase: '',
+  CheckAccessRulesUseCase: 'Logger',
+  GetLastAvailableDayWithP4DataUseCase: '',
+  GetRefreshingTodayInsightsInteractor: 'Logger',
+  TodayEnergyInsightsProvider: 'Logger',
+  CurrencyUnitStrategy: '',
+  KwhUnitStrategy: '',
+  YearDatePickerStrategy: '',
+  DayDatePickerStrategy: '',
+  MonthDatePickerStrategy: '',
+  PartialDataIconViewModel: BASE,
+  AppBarViewModel: 'AppRouter Logger TrackingProvider',
+  ContentsquareTrackingProvider: '',
+  FirebaseTrackingProvider: '',
+  TrackingProvider: 'Logger',
+  ChangeSecureStorageAccessibilityUseCase: '',
+  MigrationManager: 'Logger',
+  IsPushNotificationsEnabledUseCase: '',
+  DisablePushNotificationsUseCase: '',
+  ShouldReEnablePushNotificationsUseCase: '',
+  ShouldShowUpdateUseCase: '',
+  CreateAboutAppListUseCase: '',
+  CreateSettingsListUseCase: '',
+  EnablePushNotificationsUseCase: '',
+  TogglePushNotificationsInteractor: '',
+  WelcomeViewModel: BASE,
+  AboutAppViewModel: BASE,
+  ClientNotAllowedViewModel: BASE,
+  CompletionViewModel: BASE,
+  EnableNotificationsInstructionsViewModel: BASE,
+  LoadingViewModel:
+    'AppRouter DeepLinkService ForceLogoutUseCase LifecycleService Logger MaintenanceService RequestDataHelper StringProvider',
+  LoginViewModel: BASE,
+  MainViewModel: BASE,
+  NoDigitalMeterViewModel: BASE,
+  PolicyViewModel: BASE,
+  ProfileViewModel: BASE,
+  CreateSubdivisionsUseCase: '',
+  HourChangeNotifier: '',
+  MonthConsumptionViewModel: BASE,
+  ChangeNicknameViewModel: BASE,
+  GreetingTileViewModel: BASE,
+  DashboardDataProvider: 'Logger',
+  DashboardViewModel: BASE,
+  RealtimeUpsellTileViewModel: BASE,
+  TipTileViewModel: BASE,
+  BudgetAdviceTileViewModel: BASE,
+  BudgetBbpTileViewModel: BASE,
+  ConsumptionMonthTileViewModel: BASE,
+  ConsumptionRealtimeTileViewModel: BASE,
+  ConsumptionTodayTileViewModel: BASE,
+  ConsumptionYesterdayTileViewModel: BASE,
+  ElecNoSolarStrategy: 'ScreenConfiguration',
+  ElecSolarStrategy: 'ScreenConfiguration',
+  GasStrategy: '',
+  YearGranularityStrategy: 'ScreenConfiguration',
+  CreateGraphDetailStateUseCase: '',
+  CreateNoDataGraphOverviewDataUseCase: '',
+  DayGranularityStrategy: 'ScreenConfiguration',
+  MonthGranularityStrategy: 'ScreenConfiguration',
+  CreateGraphOverviewStateUseCase: '',
+  GraphsDataProvider: '',
+  DongleDigitalResetSuccessViewModel: BASE,
+  DongleInfoValidators: '',
+  DongleCoordinator: '',
+  DongleFlowStarter: 'AppRouter Logger',
+  DonglePhysicalResetViewModel: BASE,
+  SelectNetworkModalHelper: '',
+  SelectNetworkViewModel: BASE,
+  ActivateP1PortViewModel: BASE,
+  DongleAppBarViewModel: BASE,
+  DongleDigitalResetViewModel: BASE,
+  DongleIntroViewModel: BASE,
+  DongleRequirementsViewModel: BASE,
+  DongleSettingsViewModel: BASE,
+  EnterDongleInfoViewModel: BASE,
+  GeneralDongleErrorViewModel: BASE,
+  PairDongleWithWifiViewModel: BASE,
+  PlugInDongleViewModel: BASE,
+  RegisterDongleViewModel: BASE,
+  CreateMandateInfoUseCase: '',
+  MandateModalHelper: '',
+  DeviceInfoProvider: '',
+  AuthorizationViewModel: BASE,
+  DebugMenuViewModel: BASE,
+  FakeRealtimePowerViewModel: BASE,
+  MarketingCloudDebugViewModel: BASE,
+};
+
+/**
+ * Built entries that take more (or less) than their row, each for a reason
+ * that the row cannot show.
+ */
+const WIDER_WIRING: Readonly<Record<string, string>> = {
+  // The root router's module looks its guards and observer up while it builds the router.
+  AutoRouteRouter: 'AppConfig EnvironmentGuard MaintenanceGuard RouteObserver Logger',
+  // The debug switch decides whether the tester hooks and settings count at all.
+  DeepLinkProvider: 'AppConfig',
+  LocalizationProvider: 'AppConfig DebugDataManager',
+  DebugStorageProvider: 'AppConfig SharedPreferencesProvider',
+  ProxyStorageProvider: 'AppConfig SharedPreferencesProvider',
+  // The address policy: the debug switch and the app's own scheme; refused addresses are logged.
+  UrlLauncherProvider: 'UrlLauncherWrapper InAppBrowserWrapper SettingsWrapper AppConfig DeepLinkUrlProvider Logger',
+  // The dialogs it builds close through the dialog service.
+  GeneralDialogFactory: 'DialogService',
+  // Its handler provider looks the handlers up while the coordinator is made.
+  DeepLinkCoordinator:
+    'DeepLinkHandlerProvider UriProvider Logger AboutAppDeepLinkHandler AccountDeepLinkHandler ' +
+    'BudgetDeepLinkHandler DashboardDeepLinkHandler DongleDeepLinkHandler InsightsDeepLinkHandler ' +
+    'MandateDeepLinkHandler ProfileDeepLinkHandler',
+};
 
 /** Registered besides the table: the shell's own helpers. */
 const EXPECTED_EXTRAS = [
@@ -685,9 +823,37 @@ const EXPECTED_REPLACED = ['MaintenanceGuard'];
 // Running the registration
 // ---------------------------------------------------------------------------
 
-/** A locator that remembers every registration, so duplicates show. */
+/**
+ * A locator that remembers every registration, so duplicates show, and which
+ * entries each creation function looks up while it runs.
+ */
 class RecordingLocator extends ServiceLocator {
   readonly registrations: string[] = [];
+  readonly lookups = new Map<string, Set<string>>();
+  private readonly creating: string[] = [];
+
+  override get<T>(type: Token<T>, instanceName?: string): T {
+    return this.recorded(keyOf(type, instanceName), () => super.get(type, instanceName));
+  }
+
+  override getWithParam<T, P>(type: Token<T>, param: P | undefined, instanceName?: string): T {
+    return this.recorded(keyOf(type, instanceName), () => super.getWithParam(type, param, instanceName));
+  }
+
+  private recorded<T>(key: string, lookUp: () => T): T {
+    const caller = this.creating.at(-1);
+    if (caller !== undefined) {
+      const asked = this.lookups.get(caller) ?? new Set<string>();
+      asked.add(key);
+      this.lookups.set(caller, asked);
+    }
+    this.creating.push(key);
+    try {
+      return lookUp();
+    } finally {
+      this.creating.pop();
+    }
+  }
 
   override registerLazySingleton<T>(type: Token<T>, create: () => T, options: RegisterOptions<T> = {}): void {
     this.note(type, options.instanceName);
@@ -714,9 +880,12 @@ class RecordingLocator extends ServiceLocator {
   }
 
   private note(type: Token<unknown>, instanceName: string | undefined): void {
-    this.registrations.push(instanceName === undefined ? type.name : `${type.name}#${instanceName}`);
+    this.registrations.push(keyOf(type, instanceName));
   }
 }
+
+const keyOf = (type: Token<unknown>, instanceName: string | undefined) =>
+  instanceName === undefined ? type.name : `${type.name}#${instanceName}`;
 
 async function registerAll({ debugSwitch = false } = {}) {
   const locator = new RecordingLocator();
@@ -745,6 +914,26 @@ function lookUp(locator: ServiceLocator, row: Row): unknown {
     : locator.get(type, instanceName);
 }
 
+const words = (text: string) => text.split(' ').filter(Boolean).sort();
+
+/**
+ * Resolves every live entry and compares what its creation function asked
+ * for with its row (or with the placeholder's or the wider wiring's list).
+ */
+function auditWiring(locator: RecordingLocator): string[] {
+  for (const r of liveRows) lookUp(locator, r);
+  return liveRows.flatMap((r) => {
+    const asked = [...(locator.lookups.get(r.key) ?? [])].sort();
+    const expected = words(PLACEHOLDERS[r.key] ?? WIDER_WIRING[r.key] ?? r.deps.join(' '));
+    const extra = asked.filter((key) => !expected.includes(key));
+    const missing = expected.filter((key) => !asked.includes(key));
+    return [
+      ...extra.map((key) => `${r.key} takes ${key}, which is not listed`),
+      ...missing.map((key) => `${r.key} does not take ${key}`),
+    ];
+  });
+}
+
 const locatorKind: Record<Kind, string> = {
   lazy: 'lazy',
   factory: 'factory',
@@ -753,9 +942,8 @@ const locatorKind: Record<Kind, string> = {
   given: 'instance',
 };
 
-const pendingRows = TABLE.filter((r) => r.pendingModule !== undefined);
-const pendingKeys = new Set(pendingRows.map((r) => r.key));
-const liveRows = TABLE.filter((r) => r.pendingModule === undefined);
+/** The rows registered by the registration and the root component. */
+const liveRows = TABLE;
 const generated = TABLE.filter((r) => typeof r.step === 'number');
 const count = (rows: readonly Row[], test: (r: Row) => boolean) => rows.filter(test).length;
 
@@ -826,20 +1014,6 @@ describe('the transcribed registration table', () => {
 });
 
 describe('initDependencies', () => {
-  it('still waits for exactly the listed modules', async () => {
-    const grouped: Partial<Record<PendingModule, string[]>> = {};
-    for (const r of pendingRows) {
-      const module = r.pendingModule as PendingModule;
-      grouped[module] = [...(grouped[module] ?? []), r.key];
-    }
-    expect(grouped).toEqual(EXPECTED_PENDING);
-
-    // Fails once a module registers its entries: then drop their pendingModule marks.
-    const { locator } = await registerAll();
-    const [registeredAnyway] = pendingRows.filter((r) => locator.isRegistered(...splitKey(r.key)));
-    expect(registeredAnyway, `${registeredAnyway?.key} is registered now`).toBeUndefined();
-  });
-
   it('registers every entry once, with its kind, instance name and dispose step', async () => {
     const { locator } = await registerAll();
     registerScreen(locator);
@@ -867,9 +1041,7 @@ describe('initDependencies', () => {
     const { locator } = await registerAll();
     registerScreen(locator);
     const missing = TABLE.flatMap((r) =>
-      r.deps
-        .filter((dep) => !pendingKeys.has(dep) && !locator.isRegistered(...splitKey(dep)))
-        .map((dep) => `${r.key} -> ${dep}`),
+      r.deps.filter((dep) => !locator.isRegistered(...splitKey(dep))).map((dep) => `${r.key} -> ${dep}`),
     );
     expect(missing).toEqual([]);
   });
@@ -887,13 +1059,46 @@ describe('initDependencies', () => {
         const isNew = r.kind === 'factory' || r.kind === 'factoryParam';
         expect(first === second, `${r.key} is ${isNew ? 'made anew' : 'kept'}`).toBe(!isNew);
       } catch (error) {
-        // Only a lookup of a still-pending entry may fail.
-        const missingKey = /^(\S+) is not registered$/.exec((error as Error).message)?.[1];
-        if (!missingKey || !pendingKeys.has(missingKey)) failures.push(`${r.key}: ${(error as Error).message}`);
+        failures.push(`${r.key}: ${(error as Error).message}`);
       }
     }
     expect(failures).toEqual([]);
     expect(locator.get(AppConfigToken)).toBe(appConfig);
+  });
+
+  it('wires every entry with the dependencies its row lists', async () => {
+    const { locator } = await registerAll();
+    registerScreen(locator);
+    expect(auditWiring(locator)).toEqual([]);
+
+    // A stand-in that takes what its row lists is built: then its placeholder line goes.
+    const asRow = Object.keys(PLACEHOLDERS).filter((key) => {
+      const r = TABLE.find((candidate) => candidate.key === key);
+      return r !== undefined && words(PLACEHOLDERS[key] ?? '').join(' ') === [...r.deps].sort().join(' ');
+    });
+    expect(asRow).toEqual([]);
+    expect(
+      Object.keys({ ...PLACEHOLDERS, ...WIDER_WIRING }).filter((key) => !liveRows.some((r) => r.key === key)),
+    ).toEqual([]);
+  });
+
+  it('fails for a creation function that takes a dependency its row does not list, or leaves one out', async () => {
+    const { locator } = await registerAll();
+    registerScreen(locator);
+    locator.registerLazySingleton(ErrorHandlerToken, () => {
+      locator.get(DataManagerToken);
+      return new ErrorHandler(
+        locator.get(AppRouterToken),
+        locator.get(StringProviderToken),
+        { call: async () => {} },
+        locator.get(LoggerToken),
+      );
+    });
+
+    expect(auditWiring(locator)).toEqual([
+      'ErrorHandler takes DataManager, which is not listed',
+      'ErrorHandler does not take ForceLogoutUseCase',
+    ]);
   });
 
   it.each([
