@@ -1,9 +1,11 @@
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
 import { ProfileApiProviderToken } from '@vemix/core_bll_interface';
 import { type AppConfig, AppConfigToken, type EnvironmentConfig } from '@vemix/core_config_interface';
+import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { parseLocaleTag } from '@vemix/core_localization';
 import { DialogServiceToken } from '@vemix/core_routing_interface';
+import { TrackingProviderImpl, TrackingProviderToken } from '@vemix/tracking';
 import {
   ContentsquareProviderToken,
   type FirebaseCrashlyticsProvider,
@@ -34,6 +36,14 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
     debugSwitch: config.debugSwitch,
     authenticationProvider: () => di.get(AuthenticationProviderToken),
     profileApiProvider: () => di.get(ProfileApiProviderToken),
+    reporting: () => ({
+      handleError: (error, stackTrace, options) => di.get(ErrorHandlerToken).handleError(error, stackTrace, options),
+      forcedLogouts: () => {
+        const tracking = di.get(TrackingProviderToken);
+        const calls = tracking instanceof TrackingProviderImpl ? tracking.recorded : [];
+        return calls.filter((call) => call.operation === 'trackForcedLogoutEvent').length;
+      },
+    }),
   });
   installDialogTestHook({
     debugSwitch: config.debugSwitch,

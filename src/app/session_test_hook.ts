@@ -1,7 +1,19 @@
 import type { AuthenticationProvider } from '@vemix/core_auth_interface';
 import type { ProfileApiProvider } from '@vemix/core_bll_interface';
+import { ApiException } from '@vemix/core_models';
 
 type HookTarget = { __vemix?: Record<string, unknown> };
+
+/** What the burst hook needs of the error reporting and the usage tracking. */
+export interface BurstReporting {
+  handleError(
+    error: unknown,
+    stackTrace?: string,
+    options?: { onShowConnectionError?: () => Promise<unknown>; onShowGeneralError?: () => Promise<unknown> },
+  ): Promise<void>;
+  /** How many forced logouts usage tracking has seen. */
+  forcedLogouts(): number;
+}
 
 /**
  * With the debug switch on, lets an end-to-end test log in, call the gateway
@@ -12,14 +24,47 @@ export function installSessionTestHook(options: {
   debugSwitch: boolean;
   authenticationProvider: () => Pick<AuthenticationProvider, 'login' | 'logout'>;
   profileApiProvider: () => Pick<ProfileApiProvider, 'getUser'>;
+  reporting?: () => BurstReporting;
   target?: HookTarget;
 }): void {
   if (!options.debugSwitch) return;
   const target = options.target ?? (window as unknown as HookTarget);
+  const quiet = async () => undefined;
   target.__vemix = {
     ...target.__vemix,
     login: () => options.authenticationProvider().login(),
     logout: () => options.authenticationProvider().logout(),
     customerId: async () => (await options.profileApiProvider().getUser()).customerid,
+    /**
+     * Fires `count` gateway calls at once; each failure goes to the error
+     * reporting as a screen's would (without its dialogs). Answers each call's
+     * outcome: "ok" or the failure's error type.
+     */
+    burst: (count: number) =>
+      Promise.all(
+        Array.from({ length: count }, () =>
+          options
+            .profileApiProvider()
+            .getUser()
+            .then(
+              () => 'ok',
+              (error: unknown) => {
+                void options
+                  .reporting?.()
+                  .handleError(error, undefined, { onShowConnectionError: quiet, onShowGeneralError: quiet });
+                return error instanceof ApiException ? outcomeOf(error) : String(error);
+              },
+            ),
+        ),
+      ),
+    forcedLogouts: () => options.reporting?.().forcedLogouts() ?? 0,
   };
+}
+
+function outcomeOf(error: ApiException): string {
+  return error.maybeWhen({
+    general: (_exception, errorType) => String(errorType),
+    http: (apiError) => String(apiError),
+    orElse: () => error.name,
+  });
 }

@@ -97,4 +97,34 @@ describe('token', () => {
     expect(failure).toMatchObject({ code: 'discovery_failed' });
     expect(failure.message).toContain('Network error');
   });
+
+  it('fetches the discovery document once and keeps it for later calls', async () => {
+    const client = new OidcClientHostClient(new NodeLoginNavigator('elec-gas'));
+    const first = await client.authorizeAndExchangeCode(request);
+    await client.token({ ...request, refreshToken: first?.refreshToken });
+    expect(recorded('discovery')).toHaveLength(1);
+  });
+
+  it.each([
+    ['discovery', 'discovery_failed'],
+    ['token', 'token_failed'],
+  ])('gives up on a %s endpoint that never answers', async (endpoint, code) => {
+    simulator.state.addFault(endpoint, { kind: 'timeout' });
+    const failure = await new OidcClientHostClient(new NodeLoginNavigator('solar'), 200)
+      .token({ ...request, refreshToken: 'x' })
+      .catch((e) => e);
+    expect(failure).toMatchObject({ code });
+  });
+
+  it("carries the server's error code but not its description", async () => {
+    simulator.state.addFault('token', {
+      kind: 'status',
+      status: 400,
+      body: JSON.stringify({ error: 'invalid_grant', error_description: 'user john.doe@mail.be\nFORGED' }),
+    });
+    const failure = await new OidcClientHostClient(new NodeLoginNavigator('solar'))
+      .token({ ...request, refreshToken: 'x' })
+      .catch((e) => e);
+    expect(failure).toMatchObject({ code: 'token_failed', message: 'invalid_grant' });
+  });
 });

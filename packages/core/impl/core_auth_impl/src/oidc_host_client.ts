@@ -10,6 +10,7 @@ import {
   ErrorResponse,
   InMemoryWebStorage,
   OidcClient,
+  type OidcMetadata,
   type SigninResponse,
   type UseRefreshTokenArgs,
   WebStorageStateStore,
@@ -34,19 +35,28 @@ export const AUTHORIZE_FAILED = 'authorize_and_exchange_code_failed';
 export const TOKEN_FAILED = 'token_failed';
 export const DISCOVERY_FAILED = 'discovery_failed';
 
+/** The identity client's time-out (connect and receive, 5000 ms) for each identity call. */
+export const IDENTITY_TIMEOUT_MS = 5000;
+
 /**
  * The OpenID Connect client of this platform: the authorization code flow with
- * PKCE (S256) and a state check, the code exchange and the refresh-token grant,
- * with the endpoints read from the discovery document on every call. Failures
- * are coded platform errors; their messages never carry a token or a code.
+ * PKCE (S256) and a state check, the code exchange and the refresh-token grant.
+ * Every identity call is time-limited, and the discovery document is kept once
+ * fetched, so a silent identity server can never hold a refresh for ever.
+ * Failures are coded platform errors; their messages carry the server's error
+ * code only, never a token, a code or the server's own description.
  */
 export class OidcClientHostClient implements OidcHostClient {
-  constructor(private readonly navigator: LoginNavigator) {}
+  private readonly discovered = new Map<string, Partial<OidcMetadata>>();
+
+  constructor(
+    private readonly navigator: LoginNavigator,
+    private readonly timeoutMs = IDENTITY_TIMEOUT_MS,
+  ) {}
 
   async authorizeAndExchangeCode(request: HostAuthorizationRequest): Promise<HostTokenResponse | null> {
     const redirectUrl = this.navigator.redirectUrlFor(request.redirectUrl);
-    const client = createClient(request, redirectUrl);
-    await discover(client);
+    const client = await this.discoveredClient(request, redirectUrl);
     const signin = await failWith(AUTHORIZE_FAILED, () =>
       client.createSigninRequest({ extraQueryParams: { ...request.additionalParameters } }),
     );
@@ -58,8 +68,7 @@ export class OidcClientHostClient implements OidcHostClient {
   }
 
   async token(request: HostTokenRequest): Promise<HostTokenResponse | null> {
-    const client = createClient(request, request.redirectUrl);
-    await discover(client);
+    const client = await this.discoveredClient(request, request.redirectUrl);
     const args: UseRefreshTokenArgs = {
       state: {
         refresh_token: request.refreshToken ?? '',
@@ -68,17 +77,34 @@ export class OidcClientHostClient implements OidcHostClient {
         profile: {} as UseRefreshTokenArgs['state']['profile'],
       },
       redirect_uri: request.redirectUrl,
+      // The refresh grant takes its time-out per call, not from the settings.
+      timeoutInSeconds: this.timeoutMs / 1000,
     };
     const response = await failWith(TOKEN_FAILED, () => client.useRefreshToken(args));
     return toHostResponse(response);
   }
+
+  private async discoveredClient(request: ClientRequest, redirectUrl: string): Promise<OidcClient> {
+    const known = this.discovered.get(request.discoveryUrl);
+    const client = createClient(request, redirectUrl, this.timeoutMs, known);
+    if (known) return client;
+    const metadata = await failWith(DISCOVERY_FAILED, () => client.metadataService.getMetadata());
+    this.discovered.set(request.discoveryUrl, metadata);
+    return client;
+  }
 }
 
+type ClientRequest = { clientId: string; discoveryUrl: string; scopes: readonly string[] };
+
 function createClient(
-  request: { clientId: string; discoveryUrl: string; scopes: readonly string[] },
+  request: ClientRequest,
   redirectUrl: string,
+  timeoutMs: number,
+  metadata: Partial<OidcMetadata> | undefined,
 ) {
   return new OidcClient({
+    metadata,
+    requestTimeoutInSeconds: timeoutMs / 1000,
     authority: request.discoveryUrl.endsWith(DISCOVERY_SUFFIX)
       ? request.discoveryUrl.slice(0, -DISCOVERY_SUFFIX.length)
       : request.discoveryUrl,
@@ -94,10 +120,6 @@ function createClient(
   });
 }
 
-async function discover(client: OidcClient): Promise<void> {
-  await failWith(DISCOVERY_FAILED, () => client.metadataService.getMetadata());
-}
-
 async function failWith<T>(code: string, step: () => Promise<T>): Promise<T> {
   try {
     return await step();
@@ -108,10 +130,8 @@ async function failWith<T>(code: string, step: () => Promise<T>): Promise<T> {
 
 function asPlatformError(code: string, error: unknown): PlatformException {
   if (error instanceof PlatformException) return error;
-  if (error instanceof ErrorResponse) {
-    const description = error.error_description ? `: ${error.error_description}` : '';
-    return new PlatformException(code, `${error.error ?? 'error'}${description}`);
-  }
+  // The server's description is outside text: only its error code goes on.
+  if (error instanceof ErrorResponse) return new PlatformException(code, error.error ?? 'error');
   // fetch fails with a TypeError when the server cannot be reached.
   if (error instanceof TypeError) return new PlatformException(code, `Network error: ${error.message}`);
   return new PlatformException(code, error instanceof Error ? error.message : String(error));

@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { AuthorizationFailedException } from '@vemix/core_auth_interface';
 import type { Logger } from '@vemix/core_logger_interface';
-import { type HttpClientError, UnauthorizedException } from '@vemix/core_models';
+import { type HttpClientError, NoConnectionException, UnauthorizedException } from '@vemix/core_models';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DioBackgroundDecoder } from './dio_background_decoder';
@@ -181,5 +182,26 @@ describe('a refused refresh', () => {
 
     session.expiry = DateTime.now().plus({ hours: 1 });
     await expect(http.get('/c')).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe('a refresh that fails while requests wait behind it', () => {
+  it.each([
+    ['a passing server fault', () => new AuthorizationFailedException(new Error('token_failed: 500'))],
+    ['no connection', () => new NoConnectionException()],
+    ['a refused refresh token', () => new UnauthorizedException(undefined, 'invalid_grant')],
+  ])('fails every waiting request with the refresh failure itself: %s', async (_case, failure) => {
+    session.expiry = DateTime.now().minus({ seconds: 1 });
+    const thrown = failure();
+    session.refresh = async () => {
+      session.refreshes++;
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      throw thrown;
+    };
+    const failures = await Promise.all(['/a', '/b', '/c', '/d'].map((path) => failureOf(http.get(path))));
+    expect(failures.map((failure) => failure.cause)).toEqual([thrown, thrown, thrown, thrown]);
+    expect(session.refreshes).toBe(1);
+    expect(sent).toEqual([]);
+    expect(unlocked()).toBe(true);
   });
 });

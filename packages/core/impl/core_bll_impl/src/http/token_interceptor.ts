@@ -20,6 +20,10 @@ const TAG = 'TokenInterceptor';
  */
 export class TokenInterceptor implements HttpInterceptor {
   private locked = false;
+  /** The refresh that holds the queues, settled with its failure (or nothing). */
+  private refreshing: Promise<unknown> | undefined;
+  /** The refresh each request stopped behind the lock waits for. */
+  private readonly heldBehind = new WeakMap<RequestOptions, Promise<unknown>>();
 
   constructor(
     private readonly client: HttpClient,
@@ -36,6 +40,7 @@ export class TokenInterceptor implements HttpInterceptor {
       if (await this.isTokenExpired()) {
         if (this.locked && this.shouldRefreshToken(options)) {
           // Another request is renewing the token; onError replays this one after it.
+          if (this.refreshing) this.heldBehind.set(options, this.refreshing);
           throw new TokenExpiredException('access token expired and locked', options);
         }
         if (!this.shouldRefreshToken(options)) {
@@ -94,14 +99,20 @@ export class TokenInterceptor implements HttpInterceptor {
   private async refreshAccessToken(): Promise<string | undefined> {
     this.logger.debug(TAG, `_refreshAccessToken() - locked: ${this.locked}`);
     this.lockDioInterceptors();
+    const refresh = this.authenticationProvider.refreshAccessToken();
+    this.refreshing = refresh.then(
+      () => undefined,
+      (failure: unknown) => failure ?? new Error('the token refresh failed'),
+    );
     try {
-      return await this.authenticationProvider.refreshAccessToken();
+      return await refresh;
     } catch (failure) {
       this.logger.error(TAG, 'exception when refreshing access token', failure, {
         stackTrace: failure instanceof Error ? failure.stack : undefined,
       });
       throw failure;
     } finally {
+      this.refreshing = undefined;
       this.unlockDioInterceptors();
     }
   }
@@ -144,9 +155,15 @@ export class TokenInterceptor implements HttpInterceptor {
     return this.executeRequestAfterTokenRefresh(response.config ?? options);
   }
 
-  private handleLockedTokenExpirationError(options: RequestOptions): Promise<AxiosResponse> {
+  private async handleLockedTokenExpirationError(options: RequestOptions): Promise<AxiosResponse> {
     // Runs once the refresh that held the lock is over: the error queue held this error back.
     this.logger.debug(TAG, '_handleLockedTokenExpirationError()');
+    const refresh = this.heldBehind.get(options);
+    this.heldBehind.delete(options);
+    // A failed refresh fails the held requests the same way, so a passing fault
+    // never turns into "unauthorized" (and a forced logout) for them.
+    const failure = refresh && (await refresh);
+    if (failure) throw failure;
     return this.executeRequestAfterTokenRefresh(options);
   }
 
