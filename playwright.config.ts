@@ -1,5 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { appUrl, controlUrl, e2eRun } from './e2e/run';
 import { findChromium } from './scripts/chromium.mjs';
+
+const run = e2eRun();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +12,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:5173',
+    baseURL: appUrl(run),
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -23,17 +26,19 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // Both on this run's own free ports: a server found there is never someone else's to reuse.
   webServer: [
     {
       command: 'npx tsx simulator/src/main.ts',
-      url: 'http://127.0.0.1:7700/__control/personas',
-      reuseExistingServer: !process.env.CI,
+      env: { VEMIX_SIMULATOR_PORTS: JSON.stringify(run.simulatorPorts), VEMIX_APP_ORIGIN: appUrl(run) },
+      url: `${controlUrl(run)}/__control/personas`,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --mode simulator --outDir dist/local',
-      url: 'http://127.0.0.1:5173',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite preview --mode simulator --outDir ${run.appDir} --port ${run.appPort} --strictPort`,
+      url: appUrl(run),
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],

@@ -14,10 +14,13 @@ const alias = Object.fromEntries([
 ]);
 
 // "simulator" points every host at the simulator and turns the tester switches on;
-// every other mode builds the release configuration.
+// every other mode builds the release configuration. The end-to-end run hands in a
+// local configuration of its own ports (VEMIX_BUILD_CONFIG, written by scripts/e2e.mjs).
 const buildConfigFor = (mode: string) => {
   const name = mode === 'simulator' || mode === 'test' ? 'local' : 'release';
-  return JSON.parse(readFileSync(resolve(root, `config/build/${name}.json`), 'utf8'));
+  const file =
+    name === 'local' && process.env.VEMIX_BUILD_CONFIG ? process.env.VEMIX_BUILD_CONFIG : `config/build/${name}.json`;
+  return JSON.parse(readFileSync(resolve(root, file), 'utf8'));
 };
 
 export default defineConfig(({ mode }) => {

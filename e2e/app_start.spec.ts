@@ -3,7 +3,6 @@ import { expect, test } from './fixtures';
 test.describe('start of the app', () => {
   test('opens at "/" on the loading route inside the overlays, titled with the app name', async ({
     page,
-    simulator,
     consoleErrors,
   }) => {
     await page.goto('/');
@@ -22,6 +21,5 @@ test.describe('start of the app', () => {
     });
     expect(nesting).toEqual(['dialog-manager', 'connectivity-banner-wrapper', 'maintenance-wrapper']);
     expect(consoleErrors).toEqual([]);
-    void simulator;
   });
 });

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
+import { startHook } from './debug_hooks';
 import { expect, test } from './fixtures';
-
-type Hooks = {
-  showTechnicalErrorDialog(origin?: string): Promise<unknown>;
-  showNoConnectionDialog(origin?: string): Promise<unknown>;
-};
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -65,10 +61,7 @@ test.describe('technical-error and no-connection dialogs', () => {
   for (const { hook, button, answer } of cases) {
     test(`${hook}: "${button}" answers ${answer}`, async ({ page, consoleErrors }) => {
       await openApp(page);
-      await page.evaluate((name) => {
-        const hooks = (window as unknown as { __vemix: Hooks }).__vemix;
-        (window as unknown as { dialogResult: Promise<unknown> }).dialogResult = hooks[name]('dashboard');
-      }, hook);
+      const dialogResult = await startHook(page, hook, 'dashboard');
       const dialog = page.getByTestId('general-dialog');
       await expect(dialog).toBeVisible();
       if (hook === 'showTechnicalErrorDialog') {
@@ -86,8 +79,7 @@ test.describe('technical-error and no-connection dialogs', () => {
 
       await dialog.getByRole('button', { name: button, exact: true }).click();
       await expect(dialog).toBeHidden();
-      const result = await page.evaluate(() => (window as unknown as { dialogResult: Promise<unknown> }).dialogResult);
-      expect(result).toBe(answer);
+      expect(await dialogResult.answer()).toBe(answer);
       expect(consoleErrors).toEqual([]);
     });
   }

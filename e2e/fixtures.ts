@@ -1,21 +1,87 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
 import { SimulatorControl } from '../simulator/src/control_client';
+import { startHook, waitForHook } from './debug_hooks';
+import { controlUrl, e2eRun } from './run';
 
-/** Every test starts with a fresh simulator and fails on any console error of the app. */
-export const test = base.extend<{ simulator: SimulatorControl; consoleErrors: string[] }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the first argument.
-  simulator: async ({}, use) => {
-    const control = new SimulatorControl();
-    await control.reset();
-    await use(control);
-  },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await use(errors);
+export interface E2eOptions {
+  /** A persona: the test starts on "/" with this customer logged in through the identity provider's page. */
+  loggedIn: string | undefined;
+}
+
+export interface E2eFixtures {
+  /** The simulator's control API; reset before every test. */
+  simulator: SimulatorControl;
+  /** What the app reported: uncaught errors, unhandled rejections, console errors. Any fails the test. */
+  consoleErrors: string[];
+  /** Requests to addresses off loopback: aborted, never loaded, recorded here. */
+  outsideRequests: string[];
+}
+
+// The browser's own line for a request that failed or was refused (also the aborted outside ones).
+const REFUSED_REQUEST = /^Failed to load resource: /;
+
+const isLoopback = (url: URL) =>
+  url.hostname === 'localhost' || url.hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+
+/** Logs the persona in the way a tester does: the app's login, the persona's button in the pop-up. */
+async function logIn(page: Page, persona: string): Promise<void> {
+  await page.goto('/');
+  await waitForHook(page, 'login');
+  const popupOpened = page.waitForEvent('popup');
+  const login = await startHook(page, 'login');
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: persona, exact: true }).click();
+  await login.answer();
+}
+
+export const test = base.extend<E2eFixtures & E2eOptions>({
+  loggedIn: [undefined, { option: true }],
+
+  simulator: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the first argument.
+    async ({}, use) => {
+      const control = new SimulatorControl(controlUrl(e2eRun()));
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+
+  outsideRequests: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      await context.route(
+        (url) => !isLoopback(url),
+        (route) => {
+          seen.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await use(seen);
+    },
+    { auto: true },
+  ],
+
+  consoleErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const onConsole = (message: ConsoleMessage) => {
+        if (message.type() === 'error' && !REFUSED_REQUEST.test(message.text())) errors.push(message.text());
+      };
+      context.on('console', onConsole);
+      context.on('weberror', (webError) => errors.push(String(webError.error())));
+      await use(errors);
+      context.off('console', onConsole);
+      if (errors.length > 0) throw new Error(`the app reported errors:\n${errors.join('\n')}`);
+    },
+    { auto: true },
+  ],
+
+  // After the reset and with the watchers on, so a login meets neither an old state nor an unseen error.
+  page: async ({ page, loggedIn, simulator, outsideRequests, consoleErrors }, use) => {
+    void [simulator, outsideRequests, consoleErrors];
+    if (loggedIn) await logIn(page, loggedIn);
+    await use(page);
   },
 });
 

@@ -1,3 +1,4 @@
+import { startHook } from './debug_hooks';
 import { expect, test } from './fixtures';
 
 test.describe('general dialog', () => {
@@ -7,14 +8,11 @@ test.describe('general dialog', () => {
   }) => {
     await page.goto('/');
     await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
-    await page.evaluate(() => {
-      const hook = (window as unknown as { __vemix: { showGeneralDialog(config: unknown): Promise<unknown> } }).__vemix;
-      (window as unknown as { dialogResult: Promise<unknown> }).dialogResult = hook.showGeneralDialog({
-        title: 'Installatie stoppen?',
-        description: 'Je kan later altijd verdergaan.',
-        primaryButtonText: 'Stoppen',
-        secondaryButtonText: 'Verdergaan',
-      });
+    const dialogResult = await startHook(page, 'showGeneralDialog', {
+      title: 'Installatie stoppen?',
+      description: 'Je kan later altijd verdergaan.',
+      primaryButtonText: 'Stoppen',
+      secondaryButtonText: 'Verdergaan',
     });
     const dialog = page.getByTestId('general-dialog');
     await expect(dialog).toBeVisible();
@@ -29,8 +27,7 @@ test.describe('general dialog', () => {
 
     await dialog.getByRole('button', { name: 'Stoppen' }).click();
     await expect(dialog).toBeHidden();
-    const result = await page.evaluate(() => (window as unknown as { dialogResult: Promise<unknown> }).dialogResult);
-    expect(result).toBe('primary');
+    expect(await dialogResult.answer()).toBe('primary');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/src/control_client';
 import type { Fault } from '../simulator/src/core/state';
+import { callHook, startHook } from './debug_hooks';
 import { expect, test } from './fixtures';
-
-type Hooks = {
-  __vemix: {
-    login(): Promise<void>;
-    customerId(): Promise<string | null>;
-    burst(count: number): Promise<string[]>;
-    forcedLogouts(): number;
-  };
-};
 
 /** A fresh app with a session whose access token has just run out. */
 async function expiredSession(page: Page, simulator: SimulatorControl): Promise<void> {
@@ -19,13 +11,11 @@ async function expiredSession(page: Page, simulator: SimulatorControl): Promise<
   await page.goto('/');
   await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
   const popupOpened = page.waitForEvent('popup');
-  await page.evaluate(() => {
-    (window as unknown as { loggedIn: Promise<void> }).loggedIn = (window as unknown as Hooks).__vemix.login();
-  });
+  const loggedIn = await startHook(page, 'login');
   const popup = await popupOpened;
   await popup.getByRole('button', { name: 'elec-gas' }).click();
   await popup.waitForEvent('close');
-  await page.evaluate(() => (window as unknown as { loggedIn: Promise<void> }).loggedIn);
+  await loggedIn.answer();
   await page.waitForTimeout(1500);
 }
 
@@ -97,14 +87,12 @@ test.describe('a token refresh that fails while calls wait for it', () => {
       for (const count of [1, 10, 25]) {
         await expiredSession(page, simulator);
         await simulator.failNext(endpoint, fault, times);
-        const outcomes = await page.evaluate((n) => (window as unknown as Hooks).__vemix.burst(n), count);
+        const outcomes = await callHook(page, 'burst', count);
         expect(outcomes, `burst of ${count}`).toEqual(Array(count).fill(outcome));
-        await expect
-          .poll(() => page.evaluate(() => (window as unknown as Hooks).__vemix.forcedLogouts()))
-          .toBe(forcedLogouts);
+        await expect.poll(() => callHook(page, 'forcedLogouts')).toBe(forcedLogouts);
         if (forcedLogouts === 0) {
           // The session is kept: the next call renews the token and goes through.
-          expect(await page.evaluate(() => (window as unknown as Hooks).__vemix.customerId())).toBe('3000000001');
+          expect(await callHook(page, 'customerId')).toBe('3000000001');
         }
       }
     });

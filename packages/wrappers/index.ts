@@ -4,6 +4,7 @@ export * from './src/browser/login_browser';
 export * from './src/connectivity/connectivity_provider';
 export * from './src/connectivity/connectivity_provider_impl';
 export * from './src/connectivity/connectivity_sources';
+export * from './src/debug/debug_hooks';
 export * from './src/deep_links/deep_link_provider';
 export * from './src/deep_links/deep_link_provider_impl';
 export * from './src/deep_links/deep_link_sources';

@@ -1,8 +1,7 @@
 import type { AuthenticationProvider } from '@vemix/core_auth_interface';
 import type { ProfileApiProvider } from '@vemix/core_bll_interface';
 import { ApiException } from '@vemix/core_models';
-
-type HookTarget = { __vemix?: Record<string, unknown> };
+import { installDebugHooks } from '@vemix/wrappers';
 
 /** What the burst hook needs of the error reporting and the usage tracking. */
 export interface BurstReporting {
@@ -25,40 +24,41 @@ export function installSessionTestHook(options: {
   authenticationProvider: () => Pick<AuthenticationProvider, 'login' | 'logout'>;
   profileApiProvider: () => Pick<ProfileApiProvider, 'getUser'>;
   reporting?: () => BurstReporting;
-  target?: HookTarget;
+  target?: object;
 }): void {
   if (!options.debugSwitch) return;
-  const target = options.target ?? (window as unknown as HookTarget);
   const quiet = async () => undefined;
-  target.__vemix = {
-    ...target.__vemix,
-    login: () => options.authenticationProvider().login(),
-    logout: () => options.authenticationProvider().logout(),
-    customerId: async () => (await options.profileApiProvider().getUser()).customerid,
-    /**
-     * Fires `count` gateway calls at once; each failure goes to the error
-     * reporting as a screen's would (without its dialogs). Answers each call's
-     * outcome: "ok" or the failure's error type.
-     */
-    burst: (count: number) =>
-      Promise.all(
-        Array.from({ length: count }, () =>
-          options
-            .profileApiProvider()
-            .getUser()
-            .then(
-              () => 'ok',
-              (error: unknown) => {
-                void options
-                  .reporting?.()
-                  .handleError(error, undefined, { onShowConnectionError: quiet, onShowGeneralError: quiet });
-                return error instanceof ApiException ? outcomeOf(error) : String(error);
-              },
-            ),
+  installDebugHooks(
+    {
+      login: () => options.authenticationProvider().login(),
+      logout: () => options.authenticationProvider().logout(),
+      customerId: async () => (await options.profileApiProvider().getUser()).customerid,
+      /**
+       * Fires `count` gateway calls at once; each failure goes to the error
+       * reporting as a screen's would (without its dialogs). Answers each call's
+       * outcome: "ok" or the failure's error type.
+       */
+      burst: (count: number) =>
+        Promise.all(
+          Array.from({ length: count }, () =>
+            options
+              .profileApiProvider()
+              .getUser()
+              .then(
+                () => 'ok',
+                (error: unknown) => {
+                  void options
+                    .reporting?.()
+                    .handleError(error, undefined, { onShowConnectionError: quiet, onShowGeneralError: quiet });
+                  return error instanceof ApiException ? outcomeOf(error) : String(error);
+                },
+              ),
+          ),
         ),
-      ),
-    forcedLogouts: () => options.reporting?.().forcedLogouts() ?? 0,
-  };
+      forcedLogouts: () => options.reporting?.().forcedLogouts() ?? 0,
+    },
+    options.target,
+  );
 }
 
 function outcomeOf(error: ApiException): string {

@@ -2,13 +2,14 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CustomDialogConfig, GeneralDialogConfig } from '@vemix/core_routing_interface';
+import type { DebugHookHost } from '@vemix/wrappers';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackButtonDispatcher } from '../navigation/back_button_dispatcher';
 import { DialogManager } from './dialog_manager';
 import { DialogManagerNotReadyError, DialogServiceImpl } from './dialog_service_impl';
 import { DialogStack } from './dialog_stack';
 import { GeneralDialogFactoryImpl } from './general_dialog_factory_impl';
-import { installDialogTestHook, type VemixTestHooks } from './test_hook';
+import { installDialogTestHook } from './test_hook';
 
 afterEach(cleanup);
 
@@ -148,7 +149,7 @@ describe('DialogManager', () => {
 describe('dialog test hook', () => {
   it('exists only with the debug switch on, and resolves with the tapped button', async () => {
     const { service, factory } = renderManager();
-    const target: { __vemix?: VemixTestHooks } = {};
+    const target: DebugHookHost = {};
     installDialogTestHook({ debugSwitch: false, dialogService: service, factory, target });
     expect(target.__vemix?.showGeneralDialog).toBeUndefined();
 

@@ -4,24 +4,9 @@ import {
   type DialogContent,
   type DialogService,
   GeneralDialogConfig,
-  type GeneralDialogConfigFields,
 } from '@vemix/core_routing_interface';
+import { type DebugGeneralDialogInput, installDebugHooks, type VemixDebugHooks } from '@vemix/wrappers';
 import type { GeneralDialogFactory } from './general_dialog_factory';
-
-/** What an end-to-end test may pass: the texts and flags of a configuration, no callbacks. */
-export type GeneralDialogTestInput = Omit<
-  GeneralDialogConfigFields,
-  'onAppBarClose' | 'onPrimaryButtonTapped' | 'onSecondaryButtonTapped' | 'origin'
->;
-
-export interface VemixTestHooks {
-  showGeneralDialog?: (input: GeneralDialogTestInput) => Promise<unknown>;
-  /** Origin by member name, "dashboard" by default; answers true, false or undefined. */
-  showTechnicalErrorDialog?: (originName?: string) => Promise<unknown>;
-  showNoConnectionDialog?: (originName?: string) => Promise<unknown>;
-}
-
-type HookTarget = { __vemix?: VemixTestHooks };
 
 /**
  * With the debug switch on, lets an end-to-end test open a general dialog; the
@@ -32,12 +17,11 @@ export function installDialogTestHook(options: {
   debugSwitch: boolean;
   dialogService: DialogService;
   factory: GeneralDialogFactory;
-  target?: HookTarget;
+  target?: object;
 }): () => void {
   if (!options.debugSwitch) return () => {};
-  const target = options.target ?? (window as unknown as HookTarget);
   const { dialogService, factory } = options;
-  const showGeneralDialog = (input: GeneralDialogTestInput) => {
+  const showGeneralDialog = (input: DebugGeneralDialogInput) => {
     const config = new GeneralDialogConfig({
       ...input,
       onPrimaryButtonTapped:
@@ -45,24 +29,20 @@ export function installDialogTestHook(options: {
       onSecondaryButtonTapped:
         input.secondaryButtonText !== undefined ? () => dialogService.popDialog({ result: 'secondary' }) : undefined,
     });
-    return dialogService.showCustomDialog(factory.createGeneralDialog(config), CustomDialogConfig.notDismissable());
+    return dialogService.showCustomDialog(
+      factory.createGeneralDialog(config),
+      CustomDialogConfig.notDismissable(),
+    ) as Promise<'primary' | 'secondary' | undefined>;
   };
   const answering = (create: (origin: Origin) => DialogContent) => (originName?: string) =>
     dialogService.showCustomDialog(
       create(Origin.byName(originName) ?? Origin.dashboard),
       CustomDialogConfig.notDismissable(),
-    );
-  const hooks: VemixTestHooks = {
+    ) as Promise<boolean | undefined>;
+  const hooks: Partial<VemixDebugHooks> = {
     showGeneralDialog,
     showTechnicalErrorDialog: answering((origin) => factory.createTechnicalErrorDialog(origin)),
     showNoConnectionDialog: answering((origin) => factory.createNoConnectionDialog(origin)),
   };
-  target.__vemix = { ...target.__vemix, ...hooks };
-  return () => {
-    const installed = target.__vemix;
-    if (!installed) return;
-    for (const name of Object.keys(hooks) as (keyof VemixTestHooks)[]) {
-      if (installed[name] === hooks[name]) delete installed[name];
-    }
-  };
+  return installDebugHooks(hooks, options.target);
 }

@@ -27,7 +27,7 @@ export interface PeerSetup {
  */
 export interface PeerModule<N extends string = string, S extends object = object> {
   readonly name: N;
-  /** The fixed port of `npm start`; `freePorts` ignores it. */
+  /** The fixed port of `npm start` (0: always a free one); `freePorts` ignores it. */
   readonly defaultPort: number;
   initialState(): S;
   create(context: PeerContext, state: S): PeerSetup | Promise<PeerSetup>;

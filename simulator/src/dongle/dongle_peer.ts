@@ -8,7 +8,8 @@ import { definePeer } from '../core/peer';
  */
 export const donglePeer = definePeer({
   name: 'dongle',
-  defaultPort: 7705,
+  // No build configuration names it (the gateway hands its address out), so it needs no fixed port.
+  defaultPort: 0,
   initialState: () => ({}),
   create: (context) => ({ router: new SimRouter('dongle', context.state) }),
 });

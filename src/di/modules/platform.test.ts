@@ -10,6 +10,7 @@ import {
   ClipboardWrapperToken,
   ConnectivityProviderToken,
   ContentsquareProviderToken,
+  type DebugHookHost,
   DeepLinkProviderToken,
   EnumHelperToken,
   FirebaseAnalyticsProviderToken,
@@ -96,6 +97,16 @@ describe('platform registration', () => {
   ])('with the debug switch %s the deep-link hook is %s', (debugSwitch, type) => {
     setUp({ debugSwitch }).get(DeepLinkProviderToken);
     expect(typeof (window as { __vemix?: { deepLink?: unknown } }).__vemix?.deepLink).toBe(type);
+  });
+
+  it.each([
+    [true, ['https://example.test/tip']],
+    [false, undefined],
+  ])('with the debug switch %s the URL launcher records %j', async (debugSwitch, recorded) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await setUp({ debugSwitch }).get(UrlLauncherWrapperToken).launchUrl('https://example.test/tip', false);
+    expect(open).toHaveBeenCalledWith('https://example.test/tip', '_blank', 'noopener,noreferrer');
+    expect((window as DebugHookHost).__vemix?.openedUrls?.()).toEqual(recorded);
   });
 
   it.each([

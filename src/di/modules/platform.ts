@@ -131,7 +131,10 @@ export function registerPlatform(locator: ServiceLocator, modules: PlatformModul
   locator.registerLazySingleton(SettingsWrapperToken, () => new SettingsWrapperImpl());
 
   // Step 3
-  locator.registerLazySingleton(UrlLauncherWrapperToken, () => new UrlLauncherWrapperImpl());
+  locator.registerLazySingleton(
+    UrlLauncherWrapperToken,
+    () => new UrlLauncherWrapperImpl(locator.get(AppConfigToken).debugSwitch ? { hookHost: window } : {}),
+  );
   locator.registerLazySingleton(VersionWrapperToken, () => new VersionWrapperImpl());
   locator.registerLazySingleton(
     ContentsquareProviderToken,

@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { installDebugHooks } from '../debug/debug_hooks';
 import { BROWSER_ALREADY_OPENED, type InAppBrowserWrapper, type UrlLauncherWrapper } from './browser_wrappers';
 
 export class InAppBrowserWrapperImpl implements InAppBrowserWrapper {
@@ -36,8 +37,23 @@ export class InAppBrowserWrapperImpl implements InAppBrowserWrapper {
   }
 }
 
+export interface UrlLauncherWrapperOptions {
+  /** Where to expose `__vemix.openedUrls()`; only given when the debug switch is on. */
+  readonly hookHost?: object;
+}
+
 export class UrlLauncherWrapperImpl implements UrlLauncherWrapper {
+  private readonly opened: string[] | undefined;
+
+  constructor(options: UrlLauncherWrapperOptions = {}) {
+    if (!options.hookHost) return;
+    const opened: string[] = [];
+    this.opened = opened;
+    installDebugHooks({ openedUrls: () => [...opened] }, options.hookHost);
+  }
+
   async launchUrl(url: string, forceSafariVC: boolean): Promise<void> {
+    this.opened?.push(url);
     const platform = Capacitor.getPlatform();
     if (platform === 'ios' && forceSafariVC) {
       await Browser.open({ url });

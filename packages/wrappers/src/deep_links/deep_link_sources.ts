@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { installDebugHooks } from '../debug/debug_hooks';
 import type { DeepLinkSource } from './deep_link_provider';
 
 /** Links of the phone: the launch URL and every URL the system opens the app with. */
@@ -18,8 +19,6 @@ export class NativeDeepLinkSource implements DeepLinkSource {
 // Read at load, before the router rewrites the address bar.
 const startUrl = typeof window === 'undefined' ? undefined : window.location.href;
 
-type HookHost = { __vemix?: Record<string, unknown> };
-
 export interface WebDeepLinkSourceOptions {
   /** The address the page was opened with; its query parameter "deepLink" is the launch link. */
   readonly startUrl?: string;
@@ -37,15 +36,15 @@ export class WebDeepLinkSource implements DeepLinkSource {
 
   constructor(options: WebDeepLinkSourceOptions = {}) {
     this.startUrl = options.startUrl ?? startUrl;
-    if (options.hookHost) {
-      const host = options.hookHost as HookHost;
-      host.__vemix = {
-        ...host.__vemix,
-        deepLink: (url: unknown) => {
-          if (typeof url === 'string') for (const listener of [...this.listeners]) listener(url);
+    if (options.hookHost)
+      installDebugHooks(
+        {
+          deepLink: (url: unknown) => {
+            if (typeof url === 'string') for (const listener of [...this.listeners]) listener(url);
+          },
         },
-      };
-    }
+        options.hookHost,
+      );
   }
 
   async launchUrl(): Promise<string | undefined> {

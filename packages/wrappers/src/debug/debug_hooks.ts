@@ -1,0 +1,52 @@
+/**
+ * The debug-only hooks end-to-end tests call as `window.__vemix.<name>`. They
+ * exist only with the debug switch on; each part of the app installs its own.
+ */
+export interface VemixDebugHooks {
+  /** Opens a general dialog; "primary" or "secondary" for the tapped button, undefined when closed. */
+  showGeneralDialog(input: DebugGeneralDialogInput): Promise<'primary' | 'secondary' | undefined>;
+  /** Origin by member name, "dashboard" by default; answers true, false or undefined. */
+  showTechnicalErrorDialog(originName?: string): Promise<boolean | undefined>;
+  showNoConnectionDialog(originName?: string): Promise<boolean | undefined>;
+  /** The app's own login, logout and a gateway read with the session; no tokens leave. */
+  login(): Promise<void>;
+  logout(): Promise<void>;
+  customerId(): Promise<string | null>;
+  /** Fires `count` gateway calls at once; each call's outcome: "ok" or the failure's error type. */
+  burst(count: number): Promise<string[]>;
+  /** How many forced logouts usage tracking has seen. */
+  forcedLogouts(): number;
+  /** Hands a link to the app as if the system had opened it with it. */
+  deepLink(url: string): void;
+  /** The addresses the URL launcher opened, oldest first. */
+  openedUrls(): readonly string[];
+}
+
+/** What a test may pass to a general dialog: its texts and flags, no callbacks. */
+export interface DebugGeneralDialogInput {
+  readonly title: string;
+  readonly description: string;
+  readonly showAppBar?: boolean;
+  readonly primaryButtonText?: string;
+  readonly primaryButtonIcon?: string;
+  readonly secondaryButtonText?: string;
+  readonly secondaryButtonIcon?: string;
+  readonly keepButtonOrder?: boolean;
+  readonly headerIcon?: string;
+  readonly bulletPoints?: readonly string[];
+  readonly extraText?: string;
+}
+
+export type DebugHookHost = { __vemix?: Partial<VemixDebugHooks> };
+
+/** Adds the hooks to the host (the window unless given); the answer removes them again. */
+export function installDebugHooks(hooks: Partial<VemixDebugHooks>, host?: object): () => void {
+  const target = (host ?? window) as DebugHookHost;
+  target.__vemix = { ...target.__vemix, ...hooks };
+  return () => {
+    const installed = target.__vemix;
+    if (!installed) return;
+    for (const name of Object.keys(hooks) as (keyof VemixDebugHooks)[])
+      if (installed[name] === hooks[name]) delete installed[name];
+  };
+}

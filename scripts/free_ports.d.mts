@@ -1,0 +1,1 @@
+export function freeLoopbackPorts(count: number): Promise<number[]>;
