@@ -793,6 +793,7 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   AutoRouteRouter: 'AppConfig EnvironmentGuard MaintenanceGuard RouteObserver Logger',
   // The debug switch decides whether the tester hooks and settings count at all.
   DeepLinkProvider: 'AppConfig',
+  UrlLauncherWrapper: 'AppConfig',
   LocalizationProvider: 'AppConfig DebugDataManager',
   DebugStorageProvider: 'AppConfig SharedPreferencesProvider',
   ProxyStorageProvider: 'AppConfig SharedPreferencesProvider',
