@@ -16,3 +16,5 @@ export * from './src/text/markup';
 export * from './src/text/styled_text';
 export * from './src/theme/app_colors';
 export * from './src/theme/ui_theme';
+export * from './src/ui_components_placeholders';
+export * from './src/unit_filter/unit_strategy';

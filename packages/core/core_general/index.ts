@@ -8,6 +8,7 @@ export * from './src/format/number_extensions';
 export * from './src/format/number_formatter';
 export * from './src/format/string_extensions';
 export * from './src/format/unit_formatter';
+export * from './src/push/push_notification_placeholders';
 export * from './src/push/push_notification_use_cases';
 export * from './src/remote/api_helper';
 export * from './src/reporting/error_handler';

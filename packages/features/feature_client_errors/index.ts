@@ -1,1 +1,1 @@
-export * from './src/client_error_view_models';
+export * from './src/client_errors_placeholders';

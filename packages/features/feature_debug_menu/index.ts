@@ -1,3 +1,4 @@
+export * from './src/debug_menu_placeholders';
 export * from './src/debug_menu_services';
 export * from './src/log/ansi_parser';
 export * from './src/log/log_screen';

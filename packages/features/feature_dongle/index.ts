@@ -1,2 +1,3 @@
 export * from './src/dongle_flow_starter';
+export * from './src/dongle_placeholders';
 export * from './src/dongle_services';

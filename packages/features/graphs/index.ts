@@ -1,2 +1,2 @@
+export * from './src/graphs_placeholders';
 export * from './src/graphs_services';
-export * from './src/unit_strategies';

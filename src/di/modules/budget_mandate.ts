@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '@vemix/core_lang';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import {
-  CreateMandateInfoUseCase,
+  CreateMandateInfoUseCasePlaceholder,
   CreateMandateInfoUseCaseToken,
   MandateModalHelperImpl,
   MandateModalHelperToken,
@@ -8,6 +9,9 @@ import {
 
 /** The budget billing plan and the mandate; stand-ins so far. */
 export function registerBudgetAndMandate(locator: ServiceLocator): void {
-  locator.registerLazySingleton(CreateMandateInfoUseCaseToken, () => new CreateMandateInfoUseCase());
+  locator.registerLazySingleton(
+    CreateMandateInfoUseCaseToken,
+    () => new CreateMandateInfoUseCasePlaceholder(locator.get(LoggerToken)),
+  );
   locator.registerLazySingleton(MandateModalHelperToken, () => new MandateModalHelperImpl());
 }

@@ -1,8 +1,12 @@
 import type { ServiceLocator } from '@vemix/core_lang';
-import { CurrencyUnitStrategy, CurrencyUnitStrategyToken, KwhUnitStrategy, KwhUnitStrategyToken } from '@vemix/graphs';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import {
+  CurrencyUnitStrategy,
+  CurrencyUnitStrategyToken,
   DayDatePickerStrategy,
   DayDatePickerStrategyToken,
+  KwhUnitStrategy,
+  KwhUnitStrategyToken,
   MonthDatePickerStrategy,
   MonthDatePickerStrategyToken,
   PartialDataIconViewModel,
@@ -14,10 +18,11 @@ import { baseServices } from '../base_services';
 
 /** The unit and date-picker strategies of the composite inputs and the partial-data icon; stand-ins so far. */
 export function registerComponents(locator: ServiceLocator): void {
-  locator.registerLazySingleton(CurrencyUnitStrategyToken, () => new CurrencyUnitStrategy());
-  locator.registerLazySingleton(KwhUnitStrategyToken, () => new KwhUnitStrategy());
-  locator.registerLazySingleton(YearDatePickerStrategyToken, () => new YearDatePickerStrategy());
-  locator.registerLazySingleton(DayDatePickerStrategyToken, () => new DayDatePickerStrategy());
-  locator.registerLazySingleton(MonthDatePickerStrategyToken, () => new MonthDatePickerStrategy());
+  const logger = () => locator.get(LoggerToken);
+  locator.registerLazySingleton(CurrencyUnitStrategyToken, () => new CurrencyUnitStrategy(logger()));
+  locator.registerLazySingleton(KwhUnitStrategyToken, () => new KwhUnitStrategy(logger()));
+  locator.registerLazySingleton(YearDatePickerStrategyToken, () => new YearDatePickerStrategy(logger()));
+  locator.registerLazySingleton(DayDatePickerStrategyToken, () => new DayDatePickerStrategy(logger()));
+  locator.registerLazySingleton(MonthDatePickerStrategyToken, () => new MonthDatePickerStrategy(logger()));
   locator.registerFactory(PartialDataIconViewModelToken, () => new PartialDataIconViewModel(baseServices(locator)));
 }

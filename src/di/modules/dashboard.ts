@@ -5,7 +5,7 @@ import {
   BudgetAdviceTileViewModelToken,
   BudgetBbpTileViewModel,
   BudgetBbpTileViewModelToken,
-  CalculateAnimationValueUseCase,
+  CalculateAnimationValueUseCasePlaceholder,
   CalculateAnimationValueUseCaseToken,
   ChangeNicknameViewModel,
   ChangeNicknameViewModelToken,
@@ -17,7 +17,7 @@ import {
   ConsumptionTodayTileViewModelToken,
   ConsumptionYesterdayTileViewModel,
   ConsumptionYesterdayTileViewModelToken,
-  CreateSubdivisionsUseCase,
+  CreateSubdivisionsUseCasePlaceholder,
   CreateSubdivisionsUseCaseToken,
   DashboardDataProviderImpl,
   DashboardDataProviderToken,
@@ -25,7 +25,7 @@ import {
   DashboardViewModelToken,
   GreetingTileViewModel,
   GreetingTileViewModelToken,
-  HourChangeNotifier,
+  HourChangeNotifierPlaceholder,
   HourChangeNotifierToken,
   MonthConsumptionViewModel,
   MonthConsumptionViewModelToken,
@@ -45,9 +45,18 @@ export function registerDashboard(locator: ServiceLocator): void {
     DashboardDataProviderToken,
     () => new DashboardDataProviderImpl(locator.get(LoggerToken)),
   );
-  locator.registerLazySingleton(HourChangeNotifierToken, () => new HourChangeNotifier());
-  locator.registerLazySingleton(CalculateAnimationValueUseCaseToken, () => new CalculateAnimationValueUseCase());
-  locator.registerLazySingleton(CreateSubdivisionsUseCaseToken, () => new CreateSubdivisionsUseCase());
+  locator.registerLazySingleton(
+    HourChangeNotifierToken,
+    () => new HourChangeNotifierPlaceholder(locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(
+    CalculateAnimationValueUseCaseToken,
+    () => new CalculateAnimationValueUseCasePlaceholder(locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(
+    CreateSubdivisionsUseCaseToken,
+    () => new CreateSubdivisionsUseCasePlaceholder(locator.get(LoggerToken)),
+  );
 
   const base = () => baseServices(locator);
   locator.registerFactory(DashboardViewModelToken, () => new DashboardViewModel(base()));

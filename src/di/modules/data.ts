@@ -10,11 +10,9 @@ import {
   DebugDataManagerImpl,
   DongleDataManagerImpl,
   DongleRealTimePowerProvider,
-  DongleRealTimePowerProviderToken,
   DynamicUrlProviderImpl,
   EnergyInsightsDataManagerImpl,
   FakeRealTimePowerProvider,
-  FakeRealTimePowerProviderToken,
   GetEnergyInsightsUseCaseImpl,
   GetGraphEnergyInsightsUseCaseImpl,
   GetLastAvailableDayWithP4DataUseCase,
@@ -42,8 +40,10 @@ import {
   DataManagerToken,
   DebugDataManagerToken,
   DongleDataManagerToken,
+  DongleRealTimePowerProviderToken,
   DynamicUrlProviderToken,
   EnergyInsightsDataManagerToken,
+  FakeRealTimePowerProviderToken,
   GetEnergyInsightsUseCaseToken,
   GetGraphEnergyInsightsUseCaseToken,
   GetLastAvailableP4DateUseCaseToken,
@@ -104,7 +104,7 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
   locator.registerLazySingleton(ProfileDataManagerToken, () => new ProfileDataManagerImpl());
   locator.registerLazySingleton(BudgetBillingPlanDataManagerToken, () => new BudgetBillingPlanDataManagerImpl());
   locator.registerLazySingleton(DashboardDataManagerToken, () => new DashboardDataManagerImpl());
-  locator.registerLazySingleton(DongleDataManagerToken, () => new DongleDataManagerImpl());
+  locator.registerLazySingleton(DongleDataManagerToken, () => new DongleDataManagerImpl(logger()));
   locator.registerLazySingleton(NotificationDataManagerToken, () => new NotificationDataManagerImpl());
   locator.registerLazySingleton(EnergyInsightsDataManagerToken, () => new EnergyInsightsDataManagerImpl());
 
@@ -153,9 +153,9 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
   });
 
   // Live power
-  locator.registerLazySingleton(FakeRealTimePowerProviderToken, () => new FakeRealTimePowerProvider());
-  locator.registerLazySingleton(DongleRealTimePowerProviderToken, () => new DongleRealTimePowerProvider());
-  locator.registerLazySingleton(RealTimePowerProviderToken, () => new RealTimePowerProviderImpl());
+  locator.registerLazySingleton(FakeRealTimePowerProviderToken, () => new FakeRealTimePowerProvider(logger()));
+  locator.registerLazySingleton(DongleRealTimePowerProviderToken, () => new DongleRealTimePowerProvider(logger()));
+  locator.registerLazySingleton(RealTimePowerProviderToken, () => new RealTimePowerProviderImpl(logger()));
 
   // The dongle connection: the real dongle and the simulated one, told apart by name
   locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory());

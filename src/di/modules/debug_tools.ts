@@ -1,7 +1,7 @@
 import type { AuthenticationProvider } from '@vemix/core_auth_interface';
 import { AppConfigToken } from '@vemix/core_config_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { LogMemoryToken } from '@vemix/core_logger_interface';
+import { LoggerToken, LogMemoryToken } from '@vemix/core_logger_interface';
 import { DebugRouterToken } from '@vemix/core_routing_interface';
 import {
   AuthorizationViewModel,
@@ -45,7 +45,7 @@ export interface DebugToolsCollaborators {
  */
 export function registerDebugTools(locator: ServiceLocator): void {
   locator.registerLazySingleton(DebugRouterToken, () => new DebugRouterImpl(locator.get(AutoRouteRouterToken)));
-  locator.registerLazySingleton(DeviceInfoProviderToken, () => new DeviceInfoProviderImpl());
+  locator.registerLazySingleton(DeviceInfoProviderToken, () => new DeviceInfoProviderImpl(locator.get(LoggerToken)));
   const base = () => baseServices(locator);
   locator.registerLazySingleton(AuthorizationViewModelToken, () => new AuthorizationViewModel(base()));
   locator.registerFactory(DebugMenuViewModelToken, () => new DebugMenuViewModel(base()));

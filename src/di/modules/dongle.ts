@@ -14,7 +14,7 @@ import {
   DongleDigitalResetViewModelToken,
   DongleFlowStarterImpl,
   DongleFlowStarterToken,
-  DongleInfoValidators,
+  DongleInfoValidatorsPlaceholder,
   DongleInfoValidatorsToken,
   DongleIntroViewModel,
   DongleIntroViewModelToken,
@@ -34,7 +34,7 @@ import {
   PlugInDongleViewModelToken,
   RegisterDongleViewModel,
   RegisterDongleViewModelToken,
-  SelectNetworkModalHelper,
+  SelectNetworkModalHelperPlaceholder,
   SelectNetworkModalHelperToken,
   SelectNetworkViewModel,
   SelectNetworkViewModelToken,
@@ -43,13 +43,19 @@ import { baseServices } from '../base_services';
 
 /** The dongle set-up wizard, its coordinator and the dongle settings; stand-ins so far. */
 export function registerDongle(locator: ServiceLocator): void {
-  locator.registerLazySingleton(DongleCoordinatorToken, () => new DongleCoordinatorImpl());
+  locator.registerLazySingleton(DongleCoordinatorToken, () => new DongleCoordinatorImpl(locator.get(LoggerToken)));
   locator.registerLazySingleton(
     DongleFlowStarterToken,
     () => new DongleFlowStarterImpl(locator.get(AppRouterToken), locator.get(LoggerToken)),
   );
-  locator.registerLazySingleton(DongleInfoValidatorsToken, () => new DongleInfoValidators());
-  locator.registerLazySingleton(SelectNetworkModalHelperToken, () => new SelectNetworkModalHelper());
+  locator.registerLazySingleton(
+    DongleInfoValidatorsToken,
+    () => new DongleInfoValidatorsPlaceholder(locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(
+    SelectNetworkModalHelperToken,
+    () => new SelectNetworkModalHelperPlaceholder(locator.get(LoggerToken)),
+  );
 
   const base = () => baseServices(locator);
   locator.registerFactory(DongleIntroViewModelToken, () => new DongleIntroViewModel(base()));

@@ -1,14 +1,15 @@
 import type { ServiceLocator } from '@vemix/core_lang';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import {
-  CreateGraphBarInfoUseCase,
+  CreateGraphBarInfoUseCasePlaceholder,
   CreateGraphBarInfoUseCaseToken,
-  CreateGraphDetailStateUseCase,
+  CreateGraphDetailStateUseCasePlaceholder,
   CreateGraphDetailStateUseCaseToken,
-  CreateGraphOverviewStateUseCase,
+  CreateGraphOverviewStateUseCasePlaceholder,
   CreateGraphOverviewStateUseCaseToken,
-  CreateNoDataGraphDetailDataUseCase,
+  CreateNoDataGraphDetailDataUseCasePlaceholder,
   CreateNoDataGraphDetailDataUseCaseToken,
-  CreateNoDataGraphOverviewDataUseCase,
+  CreateNoDataGraphOverviewDataUseCasePlaceholder,
   CreateNoDataGraphOverviewDataUseCaseToken,
   DayGranularityStrategy,
   DayGranularityStrategyToken,
@@ -18,7 +19,7 @@ import {
   ElecSolarStrategyToken,
   GasStrategy,
   GasStrategyToken,
-  GraphsDataProvider,
+  GraphsDataProviderPlaceholder,
   GraphsDataProviderToken,
   MonthGranularityStrategy,
   MonthGranularityStrategyToken,
@@ -31,22 +32,32 @@ import { ScreenConfigurationToken } from '@vemix/ui_components';
 export function registerGraphs(locator: ServiceLocator): void {
   // The root component registers the screen metrics, so these exist only after its first build.
   const screen = () => locator.get(ScreenConfigurationToken);
-  locator.registerLazySingleton(ElecNoSolarStrategyToken, () => new ElecNoSolarStrategy(screen()));
-  locator.registerLazySingleton(ElecSolarStrategyToken, () => new ElecSolarStrategy(screen()));
-  locator.registerLazySingleton(GasStrategyToken, () => new GasStrategy());
-  locator.registerLazySingleton(DayGranularityStrategyToken, () => new DayGranularityStrategy(screen()));
-  locator.registerLazySingleton(MonthGranularityStrategyToken, () => new MonthGranularityStrategy(screen()));
-  locator.registerLazySingleton(YearGranularityStrategyToken, () => new YearGranularityStrategy(screen()));
-  locator.registerLazySingleton(CreateGraphBarInfoUseCaseToken, () => new CreateGraphBarInfoUseCase());
-  locator.registerLazySingleton(CreateGraphDetailStateUseCaseToken, () => new CreateGraphDetailStateUseCase());
-  locator.registerLazySingleton(CreateGraphOverviewStateUseCaseToken, () => new CreateGraphOverviewStateUseCase());
+  const logger = () => locator.get(LoggerToken);
+  locator.registerLazySingleton(ElecNoSolarStrategyToken, () => new ElecNoSolarStrategy(logger(), screen()));
+  locator.registerLazySingleton(ElecSolarStrategyToken, () => new ElecSolarStrategy(logger(), screen()));
+  locator.registerLazySingleton(GasStrategyToken, () => new GasStrategy(logger()));
+  locator.registerLazySingleton(DayGranularityStrategyToken, () => new DayGranularityStrategy(logger(), screen()));
+  locator.registerLazySingleton(MonthGranularityStrategyToken, () => new MonthGranularityStrategy(logger(), screen()));
+  locator.registerLazySingleton(YearGranularityStrategyToken, () => new YearGranularityStrategy(logger(), screen()));
+  locator.registerLazySingleton(
+    CreateGraphBarInfoUseCaseToken,
+    () => new CreateGraphBarInfoUseCasePlaceholder(logger()),
+  );
+  locator.registerLazySingleton(
+    CreateGraphDetailStateUseCaseToken,
+    () => new CreateGraphDetailStateUseCasePlaceholder(logger()),
+  );
+  locator.registerLazySingleton(
+    CreateGraphOverviewStateUseCaseToken,
+    () => new CreateGraphOverviewStateUseCasePlaceholder(logger()),
+  );
   locator.registerLazySingleton(
     CreateNoDataGraphDetailDataUseCaseToken,
-    () => new CreateNoDataGraphDetailDataUseCase(),
+    () => new CreateNoDataGraphDetailDataUseCasePlaceholder(logger()),
   );
   locator.registerLazySingleton(
     CreateNoDataGraphOverviewDataUseCaseToken,
-    () => new CreateNoDataGraphOverviewDataUseCase(),
+    () => new CreateNoDataGraphOverviewDataUseCasePlaceholder(logger()),
   );
-  locator.registerLazySingleton(GraphsDataProviderToken, () => new GraphsDataProvider());
+  locator.registerLazySingleton(GraphsDataProviderToken, () => new GraphsDataProviderPlaceholder(logger()));
 }

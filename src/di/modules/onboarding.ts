@@ -5,15 +5,15 @@ import {
   CreateAboutAppListUseCaseToken,
 } from '@vemix/about_app';
 import {
-  DisablePushNotificationsUseCase,
+  DisablePushNotificationsUseCasePlaceholder,
   DisablePushNotificationsUseCaseToken,
-  EnablePushNotificationsUseCase,
+  EnablePushNotificationsUseCasePlaceholder,
   EnablePushNotificationsUseCaseToken,
-  IsPushNotificationsEnabledUseCase,
+  IsPushNotificationsEnabledUseCasePlaceholder,
   IsPushNotificationsEnabledUseCaseToken,
-  ShouldReEnablePushNotificationsUseCase,
+  ShouldReEnablePushNotificationsUseCasePlaceholder,
   ShouldReEnablePushNotificationsUseCaseToken,
-  TogglePushNotificationsInteractor,
+  TogglePushNotificationsInteractorPlaceholder,
   TogglePushNotificationsInteractorToken,
 } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
@@ -53,13 +53,13 @@ import {
   OnboardingDialogFactoryToken,
   PolicyViewModel,
   PolicyViewModelToken,
-  ShouldShowUpdateUseCase,
+  ShouldShowUpdateUseCasePlaceholder,
   ShouldShowUpdateUseCaseToken,
   WelcomeViewModel,
   WelcomeViewModelToken,
 } from '@vemix/feature_onboarding';
 import {
-  ChangeSecureStorageAccessibilityUseCase,
+  ChangeSecureStorageAccessibilityUseCasePlaceholder,
   ChangeSecureStorageAccessibilityUseCaseToken,
   MigrationManagerImpl,
   MigrationManagerToken,
@@ -95,18 +95,33 @@ export function registerOnboarding(locator: ServiceLocator): void {
 
   locator.registerFactory(
     ChangeSecureStorageAccessibilityUseCaseToken,
-    () => new ChangeSecureStorageAccessibilityUseCase(),
+    () => new ChangeSecureStorageAccessibilityUseCasePlaceholder(locator.get(LoggerToken)),
   );
   locator.registerLazySingleton(MigrationManagerToken, () => new MigrationManagerImpl(locator.get(LoggerToken)));
-  locator.registerLazySingleton(ShouldShowUpdateUseCaseToken, () => new ShouldShowUpdateUseCase());
-  locator.registerLazySingleton(IsPushNotificationsEnabledUseCaseToken, () => new IsPushNotificationsEnabledUseCase());
-  locator.registerLazySingleton(EnablePushNotificationsUseCaseToken, () => new EnablePushNotificationsUseCase());
-  locator.registerLazySingleton(DisablePushNotificationsUseCaseToken, () => new DisablePushNotificationsUseCase());
+  locator.registerLazySingleton(
+    ShouldShowUpdateUseCaseToken,
+    () => new ShouldShowUpdateUseCasePlaceholder(locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(
+    IsPushNotificationsEnabledUseCaseToken,
+    () => new IsPushNotificationsEnabledUseCasePlaceholder(locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(
+    EnablePushNotificationsUseCaseToken,
+    () => new EnablePushNotificationsUseCasePlaceholder(locator.get(LoggerToken)),
+  );
+  locator.registerLazySingleton(
+    DisablePushNotificationsUseCaseToken,
+    () => new DisablePushNotificationsUseCasePlaceholder(locator.get(LoggerToken)),
+  );
   locator.registerLazySingleton(
     ShouldReEnablePushNotificationsUseCaseToken,
-    () => new ShouldReEnablePushNotificationsUseCase(),
+    () => new ShouldReEnablePushNotificationsUseCasePlaceholder(locator.get(LoggerToken)),
   );
-  locator.registerLazySingleton(TogglePushNotificationsInteractorToken, () => new TogglePushNotificationsInteractor());
+  locator.registerLazySingleton(
+    TogglePushNotificationsInteractorToken,
+    () => new TogglePushNotificationsInteractorPlaceholder(locator.get(LoggerToken)),
+  );
   locator.registerLazySingleton(CreateAboutAppListUseCaseToken, () => new CreateAboutAppListUseCase());
   locator.registerLazySingleton(CreateSettingsListUseCaseToken, () => new CreateSettingsListUseCase());
 

@@ -1,9 +1,5 @@
-import { BaseViewModel, token } from '@vemix/core_general';
+import { token } from '@vemix/core_general';
+import type { AboutAppViewModel, CreateAboutAppListUseCase } from './about_app_placeholders';
 
-// The about-app list and screen; placeholders until the screen is built.
-
-export class CreateAboutAppListUseCase {}
 export const CreateAboutAppListUseCaseToken = token<CreateAboutAppListUseCase>('CreateAboutAppListUseCase');
-
-export class AboutAppViewModel extends BaseViewModel {}
 export const AboutAppViewModelToken = token<AboutAppViewModel>('AboutAppViewModel');

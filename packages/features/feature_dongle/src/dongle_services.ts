@@ -1,61 +1,83 @@
-import { BaseViewModel, token } from '@vemix/core_general';
+import { type StreamEvent, token } from '@vemix/core_general';
+import type { OperatorFunction } from 'rxjs';
+import type {
+  ActivateP1PortViewModel,
+  DongleAppBarViewModel,
+  DongleDigitalResetSuccessViewModel,
+  DongleDigitalResetViewModel,
+  DongleIntroViewModel,
+  DonglePhysicalResetViewModel,
+  DongleRequirementsViewModel,
+  DongleSettingsViewModel,
+  EnterDongleInfoViewModel,
+  GeneralDongleErrorViewModel,
+  PairDongleWithWifiViewModel,
+  PlugInDongleViewModel,
+  RegisterDongleViewModel,
+  SelectNetworkViewModel,
+} from './dongle_placeholders';
 
-// The dongle wizard's coordinator, helpers and step view models; placeholders
-// until the wizard is built.
-
-/** Holds the wizard's flow state and moves between its steps. */
-export type DongleCoordinator = object;
+/** Holds the wizard's flow state and moves between its steps; every operation is synchronous. */
+export interface DongleCoordinator {
+  /** A new flow at the introduction. */
+  startFlow(): void;
+  /** A new flow at the requirements, skipping the introduction. */
+  startPairing(): void;
+  /** Shows the next step; after the registration step it ends the flow. */
+  goToNextState(): void;
+  /** Removes the top screen, or ends the flow. */
+  goToPreviousState(): void;
+  /** Whether the current step shows a back arrow. */
+  canNavigateBack(): boolean;
+  resetToPlugInDongle(): void;
+  resetToManualDongleInfoEntry(): void;
+  /** The dongle's own access point. */
+  setDongleInformation(ssid: string, password: string): void;
+  setDongleRegistrationInformation(macAddress: string, activationCode: string): void;
+  /** Ends the flow and closes every wizard screen. */
+  finishFlow(): void;
+  /** Forgets the flow and ends the dongle session without touching the screens. */
+  clearFlow(): void;
+  readonly dongleSsid: string | undefined;
+  readonly donglePassword: string | undefined;
+  readonly dongleMacAddress: string | undefined;
+  readonly dongleActivationCode: string | undefined;
+}
 export const DongleCoordinatorToken = token<DongleCoordinator>('DongleCoordinator');
 
-export class DongleCoordinatorImpl {}
-
-export class DongleInfoValidators {}
+/**
+ * The identification form's rules. The validators pass an absent input as
+ * absent, a valid one as its text, and report a rule broken as an error event
+ * carrying the translated text; the stream goes on after it.
+ */
+export interface DongleInfoValidators {
+  hasValidMacAddressCharacters(text: string): boolean;
+  isValidMacAddress(text: string | undefined): boolean;
+  readonly macAddressValidator: OperatorFunction<string | undefined, StreamEvent<string | undefined>>;
+  readonly activationCodeValidator: OperatorFunction<string | undefined, StreamEvent<string | undefined>>;
+}
 export const DongleInfoValidatorsToken = token<DongleInfoValidators>('DongleInfoValidators');
 
-export class SelectNetworkModalHelper {}
+export interface SelectNetworkModalHelper {
+  /** The typed password, or none when the sheet was closed or dismissed. */
+  showNetworkPasswordModal(ssid: string, topPadding: number): Promise<string | undefined>;
+}
 export const SelectNetworkModalHelperToken = token<SelectNetworkModalHelper>('SelectNetworkModalHelper');
 
 /** The wizard's own app bar. */
-export class DongleAppBarViewModel extends BaseViewModel {}
 export const DongleAppBarViewModelToken = token<DongleAppBarViewModel>('DongleAppBarViewModel');
-
-export class DongleIntroViewModel extends BaseViewModel {}
 export const DongleIntroViewModelToken = token<DongleIntroViewModel>('DongleIntroViewModel');
-
-export class DongleRequirementsViewModel extends BaseViewModel {}
 export const DongleRequirementsViewModelToken = token<DongleRequirementsViewModel>('DongleRequirementsViewModel');
-
-export class ActivateP1PortViewModel extends BaseViewModel {}
 export const ActivateP1PortViewModelToken = token<ActivateP1PortViewModel>('ActivateP1PortViewModel');
-
-export class EnterDongleInfoViewModel extends BaseViewModel {}
 export const EnterDongleInfoViewModelToken = token<EnterDongleInfoViewModel>('EnterDongleInfoViewModel');
-
-export class PlugInDongleViewModel extends BaseViewModel {}
 export const PlugInDongleViewModelToken = token<PlugInDongleViewModel>('PlugInDongleViewModel');
-
-export class PairDongleWithWifiViewModel extends BaseViewModel {}
 export const PairDongleWithWifiViewModelToken = token<PairDongleWithWifiViewModel>('PairDongleWithWifiViewModel');
-
-export class SelectNetworkViewModel extends BaseViewModel {}
 export const SelectNetworkViewModelToken = token<SelectNetworkViewModel>('SelectNetworkViewModel');
-
-export class RegisterDongleViewModel extends BaseViewModel {}
 export const RegisterDongleViewModelToken = token<RegisterDongleViewModel>('RegisterDongleViewModel');
-
-export class GeneralDongleErrorViewModel extends BaseViewModel {}
 export const GeneralDongleErrorViewModelToken = token<GeneralDongleErrorViewModel>('GeneralDongleErrorViewModel');
-
-export class DongleSettingsViewModel extends BaseViewModel {}
 export const DongleSettingsViewModelToken = token<DongleSettingsViewModel>('DongleSettingsViewModel');
-
-export class DongleDigitalResetViewModel extends BaseViewModel {}
 export const DongleDigitalResetViewModelToken = token<DongleDigitalResetViewModel>('DongleDigitalResetViewModel');
-
-export class DongleDigitalResetSuccessViewModel extends BaseViewModel {}
 export const DongleDigitalResetSuccessViewModelToken = token<DongleDigitalResetSuccessViewModel>(
   'DongleDigitalResetSuccessViewModel',
 );
-
-export class DonglePhysicalResetViewModel extends BaseViewModel {}
 export const DonglePhysicalResetViewModelToken = token<DonglePhysicalResetViewModel>('DonglePhysicalResetViewModel');

@@ -1,5 +1,4 @@
 import { token } from '@vemix/core_general';
-import type { Logger } from '@vemix/core_logger_interface';
 
 /** The dashboard's data; a user-data singleton that the logout resets. */
 export interface DashboardDataProvider {
@@ -10,16 +9,3 @@ export interface DashboardDataProvider {
 }
 
 export const DashboardDataProviderToken = token<DashboardDataProvider>('DashboardDataProvider');
-
-/** Loads nothing until the dashboard exists. */
-export class DashboardDataProviderImpl implements DashboardDataProvider {
-  constructor(private readonly logger: Logger) {}
-
-  async start(): Promise<void> {
-    this.logger.info('DashboardDataProvider', 'start()');
-  }
-
-  dispose(): void {
-    this.logger.info('DashboardDataProvider', 'dispose()');
-  }
-}

@@ -1,55 +1,80 @@
-import { BaseViewModel, token } from '@vemix/core_general';
+import type { EnergyInsightsUsageDetails, LivePower } from '@vemix/core_data_interface';
+import { defineEnum, type MemberOf, token } from '@vemix/core_general';
+import type { UnitFilterItemType } from '@vemix/core_models';
+import type {
+  BudgetAdviceTileViewModel,
+  BudgetBbpTileViewModel,
+  ChangeNicknameViewModel,
+  ConsumptionMonthTileViewModel,
+  ConsumptionRealtimeTileViewModel,
+  ConsumptionTodayTileViewModel,
+  ConsumptionYesterdayTileViewModel,
+  DashboardViewModel,
+  GreetingTileViewModel,
+  MonthConsumptionViewModel,
+  RealtimeUpsellTileViewModel,
+  TipTileViewModel,
+} from './dashboard_placeholders';
 
-// The dashboard's helpers, screen and tile view models; placeholders until
-// the dashboard is built.
-
-export class CalculateAnimationValueUseCase {}
+/** The live power gauge's position for a sample. */
+export interface CalculateAnimationValueUseCase {
+  call(livePower: LivePower, hasSolarPanels: boolean): number;
+}
 export const CalculateAnimationValueUseCaseToken = token<CalculateAnimationValueUseCase>(
   'CalculateAnimationValueUseCase',
 );
 
-export class CreateSubdivisionsUseCase {}
+export const SubdivisionType = defineEnum('SubdivisionType', ['electricity', 'gas', 'consumption', 'injection']);
+export type SubdivisionType = MemberOf<typeof SubdivisionType>;
+
+/** One energy of a consumption tile: with data, in error or loading. */
+export interface Subdivision {
+  readonly type: SubdivisionType;
+  readonly iconPath: string;
+  readonly titleKey: string;
+  readonly subtitleKey: string;
+  readonly hasData: boolean;
+}
+
+export interface CreateSubdivisionsOptions {
+  readonly details: EnergyInsightsUsageDetails | undefined;
+  readonly selectedUnitFilterType: UnitFilterItemType;
+  readonly hasSolar: boolean;
+  readonly hasGasContract: boolean;
+  readonly loading?: boolean;
+}
+
+export interface CreateSubdivisionsUseCase {
+  call(options: CreateSubdivisionsOptions): Subdivision[];
+}
 export const CreateSubdivisionsUseCaseToken = token<CreateSubdivisionsUseCase>('CreateSubdivisionsUseCase');
 
-export class HourChangeNotifier {}
+/** Told at the first tick of the notifier within each round hour. */
+export interface HourChangeListener {
+  onRoundHour(): Promise<void>;
+}
+
+/** A 60 s tick that tells its one listener when a new hour has begun. */
+export interface HourChangeNotifier {
+  /** Stops a running timer first. */
+  startListening(listener: HourChangeListener): void;
+  stopListening(): void;
+}
 export const HourChangeNotifierToken = token<HourChangeNotifier>('HourChangeNotifier');
 
-export class DashboardViewModel extends BaseViewModel {}
 export const DashboardViewModelToken = token<DashboardViewModel>('DashboardViewModel');
-
-export class ChangeNicknameViewModel extends BaseViewModel {}
 export const ChangeNicknameViewModelToken = token<ChangeNicknameViewModel>('ChangeNicknameViewModel');
-
-export class MonthConsumptionViewModel extends BaseViewModel {}
 export const MonthConsumptionViewModelToken = token<MonthConsumptionViewModel>('MonthConsumptionViewModel');
-
-export class GreetingTileViewModel extends BaseViewModel {}
 export const GreetingTileViewModelToken = token<GreetingTileViewModel>('GreetingTileViewModel');
-
-export class RealtimeUpsellTileViewModel extends BaseViewModel {}
 export const RealtimeUpsellTileViewModelToken = token<RealtimeUpsellTileViewModel>('RealtimeUpsellTileViewModel');
-
-export class TipTileViewModel extends BaseViewModel {}
 export const TipTileViewModelToken = token<TipTileViewModel>('TipTileViewModel');
-
-export class BudgetAdviceTileViewModel extends BaseViewModel {}
 export const BudgetAdviceTileViewModelToken = token<BudgetAdviceTileViewModel>('BudgetAdviceTileViewModel');
-
-export class BudgetBbpTileViewModel extends BaseViewModel {}
 export const BudgetBbpTileViewModelToken = token<BudgetBbpTileViewModel>('BudgetBbpTileViewModel');
-
-export class ConsumptionMonthTileViewModel extends BaseViewModel {}
 export const ConsumptionMonthTileViewModelToken = token<ConsumptionMonthTileViewModel>('ConsumptionMonthTileViewModel');
-
-export class ConsumptionRealtimeTileViewModel extends BaseViewModel {}
 export const ConsumptionRealtimeTileViewModelToken = token<ConsumptionRealtimeTileViewModel>(
   'ConsumptionRealtimeTileViewModel',
 );
-
-export class ConsumptionTodayTileViewModel extends BaseViewModel {}
 export const ConsumptionTodayTileViewModelToken = token<ConsumptionTodayTileViewModel>('ConsumptionTodayTileViewModel');
-
-export class ConsumptionYesterdayTileViewModel extends BaseViewModel {}
 export const ConsumptionYesterdayTileViewModelToken = token<ConsumptionYesterdayTileViewModel>(
   'ConsumptionYesterdayTileViewModel',
 );

@@ -1,26 +1,34 @@
-import { BaseViewModel, token } from '@vemix/core_general';
+import { defineEnum, type MemberOf, token } from '@vemix/core_general';
 import type { LoadingViewModel } from './loading/loading_view_model';
+import type {
+  CompletionViewModel,
+  LoginViewModel,
+  OnboardingDialogFactory,
+  PolicyViewModel,
+  WelcomeViewModel,
+} from './onboarding_placeholders';
 
-// The onboarding's dialogs, update check and screen view models; placeholders
-// until the onboarding is built.
+export const UpdateType = defineEnum('UpdateType', ['none', 'recommended', 'required']);
+export type UpdateType = MemberOf<typeof UpdateType>;
 
-export class OnboardingDialogFactory {}
-export const OnboardingDialogFactoryToken = token<OnboardingDialogFactory>('OnboardingDialogFactory');
+export interface AppUpdateResponse {
+  readonly type: UpdateType;
+  readonly storeUrl: string | undefined;
+  readonly newVersion: string | undefined;
+}
 
-export class ShouldShowUpdateUseCase {}
+/** Whether the installed version must or may be updated; never fails. */
+export interface ShouldShowUpdateUseCase {
+  call(): Promise<AppUpdateResponse>;
+}
 export const ShouldShowUpdateUseCaseToken = token<ShouldShowUpdateUseCase>('ShouldShowUpdateUseCase');
+
+export const OnboardingDialogFactoryToken = token<OnboardingDialogFactory>('OnboardingDialogFactory');
 
 /** The start-up route's view model (./loading), which chooses the first screen. */
 export const LoadingViewModelToken = token<LoadingViewModel>('LoadingViewModel');
 
-export class PolicyViewModel extends BaseViewModel {}
 export const PolicyViewModelToken = token<PolicyViewModel>('PolicyViewModel');
-
-export class WelcomeViewModel extends BaseViewModel {}
 export const WelcomeViewModelToken = token<WelcomeViewModel>('WelcomeViewModel');
-
-export class LoginViewModel extends BaseViewModel {}
 export const LoginViewModelToken = token<LoginViewModel>('LoginViewModel');
-
-export class CompletionViewModel extends BaseViewModel {}
 export const CompletionViewModelToken = token<CompletionViewModel>('CompletionViewModel');

@@ -1,55 +1,173 @@
+import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
 import { token } from '@vemix/core_lang';
-import type { ScreenConfiguration } from '@vemix/ui_components';
+import type {
+  EnergyInsightsDetailsState,
+  EnergyInsightsType,
+  Granularity,
+  UnitFilterItemType,
+} from '@vemix/core_models';
+import type { UnitStrategy } from '@vemix/ui_components';
+import type { DateTime } from 'luxon';
+import type { Observable } from 'rxjs';
 
-// The graphs' use cases, energy-type and granularity strategies and data
-// provider; placeholders until the graphs are built. The strategies that lay
-// out bars take the screen metrics, so they exist only after the root has
-// registered them.
+declare const graphRecord: unique symbol;
+/** A record of the graphs whose fields arrive with the graph screens; named so that operations are typed. */
+export interface GraphRecord<Name extends string> {
+  readonly [graphRecord]?: Name;
+}
+/** One bar of a chart. */
+export type GraphItem = GraphRecord<'GraphItem'>;
+/** A stacked rod of peak and off-peak values. */
+export type GraphItemRod = GraphRecord<'GraphItemRod'>;
+/** One card of the overview. */
+export type GraphOverviewData = GraphRecord<'GraphOverviewData'>;
+export type GraphOverviewInsightsData = GraphRecord<'GraphOverviewInsightsData'>;
+export type GraphDetailInsightsData = GraphRecord<'GraphDetailInsightsData'>;
+export type GraphDetailData = GraphRecord<'GraphDetailData'>;
+/** The panel under the detail chart that spells out the selected bar. */
+export type GraphBarInfo = GraphRecord<'GraphBarInfo'>;
+/** A page's state: loading, data, no data or error around `T`. */
+export type BaseGraphState<T> = GraphRecord<'BaseGraphState'> & { readonly graphData?: T };
 
-abstract class ScreenDependentStrategy {
-  constructor(readonly screenConfiguration: ScreenConfiguration) {}
+/** The per-granularity rules of the pager, the bars and their labels. */
+export interface GranularityStrategy {
+  readonly granularity: Granularity;
+  getIndexForDate(boundaryDate: DateTime, date: DateTime): number;
+  /** The first moment of the page's period, in Brussels. */
+  getDateForIndex(boundaryDate: DateTime, index: number): DateTime;
+  /** The bar's plain date, without a zone (ISO date text). */
+  getDateOfItemAtIndex(pageDate: DateTime, barIndex: number): string;
+  getXAxisValue(entry: EnergyInsightsUsageDetails): number;
+  getFormattedXAxisValue(value: number): string;
+  getFormattedDate(pageDate: DateTime): string;
+  getGraphBarInfoTitle(barDate: DateTime): string;
+  createEmptyGraphItems(pageDate: DateTime): GraphItem[];
+  getMissingGraphItems(items: readonly GraphItem[], details: EnergyInsightsUsageDetails): GraphItem[];
+  /** The band colour behind a bar (ARGB), or none. */
+  getBackgroundColorForDate(date: DateTime): number | undefined;
+  readonly rodWidth: number;
+  readonly xAxisInterval: number | undefined;
+  trackDatePickerTapped(): void;
+  trackGraphsDetailScreen(type: EnergyInsightsType): void;
+  trackGraphsDetailScreenScrub(date: DateTime): void;
 }
 
-export class CreateGraphBarInfoUseCase {}
+export const DayGranularityStrategyToken = token<GranularityStrategy>('DayGranularityStrategy');
+export const MonthGranularityStrategyToken = token<GranularityStrategy>('MonthGranularityStrategy');
+export const YearGranularityStrategyToken = token<GranularityStrategy>('YearGranularityStrategy');
+
+/** The per-energy-type rules of the bars, the axes and the cards. */
+export interface EnergyInsightsStrategy {
+  hasData(details: EnergyInsightsUsageDetails, unit: UnitStrategy, hasGasContract: boolean): boolean;
+  hasBreakdownData(details: EnergyInsightsUsageDetails, unit: UnitStrategy, hasGasContract: boolean): boolean;
+  getMaxYAxisValue(breakdown: readonly EnergyInsightsUsageDetails[], unit: UnitStrategy): number;
+  getMinYAxisValue(breakdown: readonly EnergyInsightsUsageDetails[], unit: UnitStrategy): number;
+  createGraphItem(
+    entry: EnergyInsightsUsageDetails,
+    unit: UnitStrategy,
+    granularity: GranularityStrategy,
+    useHighLow: boolean,
+  ): GraphItem;
+  createGraphItems(
+    details: EnergyInsightsUsageDetails,
+    unit: UnitStrategy,
+    granularity: GranularityStrategy,
+    options?: { useHighLow?: boolean },
+  ): GraphItem[];
+  createGraphOverviewLoadingData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
+  createGraphOverviewErrorData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
+  createGraphOverviewInsightsData(
+    details: EnergyInsightsUsageDetails,
+    unit: UnitStrategy,
+    granularity: GranularityStrategy,
+  ): GraphOverviewInsightsData;
+  createGraphDetailInsightsData(
+    details: EnergyInsightsUsageDetails,
+    unit: UnitStrategy,
+    granularity: GranularityStrategy,
+  ): GraphDetailInsightsData;
+  createGraphBarLoadingInfo(barDate: DateTime, granularity: GranularityStrategy): GraphBarInfo;
+  createGraphBarErrorInfo(barDate: DateTime, granularity: GranularityStrategy): GraphBarInfo;
+  createGraphBarInsightsInfo(
+    entry: EnergyInsightsUsageDetails,
+    granularity: GranularityStrategy,
+    unit: UnitStrategy,
+  ): GraphBarInfo;
+}
+
+/** Electricity without solar injection. */
+export const ElecNoSolarStrategyToken = token<EnergyInsightsStrategy>('ElecNoSolarStrategy');
+/** Electricity with solar injection. */
+export const ElecSolarStrategyToken = token<EnergyInsightsStrategy>('ElecSolarStrategy');
+export const GasStrategyToken = token<EnergyInsightsStrategy>('GasStrategy');
+
+export interface GraphFlags {
+  readonly hasSolar: boolean;
+  readonly hasGasContract: boolean;
+}
+
+export interface CreateGraphBarInfoUseCase {
+  call(
+    state: EnergyInsightsDetailsState,
+    barIndex: number,
+    granularity: GranularityStrategy,
+    unit: UnitFilterItemType,
+    type: EnergyInsightsType,
+    flags: GraphFlags,
+  ): GraphBarInfo;
+}
 export const CreateGraphBarInfoUseCaseToken = token<CreateGraphBarInfoUseCase>('CreateGraphBarInfoUseCase');
 
-export class CreateNoDataGraphDetailDataUseCase {}
-export const CreateNoDataGraphDetailDataUseCaseToken = token<CreateNoDataGraphDetailDataUseCase>(
-  'CreateNoDataGraphDetailDataUseCase',
-);
-
-export class CreateNoDataGraphOverviewDataUseCase {}
-export const CreateNoDataGraphOverviewDataUseCaseToken = token<CreateNoDataGraphOverviewDataUseCase>(
-  'CreateNoDataGraphOverviewDataUseCase',
-);
-
-export class CreateGraphDetailStateUseCase {}
-export const CreateGraphDetailStateUseCaseToken = token<CreateGraphDetailStateUseCase>('CreateGraphDetailStateUseCase');
-
-export class CreateGraphOverviewStateUseCase {}
+export interface CreateGraphOverviewStateUseCase {
+  call(
+    state: EnergyInsightsDetailsState,
+    granularity: GranularityStrategy,
+    unit: UnitFilterItemType,
+    flags: GraphFlags,
+  ): BaseGraphState<GraphOverviewData>;
+}
 export const CreateGraphOverviewStateUseCaseToken = token<CreateGraphOverviewStateUseCase>(
   'CreateGraphOverviewStateUseCase',
 );
 
-/** Electricity without solar injection. */
-export class ElecNoSolarStrategy extends ScreenDependentStrategy {}
-export const ElecNoSolarStrategyToken = token<ElecNoSolarStrategy>('ElecNoSolarStrategy');
+export interface CreateNoDataGraphOverviewDataUseCase {
+  /** The placeholder cards of the date's page. */
+  call(
+    date: DateTime,
+    granularity: GranularityStrategy,
+    options: { hasGasContract: boolean; isLoading?: boolean },
+  ): GraphOverviewData[];
+}
+export const CreateNoDataGraphOverviewDataUseCaseToken = token<CreateNoDataGraphOverviewDataUseCase>(
+  'CreateNoDataGraphOverviewDataUseCase',
+);
 
-/** Electricity with solar injection. */
-export class ElecSolarStrategy extends ScreenDependentStrategy {}
-export const ElecSolarStrategyToken = token<ElecSolarStrategy>('ElecSolarStrategy');
+export interface CreateGraphDetailStateUseCase {
+  call(
+    state: EnergyInsightsDetailsState,
+    granularity: GranularityStrategy,
+    unit: UnitFilterItemType,
+    type: EnergyInsightsType,
+    flags: GraphFlags,
+  ): BaseGraphState<GraphDetailData>;
+}
+export const CreateGraphDetailStateUseCaseToken = token<CreateGraphDetailStateUseCase>('CreateGraphDetailStateUseCase');
 
-export class GasStrategy {}
-export const GasStrategyToken = token<GasStrategy>('GasStrategy');
+export interface CreateNoDataGraphDetailDataUseCase {
+  call(
+    date: DateTime,
+    type: EnergyInsightsType,
+    granularity: GranularityStrategy,
+    options: { hasSolar: boolean; isLoading?: boolean },
+  ): GraphDetailData;
+}
+export const CreateNoDataGraphDetailDataUseCaseToken = token<CreateNoDataGraphDetailDataUseCase>(
+  'CreateNoDataGraphDetailDataUseCase',
+);
 
-export class DayGranularityStrategy extends ScreenDependentStrategy {}
-export const DayGranularityStrategyToken = token<DayGranularityStrategy>('DayGranularityStrategy');
-
-export class MonthGranularityStrategy extends ScreenDependentStrategy {}
-export const MonthGranularityStrategyToken = token<MonthGranularityStrategy>('MonthGranularityStrategy');
-
-export class YearGranularityStrategy extends ScreenDependentStrategy {}
-export const YearGranularityStrategyToken = token<YearGranularityStrategy>('YearGranularityStrategy');
-
-export class GraphsDataProvider {}
+/** The graphs' cache of period details; a user-data singleton that the logout resets. */
+export interface GraphsDataProvider {
+  /** Loading, then data, no data or error; completes after its last state. */
+  getEnergyDetailsState(date: DateTime, granularity: Granularity): Observable<EnergyInsightsDetailsState>;
+}
 export const GraphsDataProviderToken = token<GraphsDataProvider>('GraphsDataProvider');

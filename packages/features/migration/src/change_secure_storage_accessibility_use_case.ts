@@ -1,7 +1,9 @@
 import { token } from '@vemix/core_general';
 
-/** Rewrites the stored secrets with the secure store's write accessibility; a placeholder until the migration is built. */
-export class ChangeSecureStorageAccessibilityUseCase {}
+/** Rewrites the stored secrets so that they take the secure store's write accessibility. */
+export interface ChangeSecureStorageAccessibilityUseCase {
+  call(): Promise<void>;
+}
 
 export const ChangeSecureStorageAccessibilityUseCaseToken = token<ChangeSecureStorageAccessibilityUseCase>(
   'ChangeSecureStorageAccessibilityUseCase',

@@ -1,6 +1,4 @@
-import { BaseViewModel, token } from '@vemix/core_general';
-
-/** The view model of the partial-data icon; a placeholder until the icon is built. */
-export class PartialDataIconViewModel extends BaseViewModel {}
+import { token } from '@vemix/core_general';
+import type { PartialDataIconViewModel } from '../ui_components_placeholders';
 
 export const PartialDataIconViewModelToken = token<PartialDataIconViewModel>('PartialDataIconViewModel');

@@ -1,6 +1,6 @@
 // Stand-ins for the data layer's services until each is built; they have no
 // operations yet, so nothing can read made-up data from them.
-import type { GetRealtimeConsumptionUseCase, GetRefreshingTodayInsightsInteractor } from '@vemix/core_data_interface';
+import type { GetRefreshingTodayInsightsInteractor } from '@vemix/core_data_interface';
 import { token } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 
@@ -15,8 +15,6 @@ export class ProxyDataManagerImpl {}
 export class ConfigDataManagerImpl {}
 
 export class ContractAccountDataManagerImpl {}
-
-export class DongleDataManagerImpl {}
 
 export class EnergyInsightsDataManagerImpl {}
 
@@ -38,25 +36,6 @@ export class GetLastAvailableDayWithP4DataUseCase {}
 export const GetLastAvailableDayWithP4DataUseCaseToken = token<GetLastAvailableDayWithP4DataUseCase>(
   'GetLastAvailableDayWithP4DataUseCase',
 );
-
-/** The two live power sources behind `RealTimePowerProvider`. */
-export class RealTimePowerProviderImpl {}
-
-/** The gateway's live power event stream. */
-export class DongleRealTimePowerProvider {}
-export const DongleRealTimePowerProviderToken = token<DongleRealTimePowerProvider>('DongleRealTimePowerProvider');
-
-/** The testers' generated live power. */
-export class FakeRealTimePowerProvider {}
-export const FakeRealTimePowerProviderToken = token<FakeRealTimePowerProvider>('FakeRealTimePowerProvider');
-
-export class GetRealtimeConsumptionUseCaseImpl implements GetRealtimeConsumptionUseCase {
-  constructor(private readonly logger: Logger) {}
-
-  dispose(): void {
-    this.logger.info('GetRealtimeConsumptionUseCaseImpl', 'dispose()');
-  }
-}
 
 export class GetRefreshingTodayInsightsInteractorImpl implements GetRefreshingTodayInsightsInteractor {
   constructor(private readonly logger: Logger) {}

@@ -8,7 +8,8 @@ import {
   SharedPreferencesProviderImpl,
 } from '@vemix/storage';
 import { describe, expect, it, vi } from 'vitest';
-import { DataManagerImpl, type MaintenanceDataSources } from './placeholders';
+import type { MaintenanceDataSources } from './maintenance_status_reader';
+import { DataManagerImpl } from './placeholders';
 
 const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
 

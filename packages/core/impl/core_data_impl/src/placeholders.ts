@@ -2,29 +2,18 @@
 // answers the simplest sound value.
 import type { AppConfig } from '@vemix/core_config_interface';
 import {
-  AppFunctionality,
   type CheckAccessRulesOptions,
   type CheckAccessRulesUseCase,
   type DataManager,
   type DebugDataManager,
   type DynamicUrlProvider,
-  Maintenance,
-  MaintenanceImpact,
+  type Maintenance,
   NoContractAccountException,
   type TodayEnergyInsightsProvider,
 } from '@vemix/core_data_interface';
-import type { LanguageProvider } from '@vemix/core_localization';
 import type { Logger } from '@vemix/core_logger_interface';
-import type { MagnoliaApiProvider, MaintenanceModel } from '@vemix/magnolia';
 import type { DebugStorageProvider } from '@vemix/storage';
-
-/** Where the maintenance operations read from. */
-export interface MaintenanceDataSources {
-  readonly magnoliaApiProvider: Pick<MagnoliaApiProvider, 'getMaintenanceStatus'>;
-  readonly languageProvider: Pick<LanguageProvider, 'currentLanguageCode'>;
-  /** Its switches read as their defaults unless the debug switch is on. */
-  readonly debugStorageProvider: Pick<DebugStorageProvider, 'isMaintenanceServiceEnabled'>;
-}
+import { type MaintenanceDataSources, readMaintenanceStatus } from './maintenance_status_reader';
 
 export class DataManagerImpl implements DataManager {
   /** Without maintenance sources there are never any notices. */
@@ -36,9 +25,7 @@ export class DataManagerImpl implements DataManager {
   async getMaintenanceStatus(): Promise<readonly Maintenance[]> {
     this.logger.verbose('DataManagerImpl', 'getMaintenanceStatus()');
     if (!this.maintenanceSources) return [];
-    const { magnoliaApiProvider, languageProvider } = this.maintenanceSources;
-    const models = await magnoliaApiProvider.getMaintenanceStatus(languageProvider.currentLanguageCode);
-    return models.map(toMaintenance);
+    return readMaintenanceStatus(this.maintenanceSources);
   }
 
   isMaintenanceServiceEnabled(): boolean {
@@ -56,19 +43,6 @@ export class DataManagerImpl implements DataManager {
     // Claiming success without clearing would leave the previous data behind.
     throw new Error('Clearing app data is not supported by this build');
   }
-}
-
-/** Field by field; impact and features by member name, anything else `unknown`. */
-export function toMaintenance(model: MaintenanceModel): Maintenance {
-  return new Maintenance({
-    name: model.name,
-    impact: MaintenanceImpact.byName(model.mobileAppImpacted.name) ?? MaintenanceImpact.unknown,
-    description: model.description ?? undefined,
-    functionalities: model.mobileAppImpactedFeatures?.map(
-      (feature) => AppFunctionality.byName(feature.name) ?? AppFunctionality.unknown,
-    ),
-    maintenanceText: model.maintenanceText ?? undefined,
-  });
 }
 
 export class DebugDataManagerImpl implements DebugDataManager {

@@ -23,9 +23,6 @@ export const ConfigDataManagerToken = token<ConfigDataManager>('ConfigDataManage
 export type ContractAccountDataManager = object;
 export const ContractAccountDataManagerToken = token<ContractAccountDataManager>('ContractAccountDataManager');
 
-export type DongleDataManager = object;
-export const DongleDataManagerToken = token<DongleDataManager>('DongleDataManager');
-
 export type EnergyInsightsDataManager = object;
 export const EnergyInsightsDataManagerToken = token<EnergyInsightsDataManager>('EnergyInsightsDataManager');
 
@@ -34,10 +31,6 @@ export const ProfileDataManagerToken = token<ProfileDataManager>('ProfileDataMan
 
 export type BudgetBillingPlanDataManager = object;
 export const BudgetBillingPlanDataManagerToken = token<BudgetBillingPlanDataManager>('BudgetBillingPlanDataManager');
-
-/** The live power source: the gateway's event stream or the fake generator. */
-export type RealTimePowerProvider = object;
-export const RealTimePowerProviderToken = token<RealTimePowerProvider>('RealTimePowerProvider');
 
 export type GetEnergyInsightsUseCase = object;
 export const GetEnergyInsightsUseCaseToken = token<GetEnergyInsightsUseCase>('GetEnergyInsightsUseCase');
@@ -55,13 +48,6 @@ export const GetMostRecentDateWithDataUseCaseToken = token<GetMostRecentDateWith
 
 export type GetUserTipsUseCase = object;
 export const GetUserTipsUseCaseToken = token<GetUserTipsUseCase>('GetUserTipsUseCase');
-
-/** The live consumption of the dashboard; a singleton with a dispose step. */
-export interface GetRealtimeConsumptionUseCase {
-  /** Cancels its drop-out timer. */
-  dispose(): void;
-}
-export const GetRealtimeConsumptionUseCaseToken = token<GetRealtimeConsumptionUseCase>('GetRealtimeConsumptionUseCase');
 
 /** Today's insights, refreshed every minute; a singleton with a dispose step. */
 export interface GetRefreshingTodayInsightsInteractor {

@@ -1,6 +1,6 @@
 import { BaseViewModel, token } from '@vemix/core_general';
 
-// The view models of the client-validation error screens; placeholders until the screens are built.
+// Stand-ins for the view models of the client-validation error screens until the screens are built.
 
 export class ClientNotAllowedViewModel extends BaseViewModel {}
 export const ClientNotAllowedViewModelToken = token<ClientNotAllowedViewModel>('ClientNotAllowedViewModel');

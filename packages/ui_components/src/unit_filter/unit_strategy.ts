@@ -1,0 +1,46 @@
+import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
+import { token } from '@vemix/core_lang';
+import type Decimal from 'decimal.js';
+
+/**
+ * Reads and formats the totals of a period in one unit (kWh or currency).
+ * Every operation answers `undefined` where the quantity is absent.
+ */
+export interface UnitStrategy {
+  getElecTotal(details: EnergyInsightsUsageDetails): Decimal | undefined;
+  getGasTotal(details: EnergyInsightsUsageDetails): Decimal | undefined;
+  getElecOfftake(details: EnergyInsightsUsageDetails): Decimal | undefined;
+  getElecOfftakeHigh(details: EnergyInsightsUsageDetails): Decimal | undefined;
+  getElecOfftakeLow(details: EnergyInsightsUsageDetails): Decimal | undefined;
+  getElecInjection(details: EnergyInsightsUsageDetails): Decimal | undefined;
+
+  /** `styleValue` adds the colour markup around the number. */
+  getFormattedElecTotal(details: EnergyInsightsUsageDetails, options?: { styleValue?: boolean }): string | undefined;
+  getFormattedGasTotal(details: EnergyInsightsUsageDetails, options?: { styleValue?: boolean }): string | undefined;
+  getFormattedElecOfftake(details: EnergyInsightsUsageDetails, options?: { styleValue?: boolean }): string | undefined;
+  getFormattedElecInjection(
+    details: EnergyInsightsUsageDetails,
+    options?: { styleValue?: boolean },
+  ): string | undefined;
+  getFormattedElecOfftakeHigh(details: EnergyInsightsUsageDetails): string | undefined;
+  getFormattedElecOfftakeLow(details: EnergyInsightsUsageDetails): string | undefined;
+
+  /** The estimates: `undefined` also when the estimate is zero. */
+  getFormattedEstimatedElecTotal(details: EnergyInsightsUsageDetails): string | undefined;
+  getFormattedEstimatedElecOfftake(details: EnergyInsightsUsageDetails): string | undefined;
+  getFormattedEstimatedGasTotal(details: EnergyInsightsUsageDetails): string | undefined;
+  getFormattedEstimatedElecInjection(details: EnergyInsightsUsageDetails): string | undefined;
+
+  hasOverconsumptionElec(details: EnergyInsightsUsageDetails): boolean;
+  hasOverconsumptionOfftake(details: EnergyInsightsUsageDetails): boolean;
+  hasOverconsumptionGas(details: EnergyInsightsUsageDetails): boolean;
+  hasOverconsumptionInjection(details: EnergyInsightsUsageDetails): boolean;
+  /** Actual divided by estimate, for the progress bars. */
+  getElecConsumptionFraction(details: EnergyInsightsUsageDetails): number | undefined;
+  getOfftakeConsumptionFraction(details: EnergyInsightsUsageDetails): number | undefined;
+  getGasConsumptionFraction(details: EnergyInsightsUsageDetails): number | undefined;
+  getInjectionConsumptionFraction(details: EnergyInsightsUsageDetails): number | undefined;
+}
+
+export const KwhUnitStrategyToken = token<UnitStrategy>('KwhUnitStrategy');
+export const CurrencyUnitStrategyToken = token<UnitStrategy>('CurrencyUnitStrategy');
