@@ -14,7 +14,12 @@ import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { DashboardDataProviderToken } from '@vemix/feature_home';
 import { MigrationManagerToken } from '@vemix/migration';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { type ConnectivityProvider, ConnectivityProviderToken } from '@vemix/wrappers';
+import {
+  type ConnectivityProvider,
+  ConnectivityProviderToken,
+  ContentsquareProviderToken,
+  FirebaseAnalyticsProviderToken,
+} from '@vemix/wrappers';
 import { describe, expect, it, vi } from 'vitest';
 import { registerCore } from './core';
 import { registerDashboard } from './dashboard';
@@ -32,6 +37,12 @@ function locatorWithFakes() {
   locator.registerSingleton(StringProviderToken, { getString: (key: string) => key });
   locator.registerSingleton(DelayProviderToken, { delay: vi.fn() } as unknown as DelayProvider);
   locator.registerSingleton(ConnectivityProviderToken, { isConnected: async () => true } as ConnectivityProvider);
+  locator.registerSingleton(FirebaseAnalyticsProviderToken, {
+    trackEvent: vi.fn(),
+    setUserId: vi.fn(),
+    setUserProperty: vi.fn(),
+  });
+  locator.registerSingleton(ContentsquareProviderToken, { trackEvent: vi.fn(), trackScreen: vi.fn(), optIn: vi.fn() });
   registerCore(locator, { authenticationProvider: () => ({ forceLogout: async () => {} }) });
   registerData(locator, { maintenanceService: () => ({ checkMaintenanceStatusIfNecessary: async () => {} }) });
   registerTracking(locator);

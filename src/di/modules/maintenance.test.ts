@@ -15,7 +15,7 @@ import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken, MaintenanceStateToken } from '@vemix/core_maintenance';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import { DashboardDataProviderToken } from '@vemix/feature_home';
-import { TrackingProviderImpl, TrackingProviderToken } from '@vemix/tracking';
+import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
 import { describe, expect, it, vi } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
 import { flush, recordingLogger } from '../../navigation/router_test_support';
@@ -54,7 +54,7 @@ function setUp() {
     clearData: async () => {},
   };
   locator.registerSingleton(DataManagerToken, dataManager);
-  locator.registerSingleton(TrackingProviderToken, new TrackingProviderImpl(logger));
+  locator.registerSingleton(TrackingProviderToken, new RecordingTrackingProvider());
   locator.registerSingleton(ForceLogoutUseCaseToken, { call: async () => {} } as never);
   locator.registerSingleton(RequestDataHelperToken, { requestData: (operation) => operation() });
   const disposed: string[] = [];

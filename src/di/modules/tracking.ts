@@ -1,5 +1,4 @@
 import type { ServiceLocator } from '@vemix/core_lang';
-import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   ContentsquareTrackingProvider,
   ContentsquareTrackingProviderToken,
@@ -8,10 +7,24 @@ import {
   TrackingProviderImpl,
   TrackingProviderToken,
 } from '@vemix/tracking';
+import { ContentsquareProviderToken, FirebaseAnalyticsProviderToken } from '@vemix/wrappers';
 
-/** The tracking interface and its two back ends; the interface logs every call so far. */
+/** The tracking interface, fanning out to product analytics and then to session analytics. */
 export function registerTracking(locator: ServiceLocator): void {
-  locator.registerLazySingleton(TrackingProviderToken, () => new TrackingProviderImpl(locator.get(LoggerToken)));
-  locator.registerLazySingleton(ContentsquareTrackingProviderToken, () => new ContentsquareTrackingProvider());
-  locator.registerLazySingleton(FirebaseTrackingProviderToken, () => new FirebaseTrackingProvider());
+  locator.registerLazySingleton(
+    TrackingProviderToken,
+    () =>
+      new TrackingProviderImpl(
+        locator.get(FirebaseTrackingProviderToken),
+        locator.get(ContentsquareTrackingProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    ContentsquareTrackingProviderToken,
+    () => new ContentsquareTrackingProvider(locator.get(ContentsquareProviderToken)),
+  );
+  locator.registerLazySingleton(
+    FirebaseTrackingProviderToken,
+    () => new FirebaseTrackingProvider(locator.get(FirebaseAnalyticsProviderToken)),
+  );
 }

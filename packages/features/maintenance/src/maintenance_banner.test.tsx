@@ -13,7 +13,7 @@ import {
   MaintenanceStateToken,
 } from '@vemix/core_maintenance';
 import { type AppRouter, AppRouterToken } from '@vemix/core_routing_interface';
-import { TrackingProviderImpl, TrackingProviderToken } from '@vemix/tracking';
+import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
 import { AssetsProviderContext } from '@vemix/ui_components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceWrapper } from './maintenance_banner';
@@ -27,7 +27,7 @@ function setUp() {
   const locator = new ServiceLocator();
   const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
   const router = { showNonBlockingMaintenance: vi.fn(), showBlockingMaintenance: vi.fn() };
-  const tracking = new TrackingProviderImpl(logger);
+  const tracking = new RecordingTrackingProvider();
   let answer: readonly Maintenance[] = [];
   const state = new MaintenanceStateImpl();
   const service = new MaintenanceServiceImpl(

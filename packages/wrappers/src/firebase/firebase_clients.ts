@@ -2,7 +2,8 @@ import { token } from '@vemix/core_lang';
 
 /** The product-analytics client of the platform. */
 export interface FirebaseAnalyticsClient {
-  logEvent(options: { name: string; params: Readonly<Record<string, unknown>> }): Promise<void>;
+  /** `params` is left out for an event without parameters. */
+  logEvent(options: { name: string; params?: Readonly<Record<string, unknown>> }): Promise<void>;
   /** null clears the user id. */
   setUserId(options: { userId: string | null }): Promise<void>;
   setUserProperty(options: { key: string; value: string | null }): Promise<void>;

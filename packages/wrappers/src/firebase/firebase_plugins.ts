@@ -20,7 +20,7 @@ export class FirebaseAnalyticsWeb extends WebPlugin implements FirebaseAnalytics
     super();
   }
 
-  async logEvent(options: { name: string; params: Readonly<Record<string, unknown>> }): Promise<void> {
+  async logEvent(options: { name: string; params?: Readonly<Record<string, unknown>> }): Promise<void> {
     this.recorder.record('FirebaseAnalytics', 'logEvent', options);
   }
 

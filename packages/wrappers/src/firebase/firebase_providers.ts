@@ -3,7 +3,8 @@ import type { Environment } from '@vemix/core_models';
 
 /** Product analytics: events, user id, user properties. Calls are not awaited. */
 export interface FirebaseAnalyticsProvider {
-  trackEvent(name: string, parameters: Readonly<Record<string, unknown>>): void;
+  /** Without parameters (absent or null) the event carries no parameter map at all. */
+  trackEvent(name: string, parameters?: Readonly<Record<string, unknown>> | null): void;
   setUserId(userId: string | null | undefined): void;
   setUserProperty(key: string, value: string | null | undefined): void;
 }

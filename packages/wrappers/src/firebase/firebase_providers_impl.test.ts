@@ -104,16 +104,19 @@ describe('FirebaseAnalyticsProviderImpl', () => {
     const logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
     const provider = new FirebaseAnalyticsProviderImpl(new FirebaseAnalyticsWeb(recorder), logger);
     provider.trackEvent('tip_feedback', { positive: true, tip: 't1' });
+    provider.trackEvent('account_faq');
     provider.setUserId(undefined);
     provider.setUserProperty('has_solar', 'false');
     await Promise.resolve();
     expect(logger.info.mock.calls).toEqual([
       ['FirebaseAnalytics', 'trackEvent(name: tip_feedback, parameters: {positive: true, tip: t1})'],
+      ['FirebaseAnalytics', 'trackEvent(name: account_faq, parameters: null)'],
       ['FirebaseAnalytics', 'setUserId(userId: null)'],
       ['FirebaseAnalytics', 'setUserProperty(key: has_solar, value: false)'],
     ]);
     expect(recorder.recorded().map((call) => [call.method, call.options])).toEqual([
       ['logEvent', { name: 'tip_feedback', params: { positive: true, tip: 't1' } }],
+      ['logEvent', { name: 'account_faq' }],
       ['setUserId', { userId: null }],
       ['setUserProperty', { key: 'has_solar', value: 'false' }],
     ]);

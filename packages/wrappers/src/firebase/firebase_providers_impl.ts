@@ -15,9 +15,9 @@ export class FirebaseAnalyticsProviderImpl implements FirebaseAnalyticsProvider 
     private readonly logger: Logger,
   ) {}
 
-  trackEvent(name: string, parameters: Readonly<Record<string, unknown>>): void {
+  trackEvent(name: string, parameters?: Readonly<Record<string, unknown>> | null): void {
     this.logger.info(TAG, `trackEvent(name: ${name}, parameters: ${describeMap(parameters)})`);
-    unawaited(this.client.logEvent({ name, params: { ...parameters } }));
+    unawaited(this.client.logEvent(parameters == null ? { name } : { name, params: { ...parameters } }));
   }
 
   setUserId(userId: string | null | undefined): void {

@@ -78,7 +78,7 @@ interface Options {
 function setUp(options: Options = {}) {
   const steps: string[] = [];
   const saved: UserCredentials[] = [];
-  const userIds: (string | undefined)[] = [];
+  const userIds: (string | null | undefined)[] = [];
   const logoutCalls: unknown[][] = [];
   const step = async (name: string) => {
     steps.push(name);
@@ -385,7 +385,7 @@ async function buildStack(
     logger,
   );
   const steps: string[] = [];
-  const userIds: (string | undefined)[] = [];
+  const userIds: (string | null | undefined)[] = [];
   const navigator = new NodeLoginNavigator('solar');
   const connectivity = { isConnected: async () => true };
   const dioPlugins = new DioPluginProviderImpl();

@@ -31,6 +31,18 @@ export const MockFeatureFlagStatus = defineEnum('MockFeatureFlagStatus', [
 ]);
 export type MockFeatureFlagStatus = MemberOf<typeof MockFeatureFlagStatus>;
 
+/** Why the budget billing plan comes without a proposal. */
+export const NoProposalReason = defineEnum('NoProposalReason', [
+  'customerWithSolar',
+  'alreadyAccepted',
+  'billingError',
+  'technicalError',
+  'wait',
+  'customerNotInScope',
+  'unknown',
+]);
+export type NoProposalReason = MemberOf<typeof NoProposalReason>;
+
 export class RealmAccess extends ValueRecord {
   constructor(readonly roles: readonly string[]) {
     super();
