@@ -16,6 +16,7 @@ import {
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
 import { resolveLocale } from './app/locale_resolution';
+import { installPluginCallsTestHook } from './app/plugin_calls_test_hook';
 import { renderApp } from './app/render_app';
 import { installSessionTestHook } from './app/session_test_hook';
 import { initDependencies } from './di/init_dependencies';
@@ -45,6 +46,7 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
       },
     }),
   });
+  installPluginCallsTestHook({ debugSwitch: config.debugSwitch });
   installDialogTestHook({
     debugSwitch: config.debugSwitch,
     dialogService: di.get(DialogServiceToken),
