@@ -5,7 +5,6 @@ import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { parseLocaleTag } from '@vemix/core_localization';
 import { DialogServiceToken } from '@vemix/core_routing_interface';
-import { TrackingProviderImpl, TrackingProviderToken } from '@vemix/tracking';
 import {
   ContentsquareProviderToken,
   type FirebaseCrashlyticsProvider,
@@ -13,6 +12,7 @@ import {
   installCrashReportingHandlers,
   OrientationLockWrapperToken,
   prepareUiStart,
+  recordedPluginCalls,
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
 import { resolveLocale } from './app/locale_resolution';
@@ -39,11 +39,11 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
     profileApiProvider: () => di.get(ProfileApiProviderToken),
     reporting: () => ({
       handleError: (error, stackTrace, options) => di.get(ErrorHandlerToken).handleError(error, stackTrace, options),
-      forcedLogouts: () => {
-        const tracking = di.get(TrackingProviderToken);
-        const calls = tracking instanceof TrackingProviderImpl ? tracking.recorded : [];
-        return calls.filter((call) => call.operation === 'trackForcedLogoutEvent').length;
-      },
+      // As product analytics received them.
+      forcedLogouts: () =>
+        recordedPluginCalls('FirebaseAnalytics').filter(
+          (call) => call.method === 'logEvent' && call.options.name === 'forced_logout',
+        ).length,
     }),
   });
   installPluginCallsTestHook({ debugSwitch: config.debugSwitch });
