@@ -1,5 +1,6 @@
 import type { MaintenanceMode } from './cms/cms_peer';
 import type { Fault, RecordedRequest } from './core/state';
+import type { BadPowerPayload, LivePowerConnection, LivePowerState } from './gateway/live_power';
 import type { AccountOverride } from './gateway/overrides';
 
 /** Client of the simulator's control API, for Vitest and Playwright tests. */
@@ -16,6 +17,19 @@ export class SimulatorControl {
   overrideAccount = (contractAccountId: string, override: AccountOverride) =>
     this.post('/__control/gateway/overrides', { contractAccountId, override });
   failNext = (endpoint: string, fault: Fault, count = 1) => this.post('/__control/faults', { endpoint, fault, count });
+  /** The live-power stream's pace and the bad payloads to send in place of the next samples. */
+  setLivePower = (
+    options: Partial<Pick<LivePowerState, 'tickMs' | 'keepAliveEveryTicks' | 'answerDelayMs'>> & {
+      badPayloads?: BadPowerPayload[];
+    },
+  ) => this.post('/__control/gateway/live-power', options);
+
+  /** Every live-power request the gateway answered since the reset, open ones without `closedAt`. */
+  async livePowerConnections(): Promise<LivePowerConnection[]> {
+    return (await (
+      await fetch(`${this.baseUrl}/__control/gateway/live-power/connections`)
+    ).json()) as LivePowerConnection[];
+  }
 
   async clock(): Promise<string> {
     return ((await (await fetch(`${this.baseUrl}/__control/clock`)).json()) as { now: string }).now;

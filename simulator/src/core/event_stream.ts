@@ -4,14 +4,25 @@ import type { SimRequest } from './http';
 export interface StreamEvent {
   readonly event?: string;
   readonly id?: string;
-  readonly data: string;
+  /** Absent: an event without data lines (an id-only event, say). */
+  readonly data?: string;
+  /** Written as a comment line (a keep-alive); not counted as an event by the faults. */
+  readonly comment?: string;
 }
 
-const encode = (event: StreamEvent): string =>
-  `${event.event === undefined ? '' : `event: ${event.event}\n`}${event.id === undefined ? '' : `id: ${event.id}\n`}${event.data
-    .split('\n')
-    .map((line) => `data: ${line}\n`)
-    .join('')}\n`;
+const encode = (event: StreamEvent): string => {
+  if (event.comment !== undefined) return `: ${event.comment}\n`;
+  const name = event.event === undefined ? '' : `event: ${event.event}\n`;
+  const id = event.id === undefined ? '' : `id: ${event.id}\n`;
+  const data =
+    event.data === undefined
+      ? ''
+      : event.data
+          .split('\n')
+          .map((line) => `data: ${line}\n`)
+          .join('');
+  return `${name}${id}${data}\n`;
+};
 
 /**
  * Answers with a server-sent event stream of `events` and applies the
@@ -27,6 +38,8 @@ export async function writeEventStream(
 ): Promise<undefined> {
   const fault = req.takeStreamFault();
   res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
+  // The head goes out at once, also when no event follows (a stall from the start).
+  res.flushHeaders();
   if (fault?.retry !== undefined) res.write(`retry: ${fault.retry}\n\n`);
   let closed = false;
   res.once('close', () => {
@@ -39,6 +52,10 @@ export async function writeEventStream(
   }
   for await (const event of events) {
     if (closed) return undefined;
+    if (event.comment !== undefined) {
+      res.write(encode(event));
+      continue;
+    }
     if (fault && fault.kind !== 'retry' && fault.kind !== 'endAfter' && sent === fault.afterEvents) {
       if (fault.kind === 'dropMidBody') {
         const text = encode(event);

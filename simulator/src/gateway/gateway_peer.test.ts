@@ -8,6 +8,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorControl } from '../control_client';
 import { type RunningSimulator, startSimulator } from '../simulator';
 import { personaNames } from './gateway_peer';
+import { sampleFor } from './live_power';
+import { loadPersona } from './personas';
 import { usageDetails, ZONE } from './usage';
 
 let simulator: RunningSimulator;
@@ -33,8 +35,9 @@ afterAll(() => simulator.stop());
 beforeEach(() => control.reset());
 
 describe('gateway personas', () => {
-  it('offers the six test customers', () => {
+  it('offers the seven test customers', () => {
     expect(personaNames()).toEqual([
+      'dongle',
       'elec-gas',
       'multi-premise',
       'no-digital-meter',
@@ -235,5 +238,59 @@ describe('generated usage', () => {
         now,
       ),
     ).toBe('string');
+  });
+});
+
+describe('gateway live power', () => {
+  const livePower = (ca: string) =>
+    `${simulator.urls.gateway}/lumra/qv/b2c-metering/v1/private/customers/me/contract-accounts/${ca}/energy-insights/live-power`;
+
+  it.each([
+    ['without the client key', false, true],
+    ['without the token', true, false],
+  ])('answers 401 %s and keeps no connection', async (_name, withKey, withToken) => {
+    const token = (await loginWithPersona(simulator.urls.identity, 'dongle')).accessToken;
+    const headers: Record<string, string> = {};
+    if (withKey) headers['X-IBM-Client-Id'] = CLIENT_KEY;
+    if (withToken) headers.Authorization = `Bearer ${token}`;
+    expect((await fetch(livePower('100000000007'), { headers })).status).toBe(401);
+    expect(await control.livePowerConnections()).toEqual([]);
+  });
+
+  it('streams pairs with one timestamp, keep-alives, and the connection closed when the client leaves', async () => {
+    await control.setLivePower({ tickMs: 20, keepAliveEveryTicks: 1 });
+    const token = (await loginWithPersona(simulator.urls.identity, 'dongle')).accessToken;
+    const abort = new AbortController();
+    const response = await fetch(livePower('100000000007'), {
+      headers: { 'X-IBM-Client-Id': CLIENT_KEY, Authorization: `Bearer ${token}` },
+      signal: abort.signal,
+    });
+    expect(response.headers.get('content-type')).toBe('text/event-stream');
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let text = '';
+    while ((text.match(/\n\n/g) ?? []).length < 4) text += new TextDecoder().decode((await reader.read()).value);
+    abort.abort();
+    const [offtake, injection] = [...text.matchAll(/^data: (.*)$/gm)].map((match) => JSON.parse(match[1] ?? ''));
+    expect(offtake).toMatchObject({ direction: 'OFFTAKE' });
+    expect(injection).toMatchObject({ direction: 'INJECTION', power: 0, timestamp: offtake.timestamp });
+    expect(text).toContain(': keep-alive\n');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await control.livePowerConnections())[0]?.closedAt).toBeDefined();
+  });
+
+  it.each([
+    ['solar', '100000000002', '2024-06-21T13:00:00', 'injection'],
+    ['solar', '100000000002', '2024-06-21T21:00:00', 'offtake'],
+    ['dongle', '100000000007', '2024-06-21T13:00:00', 'offtake'],
+  ])('%s at %s gives %s, the other side 0 W', (persona, ca, time, side) => {
+    const [offtake, injection] = sampleFor(
+      loadPersona(persona) ?? expect.fail('persona'),
+      ca,
+      DateTime.fromISO(time, { zone: ZONE }),
+      3,
+    );
+    expect(side === 'injection' ? [offtake, injection > 0] : [offtake > 0, injection]).toEqual(
+      side === 'injection' ? [0, true] : [true, 0],
+    );
   });
 });

@@ -1,7 +1,16 @@
+import type { ServerResponse } from 'node:http';
+import { writeEventStream } from '../core/event_stream';
 import { type Handler, json, jsonObject, type SimRequest, type SimResponse, SimRouter } from '../core/http';
 import type { PeerContext } from '../core/peer';
 import { definePeer } from '../core/peer';
 import { subjectOfAccessToken } from '../idp/identity_peer';
+import {
+  type BadPowerPayload,
+  initialLivePowerState,
+  type LivePowerState,
+  livePowerEvents,
+  openConnection,
+} from './live_power';
 import { type AccountOverride, applyAccountOverride } from './overrides';
 import { loadPersona, type Persona, personaNames } from './personas';
 import { dynamicPrices, type Granularity, usageDetails } from './usage';
@@ -23,7 +32,11 @@ export interface GatewayState {
   readonly runtimes: Map<string, PersonaRuntime>;
   /** Set by tests, by contract account id; applied over the seed before the calls' own changes. */
   readonly overrides: Map<string, AccountOverride>;
+  /** The live-power stream: its pace, scripted payloads and the connections seen. */
+  readonly livePower: LivePowerState;
 }
+
+const BAD_PAYLOADS: ReadonlySet<string> = new Set(['notJson', 'nullPower', 'unknownDirection', 'idOnly']);
 
 const GATEWAY_PREFIXES = new Set(['qv', 'acc-qv', 'int-qv']);
 const NO_CONTENT: SimResponse = { status: 204 };
@@ -45,19 +58,42 @@ const bearerToken = (authorization: string | undefined) => /^Bearer (\S+)$/.exec
 export const gatewayPeer = definePeer({
   name: 'gateway',
   defaultPort: 7701,
-  initialState: (): GatewayState => ({ runtimes: new Map(), overrides: new Map() }),
+  initialState: (): GatewayState => ({
+    runtimes: new Map(),
+    overrides: new Map(),
+    livePower: initialLivePowerState(),
+  }),
   create: (context, state) => ({
     router: createGatewayRouter(context, state),
     control: (control) =>
-      control.on('POST', '/__control/gateway/overrides', 'control', (req) => {
-        const body = jsonObject(req.body);
-        const accountId = body?.contractAccountId;
-        const override = body?.override;
-        if (typeof accountId !== 'string' || typeof override !== 'object' || override === null)
-          return json({ error: 'contractAccountId and override needed' }, 400);
-        state.overrides.set(accountId, override as AccountOverride);
-        return json({ ok: true });
-      }),
+      control
+        .on('POST', '/__control/gateway/overrides', 'control', (req) => {
+          const body = jsonObject(req.body);
+          const accountId = body?.contractAccountId;
+          const override = body?.override;
+          if (typeof accountId !== 'string' || typeof override !== 'object' || override === null)
+            return json({ error: 'contractAccountId and override needed' }, 400);
+          state.overrides.set(accountId, override as AccountOverride);
+          return json({ ok: true });
+        })
+        .on('POST', '/__control/gateway/live-power', 'control', (req) => {
+          const body = jsonObject(req.body) ?? {};
+          const live = state.livePower;
+          for (const key of ['tickMs', 'keepAliveEveryTicks', 'answerDelayMs'] as const) {
+            const value = body[key];
+            if (value === undefined) continue;
+            if (typeof value !== 'number' || !(value >= 0)) return json({ error: `${key} must be a number` }, 400);
+            live[key] = value;
+          }
+          const bad = body.badPayloads;
+          if (bad !== undefined) {
+            if (!Array.isArray(bad) || !bad.every((kind) => typeof kind === 'string' && BAD_PAYLOADS.has(kind)))
+              return json({ error: `badPayloads: ${[...BAD_PAYLOADS].join(', ')}` }, 400);
+            live.badPayloads.push(...(bad as BadPowerPayload[]));
+          }
+          return json({ ok: true });
+        })
+        .on('GET', '/__control/gateway/live-power/connections', 'control', () => json(state.livePower.connections)),
   }),
 });
 
@@ -75,6 +111,7 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
   };
 
   type Call = { req: SimRequest; persona: Persona; runtime: PersonaRuntime };
+  type Answer = SimResponse | undefined;
   type AccountCall = Call & { accountId: string };
   type DongleCall = AccountCall & { electricityEan: string; gasEan: string | null };
 
@@ -83,22 +120,22 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
    * (its subject is the persona), then the prefix of one of the three environments.
    */
   const authorized =
-    (handle: (call: Call) => SimResponse | Promise<SimResponse>): Handler =>
-    async (req) => {
+    (handle: (call: Call, res: ServerResponse) => Answer | Promise<Answer>): Handler =>
+    async (req, res) => {
       if (!GATEWAY_PREFIXES.has(req.params.env ?? '')) return notFound();
       if (req.headers['x-ibm-client-id'] !== context.clientKey) return unauthorized();
       const token = bearerToken(req.headers.authorization);
       const subject = token === undefined ? undefined : await subjectOfAccessToken(context, token);
       const persona = subject === undefined ? undefined : loadPersona(subject);
       if (!persona) return unauthorized();
-      return handle({ req, persona, runtime: runtimeOf(persona) });
+      return handle({ req, persona, runtime: runtimeOf(persona) }, res);
     };
 
-  const forAccount = (handle: (call: AccountCall) => SimResponse | Promise<SimResponse>) =>
-    authorized((call) => {
+  const forAccount = (handle: (call: AccountCall, res: ServerResponse) => Answer | Promise<Answer>) =>
+    authorized((call, res) => {
       const accountId = call.req.params.ca ?? '';
       if (!call.persona.contractAccounts.some((account) => account.contractAccountId === accountId)) return notFound();
-      return handle({ ...call, accountId });
+      return handle({ ...call, accountId }, res);
     });
 
   const seedPoints = (call: AccountCall): Json[] =>
@@ -271,6 +308,18 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
           state.clock.now(),
         );
         return typeof answer === 'string' ? badRequest(answer) : json(answer);
+      }),
+    )
+    .on(
+      'GET',
+      api(`${metering}/energy-insights/live-power`),
+      'getLivePower',
+      forAccount(async ({ req, persona, accountId }, res) => {
+        const live = gateway.livePower;
+        const connection = openConnection(live, req, res, persona, accountId);
+        if (live.answerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, live.answerDelayMs));
+        if (connection.closedAt !== undefined) return undefined;
+        return writeEventStream(req, res, livePowerEvents(live, connection, persona, state.clock));
       }),
     )
     .on(

@@ -2,6 +2,7 @@ export * from './src/api_providers';
 export * from './src/bll_rest_client';
 export * from './src/json/json_enum';
 export * from './src/json/json_fields';
+export * from './src/live_power/power_event';
 export * from './src/models/billing_models';
 export * from './src/models/client_validation_result';
 export * from './src/models/contract_account_models';

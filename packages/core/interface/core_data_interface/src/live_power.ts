@@ -1,47 +1,44 @@
-import { defineEnum, type MemberOf, type StreamEvent, token } from '@vemix/core_lang';
+import { defineEnum, type MemberOf, type StreamEvent, token, ValueRecord } from '@vemix/core_lang';
 import type Decimal from 'decimal.js';
 import type { DateTime } from 'luxon';
 import type { Observable } from 'rxjs';
 
+// The payload and its sources belong to the backend side; the data layer reads them from there.
+export {
+  DongleRealTimePowerProviderToken,
+  ElectricityDirectionModel,
+  FakeRealTimePowerProviderToken,
+  PowerEvent,
+  type RealTimePowerProvider,
+  RealTimePowerProviderToken,
+} from '@vemix/core_bll_interface';
+
 export const ElectricityDirection = defineEnum('ElectricityDirection', ['offtake', 'injection', 'unknown']);
 export type ElectricityDirection = MemberOf<typeof ElectricityDirection>;
 
-/** One live power sample as the screens see it. */
-export interface LivePower {
-  readonly time: DateTime;
-  /** Watts. */
-  readonly power: Decimal;
-  readonly direction: ElectricityDirection;
+/** One live power sample as the screens see it; equal when time, power and direction are. */
+export class LivePower extends ValueRecord {
+  constructor(
+    readonly time: DateTime,
+    /** Watts. */
+    readonly power: Decimal,
+    readonly direction: ElectricityDirection,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'LivePower';
+  }
 }
-
-/** Direction as the event payload spells it ("OFFTAKE", "INJECTION", anything else `unknown`). */
-export const ElectricityDirectionModel = defineEnum('ElectricityDirectionModel', ['offtake', 'injection', 'unknown']);
-export type ElectricityDirectionModel = MemberOf<typeof ElectricityDirectionModel>;
-
-/** The payload of one live power event. */
-export interface PowerEvent {
-  readonly timestamp: DateTime;
-  /** Watts, read exactly from the number's text. */
-  readonly power: Decimal;
-  readonly direction: ElectricityDirectionModel;
-}
-
-/** A source of live power samples for one contract account. */
-export interface RealTimePowerProvider {
-  /** Errors arrive as events; the stream goes on after them. */
-  getPowerUpdateStream(contractAccountId: string): Observable<StreamEvent<PowerEvent>>;
-}
-
-/** Picks the gateway's stream or the testers' generator at each subscription. */
-export const RealTimePowerProviderToken = token<RealTimePowerProvider>('RealTimePowerProvider');
-/** The gateway's event stream: one connection per subscription. */
-export const DongleRealTimePowerProviderToken = token<RealTimePowerProvider>('DongleRealTimePowerProvider');
-/** The testers' generated samples: one replaying subject for the whole run. */
-export const FakeRealTimePowerProviderToken = token<RealTimePowerProvider>('FakeRealTimePowerProvider');
 
 /** The live consumption of the dashboard; a singleton with a dispose step. */
 export interface GetRealtimeConsumptionUseCase {
-  /** Offtake and injection merged into the values to show; a silence of 60 s arrives as an error event. */
+  /**
+   * Offtake and injection merged into the values to show. Every subscription
+   * has its own source; a silence of 60 s arrives as an error event.
+   */
   call(): Observable<StreamEvent<LivePower>>;
   /** Cancels its drop-out timer. */
   dispose(): void;

@@ -1,4 +1,4 @@
-import { HttpClientError } from '@vemix/core_models';
+import { HttpClientError, SocketException } from '@vemix/core_models';
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { BodyTransformer } from './dio_background_decoder';
 import type { HttpClientAdapter, ResponseBody } from './http_client_adapter';
@@ -155,10 +155,9 @@ async function dispatch(client: HttpClient, config: InternalAxiosRequestConfig):
   const validateStatus = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
   const accepted = validateStatus(head.statusCode);
 
-  if (config.responseType === 'stream') {
-    const response = respond(head.stream);
-    if (!accepted) throw new TransportError(HttpClientError.badResponse(head.statusCode), config, response);
-    return response;
+  // An error answer of a stream request is read like any other, so its status keeps its meaning.
+  if (config.responseType === 'stream' && accepted) {
+    return respond(wireBodyToSignal(head.stream, config.signal as AbortSignal | undefined, config.receiveTimeout ?? 0));
   }
 
   let bytes: Uint8Array;
@@ -178,7 +177,7 @@ async function dispatch(client: HttpClient, config: InternalAxiosRequestConfig):
   let data: unknown;
   try {
     data = await client.transformer.transformResponse(
-      { responseType: config.responseType },
+      { responseType: config.responseType === 'stream' ? 'text' : config.responseType },
       { text, contentType: responseHeaders.get('content-type')?.toString() },
     );
   } catch (failure) {
@@ -252,4 +251,68 @@ function nextChunk(
       },
     );
   });
+}
+
+/**
+ * A stream body stays under the request's cancel signal until it ends (the
+ * adapter lets go of the signal once the head has arrived): aborting cancels
+ * the connection. Each wait for the next chunk is bounded by the receive
+ * time-out, and a broken connection fails as a socket failure.
+ */
+function wireBodyToSignal(
+  stream: ReadableStream<Uint8Array> | null,
+  signal: AbortSignal | undefined,
+  receiveTimeout: number,
+): ReadableStream<Uint8Array> | null {
+  if (!stream) return null;
+  const reader = stream.getReader();
+  let finished = false;
+  let fail: (error: HttpClientError) => void = () => {};
+  const release = () => {
+    finished = true;
+    signal?.removeEventListener('abort', onAbort);
+  };
+  const onAbort = () => fail(HttpClientError.cancel());
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      fail = (error) => {
+        if (finished) return;
+        release();
+        controller.error(error);
+        reader.cancel().catch(() => undefined);
+      };
+      if (signal?.aborted) onAbort();
+      else signal?.addEventListener('abort', onAbort, { once: true });
+    },
+    async pull(controller) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (receiveTimeout > 0)
+        timer = setTimeout(
+          () => fail(HttpClientError.receiveTimeout(`Receiving data timeout[${receiveTimeout}ms]`)),
+          receiveTimeout,
+        );
+      try {
+        const { done, value } = await reader.read();
+        if (finished) return;
+        if (done) {
+          release();
+          controller.close();
+        } else controller.enqueue(value);
+      } catch (error) {
+        fail(error instanceof HttpClientError ? error : HttpClientError.unknown(asSocketFailure(error)));
+      } finally {
+        if (timer !== undefined) clearTimeout(timer);
+      }
+    },
+    cancel(reason) {
+      release();
+      return reader.cancel(reason);
+    },
+  });
+}
+
+function asSocketFailure(error: unknown): SocketException {
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : undefined;
+  const message = [error instanceof Error ? error.message : String(error), cause?.message].filter(Boolean).join(': ');
+  return new SocketException(message || 'connection lost');
 }
