@@ -16,6 +16,8 @@ async function expiredSession(page: Page, simulator: SimulatorControl): Promise<
   await popup.getByRole('button', { name: 'elec-gas' }).click();
   await popup.waitForEvent('close');
   await loggedIn.answer();
+  // Renewed tokens live long, so no call of the burst meets a renewed token that ran out again.
+  await simulator.setAccessTokenLifetime(300);
   await page.waitForTimeout(1500);
 }
 
