@@ -1,3 +1,5 @@
+import { UrlLauncherProviderImpl, UrlPolicy } from '@vemix/core_config_impl';
+import { UrlNotAllowedException } from '@vemix/core_config_interface';
 import { Origin, UnitFilterItemType as Unit } from '@vemix/core_models';
 import { CustomDialogConfig, type DialogService, SnackBarMessage } from '@vemix/core_routing_interface';
 import { MandateScreenParameters } from '@vemix/feature_mandate';
@@ -6,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { GeneralDialogFactory } from '../dialogs/general_dialog_factory';
 import type { SnackBarService } from '../snackbar/snack_bar_service';
 import { AppRouterImpl, fixedUrls } from './app_router_impl';
+import type { UrlLauncherProvider } from './collaborators';
 import { MainTabType } from './main_tab_type';
 import type { AutoRouteGuard } from './route_guard';
 import { createTestRouter, FakeMaintenanceGuard, flush } from './router_test_support';
@@ -30,7 +33,7 @@ import {
   WelcomeRoute,
 } from './routes';
 
-function setUp(options: { maintenanceGuard?: AutoRouteGuard } = {}) {
+function setUp(options: { maintenanceGuard?: AutoRouteGuard; urlLauncher?: UrlLauncherProvider } = {}) {
   const routing = createTestRouter(options);
   const dialogService = {
     registerDialogListener: vi.fn(),
@@ -73,7 +76,7 @@ function setUp(options: { maintenanceGuard?: AutoRouteGuard } = {}) {
     snackBarService as SnackBarService,
     {},
     dynamicUrls,
-    urlLauncher,
+    options.urlLauncher ?? urlLauncher,
     {},
     { createRecommendedUpdateDialog: () => 'update' },
     generalDialogs,
@@ -295,6 +298,42 @@ describe('AppRouterImpl dialogs and snack bars', () => {
 });
 
 describe('AppRouterImpl web pages', () => {
+  /** The real launcher and its policy over a platform opener that only records. */
+  const recordingLauncher = () => {
+    const opened: string[] = [];
+    const record = async (url: string) => {
+      opened.push(url);
+    };
+    const launcher = new UrlLauncherProviderImpl(
+      { launchUrl: record },
+      { isAvailable: async () => true, launchUrl: record, isOpened: () => false, close: async () => {} },
+      { openNotificationSettings: async () => {}, openWifiSettings: async () => {} },
+      new UrlPolicy({ debugSwitch: true, mandateConsentHosts: ['grid.test'], appScheme: 'be-lumra-vemix' }),
+      createTestRouter().logger,
+    );
+    return { launcher, opened };
+  };
+
+  it.each([
+    'https://evil.example/consent',
+    'https://www.grid.test.evil.example/',
+    'http://127.0.0.2:9999/',
+    'http://grid.test/consent',
+  ])('refuses to open the consent address %s', async (address) => {
+    const { launcher, opened } = recordingLauncher();
+    const { appRouter, dynamicUrls } = setUp({ urlLauncher: launcher });
+    dynamicUrls.getMandateRequestUrl = async () => address;
+    await expect(appRouter.showMandateRequest()).rejects.toBeInstanceOf(UrlNotAllowedException);
+    expect(opened).toEqual([]);
+  });
+
+  it("opens a consent address on the grid operator's host", async () => {
+    const { launcher, opened } = recordingLauncher();
+    const { appRouter } = setUp({ urlLauncher: launcher });
+    await appRouter.showMandateRequest();
+    expect(opened).toEqual(['https://grid.test/consent']);
+  });
+
   it('opens the website links in the external browser', async () => {
     const { appRouter, urlLauncher } = setUp();
     await appRouter.showPersonalData();

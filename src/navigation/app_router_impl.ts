@@ -1,4 +1,4 @@
-import { type BuildSettings, getBuildSettings } from '@vemix/core_config_interface';
+import { type BuildSettings, getBuildSettings, UrlKind } from '@vemix/core_config_interface';
 import type { ContractAccount } from '@vemix/core_data_interface';
 import { unawaited } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
@@ -503,9 +503,11 @@ export class AppRouterImpl implements AppRouter {
     return this.launchExternal(() => this.dynamicUrlProvider.getActiveSessionsUrl());
   }
 
-  showMandateRequest(): Promise<void> {
+  async showMandateRequest(): Promise<void> {
     this.log('showMandateRequest()');
-    return this.launchExternal(() => this.dynamicUrlProvider.getMandateRequestUrl());
+    const url = await this.dynamicUrlProvider.getMandateRequestUrl();
+    // The address comes from the backend: only the grid operator's hosts may receive it.
+    await this.urlLauncherProvider.launchUrl(String(url), { kind: UrlKind.mandateConsent });
   }
 
   showOrderDongle(): Promise<void> {

@@ -1,3 +1,4 @@
+import type { LaunchUrlOptions } from '@vemix/core_config_interface';
 import type { DialogContent } from '@vemix/core_routing_interface';
 
 // The parts of other services that navigation calls; src/di passes the real ones.
@@ -5,7 +6,7 @@ import type { DialogContent } from '@vemix/core_routing_interface';
 export type UrlText = string | URL;
 
 export interface UrlLauncherProvider {
-  launchUrl(url: string, options?: { forceSafariVC?: boolean }): Promise<void>;
+  launchUrl(url: string, options?: LaunchUrlOptions): Promise<void>;
   launchInAppBrowser(url: string): Promise<void>;
   closeInAppBrowser(): Promise<void>;
 }
