@@ -67,7 +67,8 @@ export class InvalidParameterException extends ValueRecord {
     return hashOf(this.parameterName, this.value);
   }
 
+  /** The value came from outside and stays out of logs and crash reports. */
   override toString(): string {
-    return `Invalid parameter ${this.parameterName}: ${this.value}`;
+    return `Invalid parameter ${this.parameterName}`;
   }
 }

@@ -329,13 +329,13 @@ describe('insights link', () => {
       'level=3&energies=GAS',
       'showGraphsOverview',
       { type: EnergyInsightsType.gas },
-      ['Unsupported level 3 in deep link'],
+      ['Unsupported level in deep link (parameter "level")'],
     ],
     [
       'unit=EUR&granularity=week',
       'showGraphsOverview',
       { unit: UnitFilterItemType.currency },
-      ['Unsupported granularity week in deep link'],
+      ['Unsupported granularity in deep link (parameter "granularity")'],
     ],
     ['level=2', 'showGraphsDetail', {}, []],
     [
@@ -361,12 +361,12 @@ describe('insights link', () => {
       'showGraphsOverview',
       {},
       [
-        'Unsupported energy filter type water in deep link',
-        'Unsupported unit filter type kw in deep link',
-        'Unsupported level 02 in deep link',
+        'Unsupported energy filter type in deep link (parameter "energies")',
+        'Unsupported unit filter type in deep link (parameter "unit")',
+        'Unsupported level in deep link (parameter "level")',
       ],
     ],
-    ['date=yesterday', 'showGraphsOverview', {}, ['Error occurred while parsing date yesterday from deep link']],
+    ['date=yesterday', 'showGraphsOverview', {}, ['Error occurred while parsing date in deep link (parameter "date")']],
   ])('?%s opens %s', async (query, screen, expected, errorLines) => {
     const road = linkRoad();
 
@@ -403,5 +403,16 @@ describe('insights link', () => {
       ['InsightsDeepLinkHandler', new InvalidParameterException('granularity', 'week')],
     ]);
     expect(errors[0]?.stackTrace).toEqual(expect.any(String));
+  });
+
+  it('keeps the values of a hostile link out of every line and error text', async () => {
+    const road = linkRoad();
+    const hostile = 'QVALUE-1%0A%E2%94%82%20FORGED%1B%5B38%3B5%3B196mRED';
+    await road.coordinator.handleDeepLink(
+      `be-lumra-vemix://insights?energies=${hostile}&unit=john.doe%40mail.be&date=${hostile}&level=${hostile}`,
+    );
+    const logged = road.logger.lines.map((line) => [line.message, String(line.error), line.stackTrace ?? ''].join(' '));
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.filter((text) => /QVALUE|FORGED|john\.doe|mail\.be/.test(text))).toEqual([]);
   });
 });

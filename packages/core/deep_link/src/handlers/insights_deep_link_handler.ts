@@ -69,7 +69,7 @@ export class InsightsDeepLinkHandler implements DeepLinkHandler {
     if (value === undefined) return undefined;
     const member = accepted.get(value.toLowerCase());
     if (member === undefined) {
-      this.logger.error(TAG, `${complaint} ${value} in deep link`, new InvalidParameterException(name, value));
+      this.logger.error(TAG, badValue(complaint, name), new InvalidParameterException(name, value));
     }
     return member;
   }
@@ -81,9 +81,11 @@ export class InsightsDeepLinkHandler implements DeepLinkHandler {
     } catch (error) {
       this.logger.error(
         TAG,
-        `Error occurred while parsing date ${value} from deep link`,
+        badValue('Error occurred while parsing date', 'date'),
         new InvalidParameterException('date', value),
-        { stackTrace: error instanceof Error ? error.stack : undefined },
+        {
+          stackTrace: framesOf(error),
+        },
       );
       return undefined;
     }
@@ -91,7 +93,21 @@ export class InsightsDeepLinkHandler implements DeepLinkHandler {
 
   private parseLevel(value: string | undefined): '1' | '2' {
     if (value === undefined || value === '1' || value === '2') return value ?? '1';
-    this.logger.error(TAG, `Unsupported level ${value} in deep link`, new InvalidParameterException('level', value));
+    this.logger.error(TAG, badValue('Unsupported level', 'level'), new InvalidParameterException('level', value));
     return '1';
   }
+}
+
+// A link's values come from outside: lines name the parameter and the fault, never the value.
+function badValue(fault: string, parameter: string): string {
+  return `${fault} in deep link (parameter "${parameter}")`;
+}
+
+/** The call frames of a parser failure, without its message (which may quote the value). */
+function framesOf(error: unknown): string | undefined {
+  if (!(error instanceof Error) || !error.stack) return undefined;
+  return error.stack
+    .split('\n')
+    .filter((line) => line.trim().startsWith('at '))
+    .join('\n');
 }

@@ -39,6 +39,16 @@ const LEVEL_EMOJIS: Partial<Record<LogLevel, string>> = {
 
 const ESC = '\u001b';
 
+// C0 and C1 controls, DEL and the Unicode line breaks: none may reach a line raw.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const NAMED: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/** Shows control characters as escapes, so a value can neither split a line nor colour it. */
+export function escapeControls(text: string): string {
+  return text.replace(CONTROLS, (char) => NAMED[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 /** Prints each event as a box of lines: error text, stack lines, then the message. */
 export class BoxPrinter {
   private readonly top: string;
@@ -59,10 +69,11 @@ export class BoxPrinter {
       hasError ? this.settings.errorMethodCount : this.settings.methodCount,
     );
     const sections: string[][] = [];
-    if (hasError) sections.push(redactSecrets(describeError(event.error)).split('\n'));
-    if (stackLines.length > 0) sections.push(stackLines);
+    if (hasError) sections.push([escapeControls(redactSecrets(describeError(event.error)))]);
+    if (stackLines.length > 0) sections.push(stackLines.map(escapeControls));
     const emoji = this.settings.printEmojis ? LEVEL_EMOJIS[event.level] : undefined;
-    sections.push(event.message.split('\n').map((line) => (emoji ? `${emoji} ${line}` : line)));
+    const message = escapeControls(event.message);
+    sections.push([emoji ? `${emoji} ${message}` : message]);
 
     const lines = [this.top];
     sections.forEach((section, index) => {

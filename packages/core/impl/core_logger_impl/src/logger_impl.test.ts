@@ -94,10 +94,26 @@ describe('LoggerImpl', () => {
     expect(logger.events[0]?.lines.join('\n')).not.toContain('#0');
     expect(logger.events[1]?.lines).toEqual([
       `┌${'─'.repeat(119)}`,
-      '│ 🐛 2024-03-05T14:02:07.123: Tag: two',
-      '│ 🐛 lines',
+      '│ 🐛 2024-03-05T14:02:07.123: Tag: two\\nlines',
       `└${'─'.repeat(119)}`,
     ]);
+  });
+
+  it('escapes control characters in every line, so no value splits a line or colours it', () => {
+    const { logger } = setUp();
+    const forged = `QVALUE-1\n│ FORGED${ESC}[38;5;196mRED\r\u2028x\u0085`;
+    logger.error('Tag', `bad ${forged}`, new Error(forged), { stackTrace: `    at f (${forged}.ts:1:1)` });
+    const lines = logger.events[0]?.lines ?? [];
+    const inner = lines.map((line) => line.slice(`${ESC}[38;5;196m`.length, -`${ESC}[0m`.length));
+    const control = (char: string) => {
+      const code = char.codePointAt(0) ?? 0;
+      return code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
+    };
+    expect(inner.filter((line) => [...line].some(control))).toEqual([]);
+    expect(inner.filter((line) => line.includes('FORGED'))).toHaveLength(3);
+    expect(inner.at(-2)).toBe(
+      '│ ⛔ 2024-03-05T14:02:07.123: Tag: bad QVALUE-1\\n│ FORGED\\u001b[38;5;196mRED\\r\\u2028x\\u0085',
+    );
   });
 
   it('never lets a failing output reach the caller', () => {
