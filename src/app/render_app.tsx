@@ -13,8 +13,15 @@ export function renderApp(
     onToolkitError: (details: ToolkitErrorDetails) => void;
   },
 ): void {
-  createRoot(container).render(
-    <RootErrorBoundary onError={options.onToolkitError}>
+  const report = (error: unknown, info: { componentStack?: string }) =>
+    options.onToolkitError({
+      error,
+      stack: error instanceof Error ? error.stack : undefined,
+      context: info.componentStack ?? undefined,
+    });
+  // Every render error ends in crash reporting, whichever boundary caught it.
+  createRoot(container, { onCaughtError: report, onUncaughtError: report }).render(
+    <RootErrorBoundary>
       <TranslationHost startLocale={options.startLocale} supportedLocales={options.supportedLocales}>
         <VemixApp />
       </TranslationHost>

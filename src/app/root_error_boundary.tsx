@@ -1,28 +1,14 @@
-import type { ToolkitErrorDetails } from '@vemix/wrappers';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { nl } from '../generated';
+import { ErrorBoundary, RenderErrorNotice } from '../navigation/error_boundary';
 
-interface Props {
-  readonly onError: (details: ToolkitErrorDetails) => void;
-  readonly children: ReactNode;
-}
-
-/** Errors raised while rendering end in crash reporting; the failed subtree shows nothing. */
-export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError({
-      error,
-      stack: error instanceof Error ? error.stack : undefined,
-      context: info.componentStack ?? undefined,
-    });
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+/** The outermost boundary: never a blank app, whatever failed. It lies outside the translations, so it is Dutch. */
+export function RootErrorBoundary(props: { readonly children: ReactNode }) {
+  const fallback = (
+    <RenderErrorNotice
+      title={nl.general_error_dialog_title ?? ''}
+      description={nl.general_error_dialog_description ?? ''}
+    />
+  );
+  return <ErrorBoundary fallback={fallback}>{props.children}</ErrorBoundary>;
 }

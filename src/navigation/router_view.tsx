@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { AutoRouteRouter, Page } from './auto_route_router';
 import { type BackButtonDispatcher, pageBackPriority } from './back_button_dispatcher';
 import { Barrier } from './barrier';
+import { PageErrorBoundary } from './error_boundary';
 import './router_view.css';
 
 type HistoryLike = Pick<History, 'replaceState' | 'state'>;
@@ -80,10 +81,12 @@ function PageView({ page, router, covered }: { page: Page; router: AutoRouteRout
               testId="date-picker-barrier"
               onTap={() => router.removePage(page.key)}
             />
-            <div className="vemix-page__sheet">{page.content}</div>
+            <div className="vemix-page__sheet">
+              <PageErrorBoundary>{page.content}</PageErrorBoundary>
+            </div>
           </>
         ) : (
-          page.content
+          <PageErrorBoundary>{page.content}</PageErrorBoundary>
         )}
       </div>
     </PageContext.Provider>

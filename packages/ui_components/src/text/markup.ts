@@ -14,6 +14,9 @@ export type MarkupNode =
 const tagPattern = /<(\/?)([A-Za-z][\w-]*)((?:\s+[A-Za-z_][\w-]*\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
 const attributePattern = /([A-Za-z_][\w-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 
+/** Tags nested deeper than this stay visible as text (texts from outside may nest without end). */
+export const MAX_MARKUP_DEPTH = 16;
+
 interface OpenTag {
   name: string;
   attributes: Record<string, string>;
@@ -24,6 +27,8 @@ interface OpenTag {
  * Parses the app's text markup into a tree. Text runs are unescaped, so a value
  * escaped before it was put into a text shows as typed. Unknown tags keep
  * their content; a stray closing tag is dropped; an unclosed tag runs to the end.
+ * Nesting is bounded by `MAX_MARKUP_DEPTH`: deeper tags, and their closing
+ * tags, are kept as text, so the tree stays shallow whatever the source.
  */
 export function parseMarkup(source: string): MarkupNode[] {
   const root: OpenTag = { name: '', attributes: {}, children: [] };
@@ -46,6 +51,8 @@ export function parseMarkup(source: string): MarkupNode[] {
     }
   };
 
+  // Names of the tags kept as text because they were too deep, innermost last.
+  const overflow: string[] = [];
   let position = 0;
   for (const match of source.matchAll(tagPattern)) {
     addText(source.slice(position, match.index));
@@ -53,8 +60,19 @@ export function parseMarkup(source: string): MarkupNode[] {
     const [, slash, rawName, rawAttributes, selfClosing] = match;
     const name = (rawName ?? '').toLowerCase();
     if (slash) {
+      const kept = overflow.lastIndexOf(name);
+      if (kept >= 0) {
+        overflow.splice(kept, 1);
+        addText(match[0]);
+        continue;
+      }
       const index = stack.findLastIndex((open, i) => i > 0 && open.name === name);
       if (index > 0) close(index);
+      continue;
+    }
+    if (stack.length > MAX_MARKUP_DEPTH) {
+      addText(match[0]);
+      if (!selfClosing) overflow.push(name);
       continue;
     }
     const attributes: Record<string, string> = {};

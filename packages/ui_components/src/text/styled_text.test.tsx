@@ -3,7 +3,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { formatStringEscaped } from '@vemix/core_localization';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseMarkup, plainText } from './markup';
+import { MAX_MARKUP_DEPTH, parseMarkup, plainText } from './markup';
 import { StyledText } from './styled_text';
 
 afterEach(cleanup);
@@ -50,6 +50,21 @@ describe('parseMarkup', () => {
 });
 
 describe('StyledText', () => {
+  it.each([
+    ['without end', `${'<b>'.repeat(20000)}x`, `${'<b>'.repeat(20000 - MAX_MARKUP_DEPTH)}x`],
+    [
+      'and closed',
+      `${'<b>'.repeat(20)}x${'</b>'.repeat(20)}`,
+      `${'<b>'.repeat(20 - MAX_MARKUP_DEPTH)}x${'</b>'.repeat(20 - MAX_MARKUP_DEPTH)}`,
+    ],
+  ])('renders tags nested %s to a bounded depth, showing the deeper ones as text', (_case, text, shown) => {
+    const { container } = render(<StyledText text={text} />);
+    const spans = container.querySelectorAll('.vemix-styled-text__b');
+    expect(spans).toHaveLength(MAX_MARKUP_DEPTH);
+    expect(spans[MAX_MARKUP_DEPTH - 1]?.querySelector('span')).toBeNull();
+    expect(container.textContent).toBe(shown);
+  });
+
   it('styles tags as elements and never renders markup as HTML', () => {
     const { container } = render(
       <StyledText
