@@ -25,6 +25,8 @@ const buildConfigFor = (mode: string) => {
 
 export default defineConfig(({ mode }) => {
   const buildConfig = buildConfigFor(mode);
+  // The release bundle carries neither source maps nor the end-to-end test hooks.
+  const local = buildConfig.name === 'local';
   return {
     plugins: [react()],
     resolve: { alias },
@@ -32,10 +34,11 @@ export default defineConfig(({ mode }) => {
       __BUILD_CONFIG__: JSON.stringify(buildConfig),
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.VEMIX_BUILD_NUMBER ?? '1'),
+      __TEST_HOOKS__: JSON.stringify(local),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-    build: { target: 'es2022', sourcemap: true },
+    build: { target: 'es2022', sourcemap: local },
     worker: { format: 'es' },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],

@@ -33,25 +33,28 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
   const crashlytics = di.get(FirebaseCrashlyticsProviderToken);
   updateEnvironmentConfig(config.environmentConfig, crashlytics);
   installCrashReportingHandlers(crashlytics);
-  installSessionTestHook({
-    debugSwitch: config.debugSwitch,
-    authenticationProvider: () => di.get(AuthenticationProviderToken),
-    profileApiProvider: () => di.get(ProfileApiProviderToken),
-    reporting: () => ({
-      handleError: (error, stackTrace, options) => di.get(ErrorHandlerToken).handleError(error, stackTrace, options),
-      // As product analytics received them.
-      forcedLogouts: () =>
-        recordedPluginCalls('FirebaseAnalytics').filter(
-          (call) => call.method === 'logEvent' && call.options.name === 'forced_logout',
-        ).length,
-    }),
-  });
-  installPluginCallsTestHook({ debugSwitch: config.debugSwitch });
-  installDialogTestHook({
-    debugSwitch: config.debugSwitch,
-    dialogService: di.get(DialogServiceToken),
-    factory: di.get(GeneralDialogFactoryToken),
-  });
+  // A constant at build time: the release bundle leaves the hooks out.
+  if (__TEST_HOOKS__) {
+    installSessionTestHook({
+      debugSwitch: config.debugSwitch,
+      authenticationProvider: () => di.get(AuthenticationProviderToken),
+      profileApiProvider: () => di.get(ProfileApiProviderToken),
+      reporting: () => ({
+        handleError: (error, stackTrace, options) => di.get(ErrorHandlerToken).handleError(error, stackTrace, options),
+        // As product analytics received them.
+        forcedLogouts: () =>
+          recordedPluginCalls('FirebaseAnalytics').filter(
+            (call) => call.method === 'logEvent' && call.options.name === 'forced_logout',
+          ).length,
+      }),
+    });
+    installPluginCallsTestHook({ debugSwitch: config.debugSwitch });
+    installDialogTestHook({
+      debugSwitch: config.debugSwitch,
+      dialogService: di.get(DialogServiceToken),
+      factory: di.get(GeneralDialogFactoryToken),
+    });
+  }
 
   await prepareUiStart({
     orientation: di.get(OrientationLockWrapperToken),

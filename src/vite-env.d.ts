@@ -31,3 +31,5 @@ interface BuildConfiguration {
 declare const __BUILD_CONFIG__: BuildConfiguration;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+/** True only in the local configuration: the end-to-end test hooks are compiled in. */
+declare const __TEST_HOOKS__: boolean;

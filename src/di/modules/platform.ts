@@ -161,5 +161,5 @@ export function registerPlatform(locator: ServiceLocator, modules: PlatformModul
 function deepLinkSource(locator: ServiceLocator) {
   if (isNativePlatform()) return new NativeDeepLinkSource();
   // The tester hook exists only with the debug switch on.
-  return new WebDeepLinkSource(locator.get(AppConfigToken).debugSwitch ? { hookHost: window } : {});
+  return new WebDeepLinkSource(__TEST_HOOKS__ && locator.get(AppConfigToken).debugSwitch ? { hookHost: window } : {});
 }

@@ -36,7 +36,8 @@ export class WebDeepLinkSource implements DeepLinkSource {
 
   constructor(options: WebDeepLinkSourceOptions = {}) {
     this.startUrl = options.startUrl ?? startUrl;
-    if (options.hookHost)
+    // A constant at build time: the release bundle leaves the hook out.
+    if (__TEST_HOOKS__ && options.hookHost)
       installDebugHooks(
         {
           deepLink: (url: unknown) => {
