@@ -41,6 +41,8 @@ export type DebugHookHost = { __vemix?: Partial<VemixDebugHooks> };
 
 /** Adds the hooks to the host (the window unless given); the answer removes them again. */
 export function installDebugHooks(hooks: Partial<VemixDebugHooks>, host?: object): () => void {
+  // A constant at build time: the release bundle has no hooks at all.
+  if (!__TEST_HOOKS__) return () => {};
   const target = (host ?? window) as DebugHookHost;
   target.__vemix = { ...target.__vemix, ...hooks };
   return () => {
