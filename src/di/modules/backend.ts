@@ -1,3 +1,4 @@
+import { AuthRestClientFactoryToken } from '@vemix/core_auth_interface';
 import {
   BillingApiProviderImpl,
   BLL_DIO,
@@ -69,4 +70,6 @@ export function recreateHttpClients(locator: ServiceLocator): void {
     BillingApiProviderToken,
   ];
   for (const holder of holders) locator.resetLazySingleton(holder);
+  // The session keeps its factory; the factory drops the identity client it made.
+  if (locator.isRegistered(AuthRestClientFactoryToken)) locator.get(AuthRestClientFactoryToken).recreateRestClient();
 }

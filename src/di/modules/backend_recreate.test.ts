@@ -1,4 +1,12 @@
-import { BLL_DIO, type HttpClient, HttpClientToken, MAGNOLIA_DIO } from '@vemix/core_bll_impl';
+import { AuthRestClientFactoryToken } from '@vemix/core_auth_interface';
+import {
+  type AuthDioFactory,
+  AuthRestClientFactoryImpl,
+  BLL_DIO,
+  type HttpClient,
+  HttpClientToken,
+  MAGNOLIA_DIO,
+} from '@vemix/core_bll_impl';
 import { BllRestClientToken, ProfileApiProviderToken } from '@vemix/core_bll_interface';
 import { ApiHelper, ApiHelperToken } from '@vemix/core_general';
 import { ServiceLocator } from '@vemix/core_lang';
@@ -32,5 +40,34 @@ describe('recreating the HTTP clients after an environment switch', () => {
     expect(locator.get(BllRestClientToken)).not.toBe(before.rest);
     expect(locator.get(ProfileApiProviderToken)).not.toBe(before.profile);
     expect(locator.get(MagnoliaApiProviderToken)).not.toBe(before.cms);
+  });
+
+  it('makes the identity client anew, so a logout goes to the current environment', async () => {
+    const locator = new ServiceLocator();
+    let environment = 'production';
+    const posted: string[] = [];
+    const authDioFactory = {
+      createDioInstance: () => {
+        const madeFor = environment;
+        return {
+          request: async () => {
+            posted.push(madeFor);
+            return { status: 204, statusText: 'No Content', data: '' };
+          },
+        } as unknown as HttpClient;
+      },
+    } as unknown as AuthDioFactory;
+    const identity = new AuthRestClientFactoryImpl(authDioFactory);
+    locator.registerSingleton(AuthRestClientFactoryToken, identity);
+    locator.registerLazySingleton(HttpClientToken, () => ({}) as HttpClient, { instanceName: BLL_DIO });
+    locator.registerLazySingleton(HttpClientToken, () => ({}) as HttpClient, { instanceName: MAGNOLIA_DIO });
+    locator.registerSingleton(ApiHelperToken, new ApiHelper({ isConnected: async () => true }));
+    registerBackend(locator);
+
+    await identity.getRestClient().logout('refresh', 'mobile-app', 'be-lumra-vemix://login-callback/nl');
+    environment = 'acceptance';
+    recreateHttpClients(locator);
+    await identity.getRestClient().logout('refresh', 'mobile-app', 'be-lumra-vemix://login-callback/nl');
+    expect(posted).toEqual(['production', 'acceptance']);
   });
 });

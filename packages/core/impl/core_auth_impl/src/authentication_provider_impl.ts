@@ -50,7 +50,7 @@ export class AuthenticationProviderImpl implements AuthenticationProvider {
     private readonly connectivityProvider: Pick<ConnectivityProvider, 'isConnected'>,
     private readonly platformProvider: Pick<PlatformProvider, 'isAndroid'>,
     private readonly authApiHelper: AuthApiHelper,
-    private readonly authRestClientFactory: AuthRestClientFactory,
+    private readonly authRestClientFactory: Pick<AuthRestClientFactory, 'getRestClient'>,
     private readonly appConfig: AppConfig,
     private readonly marketingCloudService: Pick<MarketingCloudService, 'disablePush'>,
     private readonly trackingProvider: Pick<TrackingProvider, 'trackUserIdProperty' | 'clearUserProperties'>,

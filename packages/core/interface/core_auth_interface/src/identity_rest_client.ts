@@ -19,6 +19,8 @@ export interface RestClient {
 /** Hands out the one identity REST client, made on first use. */
 export interface AuthRestClientFactory {
   getRestClient(): RestClient;
+  /** Drops the client, so the next call builds one for the current environment (after a switch). */
+  recreateRestClient(): void;
 }
 
 export const AuthRestClientFactoryToken = token<AuthRestClientFactory>('AuthRestClientFactory');

@@ -1,5 +1,11 @@
 import { HttpClientError, SocketException } from '@vemix/core_models';
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type { BodyTransformer } from './dio_background_decoder';
 import type { HttpClientAdapter, ResponseBody } from './http_client_adapter';
 import { type ClientQueues, QueueLock } from './queue_lock';
@@ -53,6 +59,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     maxRedirects: 5,
     // The body transformer runs in the adapter, where it may work asynchronously.
     transformResponse: [],
+    // Axios would name a JSON body "application/json" before the client's default applies.
+    transformRequest: [defaultContentType, ...toArray(axios.defaults.transformRequest)],
   });
   const client = Object.assign(instance, {
     transformer: options.transformer,
@@ -67,6 +75,22 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     (failure: unknown) => runErrorInterceptors(client, failure),
   );
   return client;
+}
+
+function defaultContentType(data: unknown, headers: AxiosRequestHeaders): unknown {
+  const json = data !== null && typeof data === 'object' && (Array.isArray(data) || isPlainObject(data));
+  if (json && !headers.getContentType()) headers.setContentType(DEFAULT_CONTENT_TYPE);
+  return data;
+}
+
+function isPlainObject(value: object): boolean {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function toArray<T>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
 }
 
 async function runRequestInterceptors(client: HttpClient, config: RequestOptions): Promise<RequestOptions> {

@@ -91,7 +91,11 @@ export class AuthDioFactory {
   }
 }
 
-/** The one identity REST client, created on the first call; it keeps the base URL it was made with. */
+/**
+ * The one identity REST client, created on the first call. An environment
+ * switch drops it with the other clients, so no refresh token reaches the
+ * previous environment's identity server.
+ */
 export class AuthRestClientFactoryImpl implements AuthRestClientFactory {
   private restClient: RestClient | undefined;
 
@@ -100,5 +104,9 @@ export class AuthRestClientFactoryImpl implements AuthRestClientFactory {
   getRestClient(): RestClient {
     this.restClient ??= new RestClientImpl(this.authDioFactory.createDioInstance());
     return this.restClient;
+  }
+
+  recreateRestClient(): void {
+    this.restClient = undefined;
   }
 }

@@ -170,13 +170,14 @@ describe('BllRestClient requests', () => {
     ],
     ['resetDongle', () => client.resetDongle(CA, EAN), 'DELETE', DONGLE, [], '{}'],
   ] as const)(
-    '%s sends its method, path, query and body with both headers',
+    "%s sends its method, path, query and body with both headers and the body's content type",
     async (endpoint, call, method, path, query, body) => {
       await call();
       const request = await lastGatewayRequest();
       expect(request).toMatchObject({ endpoint, method, path, query, body });
       expect(request?.headers['x-ibm-client-id']).toBe(clientKey);
       expect(request?.headers.authorization).toBe(`Bearer ${token}`);
+      expect(request?.headers['content-type']).toBe(body ? 'application/json; charset=utf-8' : undefined);
     },
   );
 
