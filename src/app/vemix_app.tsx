@@ -5,7 +5,7 @@ import { useStringProvider } from '@vemix/core_localization';
 import { DialogServiceToken } from '@vemix/core_routing_interface';
 import { ScreenConfigurationContext, ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
 import { AppEventsWrapperToken, ContentsquareRoot } from '@vemix/wrappers';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { DialogManager } from '../dialogs';
 import { AutoRouteRouterToken, BackButtonDispatcherToken, RouterView } from '../navigation';
 import { SnackBarHost, SnackBarServiceToken } from '../snackbar';
@@ -34,12 +34,7 @@ export function VemixApp() {
 }
 
 function Application() {
-  const screenConfiguration = useMemo(() => {
-    const configuration = ScreenConfigurationImpl.fromWindow();
-    if (di.isRegistered(ScreenConfigurationToken)) di.unregister(ScreenConfigurationToken);
-    di.registerSingleton(ScreenConfigurationToken, configuration);
-    return configuration;
-  }, []);
+  const screenConfiguration = useScreenConfiguration();
   const backButton = di.get(BackButtonDispatcherToken);
 
   useEffect(() => {
@@ -56,6 +51,26 @@ function Application() {
       <SnackBarHost service={di.get(SnackBarServiceToken)} />
     </ScreenConfigurationContext.Provider>
   );
+}
+
+/**
+ * The screen metrics of this build: made anew on every build of the
+ * application (a resize rebuilds it) and registered in place of the last one.
+ */
+export function useScreenConfiguration(): ScreenConfigurationImpl {
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  useEffect(() => {
+    window.addEventListener('resize', rebuild);
+    return () => window.removeEventListener('resize', rebuild);
+  }, []);
+  const configuration = ScreenConfigurationImpl.fromWindow();
+  registerScreenConfig(configuration);
+  return configuration;
+}
+
+function registerScreenConfig(configuration: ScreenConfigurationImpl): void {
+  if (di.isRegistered(ScreenConfigurationToken)) di.unregister(ScreenConfigurationToken);
+  di.registerSingleton(ScreenConfigurationToken, configuration);
 }
 
 /** Forwards the platform's lifecycle to the lifecycle service and its back button to the dispatcher. */
@@ -79,7 +94,7 @@ function useLifecycleForwarding() {
 }
 
 /** A tap that no control claims closes the on-screen keyboard. */
-function dismissKeyboardIfNecessary(event: React.PointerEvent) {
+export function dismissKeyboardIfNecessary(event: Pick<React.PointerEvent, 'target'>) {
   const focused = document.activeElement;
   if (!(focused instanceof HTMLElement) || focused === document.body) return;
   const target = event.target as HTMLElement;
