@@ -52,7 +52,7 @@ function locatorWithFakes() {
   });
   registerDeepLinkService(locator);
   registerDeepLinkHandlers(locator);
-  registerUrlProviders(locator, { webOrigin: () => undefined });
+  registerUrlProviders(locator, { webOrigin: () => undefined, urlScheme: () => 'be-lumra-vemix-inhouse' });
   return { locator, links, router, dongle };
 }
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import {
   AppConfig,
   AppConfigToken,
@@ -22,7 +24,15 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { registerUrlProviders } from './url_providers';
 
-function setUp({ debugSwitch, webOrigin }: { debugSwitch: boolean; webOrigin?: string }) {
+function setUp({
+  debugSwitch,
+  webOrigin,
+  urlScheme = 'be-lumra-vemix-inhouse',
+}: {
+  debugSwitch: boolean;
+  webOrigin?: string;
+  urlScheme?: string;
+}) {
   const locator = new ServiceLocator();
   const launched = vi.fn(async (_url: string, _forceSafariVC: boolean) => {});
   const silent = () => {};
@@ -44,7 +54,7 @@ function setUp({ debugSwitch, webOrigin }: { debugSwitch: boolean; webOrigin?: s
   locator.registerSingleton(UrlLauncherWrapperToken, { launchUrl: launched });
   locator.registerSingleton(InAppBrowserWrapperToken, {} as never);
   locator.registerSingleton(SettingsWrapperToken, {} as never);
-  registerUrlProviders(locator, { webOrigin: () => webOrigin });
+  registerUrlProviders(locator, { webOrigin: () => webOrigin, urlScheme: () => urlScheme });
   return { locator, launched };
 }
 
@@ -105,5 +115,23 @@ describe('URL provider registration', () => {
 
     expect(on.launched).toHaveBeenCalledWith(link, true);
     expect(off.launched).not.toHaveBeenCalled();
+  });
+
+  it.each(['local', 'release'])("recognises a link of the %s configuration's scheme, and no other", (name) => {
+    const read = (file: string) =>
+      JSON.parse(readFileSync(resolve(import.meta.dirname, `../../../config/build/${file}.json`), 'utf8')) as {
+        urlScheme: string;
+      };
+    const own = read(name).urlScheme;
+    const other = read(name === 'local' ? 'release' : 'local').urlScheme;
+    const { locator } = setUp({ debugSwitch: false, urlScheme: own });
+    const links = locator.get(DeepLinkUrlProviderToken);
+    const uris = locator.get(UriProviderToken);
+    const isProfileLink = (text: string) => {
+      const uri = uris.parse(text);
+      return uri !== null && links.isDeepLinkUrl(uri, 'profile');
+    };
+    expect(links.getDeepLinkSchemeParameter()).toBe(own);
+    expect([isProfileLink(`${own}://profile`), isProfileLink(`${other}://profile`)]).toEqual([true, false]);
   });
 });

@@ -31,6 +31,8 @@ import {
 export interface UrlProvidersOptions {
   /** The web app's origin in a browser build, undefined on a phone. */
   readonly webOrigin?: () => string | undefined;
+  /** The app's deep-link scheme; the build configuration's `urlScheme` unless given. */
+  readonly urlScheme?: () => string;
 }
 
 // A browser cannot receive the app's custom scheme, so its login returns to the page's own origin.
@@ -43,6 +45,7 @@ const platformWebOrigin = () => (isNativePlatform() ? undefined : globalThis.loc
  */
 export function registerUrlProviders(locator: ServiceLocator, options: UrlProvidersOptions = {}): void {
   const webOrigin = options.webOrigin ?? platformWebOrigin;
+  const urlScheme = options.urlScheme ?? (() => getBuildSettings().urlScheme);
 
   locator.registerLazySingleton(FeatureFlagProviderToken, () => new FeatureFlagProviderImpl());
   locator.registerLazySingleton(
@@ -70,6 +73,7 @@ export function registerUrlProviders(locator: ServiceLocator, options: UrlProvid
     () =>
       new DeepLinkUrlProviderImpl(locator.get(PackageInfoProviderToken), locator.get(LanguageProviderToken), {
         webOrigin: webOrigin(),
+        scheme: urlScheme(),
       }),
   );
   locator.registerLazySingleton(

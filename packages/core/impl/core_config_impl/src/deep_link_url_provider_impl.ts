@@ -10,6 +10,8 @@ export function deepLinkSchemeFor(packageName: string): string {
 }
 
 export interface DeepLinkUrlProviderOptions {
+  /** The build configuration's scheme (`urlScheme`); without one the package name decides. */
+  readonly scheme?: string;
   /**
    * The web app's own origin in a browser build: a browser cannot receive the
    * custom scheme, so the login comes back to the app's own page instead.
@@ -28,7 +30,7 @@ export class DeepLinkUrlProviderImpl implements DeepLinkUrlProvider {
     options: DeepLinkUrlProviderOptions = {},
   ) {
     this.packageName = packageInfoProvider.packageInfo.packageName;
-    this.scheme = deepLinkSchemeFor(this.packageName);
+    this.scheme = options.scheme || deepLinkSchemeFor(this.packageName);
     this.webOrigin = options.webOrigin?.replace(/\/+$/, '');
   }
 
