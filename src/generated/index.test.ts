@@ -4,7 +4,9 @@ import { nl, translationTables } from './index';
 import { fr } from './translations/fr';
 
 const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0;
-const tagNames = (text: string) => [...text.matchAll(/<\/?([a-z]+)/g)].map((m) => m[1]).sort();
+// The whole tags in their order, attributes included: a swapped or renamed link id is a fault.
+const tagSequence = (text: string) =>
+  [...text.matchAll(/<\/?[a-z]+(?:\s+[a-z_]+\s*=\s*"[^"]*")*\s*\/?>/g)].map((m) => m[0].replace(/\s+/g, ' '));
 
 /** Every opening tag is closed in order, and only known tags are used. */
 function wellFormed(text: string): boolean {
@@ -34,7 +36,7 @@ describe('translation tables', () => {
       const french = fr[key] ?? '';
       return (
         placeholders(dutch) !== placeholders(french) ||
-        tagNames(dutch).join() !== tagNames(french).join() ||
+        tagSequence(dutch).join() !== tagSequence(french).join() ||
         !wellFormed(dutch) ||
         !wellFormed(french)
       );
@@ -52,6 +54,13 @@ describe('translation tables', () => {
       ' profile_settings_item_about',
     ]);
     expect(nl.profile_settings_item_about_app).toBe('Over de app');
+  });
+
+  it.each([
+    ['a swapped link id', '<link id="a">x</link> <link id="b">y</link>', '<link id="b">x</link> <link id="a">y</link>'],
+    ['tags in another order', '<b>x</b> <error>y</error>', '<error>y</error> <b>x</b>'],
+  ])('tell %s apart', (_case, dutch, french) => {
+    expect(tagSequence(dutch)).not.toEqual(tagSequence(french));
   });
 
   it('put the line separator in exactly the seven Dutch texts that break there', () => {

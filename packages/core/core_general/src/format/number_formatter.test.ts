@@ -31,12 +31,12 @@ describe('NumberFormatter.formatDecimal', () => {
 
 describe('NumberFormatter.formatCurrency', () => {
   it.each([
-    [nl, '1234.5', {}, '1.234,50 €'],
-    [nl, '1234.5', { addColorTag: true }, '1.234,50 €'],
-    [nl, '1234.5', { addCurrencyTag: true }, '1.234,50<currency> €</currency>'],
-    [nl, '1234.5', { addColorTag: true, addCurrencyTag: true }, '<color>1.234,50</color><currency> €</currency>'],
-    [nl, '-12.5', {}, '-12,50 €'],
-    [fr, '1234.5', {}, `1${frGroup}234,50 €`],
+    [nl, '1234.5', {}, '1.234,50\u00a0€'],
+    [nl, '1234.5', { addColorTag: true }, '1.234,50\u00a0€'],
+    [nl, '1234.5', { addCurrencyTag: true }, '1.234,50<currency>\u00a0€</currency>'],
+    [nl, '1234.5', { addColorTag: true, addCurrencyTag: true }, '<color>1.234,50</color><currency>\u00a0€</currency>'],
+    [nl, '-12.5', {}, '-12,50\u00a0€'],
+    [fr, '1234.5', {}, `1${frGroup}234,50\u00a0€`],
   ])('%#: %s with %o gives %s', (formatter, value, options, expected) => {
     expect(formatter.formatCurrency(d(value), options)).toBe(expected);
   });
@@ -68,6 +68,9 @@ describe('NumberFormatter.parseDecimal', () => {
     [fr, `1${frGroup}234,5`, '1234.5'],
     [fr, '1 234,5', '1234.5'],
     [fr, '1\u00a0234,5', '1234.5'],
+    [nl, '12,50', '12.5'],
+    [nl, '1.234.567,89', '1234567.89'],
+    [nl, '100.000', '100000'],
   ])('%#: reads %j as exactly %s', (formatter, text, expected) => {
     expect(formatter.parseDecimal(text).toString()).toBe(expected);
   });
@@ -76,6 +79,12 @@ describe('NumberFormatter.parseDecimal', () => {
     [nl, ''],
     [nl, 'abc'],
     [nl, '1,2,3'],
+    // A group separator stands only before a group of three digits.
+    [nl, '12.50'],
+    [nl, '1.2.3,4'],
+    [nl, '1.23'],
+    [nl, '1234.567'],
+    [nl, '.500'],
     [nl, '12a'],
     [nl, '-'],
     [nl, ','],

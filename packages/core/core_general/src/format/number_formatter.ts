@@ -25,6 +25,7 @@ export const NumberFormatterToken = token<NumberFormatter>('NumberFormatter');
 const CURRENCY_CODE = 'EUR';
 
 const SPACE_LIKE = [' ', '\u00a0', '\u202f'];
+const NO_BREAK_SPACE = '\u00a0';
 
 const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -41,9 +42,10 @@ export class NumberFormatterImpl implements NumberFormatter {
   formatCurrency(value: Decimal, options: { addColorTag?: boolean; addCurrencyTag?: boolean } = {}): string {
     const { addColorTag = false, addCurrencyTag = false } = options;
     const amount = this.decimalFormat(2, true).format(value.toNumber());
-    if (!addCurrencyTag) return `${amount} ${this.currency}`;
+    // A no-break space, so the symbol never wraps onto a line of its own.
+    if (!addCurrencyTag) return `${amount}${NO_BREAK_SPACE}${this.currency}`;
     const number = addColorTag ? `<color>${amount}</color>` : amount;
-    return `${number}<currency> ${this.currency}</currency>`;
+    return `${number}<currency>${NO_BREAK_SPACE}${this.currency}</currency>`;
   }
 
   get currency(): string {
@@ -66,7 +68,8 @@ export class NumberFormatterImpl implements NumberFormatter {
     const groups = SPACE_LIKE.includes(group) ? SPACE_LIKE : [group];
     const groupClass = groups.map(escapeForRegExp).join('');
     const pattern = new RegExp(
-      `^(${escapeForRegExp(minus)})?(\\d[\\d${groupClass}]*)?(?:${escapeForRegExp(decimal)}(\\d*))?$`,
+      // Group separators only before groups of three digits ("12.50" is no Dutch number).
+      `^(${escapeForRegExp(minus)})?(\\d{1,3}(?:[${groupClass}]\\d{3})+|\\d+)?(?:${escapeForRegExp(decimal)}(\\d*))?$`,
       'u',
     );
     const match = pattern.exec(text);
