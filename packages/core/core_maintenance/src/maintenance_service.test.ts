@@ -182,3 +182,15 @@ describe('MaintenanceServiceImpl lifecycle', () => {
     expect(state.activeMaintenance).toEqual([partial]);
   });
 });
+
+describe('MaintenanceServiceImpl log lines', () => {
+  it('leave the texts from content management out', async () => {
+    const { service, logger, answer } = setUp();
+    const texts = { description: 'DESC john.doe@mail.be\n│ FORGED', maintenanceText: '<b>'.repeat(50) };
+    answer([new Maintenance({ name: 'outage', impact: MaintenanceImpact.completely, ...texts })]);
+    await service.checkMaintenanceStatusIfNecessary();
+    const logged = Object.values(logger).flatMap((method) => (method as ReturnType<typeof vi.fn>).mock.calls.flat());
+    expect(logged.join('\n')).toContain('outage');
+    expect(logged.join('\n')).not.toMatch(/DESC|FORGED|<b>/);
+  });
+});

@@ -163,6 +163,11 @@ export class MaintenanceModel extends ValueRecord {
     return 'MaintenanceModel';
   }
 
+  // Texts from content management stay out of log lines.
+  protected override get hiddenFields(): readonly string[] {
+    return ['description', 'maintenanceText'];
+  }
+
   static fromJson(value: unknown): MaintenanceModel {
     const json = JsonFields.of(value, 'MaintenanceModel');
     const features = json.raw('mobileAppImpactedFeatures');

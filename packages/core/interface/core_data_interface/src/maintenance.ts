@@ -46,4 +46,9 @@ export class Maintenance extends ValueRecord {
   protected get typeName(): string {
     return 'Maintenance';
   }
+
+  // Texts from content management stay out of log lines.
+  protected override get hiddenFields(): readonly string[] {
+    return ['description', 'maintenanceText'];
+  }
 }
