@@ -9,7 +9,7 @@ import { chromiumMissingMessage, findChromium } from './chromium.mjs';
 import { freeLoopbackPorts } from './free_ports.mjs';
 
 // The fixed ports config/build/local.json names, by simulator peer.
-const FIXED_PORTS = { control: 7700, gateway: 7701, identity: 7702, cms: 7703, website: 7704 };
+const FIXED_PORTS = { control: 7700, gateway: 7701, identity: 7702, cms: 7703, website: 7704, dongle: 7705 };
 const RUN_DIR = 'dist/e2e';
 
 const chromium = findChromium();
@@ -41,7 +41,10 @@ const moved = (value) => {
 
 mkdirSync(RUN_DIR, { recursive: true });
 const buildConfig = resolve(RUN_DIR, 'build_config.json');
-writeFileSync(buildConfig, JSON.stringify(moved(JSON.parse(readFileSync('config/build/local.json', 'utf8'))), null, 2));
+const localConfig = moved(JSON.parse(readFileSync('config/build/local.json', 'utf8')));
+// The dongle's address comes from the gateway; only its port is configured.
+localConfig.donglePort = simulatorPorts.dongle;
+writeFileSync(buildConfig, JSON.stringify(localConfig, null, 2));
 
 run(['vite', 'build', '--mode', 'simulator', '--outDir', `${RUN_DIR}/app`, '--logLevel', 'warn'], {
   VEMIX_BUILD_CONFIG: buildConfig,

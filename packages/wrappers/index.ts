@@ -15,6 +15,7 @@ export * from './src/firebase/firebase_clients';
 export * from './src/firebase/firebase_plugins';
 export * from './src/firebase/firebase_providers';
 export * from './src/firebase/firebase_providers_impl';
+export * from './src/local_http/local_http_client';
 export * from './src/method_channel/method_channel';
 export * from './src/method_channel/method_channel_impl';
 export * from './src/recording/plugin_call_recorder';

@@ -1,5 +1,6 @@
 import type { MaintenanceMode } from './cms/cms_peer';
 import type { Fault, RecordedRequest } from './core/state';
+import type { DongleState } from './dongle/dongle_peer';
 import type { BadPowerPayload, LivePowerConnection, LivePowerState } from './gateway/live_power';
 import type { AccountOverride } from './gateway/overrides';
 
@@ -30,6 +31,14 @@ export class SimulatorControl {
       await fetch(`${this.baseUrl}/__control/gateway/live-power/connections`)
     ).json()) as LivePowerConnection[];
   }
+
+  /**
+   * The dongle's local interface: its status over time (and after a pairing it
+   * accepted), the networks it sees, the answer of a pairing per SSID, stalled status answers.
+   */
+  setDongle = (
+    options: Partial<Pick<DongleState, 'statusScript' | 'afterPairing' | 'networks' | 'pairing' | 'stalls'>>,
+  ) => this.post('/__control/dongle', options);
 
   async clock(): Promise<string> {
     return ((await (await fetch(`${this.baseUrl}/__control/clock`)).json()) as { now: string }).now;

@@ -674,11 +674,9 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   EnvironmentGuard: '',
   CalculateBudgetProposalUseCase: '',
   DebugDataManager: 'DebugStorageProvider Logger',
-  'DongleConnectionProvider#DigitalTwin': 'Logger',
   FakeRealTimePowerProvider: 'Logger',
   NotificationDataManager: '',
   ProxyDataManager: '',
-  'DongleConnectionProvider#P1Dongle': 'Logger',
   DongleDioFactory: '',
   DongleRestClientFactory: '',
   ConfigDataManager: '',
@@ -795,6 +793,8 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   // The debug switch decides whether the tester hooks and settings count at all.
   DeepLinkProvider: 'AppConfig',
   UrlLauncherWrapper: 'AppConfig',
+  // The simulated dongle is a tester tool.
+  DongleConnectionProviderPicker: 'AppConfig',
   LocalizationProvider: 'AppConfig DebugDataManager',
   DebugStorageProvider: 'AppConfig SharedPreferencesProvider',
   ProxyStorageProvider: 'AppConfig SharedPreferencesProvider',
@@ -1117,7 +1117,7 @@ describe('initDependencies', () => {
   });
 
   it('keeps the real and the simulated dongle apart, and the picker finds each by type', async () => {
-    const { locator } = await registerAll();
+    const { locator } = await registerAll({ debugSwitch: true });
     const real = locator.get(DongleConnectionProviderToken, 'P1Dongle');
     const simulated = locator.get(DongleConnectionProviderToken, 'DigitalTwin');
 

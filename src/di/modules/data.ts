@@ -1,4 +1,5 @@
-import { AppConfigToken } from '@vemix/core_config_interface';
+import { PlainHttpClientToken } from '@vemix/core_bll_impl';
+import { AppConfigToken, DelayProviderToken, getBuildSettings } from '@vemix/core_config_interface';
 import {
   BudgetBillingPlanDataManagerImpl,
   CalculateBudgetProposalUseCaseImpl,
@@ -159,16 +160,29 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
 
   // The dongle connection: the real dongle and the simulated one, told apart by name
   locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory());
+  const settings = getBuildSettings();
+  const addressPolicy = { port: settings.donglePort, allowLoopback: settings.dongleLoopbackAllowed === true };
   locator.registerLazySingleton(DongleDioFactoryToken, () => new DongleDioFactory());
   locator.registerLazySingleton(DongleRestClientFactoryToken, () => new DongleRestClientFactory());
-  locator.registerLazySingleton(DongleConnectionProviderToken, () => new DongleConnectionProviderImpl(logger()), {
-    instanceName: DongleConnectionInstance.p1Dongle,
-  });
   locator.registerLazySingleton(
     DongleConnectionProviderToken,
-    () => new DongleConnectionProviderDigitalTwin(logger()),
+    () =>
+      new DongleConnectionProviderImpl(
+        locator.get(PlainHttpClientToken),
+        locator.get(IoHttpClientFactoryToken),
+        logger(),
+        addressPolicy,
+      ),
+    { instanceName: DongleConnectionInstance.p1Dongle },
+  );
+  locator.registerLazySingleton(
+    DongleConnectionProviderToken,
+    () => new DongleConnectionProviderDigitalTwin(locator.get(DelayProviderToken)),
     { instanceName: DongleConnectionInstance.digitalTwin },
   );
-  // Finds the connection by dongle type while it runs.
-  locator.registerLazySingleton(DongleConnectionProviderPickerToken, () => new DongleProviderPickerImpl(locator));
+  // Finds the connection by dongle type while it runs; the simulated one only for testers.
+  locator.registerLazySingleton(
+    DongleConnectionProviderPickerToken,
+    () => new DongleProviderPickerImpl(locator, locator.get(AppConfigToken).debugSwitch),
+  );
 }

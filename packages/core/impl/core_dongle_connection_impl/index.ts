@@ -1,2 +1,4 @@
-export * from './src/dongle_connection_placeholders';
+export * from './src/dongle_client_factories';
+export * from './src/dongle_connection_provider_digital_twin';
+export * from './src/dongle_connection_provider_impl';
 export * from './src/dongle_provider_picker_impl';

@@ -1,1 +1,2 @@
+export * from './src/dongle_address';
 export * from './src/dongle_connection';

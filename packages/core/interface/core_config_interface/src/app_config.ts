@@ -29,6 +29,10 @@ export interface BuildSettings {
     readonly customerServiceChatBaseUrl: string;
     readonly customerServiceChatNumber: string;
   };
+  /** The port of the dongle's local interface; absent: the default one, as a real dongle answers. */
+  readonly donglePort?: number;
+  /** The dongle may be on loopback too (the simulator's); never in release. */
+  readonly dongleLoopbackAllowed?: boolean;
 }
 
 const GATEWAY_PREFIX: Record<Environment['name'], string> = {

@@ -81,6 +81,22 @@ export interface DongleConnectionProvider {
   connectToNetwork(baseUrl: string, ssid: string, password: string | undefined, encryption: string): Promise<void>;
 }
 
+/** The access point of the simulated dongle, as a registration would give it. */
+export interface SimulatedDongleAccessPoint {
+  readonly ssid: string;
+  readonly password: string;
+  readonly baseUrl: string;
+}
+
+/** The testers' simulated dongle: it also stands in for the backend registration. */
+export interface SimulatedDongle extends DongleConnectionProvider {
+  readonly isSimulated: true;
+  readonly accessPoint: SimulatedDongleAccessPoint;
+}
+
+export const isSimulatedDongle = (provider: DongleConnectionProvider | undefined): provider is SimulatedDongle =>
+  (provider as Partial<SimulatedDongle> | undefined)?.isSimulated === true;
+
 export const DongleConnectionProviderToken = token<DongleConnectionProvider>('DongleConnectionProvider');
 
 /** Instance names of the two dongle connections in the locator. */

@@ -2,7 +2,7 @@ import type { AuthRestClientFactory, RestClient } from '@vemix/core_auth_interfa
 import type { AppConfig } from '@vemix/core_config_interface';
 import { token } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
-import axios, { type AxiosInstance } from 'axios';
+import { createLocalHttpClient, type LocalHttpClient } from '@vemix/wrappers';
 import { createHttpClient, type HttpClient } from './http_client';
 import { PlatformHttpClientAdapter } from './http_client_adapter';
 import type { DioPluginProvider, InterceptorProvider, ProxyAwareHttpClientProvider } from './http_providers';
@@ -16,7 +16,7 @@ export const BLL_DIO = 'bll_dio';
 export const MAGNOLIA_DIO = 'magnolia_dio';
 
 /** The plain client of the dongle's local interface: default settings, no interceptors. */
-export const PlainHttpClientToken = token<AxiosInstance>('PlainHttpClient');
+export const PlainHttpClientToken = token<LocalHttpClient>('PlainHttpClient');
 
 const MINUTE = 60_000;
 
@@ -63,8 +63,8 @@ export class MagnoliaModule {
 }
 
 export class HttpModule {
-  provideHttpClient(): AxiosInstance {
-    return axios.create();
+  provideHttpClient(): LocalHttpClient {
+    return createLocalHttpClient();
   }
 }
 
