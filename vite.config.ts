@@ -15,11 +15,12 @@ const alias = Object.fromEntries([
 
 // "simulator" points every host at the simulator and turns the tester switches on;
 // every other mode builds the release configuration. The end-to-end run hands in a
-// local configuration of its own ports (VEMIX_BUILD_CONFIG, written by scripts/e2e.mjs).
+// local configuration of its own ports (VEMIX_BUILD_CONFIG, written by scripts/e2e.mjs);
+// the start-up benchmark ("bench") a release configuration whose hosts are its simulator.
 const buildConfigFor = (mode: string) => {
   const name = mode === 'simulator' || mode === 'test' ? 'local' : 'release';
-  const file =
-    name === 'local' && process.env.VEMIX_BUILD_CONFIG ? process.env.VEMIX_BUILD_CONFIG : `config/build/${name}.json`;
+  const handedIn = (name === 'local' || mode === 'bench') && process.env.VEMIX_BUILD_CONFIG;
+  const file = handedIn || `config/build/${name}.json`;
   return JSON.parse(readFileSync(resolve(root, file), 'utf8'));
 };
 

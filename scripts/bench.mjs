@@ -1,12 +1,18 @@
-// Start-up benchmark (not a test): builds the release bundle, serves it, and
-// reports, in Chromium with 4x CPU throttling, the time from navigation to the
-// first route painted, plus the gzip size of the initial JavaScript.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Start-up benchmark (not a test). Builds the release bundle with every host on a
+// simulator of its own (free loopback ports, so nothing leaves the machine and it
+// never meets `npm start`), serves it beside a floor page (the same head, the
+// loading route's heading put in by a few lines of inline script) and loads both,
+// interleaved, in fresh contexts at 4x CPU throttling. It reports first contentful
+// paint and the loading route painted (a mark set after the route's first frame),
+// medians and ranges, the initial JavaScript, and the app/floor ratio last.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
+import { freeLoopbackPorts } from './free_ports.mjs';
 import { serveBuild } from './serve.mjs';
 
 const executablePath = findChromium();
@@ -14,39 +20,171 @@ if (!executablePath) {
   console.error(chromiumMissingMessage);
   process.exit(1);
 }
-const outDir = 'dist/release';
-const port = 4178;
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const RUN_DIR = 'dist/bench';
+const outDir = `${RUN_DIR}/app`;
+const loads = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
+const MARK = 'vemix:first-route';
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' });
+// The peers the build configuration names, each on a free port.
+const peers = ['control', 'gateway', 'identity', 'cms', 'website'];
+const [appPort, ...peerPorts] = await freeLoopbackPorts(1 + peers.length);
+const ports = Object.fromEntries(peers.map((peer, i) => [peer, peerPorts[i]]));
+const at = (peer, path = '') => `http://127.0.0.1:${ports[peer]}${path}`;
+
+/** The release configuration (switches off) with every host moved to the simulator. */
+function benchBuildConfig() {
+  const release = JSON.parse(readFileSync('config/build/release.json', 'utf8'));
+  const hosts = {
+    gatewayHost: at('gateway'),
+    identityHost: at('identity'),
+    cmsHost: at('cms'),
+    websiteHost: at('website'),
+  };
+  return {
+    ...release,
+    environments: Object.fromEntries(Object.keys(release.environments).map((name) => [name, hosts])),
+    gridOperatorUrl: at('website', '/grid-operator'),
+    mandateConsentHosts: ['127.0.0.1'],
+    fixedUrls: {
+      ...release.fixedUrls,
+      gridOperatorPortalUrl: at('website', '/grid-operator/portal'),
+      userCommunityUrl: at('website', '/community'),
+      customerServiceChatBaseUrl: at('website', '/chat'),
+    },
+  };
+}
+
+mkdirSync(RUN_DIR, { recursive: true });
+const configFile = resolve(RUN_DIR, 'build_config.json');
+writeFileSync(configFile, JSON.stringify(benchBuildConfig(), null, 2));
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  { stdio: 'inherit', env: { ...process.env, VEMIX_BUILD_CONFIG: configFile } },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// What index.html loads before anything runs: its scripts and module preloads.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+const initial = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
 const gzipBytes = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+const chunks = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
+const largest = chunks
+  .map((file) => ({ file, bytes: statSync(join(outDir, 'assets', file)).size }))
+  .sort((a, b) => b.bytes - a.bytes)[0];
 
-const server = await serveBuild(outDir, port);
+// The floor: the same head without the app's scripts; the heading and the mark inline.
+const floor = html
+  .replace(/\s*<script\b[^>]*><\/script>/g, '')
+  .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
+  .replace(
+    '<div id="root"></div>',
+    `<div id="root"></div>
+    <script>
+      const heading = document.createElement('h1');
+      heading.className = 'vemix-placeholder-page__name';
+      heading.textContent = 'LoadingRoute';
+      document.getElementById('root').append(heading);
+      requestAnimationFrame(() => setTimeout(() => performance.mark('${MARK}', { detail: { inDom: true } })));
+    </script>`,
+  );
+writeFileSync(join(outDir, 'floor.html'), floor);
+
+const tsx = fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url));
+const simulator = spawn(process.execPath, [tsx, 'simulator/src/main.ts'], {
+  stdio: 'ignore',
+  env: {
+    ...process.env,
+    VEMIX_SIMULATOR_PORTS: JSON.stringify(ports),
+    VEMIX_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+  },
+});
+let server;
 try {
+  await waitFor(at('control', '/__control/personas'));
+  server = await serveBuild(outDir, appPort);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('vemix:first-route').length > 0, null, {
-      timeout: 30_000,
-    });
-    times.push(await page.evaluate(() => performance.getEntriesByName('vemix:first-route')[0].startTime));
-    await context.close();
+  const samples = { app: [], floor: [] };
+  for (let i = 0; i < loads; i++) {
+    // Interleaved, each first in turn, so a slow spell of the machine hits both.
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const kind of order)
+      samples[kind].push(await load(browser, `${server.url}${kind === 'app' ? '' : 'floor.html'}`));
   }
   await browser.close();
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`first route painted (median of ${runs}, 4x CPU throttling): ${median.toFixed(0)} ms`);
-  console.log(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`initial JavaScript: ${initial.length} file(s), ${(gzipBytes / 1024).toFixed(1)} KiB gzip`);
+
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const stats = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1) };
+  };
+  const line = (label, values) => {
+    const s = stats(values);
+    console.log(`${label.padEnd(34)} median ${ms(s.median).padStart(7)}  (${ms(s.min)} to ${ms(s.max)})`);
+    return s.median;
+  };
+  console.log(`${loads} loads each, interleaved, fresh contexts, 4x CPU throttling`);
+  const floorFcp = line(
+    'floor: first contentful paint',
+    samples.floor.map((s) => s.fcp),
+  );
+  const floorRoute = line(
+    'floor: loading route painted',
+    samples.floor.map((s) => s.route),
+  );
+  const appFcp = line(
+    'app: first contentful paint',
+    samples.app.map((s) => s.fcp),
+  );
+  const appRoute = line(
+    'app: loading route painted',
+    samples.app.map((s) => s.route),
+  );
+  console.log(
+    `initial JavaScript: ${initial.length} file(s), ${(gzipBytes / 1024).toFixed(1)} KiB gzip; ` +
+      `${chunks.length} chunks, largest ${largest.file} ${(largest.bytes / 1000).toFixed(0)} kB`,
+  );
+  console.log(
+    `app/floor: first contentful paint ${(appFcp / floorFcp).toFixed(2)}x, ` +
+      `loading route painted ${(appRoute / floorRoute).toFixed(2)}x (against the floor's paint ${(appRoute / floorFcp).toFixed(2)}x)`,
+  );
 } finally {
-  server.stop();
+  server?.stop();
+  simulator.kill('SIGTERM');
+}
+
+async function load(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.waitForFunction(
+    (mark) =>
+      performance.getEntriesByName(mark).length > 0 &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    MARK,
+    { timeout: 30_000 },
+  );
+  const sample = await page.evaluate((mark) => {
+    const [entry] = performance.getEntriesByName(mark);
+    return {
+      route: entry.startTime,
+      inDom: entry.detail?.inDom === true,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    };
+  }, MARK);
+  await context.close();
+  if (!sample.inDom) throw new Error(`${url}: the loading route was not in the page at the mark`);
+  return sample;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
 }

@@ -37,10 +37,6 @@ function Application() {
   const screenConfiguration = useScreenConfiguration();
   const backButton = di.get(BackButtonDispatcherToken);
 
-  useEffect(() => {
-    performance.mark('vemix:first-route');
-  }, []);
-
   return (
     <ScreenConfigurationContext.Provider value={screenConfiguration}>
       <AppOverlays>

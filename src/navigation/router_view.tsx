@@ -1,9 +1,10 @@
 import { PageContext } from '@vemix/core_routing_interface';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AutoRouteRouter, Page } from './auto_route_router';
 import { type BackButtonDispatcher, pageBackPriority } from './back_button_dispatcher';
 import { Barrier } from './barrier';
 import { PageErrorBoundary } from './error_boundary';
+import { markFirstRoutePainted } from './first_route_mark';
 import './router_view.css';
 
 type HistoryLike = Pick<History, 'replaceState' | 'state'>;
@@ -22,6 +23,12 @@ export interface RouterViewProps {
 /** The root stack on screen: covered pages stay mounted but hidden; the location follows the top page. */
 export function RouterView({ router, backButton, escapeAsBack = true, history, location }: RouterViewProps) {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const container = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const first = container.current?.querySelector('.vemix-page');
+    if (first && pages[0]) markFirstRoutePainted(first, pages[0].routeName);
+  }, [pages]);
 
   useEffect(() => router.start(), [router]);
 
@@ -50,7 +57,7 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
   }, [router, backButton, escapeAsBack]);
 
   return (
-    <div className="vemix-router">
+    <div className="vemix-router" ref={container}>
       {pages.map((page, index) => (
         <PageView key={page.key} page={page} router={router} covered={isCovered(pages, index)} />
       ))}
