@@ -705,7 +705,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   DayDatePickerStrategy: 'Logger',
   MonthDatePickerStrategy: 'Logger',
   PartialDataIconViewModel: BASE,
-  AppBarViewModel: 'AppRouter Logger TrackingProvider',
   ChangeSecureStorageAccessibilityUseCase: 'Logger',
   MigrationManager: 'Logger',
   IsPushNotificationsEnabledUseCase: 'Logger',
@@ -816,6 +815,7 @@ const EXPECTED_EXTRAS = [
   'LogMemory',
   'OrientationLockWrapper',
   'RouteObserver',
+  'StatusBarWrapper',
 ].sort();
 
 /** Registered twice on purpose: the maintenance guard replaces navigation's pass-through stand-in. */
@@ -901,7 +901,7 @@ async function registerAll({ debugSwitch = false } = {}) {
 
 /** What the root component registers once it knows the screen. */
 function registerScreen(locator: ServiceLocator): void {
-  locator.registerSingleton(ScreenConfigurationToken, new ScreenConfigurationImpl(800, 0));
+  locator.registerSingleton(ScreenConfigurationToken, ScreenConfigurationImpl.fixed(800));
 }
 
 function splitKey(key: string): [Token<unknown>, string | undefined] {

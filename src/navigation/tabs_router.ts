@@ -1,6 +1,7 @@
 import type { AutoRouteRouter } from './auto_route_router';
 import type { RouteDefinition } from './route_table';
 import type { PageRouteInfo } from './routes';
+import { TabRouteObserverImpl } from './tab_route_observer';
 
 export interface TabsSnapshot {
   readonly index: number;
@@ -15,6 +16,10 @@ export class TabsRouter {
   private state: TabsSnapshot;
   private readonly listeners = new Set<() => void>();
 
+  /** Offered to the tab roots through the tabs router's scope. */
+  readonly observers: readonly unknown[];
+  private readonly tabRouteObserver = new TabRouteObserverImpl();
+
   constructor(
     private readonly router: AutoRouteRouter,
     private readonly routes: readonly PageRouteInfo[],
@@ -23,6 +28,8 @@ export class TabsRouter {
     if (routes.length === 0) throw new RangeError('A tabs router needs at least one tab');
     const index = Math.min(Math.max(initialIndex, 0), routes.length - 1);
     this.state = this.snapshotFor(index, 0);
+    this.observers = [this.tabRouteObserver];
+    this.tabRouteObserver.tabShown(this.state.route.routeName);
   }
 
   get activeIndex(): number {
@@ -47,6 +54,7 @@ export class TabsRouter {
     const definition = this.definitionOf(route);
     if (!(await this.router.runGuards(route, definition.guards))) return false;
     this.state = this.snapshotFor(index, this.state.generation + 1);
+    this.tabRouteObserver.tabShown(route.routeName);
     for (const listener of [...this.listeners]) listener();
     this.router.notifyChanged();
     return true;

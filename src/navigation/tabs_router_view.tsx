@@ -1,3 +1,4 @@
+import { TabsRouterScopeContext } from '@vemix/core_routing_interface';
 import { useMemo, useSyncExternalStore } from 'react';
 import type { AutoRouteRouter, PageFactory } from './auto_route_router';
 import type { TabsRouter } from './tabs_router';
@@ -18,9 +19,15 @@ export function TabsRouterView({
       pageFactory(snapshot.definition.name)({ route: snapshot.route, definition: snapshot.definition, router }).content,
     [snapshot, pageFactory, router],
   );
+  const scope = useMemo(
+    () => ({ observers: tabs.observers, tabRouteName: snapshot.route.routeName }),
+    [tabs, snapshot.route.routeName],
+  );
   return (
-    <div className="vemix-tab-page" key={`${snapshot.route.routeName}#${snapshot.generation}`}>
-      {content}
-    </div>
+    <TabsRouterScopeContext.Provider value={scope}>
+      <div className="vemix-tab-page" key={`${snapshot.route.routeName}#${snapshot.generation}`}>
+        {content}
+      </div>
+    </TabsRouterScopeContext.Provider>
   );
 }

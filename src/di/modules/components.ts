@@ -1,6 +1,11 @@
+import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
+import { TrackingProviderToken } from '@vemix/tracking';
 import {
+  type AppBarTracker,
+  AppBarViewModel,
+  AppBarViewModelToken,
   CurrencyUnitStrategy,
   CurrencyUnitStrategyToken,
   DayDatePickerStrategy,
@@ -16,7 +21,7 @@ import {
 } from '@vemix/ui_components';
 import { baseServices } from '../base_services';
 
-/** The unit and date-picker strategies of the composite inputs and the partial-data icon; stand-ins so far. */
+/** The unit and date-picker strategies of the composite inputs, the partial-data icon and the app bar. */
 export function registerComponents(locator: ServiceLocator): void {
   const logger = () => locator.get(LoggerToken);
   locator.registerLazySingleton(CurrencyUnitStrategyToken, () => new CurrencyUnitStrategy(logger()));
@@ -25,4 +30,15 @@ export function registerComponents(locator: ServiceLocator): void {
   locator.registerLazySingleton(DayDatePickerStrategyToken, () => new DayDatePickerStrategy(logger()));
   locator.registerLazySingleton(MonthDatePickerStrategyToken, () => new MonthDatePickerStrategy(logger()));
   locator.registerFactory(PartialDataIconViewModelToken, () => new PartialDataIconViewModel(baseServices(locator)));
+  locator.registerFactoryParam(
+    AppBarViewModelToken,
+    (isDialog: boolean | undefined) =>
+      new AppBarViewModel(
+        baseServices(locator),
+        isDialog,
+        locator.get(AuthenticationProviderToken),
+        // The tracker answers the app-bar operations it has.
+        locator.get(TrackingProviderToken) as unknown as AppBarTracker,
+      ),
+  );
 }

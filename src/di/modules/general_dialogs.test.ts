@@ -8,7 +8,6 @@ import { Origin } from '@vemix/core_models';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
 import { NoConnectionViewModelToken, TechnicalErrorViewModelToken } from '@vemix/feature_general_dialogs';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { AppBarViewModelToken } from '@vemix/ui_components';
 import { describe, expect, it, vi } from 'vitest';
 import { registerGeneralDialogs } from './general_dialogs';
 
@@ -41,14 +40,5 @@ describe('registerGeneralDialogs', () => {
     first.onTryAgainTapped();
     expect(dialogService.popDialog).toHaveBeenCalledWith({ result: true });
     expect(tracking.trackDashboardErrorDataEvent).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [true, 'popDialog'],
-    [false, 'removeLast'],
-  ] as const)('makes the app bar view model for a dialog flag of %s: close calls %s', (isDialog, call) => {
-    const { locator, router } = setUp();
-    locator.getWithParam(AppBarViewModelToken, isDialog).onCloseTapped(Origin.profile);
-    expect(router[call]).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,6 @@
 import type { ServiceLocator } from '@vemix/core_lang';
-import { LoggerToken } from '@vemix/core_logger_interface';
 import type { Origin } from '@vemix/core_models';
-import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
+import { DialogServiceToken } from '@vemix/core_routing_interface';
 import {
   NoConnectionViewModel,
   NoConnectionViewModelToken,
@@ -9,10 +8,9 @@ import {
   TechnicalErrorViewModelToken,
 } from '@vemix/feature_general_dialogs';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { type AppBarTracker, AppBarViewModel, AppBarViewModelToken } from '@vemix/ui_components';
 import { baseServices } from '../base_services';
 
-/** The view models of the technical-error and no-connection dialogs and of the app bar. */
+/** The view models of the technical-error and no-connection dialogs. */
 export function registerGeneralDialogs(locator: ServiceLocator): void {
   const dialog = (origin: Origin | undefined) =>
     [baseServices(locator), origin, locator.get(DialogServiceToken), locator.get(TrackingProviderToken)] as const;
@@ -23,16 +21,5 @@ export function registerGeneralDialogs(locator: ServiceLocator): void {
   locator.registerFactoryParam(
     NoConnectionViewModelToken,
     (origin: Origin | undefined) => new NoConnectionViewModel(...dialog(origin)),
-  );
-  locator.registerFactoryParam(
-    AppBarViewModelToken,
-    (isDialog: boolean | undefined) =>
-      new AppBarViewModel(
-        isDialog ?? false,
-        locator.get(AppRouterToken),
-        locator.get(LoggerToken),
-        // The tracker answers only the app-bar events it knows.
-        locator.get(TrackingProviderToken) as unknown as AppBarTracker,
-      ),
   );
 }

@@ -51,6 +51,8 @@ import {
   PlatformProviderToken,
   SettingsWrapperImpl,
   SettingsWrapperToken,
+  StatusBarWrapperImpl,
+  StatusBarWrapperToken,
   UrlLauncherWrapperImpl,
   UrlLauncherWrapperToken,
   VersionWrapperImpl,
@@ -116,6 +118,7 @@ export function registerPlatform(locator: ServiceLocator, modules: PlatformModul
   // Used by the start-up and the root component.
   locator.registerLazySingleton(OrientationLockWrapperToken, () => new OrientationLockWrapperImpl());
   locator.registerLazySingleton(AppEventsWrapperToken, () => new AppEventsWrapperImpl());
+  locator.registerLazySingleton(StatusBarWrapperToken, () => new StatusBarWrapperImpl());
 
   // Step 2
   locator.registerLazySingleton(

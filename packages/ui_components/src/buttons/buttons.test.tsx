@@ -2,12 +2,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  BaseMaterialButton,
   ButtonGroup,
   buttonGroupMarginBottom,
   PrimaryButton,
   PrimaryButtonWithLoadingState,
   SecondaryButton,
+  secondaryButtonColours,
 } from './buttons';
+import { LinkButton } from './links';
 
 afterEach(cleanup);
 
@@ -49,5 +52,33 @@ describe('buttons', () => {
       </ButtonGroup>,
     );
     expect(screen.getByTestId('button-group').className).toBe('vemix-button-group');
+  });
+
+  it('a disabled secondary button takes its disabled border and text colours', () => {
+    render(<SecondaryButton text="Later" enabled={false} />);
+    const button = screen.getByRole('button', { name: 'Later' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.className).toContain('vemix-button--bordered');
+    expect(button.style.getPropertyValue('--vemix-button-disabled-border')).toBe('#DFE5E8');
+    expect(button.style.getPropertyValue('--vemix-button-disabled-text')).toBe('#A0B1B9');
+  });
+
+  it.each([
+    ['only the border colour', { borderColor: '#BFCBD1', disabledBorderColor: undefined }],
+    ['only the disabled border colour', { borderColor: undefined, disabledBorderColor: '#DFE5E8' }],
+  ])('a button with %s has no border', (_, borders) => {
+    render(<BaseMaterialButton text="X" colours={{ ...secondaryButtonColours, ...borders }} />);
+    const button = screen.getByRole('button', { name: 'X' });
+    expect(button.className).not.toContain('vemix-button--bordered');
+    expect(button.style.getPropertyValue('--vemix-button-border')).toBe('');
+  });
+
+  it('a link runs its action; without one it is inert', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<LinkButton text="Meer info" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Meer info' }));
+    rerender(<LinkButton text="Meer info" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Meer info' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

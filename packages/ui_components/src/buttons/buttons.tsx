@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { useContext } from 'react';
+import { Children, type CSSProperties, type ReactNode } from 'react';
 import { SvgAssetProvider } from '../icons/svg_asset_provider';
-import { ScreenConfigurationContext } from '../screen/screen_configuration';
+import { useScreenConfiguration } from '../screen/screen_configuration';
+import { AppColors } from '../theme/app_colors';
+import { AppSizes } from '../theme/app_sizes';
 import './buttons.css';
 
 export interface ButtonProps {
@@ -12,23 +13,88 @@ export interface ButtonProps {
   fullWidth?: boolean;
   /** Asset path of an icon after the text, drawn in the text colour. */
   trailingIcon?: string;
-  elevation?: number;
   testId?: string;
 }
 
-function MaterialButton({
-  kind,
+/** The colours and elevation that each kind of material button fixes. */
+export interface MaterialButtonColours {
+  readonly backgroundColor: string;
+  readonly focusColor: string;
+  readonly disabledBackgroundColor: string;
+  readonly textColor: string;
+  readonly disabledTextColor: string;
+  readonly borderColor?: string;
+  readonly disabledBorderColor?: string;
+  readonly elevation: number;
+}
+
+export const primaryButtonColours: MaterialButtonColours = {
+  backgroundColor: AppColors.primary,
+  focusColor: AppColors.primaryFocus,
+  disabledBackgroundColor: AppColors.primaryDisabled,
+  textColor: AppColors.white,
+  disabledTextColor: AppColors.white,
+  elevation: 0,
+};
+
+export const secondaryButtonColours: MaterialButtonColours = {
+  backgroundColor: AppColors.white,
+  focusColor: AppColors.disabled,
+  disabledBackgroundColor: AppColors.white,
+  textColor: AppColors.textSecondary,
+  disabledTextColor: AppColors.disabled,
+  borderColor: AppColors.border,
+  disabledBorderColor: AppColors.lightGrey,
+  elevation: 0,
+};
+
+export const retryButtonColours: MaterialButtonColours = {
+  backgroundColor: AppColors.white,
+  focusColor: AppColors.disabled,
+  disabledBackgroundColor: AppColors.white,
+  textColor: AppColors.primary,
+  disabledTextColor: AppColors.disabled,
+  elevation: 1,
+};
+
+/** A shadow for a material elevation. */
+export function elevationShadow(elevation: number): string {
+  return elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : 'none';
+}
+
+export interface BaseMaterialButtonProps extends ButtonProps {
+  colours: MaterialButtonColours;
+  children?: ReactNode;
+}
+
+/**
+ * The rounded button all material buttons share. A border is drawn only when
+ * both border colours are given.
+ */
+export function BaseMaterialButton({
   text,
   onTap,
   enabled = true,
   fullWidth = false,
   trailingIcon,
-  elevation = 0,
   testId,
+  colours,
   children,
-}: ButtonProps & { kind: 'primary' | 'secondary'; children?: ReactNode }) {
-  const classes = ['vemix-button', `vemix-button--${kind}`];
+}: BaseMaterialButtonProps) {
+  const bordered = colours.borderColor !== undefined && colours.disabledBorderColor !== undefined;
+  const classes = ['vemix-button'];
   if (fullWidth) classes.push('vemix-button--full-width');
+  if (bordered) classes.push('vemix-button--bordered');
+  const style = {
+    '--vemix-button-background': colours.backgroundColor,
+    '--vemix-button-disabled-background': colours.disabledBackgroundColor,
+    '--vemix-button-text': colours.textColor,
+    '--vemix-button-disabled-text': colours.disabledTextColor,
+    '--vemix-button-shadow': elevationShadow(colours.elevation),
+    ...(bordered
+      ? { '--vemix-button-border': colours.borderColor, '--vemix-button-disabled-border': colours.disabledBorderColor }
+      : {}),
+  } as CSSProperties;
   return (
     <button
       type="button"
@@ -36,21 +102,28 @@ function MaterialButton({
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
       data-testid={testId}
-      style={elevation > 0 ? { boxShadow: `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` } : undefined}
+      style={style}
     >
-      <span>{text}</span>
-      {trailingIcon && <SvgAssetProvider className="vemix-button__icon" assetPath={trailingIcon} height={18} />}
+      <span className="vemix-button__content">
+        <span>{text}</span>
+        {trailingIcon && <SvgAssetProvider className="vemix-button__icon" assetPath={trailingIcon} height={18} />}
+      </span>
       {children}
     </button>
   );
 }
 
 export function PrimaryButton(props: ButtonProps) {
-  return <MaterialButton kind="primary" {...props} />;
+  return <BaseMaterialButton {...props} colours={primaryButtonColours} />;
 }
 
 export function SecondaryButton(props: ButtonProps) {
-  return <MaterialButton kind="secondary" {...props} />;
+  return <BaseMaterialButton {...props} colours={secondaryButtonColours} />;
+}
+
+/** The white button of the graphs' connection error card. */
+export function RetryButton(props: ButtonProps) {
+  return <BaseMaterialButton {...props} colours={retryButtonColours} />;
 }
 
 export interface PrimaryButtonWithLoadingStateProps extends ButtonProps {
@@ -65,9 +138,9 @@ export function PrimaryButtonWithLoadingState({
   ...rest
 }: PrimaryButtonWithLoadingStateProps) {
   return (
-    <MaterialButton kind="primary" {...rest} fullWidth={fullWidth} enabled={enabled && !loading}>
+    <BaseMaterialButton {...rest} colours={primaryButtonColours} fullWidth={fullWidth} enabled={enabled && !loading}>
       {loading && <span className="vemix-button__progress" role="progressbar" aria-label="loading" />}
-    </MaterialButton>
+    </BaseMaterialButton>
   );
 }
 
@@ -79,19 +152,37 @@ export interface ButtonGroupProps {
 
 /** Space under a screen's button group: the bottom inset + 8, or 20 without one. */
 export function buttonGroupMarginBottom(config: { hasBottomSafeArea: boolean; bottomSafeAreaSize: number }): number {
-  return config.hasBottomSafeArea ? config.bottomSafeAreaSize + 8 : 20;
+  return AppSizes.getButtonGroupMarginBottom(config);
 }
 
+/** Buttons stacked with 12 before, between and after them. */
 export function ButtonGroup({ children, withBottomMargin = true }: ButtonGroupProps) {
-  const screen = useContext(ScreenConfigurationContext);
-  const margin = screen ? buttonGroupMarginBottom(screen) : 20;
+  const screen = useScreenConfiguration();
+  const empty = Children.toArray(children).length === 0;
+  const classes = ['vemix-button-group'];
+  if (empty) classes.push('vemix-button-group--empty');
+  if (withBottomMargin) classes.push('vemix-button-group--margin');
   return (
     <div
-      className={`vemix-button-group${withBottomMargin ? ' vemix-button-group--margin' : ''}`}
-      style={withBottomMargin ? ({ '--vemix-button-group-margin-bottom': `${margin}px` } as object) : undefined}
+      className={classes.join(' ')}
+      style={
+        withBottomMargin
+          ? ({ '--vemix-button-group-margin-bottom': `${AppSizes.getButtonGroupMarginBottom(screen)}px` } as object)
+          : undefined
+      }
       data-testid="button-group"
     >
       {children}
+    </div>
+  );
+}
+
+/** The one button at the foot of a full-screen modal. */
+export function ModalButton({ text, onTap, testId }: { text: string; onTap?: () => void; testId?: string }) {
+  const screen = useScreenConfiguration();
+  return (
+    <div className="vemix-modal-button" style={{ paddingBottom: screen.hasBottomSafeArea ? 8 : 20 }}>
+      <PrimaryButton text={text} onTap={onTap} fullWidth testId={testId} />
     </div>
   );
 }

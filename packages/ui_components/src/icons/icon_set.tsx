@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export interface IconDrawing {
   readonly viewBox: string;
   readonly body: ReactNode;
+  /** The colour when no tint is given; the surrounding text colour otherwise. */
+  readonly color?: string;
 }
 
 const stroke = {
@@ -15,6 +17,20 @@ const stroke = {
 } as const;
 
 const grid = '0 0 24 24';
+
+function circleWarning(color: string): IconDrawing {
+  return {
+    viewBox: grid,
+    color,
+    body: (
+      <>
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <path {...stroke} stroke="#ffffff" d="M12 7v6" />
+        <circle cx="12" cy="16.5" r="1.25" fill="#ffffff" />
+      </>
+    ),
+  };
+}
 
 export const iconSet: Readonly<Record<string, IconDrawing>> = {
   'assets/icons/ic_check.svg': { viewBox: grid, body: <path {...stroke} d="M5 12.5l4.5 4.5L19 7.5" /> },
@@ -76,6 +92,32 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
+  'assets/icons/ic_circle_check.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <path {...stroke} stroke="#ffffff" d="M7.5 12.5l3 3 6-6.5" />
+      </>
+    ),
+  },
+  'assets/icons/ic_circle_warning_orange.svg': circleWarning('#E07602'),
+  'assets/icons/ic_circle_warning_gray.svg': circleWarning('#A0B1B9'),
+  'assets/icons/ic_completion_check.svg': {
+    viewBox: '0 0 96 96',
+    color: '#FFFFFF',
+    body: (
+      <>
+        <circle cx="48" cy="48" r="44" fill="none" stroke="currentColor" strokeWidth="4" />
+        <path d="M28 49l13 13 27-28" fill="none" stroke="currentColor" strokeWidth="6" strokeLinecap="round" />
+      </>
+    ),
+  },
+  'assets/icons/ic_decrement.svg': { viewBox: grid, body: <path {...stroke} d="M6 12h12" /> },
+  'assets/icons/ic_increment.svg': { viewBox: grid, body: <path {...stroke} d="M6 12h12M12 6v12" /> },
+  'assets/icons/ic_nav-left.svg': { viewBox: grid, body: <path {...stroke} d="M14.5 6l-6 6 6 6" /> },
+  'assets/icons/ic_nav-right.svg': { viewBox: grid, body: <path {...stroke} d="M9.5 6l6 6-6 6" /> },
+  'assets/icons/ic_right_skip.svg': { viewBox: grid, body: <path {...stroke} d="M6 6l6 6-6 6M13 6l6 6-6 6" /> },
   'assets/logo/lumra_logo.svg': {
     viewBox: '0 0 96 24',
     body: (

@@ -24,8 +24,8 @@ export function SvgAssetProvider({
   width,
   className,
 }: SvgAssetProviderProps) {
-  const style: CSSProperties = { color, width, height, flex: 'none', display: 'inline-block' };
   const drawing = iconSet[assetPath];
+  const style: CSSProperties = { color: color ?? drawing?.color, width, height, flex: 'none', display: 'inline-block' };
   if (!drawing) {
     // Assets outside the built-in set are plain files at the root of the app's bundle,
     // whatever the path of the page that shows them.

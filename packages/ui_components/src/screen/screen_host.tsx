@@ -1,11 +1,19 @@
 import { di, unawaited } from '@vemix/core_lang';
 import { type AssetsProvider, AssetsProviderToken } from '@vemix/core_localization';
-import { PageContext, type RouteAware, type RouteObserver, RouteObserverToken } from '@vemix/core_routing_interface';
+import {
+  isTabRouteObserver,
+  PageContext,
+  type RouteAware,
+  type RouteObserver,
+  RouteObserverToken,
+  TabsRouterScopeContext,
+} from '@vemix/core_routing_interface';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
 
 /** What a screen host needs of a view model; `BaseViewModel` has all of it. */
 export interface HostedViewModel {
   dispose(): void;
+  onVisible?(): unknown;
   onRoutePushed?(): unknown;
   onRoutePopped?(): unknown;
   onNextRoutePushed?(): unknown;
@@ -24,6 +32,11 @@ export interface ScreenHostProps<VM extends HostedViewModel> {
   /** Defaults to the registered observer; none means no route events. */
   routeObserver?: RouteObserver;
   assets?: AssetsProvider;
+  /**
+   * The root screen of a tab: its view model also becomes visible when the tab
+   * is first shown, through the tabs router's tab-route observer (if it has one).
+   */
+  tabRoot?: boolean;
 }
 
 /** The route events of a page, forwarded to the view model without waiting for its hooks. */
@@ -49,6 +62,7 @@ export function ScreenHost<VM extends HostedViewModel>({
   children,
   routeObserver,
   assets,
+  tabRoot = false,
 }: ScreenHostProps<VM>) {
   const viewModel = useRef<VM | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -80,6 +94,16 @@ export function ScreenHost<VM extends HostedViewModel>({
     observer.subscribe(page, aware);
     return () => observer.unsubscribe(aware);
   }, [page, observer]);
+
+  const tabScope = useContext(TabsRouterScopeContext);
+  useEffect(() => {
+    const current = viewModel.current;
+    const tabObserver = tabRoot ? tabScope?.observers.find(isTabRouteObserver) : undefined;
+    if (!tabScope || !tabObserver || !current) return;
+    const aware = { didInitTabRoute: () => unawaited(() => current.onVisible?.()) };
+    tabObserver.subscribe(tabScope.tabRouteName, aware);
+    return () => tabObserver.unsubscribe(aware);
+  }, [tabRoot, tabScope]);
 
   return (
     <ViewModelContext.Provider value={viewModel.current}>

@@ -22,6 +22,14 @@ export interface HapticFeedbackWrapper {
   mediumImpact(): void;
 }
 
+/** The status bar's icons: dark ones for a light screen, light ones for a dark screen. */
+export type StatusBarIconStyle = 'dark' | 'light';
+
+export interface StatusBarWrapper {
+  /** Not awaited; does nothing where the app has no status bar of its own (the web). */
+  setIconStyle(style: StatusBarIconStyle): void;
+}
+
 export interface PlatformProvider {
   readonly isIOS: boolean;
   readonly isAndroid: boolean;
@@ -72,6 +80,7 @@ export const PermissionHandlerWrapperToken = token<PermissionHandlerWrapper>('Pe
 export const SettingsWrapperToken = token<SettingsWrapper>('SettingsWrapper');
 export const ClipboardWrapperToken = token<ClipboardWrapper>('ClipboardWrapper');
 export const HapticFeedbackWrapperToken = token<HapticFeedbackWrapper>('HapticFeedbackWrapper');
+export const StatusBarWrapperToken = token<StatusBarWrapper>('StatusBarWrapper');
 export const PlatformProviderToken = token<PlatformProvider>('PlatformProvider');
 export const OrientationLockWrapperToken = token<OrientationLockWrapper>('OrientationLockWrapper');
 export const AppEventsWrapperToken = token<AppEventsWrapper>('AppEventsWrapper');

@@ -5,6 +5,7 @@ import { Device } from '@capacitor/device';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { getBuildSettings } from '@vemix/core_config_interface';
 import { unawaited } from '@vemix/core_lang';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
@@ -21,6 +22,8 @@ import type {
   PermissionHandlerWrapper,
   PlatformProvider,
   SettingsWrapper,
+  StatusBarIconStyle,
+  StatusBarWrapper,
 } from './system_wrappers';
 
 /** Whether the app runs in the native host (else in a browser). */
@@ -75,6 +78,17 @@ export class HapticFeedbackWrapperImpl implements HapticFeedbackWrapper {
     // Desktop browsers cannot vibrate; the web plug-in would fail every tap.
     if (!isNative()) return;
     unawaited(Haptics.impact({ style: ImpactStyle.Medium }));
+  }
+}
+
+export class StatusBarWrapperImpl implements StatusBarWrapper {
+  private current: StatusBarIconStyle | undefined;
+
+  setIconStyle(style: StatusBarIconStyle): void {
+    if (!isNative() || style === this.current) return;
+    this.current = style;
+    // The plug-in names the background: dark icons belong on a light bar.
+    unawaited(StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark }));
   }
 }
 

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StringProviderContext } from '@vemix/core_localization';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextEditingController } from '../text/text_editing';
+import { EstimationProgressBarTheme } from '../theme/app_sizes';
+import { BulletPoint, BulletType, bulletTrailing } from './bullets';
+import { estimationProgressBarStrokes, GenericTextFieldModal } from './small_components';
+
+afterEach(cleanup);
+
+describe('EstimationProgressBar', () => {
+  const draw = (value: number) =>
+    estimationProgressBarStrokes(value, '#00AAFF', EstimationProgressBarTheme.standard, 240, 8);
+  const marks = (value: number) => draw(value).flatMap((stroke) => (stroke.kind === 'dot' ? [stroke.color] : []));
+  const grey = '#A0B1B9';
+  const white = '#FFFFFF';
+
+  it.each([
+    [0, [grey, grey, grey], undefined],
+    [0.5, [white, white, grey], 110],
+    [1.3, [white, white, white], 237],
+  ])('at %d draws the marks %j and the reached line to %s', (value, expected, end) => {
+    expect(marks(value)).toEqual(expected);
+    const lines = draw(value).filter((stroke) => stroke.kind === 'line');
+    const reached = lines.find((stroke) => stroke.kind === 'line' && stroke.color === '#00AAFF');
+    expect(reached?.kind === 'line' ? reached.to[0] : undefined).toBe(end);
+    // The track first and the target tick at 11/12 of the width last.
+    expect(lines[0]).toMatchObject({ from: [3, 8], to: [237, 8], width: 6 });
+    expect(lines.at(-1)).toMatchObject({ from: [223, 0], to: [223, 16], width: 2, color: '#43484D' });
+  });
+});
+
+describe('BulletPoint', () => {
+  it.each([
+    [{ loading: true, switchValue: true, onSwitchChanged: () => {} }, 'loading'],
+    [{ switchValue: true, onSwitchChanged: () => {}, trailingIcon: 'i' }, 'switch'],
+    [{ switchValue: true, trailingIcon: 'i' }, 'icon'],
+    [{ switchValue: false }, 'none'],
+    [{}, 'none'],
+  ])('%j shows %s at the end', (props, trailing) => {
+    expect(bulletTrailing(props)).toBe(trailing);
+  });
+
+  it('a switch runs its action and leaves the value to its owner', () => {
+    const onSwitchChanged = vi.fn();
+    render(
+      <BulletPoint
+        type={BulletType.list40}
+        text="Meldingen"
+        bulletIcon="assets/icons/ic_check.svg"
+        switchValue={false}
+        onSwitchChanged={onSwitchChanged}
+        switchLabel="Meldingen"
+      />,
+    );
+    const toggle = screen.getByRole('switch', { name: 'Meldingen' }) as HTMLInputElement;
+    fireEvent.click(toggle);
+    expect(onSwitchChanged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GenericTextFieldModal', () => {
+  it('puts every new value of the stream into the controller and confirms with it', () => {
+    const text$ = new BehaviorSubject<string | undefined>('Jan');
+    const controller = new TextEditingController();
+    const onConfirm = vi.fn(() => controller.text);
+    render(
+      <StringProviderContext.Provider value={{ getString: (key: string) => key }}>
+        <GenericTextFieldModal
+          titleKey="change_nickname_title"
+          descriptionKey="change_nickname_description"
+          labelKey="change_nickname_textfield_label"
+          confirmKey="general_dialog_confirm"
+          cancelKey="general_dialog_cancel"
+          onConfirm={onConfirm}
+          onCancel={() => {}}
+          controller={controller}
+          text$={text$}
+        />
+      </StringProviderContext.Provider>,
+    );
+    expect(controller.text).toBe('Jan');
+    act(() => text$.next(undefined));
+    expect(controller.text).toBe('Jan');
+    act(() => text$.next('Piet'));
+    fireEvent.click(screen.getByRole('button', { name: 'general_dialog_confirm' }));
+    expect(onConfirm).toHaveReturnedWith('Piet');
+    expect((screen.getByLabelText('change_nickname_textfield_label') as HTMLInputElement).value).toBe('Piet');
+  });
+});
