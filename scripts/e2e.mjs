@@ -49,6 +49,27 @@ writeFileSync(buildConfig, JSON.stringify(localConfig, null, 2));
 run(['vite', 'build', '--mode', 'simulator', '--outDir', `${RUN_DIR}/app`, '--logLevel', 'warn'], {
   VEMIX_BUILD_CONFIG: buildConfig,
 });
+// The component harness: an entry of its own beside the tests, served under the
+// built app of this run only, never part of a release build.
+run(
+  [
+    'vite',
+    'build',
+    'e2e/harness',
+    '--config',
+    'vite.config.ts',
+    '--mode',
+    'simulator',
+    '--base',
+    '/harness/',
+    '--outDir',
+    resolve(RUN_DIR, 'app/harness'),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  { VEMIX_BUILD_CONFIG: buildConfig },
+);
 run(['playwright', 'test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
   VEMIX_E2E_RUN: JSON.stringify({ appPort, simulatorPorts, appDir: `${RUN_DIR}/app` }),

@@ -1,0 +1,39 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/**
+ * The brand's text and background pairs below 4.5:1, kept as the design gives
+ * them; every other pair must pass.
+ */
+export const keptPalettePairs: readonly (readonly [foreground: string, background: string])[] = [
+  ['#ffffff', '#00aaff'], // primary buttons, copy button, loading screen: 2.56:1
+  ['#00aaff', '#ffffff'], // links: 2.56:1
+  ['#607d8b', '#ffffff'], // secondary text, field labels, secondary buttons: 4.37:1
+  ['#ffffff', '#1fa54c'], // completion screen: 3.21:1
+  ['#ffffff', '#009934'], // the "reconnected" banner: 3.75:1
+  ['#8097a2', '#ffffff'], // fine print: 3.06:1
+];
+
+type AxeNodeData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+/** Serious and critical findings, without the kept palette pairs. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
+    .analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as AxeNodeData | undefined;
+      if (violation.id === 'color-contrast') {
+        const kept = keptPalettePairs.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg);
+        if (kept) continue;
+        findings.push(`${violation.id} ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}): ${node.target}`);
+        continue;
+      }
+      findings.push(`${violation.id}: ${node.target}: ${node.failureSummary ?? ''}`);
+    }
+  }
+  return findings;
+}
