@@ -7,6 +7,7 @@ import { Origin } from '@vemix/core_models';
 import type { GeneralDialogConfig } from '@vemix/core_routing_interface';
 import {
   AppBarProvider,
+  type AppBarTracker,
   AppBarType,
   AppBarViewModel,
   BaseDonglePhysicalResetState,
@@ -55,6 +56,17 @@ const LONG_TITLE =
 const EAN = '541448820000123456';
 const LINES = Array.from({ length: 30 }, (_, index) => index + 1);
 
+function recordingTracker(note: (event: string) => void): AppBarTracker {
+  const names = [
+    'trackOnboardingChangePremiseEvent',
+    'trackDashboardDongleUpsellGiveMandateCloseEvent',
+    'trackOnboardingGeneralErrorLogOutEvent',
+    'trackOnboardingLogOutEvent',
+    'trackProfileLogOutEvent',
+  ] as const;
+  return Object.fromEntries(names.map((name) => [name, () => note(name)])) as unknown as AppBarTracker;
+}
+
 /** A dialog host like the app's: one dialog at a time, closed through popDialog. */
 function useHarnessRouter() {
   const [dialog, setDialog] = useState<GeneralDialogConfig | undefined>();
@@ -80,14 +92,7 @@ function SignOutFixture() {
     quiet,
   ] as unknown as BaseServices;
   const create = (isDialog: boolean) =>
-    new AppBarViewModel(
-      base,
-      isDialog,
-      { logout: async () => note('logout') },
-      {
-        trackProfileLogOutEvent: () => note('trackProfileLogOutEvent'),
-      },
-    );
+    new AppBarViewModel(base, isDialog, { logout: async () => note('logout') }, recordingTracker(note));
   return (
     <>
       <AppBarProvider type={AppBarType.lumraLogo} origin={Origin.profile} showSignOut createViewModel={create} />

@@ -3,7 +3,6 @@ import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { TrackingProviderToken } from '@vemix/tracking';
 import {
-  type AppBarTracker,
   AppBarViewModel,
   AppBarViewModelToken,
   CurrencyUnitStrategy,
@@ -37,8 +36,7 @@ export function registerComponents(locator: ServiceLocator): void {
         baseServices(locator),
         isDialog,
         locator.get(AuthenticationProviderToken),
-        // The tracker answers the app-bar operations it has.
-        locator.get(TrackingProviderToken) as unknown as AppBarTracker,
+        locator.get(TrackingProviderToken),
       ),
   );
 }

@@ -47,7 +47,9 @@ function setUp({ logout = async () => {} }: { logout?: () => Promise<void> } = {
     'trackOnboardingLogOutEvent',
     'trackProfileLogOutEvent',
   ] as const;
-  const tracker: AppBarTracker = Object.fromEntries(operations.map((name) => [name, () => events.push(name)]));
+  const tracker = Object.fromEntries(
+    operations.map((name) => [name, () => events.push(name)]),
+  ) as unknown as AppBarTracker;
   const authentication = {
     logout: vi.fn(async () => {
       events.push('logout');

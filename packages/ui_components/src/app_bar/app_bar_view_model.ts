@@ -3,15 +3,17 @@ import { type BaseServices, BaseViewModel } from '@vemix/core_general';
 import { token, unawaited } from '@vemix/core_lang';
 import { Origin } from '@vemix/core_models';
 import { GeneralDialogConfig } from '@vemix/core_routing_interface';
+import type { TrackingProvider } from '@vemix/tracking';
 
 /** The tracking operations of the app bar's actions. */
-export interface AppBarTracker {
-  trackOnboardingChangePremiseEvent?(): void;
-  trackDashboardDongleUpsellGiveMandateCloseEvent?(): void;
-  trackOnboardingGeneralErrorLogOutEvent?(): void;
-  trackOnboardingLogOutEvent?(): void;
-  trackProfileLogOutEvent?(): void;
-}
+export type AppBarTracker = Pick<
+  TrackingProvider,
+  | 'trackOnboardingChangePremiseEvent'
+  | 'trackDashboardDongleUpsellGiveMandateCloseEvent'
+  | 'trackOnboardingGeneralErrorLogOutEvent'
+  | 'trackOnboardingLogOutEvent'
+  | 'trackProfileLogOutEvent'
+>;
 
 const TAG = 'AppBarViewModel';
 
@@ -74,13 +76,13 @@ export class AppBarViewModel extends BaseViewModel {
 
   private trackBackTappedEvent(origin: Origin | undefined): void {
     this.logger.verbose(TAG, `_trackBackTappedEvent(screen: ${origin})`);
-    if (origin === Origin.mandate) this.tracker.trackOnboardingChangePremiseEvent?.();
+    if (origin === Origin.mandate) this.tracker.trackOnboardingChangePremiseEvent();
   }
 
   private trackCloseEvent(origin: Origin | undefined): void {
     this.logger.verbose(TAG, `_trackCloseEvent(screen: ${origin})`);
     if (origin === Origin.dashboardDongleUpsellMandateDialog) {
-      this.tracker.trackDashboardDongleUpsellGiveMandateCloseEvent?.();
+      this.tracker.trackDashboardDongleUpsellGiveMandateCloseEvent();
     }
   }
 
@@ -88,14 +90,14 @@ export class AppBarViewModel extends BaseViewModel {
     this.logger.verbose(TAG, `_trackLogoutEvent(screen: ${origin})`);
     switch (origin) {
       case Origin.onboardingError:
-        this.tracker.trackOnboardingGeneralErrorLogOutEvent?.();
+        this.tracker.trackOnboardingGeneralErrorLogOutEvent();
         break;
       case Origin.pickPremise:
       case Origin.mandate:
-        this.tracker.trackOnboardingLogOutEvent?.();
+        this.tracker.trackOnboardingLogOutEvent();
         break;
       case Origin.profile:
-        this.tracker.trackProfileLogOutEvent?.();
+        this.tracker.trackProfileLogOutEvent();
         break;
       default:
         break;
