@@ -34,10 +34,10 @@ for (const viewport of [
         };
       });
       expect(fonts.loaded).toEqual(['ClanOT-Book', 'ClanOT-Medium', 'ClanOT-News']);
-      expect([fonts.body, fonts.button, fonts.tip].map((family) => family.split(',')[0])).toEqual([
-        '"ClanOT-News"',
-        '"ClanOT-Medium"',
-        '"ClanOT-Book"',
+      expect([fonts.body, fonts.button, fonts.tip].map((family) => family.split(',')[0]?.replaceAll('"', ''))).toEqual([
+        'ClanOT-News',
+        'ClanOT-Medium',
+        'ClanOT-Book',
       ]);
     });
 

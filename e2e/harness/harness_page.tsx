@@ -67,6 +67,9 @@ function recordingTracker(note: (event: string) => void): AppBarTracker {
   return Object.fromEntries(names.map((name) => [name, () => note(name)])) as unknown as AppBarTracker;
 }
 
+const copyViewModel = (copied: () => void) =>
+  new CopyTextFieldViewModel(copied, new ClipboardWrapperImpl(), new HapticFeedbackWrapperImpl(), quiet);
+
 /** A dialog host like the app's: one dialog at a time, closed through popDialog. */
 function useHarnessRouter() {
   const [dialog, setDialog] = useState<GeneralDialogConfig | undefined>();
@@ -144,7 +147,9 @@ function Gallery() {
           <PrimaryButton text="Verder" onTap={() => {}} fullWidth />
           <SecondaryButton text="Later" enabled={false} fullWidth />
         </ButtonGroup>
-        <PrimaryButton text="OK" onTap={() => {}} testId="short-button" />
+        <div className="harness-row">
+          <PrimaryButton text="OK" onTap={() => {}} testId="short-button" />
+        </div>
         <RetryButton text="Opnieuw" trailingIcon="assets/icons/ic_refresh.svg" onTap={() => {}} />
         <PrimaryButtonWithLoadingState text="Bewaren" loading onTap={() => {}} />
         <LinkButton text="Meer info" trailingIcon="assets/icons/ic_external.svg" onTap={() => {}} />
@@ -158,7 +163,7 @@ function Gallery() {
       </section>
       <section>
         <FieldLabel text="Jouw EAN-code" />
-        <CopyTextFieldProvider text={EAN} onCopied={() => {}} showCopyButton />
+        <CopyTextFieldProvider text={EAN} onCopied={() => {}} showCopyButton createViewModel={copyViewModel} />
         <GeneralTextField label="Naam" controller={controller} currentValue="Jan" />
         <GeneralTextField label="Code" controller={code} keyboardType="number" errorText="De code is te kort" />
         <p>
@@ -203,16 +208,7 @@ const fixtures: Record<string, () => ReactNode> = {
   ),
   'fixed-footer': () => <FixedFooterFixture />,
   'sign-out': () => <SignOutFixture />,
-  copy: () => (
-    <CopyTextFieldProvider
-      text={EAN}
-      onCopied={() => {}}
-      showCopyButton
-      createViewModel={(copied) =>
-        new CopyTextFieldViewModel(copied, new ClipboardWrapperImpl(), new HapticFeedbackWrapperImpl(), quiet)
-      }
-    />
-  ),
+  copy: () => <CopyTextFieldProvider text={EAN} onCopied={() => {}} showCopyButton createViewModel={copyViewModel} />,
   'styled-text': () => (
     <StyledText text={formatStringEscaped('Netwerk <b>%s</b> gekozen', '</b><link id="x">')} testId="styled" />
   ),

@@ -40,12 +40,24 @@ export function FixedFooterSingleChildScrollView({
 }: FixedFooterSingleChildScrollViewProps) {
   const footerRef = useRef<HTMLDivElement>(null);
   const { height: footerHeight } = useElementSize(footerRef);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<HTMLDivElement>(null);
+  const { height: innerHeight } = useElementSize(innerRef);
+  const { height: viewHeight } = useElementSize(contentRef);
+  // Content that scrolls is reachable by keyboard, also without a control inside.
+  const scrolls = innerHeight + footerHeight + padding * 2 > viewHeight + 1 && viewHeight > 0;
   const measured = footerHeight > 0;
   const contentStyle: CSSProperties = { padding, paddingBottom: padding + footerHeight };
   return (
     <div className="vemix-fixed-footer" data-testid={testId}>
-      <div className="vemix-fixed-footer__content" style={contentStyle} data-testid="fixed-footer-content">
-        {children}
+      <div
+        ref={contentRef}
+        className="vemix-fixed-footer__content"
+        style={contentStyle}
+        tabIndex={scrolls ? 0 : undefined}
+        data-testid="fixed-footer-content"
+      >
+        <div ref={innerRef}>{children}</div>
       </div>
       {measured && (
         <div
