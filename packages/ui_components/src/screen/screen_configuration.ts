@@ -57,7 +57,27 @@ export function fixedMediaQuery(
  * The window's metrics, read again after every resize, rotation or change of the
  * visual viewport; the insets come from the CSS safe-area variables.
  */
+const sameInsets = (a: EdgeInsets, b: EdgeInsets) =>
+  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+const sameMetrics = (a: MediaQueryData, b: MediaQueryData) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  sameInsets(a.padding, b.padding) &&
+  sameInsets(a.viewPadding, b.viewPadding);
+
+const windowSources = new WeakMap<Window, MediaQuerySource>();
+
 export function windowMediaQuery(win: Window = window): MediaQuerySource {
+  // One source per window, so configurations made anew at every build share its probe and listeners.
+  let source = windowSources.get(win);
+  if (!source) {
+    source = createWindowMediaQuery(win);
+    windowSources.set(win, source);
+  }
+  return source;
+}
+
+function createWindowMediaQuery(win: Window): MediaQuerySource {
   let cached: MediaQueryData | undefined;
   let probe: HTMLElement | undefined;
   const read = (): MediaQueryData => {
@@ -86,7 +106,10 @@ export function windowMediaQuery(win: Window = window): MediaQuerySource {
   };
   return {
     current: () => {
-      cached ??= read();
+      // Listened to, the cache is dropped at every change; otherwise it is checked against the window.
+      if (cached && listeners.size > 0) return cached;
+      const fresh = read();
+      if (!cached || !sameMetrics(cached, fresh)) cached = fresh;
       return cached;
     },
     subscribe: (onChange) => {
