@@ -33,6 +33,15 @@ export class LivePower extends ValueRecord {
   }
 }
 
+/** The live power of the selected contract account (the facade forwards it to the energy-insights manager). */
+export interface LivePowerData {
+  /**
+   * One entity per sample of the source; errors pass as events and the stream
+   * goes on. Without a selected account: `NoContractAccountException`, then the end.
+   */
+  getLivePowerData(): Observable<StreamEvent<LivePower>>;
+}
+
 /** The live consumption of the dashboard; a singleton with a dispose step. */
 export interface GetRealtimeConsumptionUseCase {
   /**

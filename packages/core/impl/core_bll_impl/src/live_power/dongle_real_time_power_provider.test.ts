@@ -102,7 +102,7 @@ async function setUp(options: { receiveTimeoutMs?: number } = {}) {
   if (options.receiveTimeoutMs) dio.defaults.receiveTimeout = options.receiveTimeoutMs;
   const delays = new QuickDelays();
   const apiHelper = new ApiHelper({ isConnected: async () => session.online });
-  const provider = new DongleRealTimePowerProvider(appConfig, apiHelper, dio, delays, logger);
+  const provider = new DongleRealTimePowerProvider(appConfig, apiHelper, dio, delays);
   return { provider, session, delays, logger, firstToken: session.token };
 }
 

@@ -2,14 +2,12 @@ import { PowerEvent, type RealTimePowerProvider } from '@vemix/core_bll_interfac
 import type { AppConfig, DelayProvider } from '@vemix/core_config_interface';
 import { type ApiHelper, FormatException } from '@vemix/core_general';
 import { errorEvent, mapValues, type StreamEvent } from '@vemix/core_lang';
-import type { Logger } from '@vemix/core_logger_interface';
 import type { AxiosInstance } from 'axios';
 import { type Observable, of } from 'rxjs';
 import { pathId } from '../rest/path_segments';
 import { EventSource } from './event_source';
 
 export const INVALID_POWER_EVENT = 'Invalid format for power event';
-const TAG = 'DongleRealTimePowerProvider';
 
 /** An event of the live power stream without data. */
 export class EmptyPowerEventException extends FormatException {
@@ -49,11 +47,9 @@ export class DongleRealTimePowerProvider implements RealTimePowerProvider {
     /** The gateway client "bll_dio". */
     private readonly dio: Pick<AxiosInstance, 'get'>,
     private readonly delayProvider: Pick<DelayProvider, 'timer'>,
-    private readonly logger?: Logger,
   ) {}
 
   getPowerUpdateStream(contractAccountId: string): Observable<StreamEvent<PowerEvent>> {
-    this.logger?.verbose(TAG, 'getPowerUpdateStream()');
     let url: string;
     try {
       url = livePowerUrl(this.appConfig, contractAccountId);
@@ -65,7 +61,6 @@ export class DongleRealTimePowerProvider implements RealTimePowerProvider {
       client: this.dio,
       apiHelper: this.apiHelper,
       delayProvider: this.delayProvider,
-      logger: this.logger,
     });
     return source.events.pipe(mapValues((event) => mapToPowerEvent(event.data)));
   }

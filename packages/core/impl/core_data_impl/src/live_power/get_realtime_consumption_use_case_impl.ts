@@ -1,0 +1,132 @@
+import type { DelayProvider, Timer } from '@vemix/core_config_interface';
+import {
+  ElectricityDirection,
+  type GetRealtimeConsumptionUseCase,
+  LivePower,
+  type LivePowerData,
+} from '@vemix/core_data_interface';
+import { errorEvent, type StreamEvent, valueEvent } from '@vemix/core_lang';
+import type { Logger } from '@vemix/core_logger_interface';
+import type { TrackingProvider } from '@vemix/tracking';
+import Decimal from 'decimal.js';
+import { defer, Observable } from 'rxjs';
+
+const TAG = 'GetRealtimeConsumptionUseCaseImpl';
+export const LIVE_POWER_GAP_MESSAGE = 'Allowed time between LivePower events exceeded';
+const GAP = { seconds: 60 };
+const DROPOUT = { seconds: 10 };
+
+/**
+ * The dashboard's live power: offtake and injection samples merged into the
+ * value to show. One object for the whole run; the last values shown live as
+ * long as it does. Every subscription has its own source, both sides served by
+ * it; errors of the source pass at once and once, and a run of 60 s without a
+ * combination step gives one gap error. A quiet spell of 10 s is reported to
+ * analytics once.
+ */
+export class GetRealtimeConsumptionUseCaseImpl implements GetRealtimeConsumptionUseCase {
+  private dropoutTimer: Timer | undefined;
+  private lastOfftake: LivePower | undefined;
+  private lastInjection: LivePower | undefined;
+
+  constructor(
+    private readonly dataManager: LivePowerData,
+    private readonly delayProvider: Pick<DelayProvider, 'timer'>,
+    private readonly trackingProvider: Pick<TrackingProvider, 'trackDashboardRealtimeConsumptionDropoutEvent'>,
+    private readonly logger: Logger,
+  ) {}
+
+  call(): Observable<StreamEvent<LivePower>> {
+    return defer(() => {
+      this.logger.info(TAG, 'call()');
+      const source = this.dataManager.getLivePowerData();
+      this.restartDropoutTimer();
+      return new Observable<StreamEvent<LivePower>>((subscriber) => {
+        let latestOfftake: LivePower | undefined;
+        let latestInjection: LivePower | undefined;
+        let gap: Timer | undefined;
+        const restartGap = () => {
+          gap?.cancel();
+          gap = this.delayProvider.timer(GAP, () => {
+            gap = undefined;
+            subscriber.next(errorEvent(new Error(LIVE_POWER_GAP_MESSAGE)));
+          });
+        };
+        const run = () => {
+          if (!latestOfftake || !latestInjection) return;
+          restartGap();
+          const shown = this.combineOfftakeAndInjectionEvents(latestOfftake, latestInjection);
+          if (shown) subscriber.next(valueEvent(shown));
+        };
+        restartGap();
+        // Two listeners of the one source; errors are taken from the offtake side only, so each arrives once.
+        const offtake = source.subscribe((event) => {
+          if (event.type === 'error') {
+            restartGap();
+            subscriber.next(event);
+          } else if (event.value.direction === ElectricityDirection.offtake) {
+            latestOfftake = event.value;
+            run();
+          }
+        });
+        const injection = source.subscribe((event) => {
+          if (event.type === 'value' && event.value.direction === ElectricityDirection.injection) {
+            latestInjection = event.value;
+            run();
+          }
+        });
+        return () => {
+          gap?.cancel();
+          offtake.unsubscribe();
+          injection.unsubscribe();
+        };
+      });
+    });
+  }
+
+  dispose(): void {
+    this.logger.info(TAG, 'dispose()');
+    this.cancelDropoutTimer();
+  }
+
+  private combineOfftakeAndInjectionEvents(newOfftake: LivePower, newInjection: LivePower): LivePower | undefined {
+    this.logger.verbose(
+      TAG,
+      `_combineOfftakeAndInjectionEvents(newOfftake: ${newOfftake}, newInjection: ${newInjection})`,
+    );
+    this.restartDropoutTimer();
+    const offtakeIsZero = newOfftake.power.isZero();
+    const injectionIsZero = newInjection.power.isZero();
+    if (!offtakeIsZero && !newOfftake.equals(this.lastOfftake)) {
+      this.lastOfftake = newOfftake;
+      this.lastInjection ??= newInjection;
+      return newOfftake;
+    }
+    if (!injectionIsZero && !newInjection.equals(this.lastInjection)) {
+      this.lastOfftake ??= newOfftake;
+      this.lastInjection = newInjection;
+      return newInjection;
+    }
+    if (offtakeIsZero && injectionIsZero) {
+      this.lastOfftake ??= newOfftake;
+      this.lastInjection ??= newInjection;
+      return new LivePower(newOfftake.time, new Decimal(0), ElectricityDirection.unknown);
+    }
+    return undefined;
+  }
+
+  private restartDropoutTimer(): void {
+    this.logger.verbose(TAG, '_restartDropoutTimer()');
+    this.cancelDropoutTimer();
+    this.dropoutTimer = this.delayProvider.timer(DROPOUT, () => {
+      this.dropoutTimer = undefined;
+      this.trackingProvider.trackDashboardRealtimeConsumptionDropoutEvent();
+    });
+  }
+
+  private cancelDropoutTimer(): void {
+    this.logger.verbose(TAG, '_cancelDropoutTimer()');
+    this.dropoutTimer?.cancel();
+    this.dropoutTimer = undefined;
+  }
+}
