@@ -674,14 +674,11 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   EnvironmentGuard: '',
   CalculateBudgetProposalUseCase: '',
   DebugDataManager: 'DebugStorageProvider Logger',
-  FakeRealTimePowerProvider: 'Logger',
   NotificationDataManager: '',
   ProxyDataManager: '',
   DongleDioFactory: '',
   DongleRestClientFactory: '',
   ConfigDataManager: '',
-  DongleRealTimePowerProvider: 'Logger',
-  RealTimePowerProvider: 'Logger',
   ContractAccountDataManager: '',
   DongleDataManager: 'Logger',
   EnergyInsightsDataManager: '',
@@ -693,7 +690,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   GetGraphEnergyInsightsUseCase: '',
   GetLastAvailableP4DateUseCase: '',
   GetMostRecentDateWithDataUseCase: '',
-  GetRealtimeConsumptionUseCase: 'Logger',
   GetUserTipsUseCase: '',
   CheckAccessRulesUseCase: 'Logger',
   GetLastAvailableDayWithP4DataUseCase: '',
@@ -799,6 +795,11 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   ProxyStorageProvider: 'AppConfig SharedPreferencesProvider',
   // The address policy: the debug switch and the app's own scheme; refused addresses are logged.
   UrlLauncherProvider: 'UrlLauncherWrapper InAppBrowserWrapper SettingsWrapper AppConfig DeepLinkUrlProvider Logger',
+  // Live power: the generated samples take "now" and their tick from the time and delay
+  // providers; the stream's reconnection waits on the delay provider, and a lost network
+  // ends its connection at once.
+  FakeRealTimePowerProvider: 'TimeProvider DelayProvider Logger',
+  DongleRealTimePowerProvider: 'AppConfig ApiHelper HttpClient#bll_dio DelayProvider ConnectivityProvider',
   // The dialogs it builds close through the dialog service.
   GeneralDialogFactory: 'DialogService',
   // Its handler provider looks the handlers up while the coordinator is made.

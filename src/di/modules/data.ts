@@ -1,5 +1,12 @@
-import { PlainHttpClientToken } from '@vemix/core_bll_impl';
-import { AppConfigToken, DelayProviderToken, getBuildSettings } from '@vemix/core_config_interface';
+import {
+  BLL_DIO,
+  DongleRealTimePowerProvider,
+  FakeRealTimePowerProvider,
+  HttpClientToken,
+  PlainHttpClientToken,
+  RealTimePowerProviderImpl,
+} from '@vemix/core_bll_impl';
+import { AppConfigToken, DelayProviderToken, getBuildSettings, TimeProviderToken } from '@vemix/core_config_interface';
 import {
   BudgetBillingPlanDataManagerImpl,
   CalculateBudgetProposalUseCaseImpl,
@@ -10,10 +17,8 @@ import {
   DataManagerImpl,
   DebugDataManagerImpl,
   DongleDataManagerImpl,
-  DongleRealTimePowerProvider,
   DynamicUrlProviderImpl,
   EnergyInsightsDataManagerImpl,
-  FakeRealTimePowerProvider,
   GetEnergyInsightsUseCaseImpl,
   GetGraphEnergyInsightsUseCaseImpl,
   GetLastAvailableDayWithP4DataUseCase,
@@ -23,11 +28,11 @@ import {
   GetRealtimeConsumptionUseCaseImpl,
   GetRefreshingTodayInsightsInteractorImpl,
   GetUserTipsUseCaseImpl,
+  getLivePowerData,
   type MaintenanceCheck,
   NotificationDataManagerImpl,
   ProfileDataManagerImpl,
   ProxyDataManagerImpl,
-  RealTimePowerProviderImpl,
   RequestDataHelperImpl,
   TodayEnergyInsightsProviderImpl,
 } from '@vemix/core_data_impl';
@@ -75,9 +80,12 @@ import {
   DongleConnectionProviderPickerToken,
   DongleConnectionProviderToken,
 } from '@vemix/core_dongle_connection_interface';
+import { ApiHelperToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
-import { DebugStorageProviderToken } from '@vemix/storage';
+import { ContractAccountStorageProviderToken, DebugStorageProviderToken } from '@vemix/storage';
+import { TrackingProviderToken } from '@vemix/tracking';
+import { ConnectivityProviderToken } from '@vemix/wrappers';
 import { maintenanceDataSources } from './maintenance';
 
 /** What the data layer needs from entries of other areas, looked up when first needed. */
@@ -94,7 +102,14 @@ export interface DataCollaborators {
 export function registerData(locator: ServiceLocator, collaborators: DataCollaborators): void {
   const logger = () => locator.get(LoggerToken);
 
-  locator.registerLazySingleton(DataManagerToken, () => new DataManagerImpl(logger(), maintenanceDataSources(locator)));
+  locator.registerLazySingleton(
+    DataManagerToken,
+    () =>
+      new DataManagerImpl(logger(), maintenanceDataSources(locator), {
+        getLivePowerData: () =>
+          getLivePowerData(locator.get(ContractAccountStorageProviderToken), locator.get(RealTimePowerProviderToken)),
+      }),
+  );
   locator.registerLazySingleton(
     DebugDataManagerToken,
     () => new DebugDataManagerImpl(logger(), locator.get(DebugStorageProviderToken)),
@@ -141,7 +156,13 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
   locator.registerLazySingleton(GetUserTipsUseCaseToken, () => new GetUserTipsUseCaseImpl());
   locator.registerLazySingleton(
     GetRealtimeConsumptionUseCaseToken,
-    () => new GetRealtimeConsumptionUseCaseImpl(logger()),
+    () =>
+      new GetRealtimeConsumptionUseCaseImpl(
+        locator.get(DataManagerToken),
+        locator.get(DelayProviderToken),
+        locator.get(TrackingProviderToken),
+        logger(),
+      ),
     { dispose: (useCase) => useCase.dispose() },
   );
   locator.registerLazySingleton(
@@ -153,10 +174,37 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
     dispose: (provider) => provider.dispose(),
   });
 
-  // Live power
-  locator.registerLazySingleton(FakeRealTimePowerProviderToken, () => new FakeRealTimePowerProvider(logger()));
-  locator.registerLazySingleton(DongleRealTimePowerProviderToken, () => new DongleRealTimePowerProvider(logger()));
-  locator.registerLazySingleton(RealTimePowerProviderToken, () => new RealTimePowerProviderImpl(logger()));
+  // Live power: the backend's stream, the testers' samples, and the switch between them read at each call
+  locator.registerLazySingleton(
+    FakeRealTimePowerProviderToken,
+    () =>
+      new FakeRealTimePowerProvider(
+        () => locator.get(DebugStorageProviderToken),
+        locator.get(TimeProviderToken),
+        locator.get(DelayProviderToken),
+        logger(),
+      ),
+  );
+  locator.registerLazySingleton(
+    DongleRealTimePowerProviderToken,
+    () =>
+      new DongleRealTimePowerProvider(
+        locator.get(AppConfigToken),
+        locator.get(ApiHelperToken),
+        locator.get(HttpClientToken, BLL_DIO),
+        locator.get(DelayProviderToken),
+        locator.get(ConnectivityProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    RealTimePowerProviderToken,
+    () =>
+      new RealTimePowerProviderImpl(
+        locator.get(DongleRealTimePowerProviderToken),
+        locator.get(FakeRealTimePowerProviderToken),
+        () => locator.get(DebugStorageProviderToken),
+      ),
+  );
 
   // The dongle connection: the real dongle and the simulated one, told apart by name
   locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory());

@@ -16,6 +16,7 @@ import { MaintenanceServiceToken, MaintenanceStateToken } from '@vemix/core_main
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import { DashboardDataProviderToken } from '@vemix/feature_home';
 import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
+import { NEVER } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
 import { flush, recordingLogger } from '../../navigation/router_test_support';
@@ -52,6 +53,7 @@ function setUp() {
     isMaintenanceServiceEnabled: () => true,
     getContractAccountId: () => '',
     clearData: async () => {},
+    getLivePowerData: () => NEVER,
   };
   locator.registerSingleton(DataManagerToken, dataManager);
   locator.registerSingleton(TrackingProviderToken, new RecordingTrackingProvider());

@@ -20,7 +20,17 @@ export interface VemixDebugHooks {
   deepLink(url: string): void;
   /** The addresses the URL launcher opened, oldest first. */
   openedUrls(): readonly string[];
+  /** Listens to the dashboard's live power (a running listener is replaced). */
+  startLivePower(): void;
+  /** What the live power listener received, oldest first. */
+  livePower(): readonly DebugLivePowerRecord[];
+  stopLivePower(): void;
 }
+
+/** One live power event as a test sees it. */
+export type DebugLivePowerRecord =
+  | { readonly type: 'value'; readonly power: string; readonly direction: string; readonly time: string }
+  | { readonly type: 'error'; readonly error: string };
 
 /** What a test may pass to a general dialog: its texts and flags, no callbacks. */
 export interface DebugGeneralDialogInput {

@@ -7,12 +7,16 @@ import {
   type DataManager,
   type DebugDataManager,
   type DynamicUrlProvider,
+  type LivePower,
+  type LivePowerData,
   type Maintenance,
   NoContractAccountException,
   type TodayEnergyInsightsProvider,
 } from '@vemix/core_data_interface';
+import { errorEvent, type StreamEvent } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { DebugStorageProvider } from '@vemix/storage';
+import { type Observable, of } from 'rxjs';
 import { type MaintenanceDataSources, readMaintenanceStatus } from './maintenance_status_reader';
 
 export class DataManagerImpl implements DataManager {
@@ -20,7 +24,13 @@ export class DataManagerImpl implements DataManager {
   constructor(
     private readonly logger: Logger,
     private readonly maintenanceSources?: MaintenanceDataSources,
+    /** Without it no account is ever selected. */
+    private readonly livePowerData?: LivePowerData,
   ) {}
+
+  getLivePowerData(): Observable<StreamEvent<LivePower>> {
+    return this.livePowerData?.getLivePowerData() ?? of(errorEvent<LivePower>(new NoContractAccountException()));
+  }
 
   async getMaintenanceStatus(): Promise<readonly Maintenance[]> {
     this.logger.verbose('DataManagerImpl', 'getMaintenanceStatus()');

@@ -1,8 +1,9 @@
 import { token } from '@vemix/core_lang';
+import type { LivePowerData } from './live_power';
 import type { Maintenance } from './maintenance';
 
 /** The one data facade of the app. */
-export interface DataManager {
+export interface DataManager extends LivePowerData {
   /** The maintenance notices for the app's current language. */
   getMaintenanceStatus(): Promise<readonly Maintenance[]>;
   /** The testers' switch; true when never stored. */

@@ -8,7 +8,7 @@ import type { Logger } from '@vemix/core_logger_interface';
 import { ApiError, ApiException, NoConnectionException } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
 import { DateTime, Duration, type DurationLike } from 'luxon';
-import type { Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorControl } from '../../../../../../simulator/src/control_client';
 import { type RunningSimulator, startSimulator } from '../../../../../../simulator/src/simulator';
@@ -65,7 +65,8 @@ interface Session {
   token: string;
   expiry: DateTime;
   refreshes: number;
-  online: boolean;
+  /** The platform's connectivity, as the app's provider reports it. */
+  network: BehaviorSubject<boolean>;
 }
 
 /** The provider over the app's gateway client, pointed at the simulator. */
@@ -75,7 +76,7 @@ async function setUp(options: { receiveTimeoutMs?: number } = {}) {
     token: first.accessToken ?? '',
     expiry: DateTime.now().plus({ hours: 1 }),
     refreshes: 0,
-    online: true,
+    network: new BehaviorSubject(true),
   };
   const hosts = { gatewayHost: simulator.urls.gateway, identityHost: '', cmsHost: '', websiteHost: '' };
   const appConfig = AppConfig.release({
@@ -101,8 +102,10 @@ async function setUp(options: { receiveTimeoutMs?: number } = {}) {
   );
   if (options.receiveTimeoutMs) dio.defaults.receiveTimeout = options.receiveTimeoutMs;
   const delays = new QuickDelays();
-  const apiHelper = new ApiHelper({ isConnected: async () => session.online });
-  const provider = new DongleRealTimePowerProvider(appConfig, apiHelper, dio, delays);
+  const apiHelper = new ApiHelper({ isConnected: async () => session.network.value });
+  const provider = new DongleRealTimePowerProvider(appConfig, apiHelper, dio, delays, {
+    isConnectedStream: session.network,
+  });
   return { provider, session, delays, logger, firstToken: session.token };
 }
 
@@ -251,14 +254,19 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
     expect(delays.asked).toEqual([3000, 3000]);
   });
 
-  it('reports no connection while offline and reconnects once the network is back', async () => {
+  it('gives up the connection when the network goes, reports no connection while offline, and reconnects', async () => {
     const { provider, session } = await setUp();
-    session.online = false;
     const live = listen(provider.getPowerUpdateStream(CA));
-    await until(() => live.errors().length >= 2);
-    session.online = true;
     await until(() => live.values().length >= 2);
+    session.network.next(false);
+    const lostAt = Date.now();
+    await until(async () => (await openConnections()).length === 0, 1000);
+    expect(Date.now() - lostAt).toBeLessThan(200);
+    await until(() => live.errors().length >= 2);
+    session.network.next(true);
+    await until(async () => (await connections()).length === 2 && live.values().length >= 4);
     live.subscription.unsubscribe();
+    expect(live.errors().length).toBeGreaterThanOrEqual(2);
     expect(live.errors().every((error) => error instanceof NoConnectionException)).toBe(true);
   });
 

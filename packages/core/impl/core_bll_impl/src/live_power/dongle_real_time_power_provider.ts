@@ -47,6 +47,7 @@ export class DongleRealTimePowerProvider implements RealTimePowerProvider {
     /** The gateway client "bll_dio". */
     private readonly dio: Pick<AxiosInstance, 'get'>,
     private readonly delayProvider: Pick<DelayProvider, 'timer'>,
+    private readonly connectivity?: { readonly isConnectedStream: Observable<boolean> },
   ) {}
 
   getPowerUpdateStream(contractAccountId: string): Observable<StreamEvent<PowerEvent>> {
@@ -61,6 +62,7 @@ export class DongleRealTimePowerProvider implements RealTimePowerProvider {
       client: this.dio,
       apiHelper: this.apiHelper,
       delayProvider: this.delayProvider,
+      connectivity: this.connectivity,
     });
     return source.events.pipe(mapValues((event) => mapToPowerEvent(event.data)));
   }

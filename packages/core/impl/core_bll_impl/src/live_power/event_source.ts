@@ -2,6 +2,7 @@ import type { DelayProvider, Timer } from '@vemix/core_config_interface';
 import type { ApiHelper } from '@vemix/core_general';
 import { defineEnum, errorEvent, type MemberOf, type StreamEvent, valueEvent } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
+import { NoConnectionException } from '@vemix/core_models';
 import type { AxiosInstance } from 'axios';
 import { Duration } from 'luxon';
 import { Observable, Subject, type Subscriber } from 'rxjs';
@@ -48,6 +49,8 @@ export interface EventSourceOptions {
   readonly client: Pick<AxiosInstance, 'get'>;
   readonly apiHelper: Pick<ApiHelper, 'doApiCall'>;
   readonly delayProvider: Pick<DelayProvider, 'timer'>;
+  /** The platform's connectivity: losing it ends the running attempt at once. */
+  readonly connectivity?: { readonly isConnectedStream: Observable<boolean> };
   readonly logger?: Logger;
 }
 
@@ -55,7 +58,8 @@ export interface EventSourceOptions {
  * A server-sent-events stream over the gateway client. The first listener
  * opens the connection and later ones share it; when the last one leaves, the
  * running attempt is aborted and no other follows. A failed attempt reaches
- * every listener as an error event, and so does a bad stream; after it, and
+ * every listener as an error event, and so does a bad stream or a lost
+ * network (the running connection is then given up); after it, and
  * after the server ended the body, the next attempt follows after the retry
  * delay: 3 s, or what the server's "retry" field last said, never growing.
  */
@@ -100,14 +104,24 @@ export class EventSource {
     while (!period.stopped) {
       const attempt = new AbortController();
       period.attempt = attempt;
+      // An open connection may outlive a lost network without noticing; the platform knows sooner.
+      let networkLost = false;
+      const watch = this.options.connectivity?.isConnectedStream.subscribe((connected) => {
+        if (connected) return;
+        networkLost = true;
+        attempt.abort();
+      });
       try {
         await this.start(attempt.signal);
         if (period.stopped) return;
+        if (networkLost) throw new NoConnectionException();
         this.state = EventSourceReadyState.closed;
         this.options.logger?.debug(TAG, 'the server ended the stream');
       } catch (error) {
         if (period.stopped) return;
-        this.onError(error);
+        this.onError(networkLost ? new NoConnectionException() : error);
+      } finally {
+        watch?.unsubscribe();
       }
       await period.sleep(this.retryDelay);
     }

@@ -3,7 +3,7 @@ import { DongleError, DongleException } from '@vemix/core_models';
 import { Duration } from 'luxon';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { DongleDataManagerImpl } from './live_power_placeholders';
+import { DongleDataManagerImpl } from './dongle_data_placeholders';
 
 const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
 const manager = new DongleDataManagerImpl(logger);

@@ -1,63 +1,12 @@
-// Stand-ins for live power and the dongle set-up's data until they are built:
-// no samples arrive, and every dongle step fails as an unreachable dongle
-// would, so no screen can show a pairing or a reset that did not happen.
-import type {
-  DongleDataManager,
-  GetRealtimeConsumptionUseCase,
-  IdentificationResult,
-  LivePower,
-  PowerEvent,
-  RealTimePowerProvider,
-  WifiNetwork,
-} from '@vemix/core_data_interface';
+// Stand-in for the dongle set-up's data until it is built: every dongle step
+// fails as an unreachable dongle would, so no screen can show a pairing or a
+// reset that did not happen.
+import type { DongleDataManager, IdentificationResult, WifiNetwork } from '@vemix/core_data_interface';
 import type { DongleStatus } from '@vemix/core_dongle_connection_interface';
-import type { StreamEvent } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import { DongleError, DongleException, type DongleType } from '@vemix/core_models';
 import type { Duration } from 'luxon';
-import { NEVER, type Observable, throwError } from 'rxjs';
-
-abstract class SilentPowerSource implements RealTimePowerProvider {
-  constructor(protected readonly logger: Logger) {}
-
-  protected abstract get tag(): string;
-
-  getPowerUpdateStream(_contractAccountId: string): Observable<StreamEvent<PowerEvent>> {
-    this.logger.verbose(this.tag, 'getPowerUpdateStream()');
-    return NEVER;
-  }
-}
-
-export class RealTimePowerProviderImpl extends SilentPowerSource {
-  protected get tag(): string {
-    return 'RealTimePowerProviderImpl';
-  }
-}
-
-export class DongleRealTimePowerProvider extends SilentPowerSource {
-  protected get tag(): string {
-    return 'DongleRealTimePowerProvider';
-  }
-}
-
-export class FakeRealTimePowerProvider extends SilentPowerSource {
-  protected get tag(): string {
-    return 'FakeRealTimePowerProvider';
-  }
-}
-
-export class GetRealtimeConsumptionUseCaseImpl implements GetRealtimeConsumptionUseCase {
-  constructor(private readonly logger: Logger) {}
-
-  call(): Observable<StreamEvent<LivePower>> {
-    this.logger.verbose('GetRealtimeConsumptionUseCaseImpl', 'call()');
-    return NEVER;
-  }
-
-  dispose(): void {
-    this.logger.info('GetRealtimeConsumptionUseCaseImpl', 'dispose()');
-  }
-}
+import { type Observable, throwError } from 'rxjs';
 
 export class DongleDataManagerImpl implements DongleDataManager {
   constructor(private readonly logger: Logger) {}
