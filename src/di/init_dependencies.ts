@@ -13,6 +13,7 @@ import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { MainDialogFactoryToken } from '@vemix/feature_home';
 import { OnboardingDialogFactoryToken } from '@vemix/feature_onboarding';
+import type { RoutePages } from '../navigation/auto_route_router';
 import type { OnboardingDialogFactory } from '../navigation/collaborators';
 import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
 import { recreateHttpClients, registerBackend } from './modules/backend';
@@ -38,6 +39,19 @@ import { registerPreferencesStore, registerStorage } from './modules/storage';
 import { registerTracking } from './modules/tracking';
 import { registerUrlProviders } from './modules/url_providers';
 import { resetSingletonsWithUserData } from './user_data_reset';
+
+/** The pages of the routes whose screens exist, from the areas' modules. */
+export function appPages(locator: ServiceLocator): RoutePages {
+  return {
+    ...onboardingPages(locator),
+    ...maintenancePages(locator),
+    ...debugPages(locator, {
+      showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
+      authenticationProvider: () => locator.get(AuthenticationProviderToken),
+      httpClients: () => ({ recreateHttpClients: () => recreateHttpClients(locator) }),
+    }),
+  };
+}
 
 /**
  * Registers every service of the app, one module per area. Only the package
@@ -83,15 +97,7 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     mainDialogFactory: () => locator.get(MainDialogFactoryToken),
     // The registered one is the update-dialog stand-in of the onboarding area.
     onboardingDialogFactory: () => locator.get(OnboardingDialogFactoryToken) as OnboardingDialogFactory,
-    pageFactories: {
-      ...onboardingPages(locator),
-      ...maintenancePages(locator),
-      ...debugPages(locator, {
-        showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
-        authenticationProvider: () => locator.get(AuthenticationProviderToken),
-        httpClients: () => ({ recreateHttpClients: () => recreateHttpClients(locator) }),
-      }),
-    },
+    pageFactories: appPages(locator),
   });
   // After navigation: its guard replaces navigation's pass-through stand-in.
   registerMaintenance(locator);

@@ -39,24 +39,10 @@ import { MainTabType } from './main_tab_type';
 import { isMainScreenHost } from './page_factories';
 import { isRouteAlreadyShown, removeUntilRoot } from './router_helper';
 import {
-  AboutAppRoute,
-  AccountDeletionRoute,
-  BlockingMaintenanceRoute,
   BudgetBillingPlanRoute,
-  ClientNotAllowedRoute,
-  CompletionRoute,
-  DongleActivateP1PortRoute,
-  DongleDigitalResetSuccessRoute,
-  DongleEnterInfoRoute,
-  DongleGeneralErrorRoute,
   DongleIntroRoute,
-  DonglePairWithWifiRoute,
   DonglePhysicalResetRoute,
   DonglePlugInRoute,
-  DongleRegisterRoute,
-  DongleRequirementsRoute,
-  DongleSelectNetworkRoute,
-  DongleSettingsRoute,
   GraphsDetailRoute,
   GraphsOverviewRoute,
   HeroDatePickerRoute,
@@ -64,12 +50,10 @@ import {
   LoginRoute,
   MainRoute,
   MandateRoute,
-  NoDigitalMeterRoute,
   NonBlockingMaintenanceRoute,
   type PageRouteInfo,
   PickPremiseRoute,
-  PolicyRoute,
-  RequestNotificationsRoute,
+  routeTo,
   UpdateRoute,
   WelcomeRoute,
 } from './routes';
@@ -91,6 +75,9 @@ export function fixedUrls(settings: Pick<BuildSettings, 'fixedUrls'> = getBuildS
     customerServiceChat: `${customerServiceChatBaseUrl}/${customerServiceChatNumber}?text=${question}`,
   };
 }
+
+/** How a route goes on the stack: on top, over a cleared stack (once), or in place of the dongle pages. */
+type StackStep = 'push' | 'clearAndPush' | 'clearAndPushOnce' | 'dongleReplace';
 
 const startsWithDongle = (route: PageRouteInfo) => route.routeName.startsWith('Dongle');
 
@@ -121,6 +108,72 @@ export class AppRouterImpl implements AppRouter {
   ) {}
 
   // Screens and flows
+
+  // Routes shown by one stack step: a new route of this kind costs its row and one line here.
+  readonly showAcceptPolicies = this.route('showAcceptPolicies', 'clearAndPush', routeTo('PolicyRoute'));
+  readonly showCompletion = this.route('showCompletion', 'clearAndPush', routeTo('CompletionRoute'));
+  readonly showNotificationPermissionRequest = this.route(
+    'showNotificationPermissionRequest',
+    'push',
+    routeTo('RequestNotificationsRoute'),
+  );
+  readonly showClientNotAllowedScreen = this.route(
+    'showClientNotAllowedScreen',
+    'clearAndPushOnce',
+    routeTo('ClientNotAllowedRoute'),
+  );
+  readonly showNoDigitalMeterScreen = this.route(
+    'showNoDigitalMeterScreen',
+    'clearAndPushOnce',
+    routeTo('NoDigitalMeterRoute'),
+  );
+  readonly showBlockingMaintenance = this.route(
+    'showBlockingMaintenance',
+    'clearAndPushOnce',
+    routeTo('BlockingMaintenanceRoute'),
+  );
+  readonly showAboutApp = this.route('showAboutApp', 'push', routeTo('AboutAppRoute'));
+  readonly showAccountDeletion = this.route('showAccountDeletion', 'push', routeTo('AccountDeletionRoute'));
+  readonly showTermsAndConditions = this.route(
+    'showTermsAndConditions',
+    'push',
+    new HtmlViewerRoute(termsAndConditionsAsset),
+  );
+  readonly showTermsAndConditionsDongle = this.route(
+    'showTermsAndConditionsDongle',
+    'push',
+    new HtmlViewerRoute(termsAndConditionsDongleAsset),
+  );
+  readonly showDongleRequirements = this.route('showDongleRequirements', 'push', routeTo('DongleRequirementsRoute'));
+  readonly showActivateP1Port = this.route('showActivateP1Port', 'push', routeTo('DongleActivateP1PortRoute'));
+  readonly showEnterDongleInfoManually = this.route(
+    'showEnterDongleInfoManually',
+    'push',
+    routeTo('DongleEnterInfoRoute'),
+  );
+  readonly showPairWithDongle = this.route('showPairWithDongle', 'push', routeTo('DonglePairWithWifiRoute'));
+  readonly showSelectDongleNetwork = this.route(
+    'showSelectDongleNetwork',
+    'dongleReplace',
+    routeTo('DongleSelectNetworkRoute'),
+  );
+  readonly showConnectDongleToAccount = this.route(
+    'showConnectDongleToAccount',
+    'dongleReplace',
+    routeTo('DongleRegisterRoute'),
+  );
+  readonly showGeneralDongleError = this.route(
+    'showGeneralDongleError',
+    'dongleReplace',
+    routeTo('DongleGeneralErrorRoute'),
+  );
+  readonly showDongleDigitalResetSuccess = this.route(
+    'showDongleDigitalResetSuccess',
+    'dongleReplace',
+    routeTo('DongleDigitalResetSuccessRoute'),
+  );
+  readonly showDonglePhysicalReset = this.route('showDonglePhysicalReset', 'push', routeTo('DonglePhysicalResetRoute'));
+  readonly showDongleSettings = this.route('showDongleSettings', 'push', routeTo('DongleSettingsRoute'));
 
   showHome(): void {
     this.log('showHome()');
@@ -161,45 +214,15 @@ export class AppRouterImpl implements AppRouter {
     }
   }
 
-  showAcceptPolicies(): void {
-    this.log('showAcceptPolicies()');
-    this.clearAndPush(PolicyRoute);
-  }
-
-  showCompletion(): void {
-    this.log('showCompletion()');
-    this.clearAndPush(CompletionRoute);
-  }
-
   showPickPremise(premises: readonly ContractAccount[]): void {
     this.log(`showPickPremise(premises: ${premises.length})`);
     if (isRouteAlreadyShown(this.router, PickPremiseRoute.routeName)) return;
     this.clearAndPush(new PickPremiseRoute(premises));
   }
 
-  showNotificationPermissionRequest(): void {
-    this.log('showNotificationPermissionRequest()');
-    this.push(RequestNotificationsRoute);
-  }
-
-  showClientNotAllowedScreen(): void {
-    this.log('showClientNotAllowedScreen()');
-    this.clearAndPushOnce(ClientNotAllowedRoute);
-  }
-
-  showNoDigitalMeterScreen(): void {
-    this.log('showNoDigitalMeterScreen()');
-    this.clearAndPushOnce(NoDigitalMeterRoute);
-  }
-
   showRequiredUpdate(storeLink: string, newVersion: string): void {
     this.log(`showRequiredUpdate(storeLink: ${describeUrl(storeLink)}, newVersion: ${newVersion})`);
     this.clearAndPush(new UpdateRoute({ storeUri: storeLink, newVersion, isRequired: true }));
-  }
-
-  showBlockingMaintenance(): void {
-    this.log('showBlockingMaintenance()');
-    this.clearAndPushOnce(BlockingMaintenanceRoute);
   }
 
   showNonBlockingMaintenance(description?: string): void {
@@ -218,26 +241,6 @@ export class AppRouterImpl implements AppRouter {
     this.log(`showBudgetBillingPlan(origin: ${origin})`);
     if (isRouteAlreadyShown(this.router, BudgetBillingPlanRoute.routeName)) return;
     this.push(new BudgetBillingPlanRoute(origin));
-  }
-
-  showAboutApp(): void {
-    this.log('showAboutApp()');
-    this.push(AboutAppRoute);
-  }
-
-  showAccountDeletion(): void {
-    this.log('showAccountDeletion()');
-    this.push(AccountDeletionRoute);
-  }
-
-  showTermsAndConditions(): void {
-    this.log('showTermsAndConditions()');
-    this.push(new HtmlViewerRoute(termsAndConditionsAsset));
-  }
-
-  showTermsAndConditionsDongle(): void {
-    this.log('showTermsAndConditionsDongle()');
-    this.push(new HtmlViewerRoute(termsAndConditionsDongleAsset));
   }
 
   showGraphsOverview(
@@ -304,21 +307,6 @@ export class AppRouterImpl implements AppRouter {
     }
   }
 
-  showDongleRequirements(): void {
-    this.log('showDongleRequirements()');
-    this.push(DongleRequirementsRoute);
-  }
-
-  showActivateP1Port(): void {
-    this.log('showActivateP1Port()');
-    this.push(DongleActivateP1PortRoute);
-  }
-
-  showEnterDongleInfoManually(): void {
-    this.log('showEnterDongleInfoManually()');
-    this.push(DongleEnterInfoRoute);
-  }
-
   showPlugInDongle(): void {
     this.log('showPlugInDongle()');
     if (isRouteAlreadyShown(this.router, DonglePlugInRoute.routeName)) {
@@ -326,41 +314,6 @@ export class AppRouterImpl implements AppRouter {
     } else {
       this.dongleReplace(DonglePlugInRoute);
     }
-  }
-
-  showPairWithDongle(): void {
-    this.log('showPairWithDongle()');
-    this.push(DonglePairWithWifiRoute);
-  }
-
-  showSelectDongleNetwork(): void {
-    this.log('showSelectDongleNetwork()');
-    this.dongleReplace(DongleSelectNetworkRoute);
-  }
-
-  showConnectDongleToAccount(): void {
-    this.log('showConnectDongleToAccount()');
-    this.dongleReplace(DongleRegisterRoute);
-  }
-
-  showGeneralDongleError(): void {
-    this.log('showGeneralDongleError()');
-    this.dongleReplace(DongleGeneralErrorRoute);
-  }
-
-  showDongleDigitalResetSuccess(): void {
-    this.log('showDongleDigitalResetSuccess()');
-    this.dongleReplace(DongleDigitalResetSuccessRoute);
-  }
-
-  showDonglePhysicalReset(): void {
-    this.log('showDonglePhysicalReset()');
-    this.push(DonglePhysicalResetRoute);
-  }
-
-  showDongleSettings(): void {
-    this.log('showDongleSettings()');
-    this.push(DongleSettingsRoute);
   }
 
   closeDongleFlow(): void {
@@ -561,6 +514,13 @@ export class AppRouterImpl implements AppRouter {
     if (!mainPage || !isMainScreenHost(mainPage.host)) return;
     mainPage.host.setTab(tab);
     this.router.popUntilRouteWithName(MainRoute.routeName);
+  }
+
+  private route(call: string, step: StackStep, route: PageRouteInfo): () => void {
+    return () => {
+      this.log(`${call}()`);
+      this[step](route);
+    };
   }
 
   private push(route: PageRouteInfo): void {

@@ -4,7 +4,7 @@ import type { PageHandle } from '@vemix/core_routing_interface';
 import type { ReactNode } from 'react';
 import type { AutoRouteGuard, GuardedRouter, NavigationResolver } from './route_guard';
 import type { RouteObserverImpl } from './route_observer_impl';
-import type { GuardKind, RouteDefinition, RouteTable } from './route_table';
+import type { GuardKind, RouteDefinition, RouteName, RouteTable } from './route_table';
 import { LoadingRoute, type PageRouteInfo, type RouteArgs } from './routes';
 
 /** What a page factory builds: the content and, where the screen offers one, its host object. */
@@ -22,8 +22,8 @@ export interface RouteData {
 
 export type PageFactory = (data: RouteData) => BuiltPage;
 
-/** The pages of the routes whose screens exist, by route name. */
-export type RoutePages = Readonly<Record<string, PageFactory>>;
+/** The pages of the routes whose screens exist, by route name; the other routes show placeholders. */
+export type RoutePages = Readonly<Partial<Record<RouteName, PageFactory>>>;
 
 /** One page of the root stack. */
 export interface Page extends PageHandle {

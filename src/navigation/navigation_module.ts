@@ -1,6 +1,6 @@
 import { token } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
-import { AutoRouteRouter, type PageFactory } from './auto_route_router';
+import { AutoRouteRouter, type RoutePages } from './auto_route_router';
 import { createPageFactories } from './page_factories';
 import type { AutoRouteGuard } from './route_guard';
 import type { RouteObserverImpl } from './route_observer_impl';
@@ -17,7 +17,7 @@ export interface RootRouterDependencies {
   readonly debugSwitch: boolean;
   readonly logger?: Logger;
   /** Screens that exist; every other route shows a placeholder page. */
-  readonly pageFactories?: Readonly<Record<string, PageFactory>>;
+  readonly pageFactories?: RoutePages;
 }
 
 /** Builds the one root router of the app. */

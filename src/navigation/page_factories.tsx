@@ -1,9 +1,10 @@
 import { unawaited } from '@vemix/core_lang';
 import { EnergyInsightsScreenParameters } from '@vemix/core_models';
 import { useSyncExternalStore } from 'react';
-import { argsOf, type BuiltPage, type PageFactory, type RouteData } from './auto_route_router';
+import { argsOf, type BuiltPage, type PageFactory, type RouteData, type RoutePages } from './auto_route_router';
 import type { MainTabType } from './main_tab_type';
 import { PlaceholderPage } from './placeholder_page';
+import type { RouteName } from './route_table';
 import { DashboardTab, GraphsTab, MainRouteArgs, ProfileTab } from './routes';
 import { TabsRouter } from './tabs_router';
 import { TabsRouterView } from './tabs_router_view';
@@ -69,10 +70,9 @@ export function mainPlaceholderFactory(pageFactory: (name: string) => PageFactor
 }
 
 /** Page factories by route name: the given ones, placeholders for the rest. */
-export function createPageFactories(
-  overrides: Readonly<Record<string, PageFactory>> = {},
-): (name: string) => PageFactory {
-  const lookup = (name: string): PageFactory => overrides[name] ?? defaults[name] ?? placeholderPageFactory;
-  const defaults: Record<string, PageFactory> = { MainRoute: mainPlaceholderFactory(lookup) };
+export function createPageFactories(overrides: RoutePages = {}): (name: string) => PageFactory {
+  const lookup = (name: string): PageFactory =>
+    overrides[name as RouteName] ?? defaults[name as RouteName] ?? placeholderPageFactory;
+  const defaults: RoutePages = { MainRoute: mainPlaceholderFactory(lookup) };
   return lookup;
 }

@@ -1,4 +1,4 @@
-import type { RouteArgs } from './routes';
+import type { RouteArgs } from './route_args';
 import {
   BudgetBillingPlanRouteArgs,
   GraphsDetailRouteArgs,
@@ -11,7 +11,7 @@ import {
   NonBlockingMaintenanceRouteArgs,
   PickPremiseRouteArgs,
   UpdateRouteArgs,
-} from './routes';
+} from './route_args';
 
 export type GuardKind = 'environment' | 'maintenance';
 
@@ -31,24 +31,185 @@ export interface RouteDefinition {
   readonly maintainState: boolean;
   /** Tester tools: only in the table while the debug switch is on. */
   readonly debugOnly: boolean;
+  /** No screen yet: the route shows a placeholder page. */
+  readonly placeholder: boolean;
   readonly children: readonly RouteDefinition[];
 }
 
-const M: readonly GuardKind[] = ['maintenance'];
-const E: readonly GuardKind[] = ['environment'];
-const none: readonly GuardKind[] = [];
+const M = ['maintenance'] as const;
+const E = ['environment'] as const;
+const none = [] as const;
 
-interface Row {
-  name: string;
-  path: string;
-  guards: readonly GuardKind[];
-  args?: ArgsClass;
-  page?: PageKind;
-  debug?: boolean;
-  children?: readonly RouteDefinition[];
+/** One row of the route table; `screen` says whether the route's page exists or shows a placeholder. */
+interface RouteRow {
+  readonly name: string;
+  readonly path: string;
+  readonly guards: readonly GuardKind[];
+  readonly args?: ArgsClass;
+  readonly page?: PageKind;
+  readonly debug?: boolean;
+  /** The main screen's tabs are its children. */
+  readonly tabs?: boolean;
+  readonly screen: 'built' | 'placeholder';
 }
 
-const define = (row: Row, maintainState = row.page !== 'datePicker'): RouteDefinition =>
+/** Tabs of the main screen; their paths are relative to the main page. */
+export const mainTabRows = [
+  { name: 'DashboardTab', path: 'dashboard-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'GraphsTab', path: 'graphs-overview-screen-provider', guards: M, args: GraphsTabArgs, screen: 'placeholder' },
+  { name: 'ProfileTab', path: 'profile-screen-provider', guards: M, screen: 'placeholder' },
+] as const satisfies readonly RouteRow[];
+
+/** Every route in table order. */
+export const routeRows = [
+  { name: 'BlockingMaintenanceRoute', path: '/blocking-maintenance-screen-provider', guards: none, screen: 'built' },
+  {
+    name: 'NonBlockingMaintenanceRoute',
+    path: '/non-blocking-maintenance-screen-provider',
+    guards: none,
+    args: NonBlockingMaintenanceRouteArgs,
+    screen: 'built',
+  },
+  { name: 'LoadingRoute', path: '/', guards: E, screen: 'built' },
+  { name: 'UpdateRoute', path: '/update-screen-provider', guards: M, args: UpdateRouteArgs, screen: 'placeholder' },
+  { name: 'PolicyRoute', path: '/policy-screen-provider', guards: M, screen: 'placeholder' },
+  {
+    name: 'HtmlViewerRoute',
+    path: '/html-viewer-screen-provider',
+    guards: M,
+    args: HtmlViewerRouteArgs,
+    page: 'fullScreenDialog',
+    screen: 'placeholder',
+  },
+  { name: 'WelcomeRoute', path: '/welcome-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'LoginRoute', path: '/login-screen-provider', guards: M, screen: 'placeholder' },
+  {
+    name: 'PickPremiseRoute',
+    path: '/pick-premise-screen-provider',
+    guards: M,
+    args: PickPremiseRouteArgs,
+    screen: 'placeholder',
+  },
+  {
+    name: 'RequestNotificationsRoute',
+    path: '/request-notifications-screen-provider',
+    guards: M,
+    screen: 'placeholder',
+  },
+  { name: 'CompletionRoute', path: '/completion-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'ClientNotAllowedRoute', path: '/client-not-allowed-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'NoDigitalMeterRoute', path: '/no-digital-meter-screen-provider', guards: M, screen: 'placeholder' },
+  {
+    name: 'EnvironmentPickerRoute',
+    path: '/environment-picker-screen-provider',
+    guards: none,
+    debug: true,
+    screen: 'built',
+  },
+  { name: 'DebugMenuRoute', path: '/debug-menu-screen-provider', guards: none, debug: true, screen: 'placeholder' },
+  { name: 'ProxyRoute', path: '/proxy-screen-provider', guards: none, debug: true, screen: 'placeholder' },
+  { name: 'ComponentsRoute', path: '/components-screen-provider', guards: none, debug: true, screen: 'placeholder' },
+  { name: 'TypographyRoute', path: '/typography-screen-provider', guards: none, debug: true, screen: 'placeholder' },
+  { name: 'ButtonsRoute', path: '/buttons-screen-provider', guards: none, debug: true, screen: 'placeholder' },
+  { name: 'LogRoute', path: '/log-screen-provider', guards: none, debug: true, screen: 'built' },
+  {
+    name: 'AuthorizationRoute',
+    path: '/authorization-screen-provider',
+    guards: none,
+    debug: true,
+    screen: 'placeholder',
+  },
+  {
+    name: 'MarketingCloudDebugRoute',
+    path: '/marketing-cloud-debug-screen-provider',
+    guards: none,
+    debug: true,
+    screen: 'placeholder',
+  },
+  {
+    name: 'FakeRealtimePowerRoute',
+    path: '/fake-realtime-power-screen-provider',
+    guards: none,
+    debug: true,
+    screen: 'placeholder',
+  },
+  { name: 'DongleIntroRoute', path: '/dongle-intro-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DongleRequirementsRoute', path: '/dongle-requirements-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DongleActivateP1PortRoute', path: '/activate-p1-port-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DongleEnterInfoRoute', path: '/enter-dongle-info-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DonglePlugInRoute', path: '/plug-in-dongle-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DonglePairWithWifiRoute', path: '/pair-dongle-with-wifi-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DongleSelectNetworkRoute', path: '/select-network-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DongleRegisterRoute', path: '/register-dongle-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DongleGeneralErrorRoute', path: '/general-dongle-error-screen-provider', guards: M, screen: 'placeholder' },
+  {
+    name: 'DonglePhysicalResetRoute',
+    path: '/dongle-physical-reset-screen-provider',
+    guards: M,
+    screen: 'placeholder',
+  },
+  { name: 'MandateRoute', path: '/mandate-screen-provider', guards: M, args: MandateRouteArgs, screen: 'placeholder' },
+  {
+    name: 'MainRoute',
+    path: '/main-screen-provider',
+    guards: M,
+    args: MainRouteArgs,
+    tabs: true,
+    screen: 'placeholder',
+  },
+  {
+    name: 'BudgetBillingPlanRoute',
+    path: '/budget-billing-plan-screen-provider',
+    guards: M,
+    args: BudgetBillingPlanRouteArgs,
+    screen: 'placeholder',
+  },
+  { name: 'DongleSettingsRoute', path: '/dongle-settings-screen-provider', guards: M, screen: 'placeholder' },
+  {
+    name: 'DongleDigitalResetSuccessRoute',
+    path: '/dongle-digital-reset-success-screen-provider',
+    guards: M,
+    screen: 'placeholder',
+  },
+  { name: 'AboutAppRoute', path: '/about-app-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'AccountDeletionRoute', path: '/account-deletion-screen-provider', guards: M, screen: 'placeholder' },
+  {
+    name: 'GraphsOverviewRoute',
+    path: '/graphs-overview-screen-provider',
+    guards: M,
+    args: GraphsOverviewRouteArgs,
+    screen: 'placeholder',
+  },
+  {
+    name: 'GraphsDetailRoute',
+    path: '/graphs-detail-screen-provider',
+    guards: M,
+    args: GraphsDetailRouteArgs,
+    screen: 'placeholder',
+  },
+  {
+    name: 'HeroDatePickerRoute',
+    path: '/hero-date-picker-screen-provider',
+    guards: none,
+    args: HeroDatePickerRouteArgs,
+    page: 'datePicker',
+    screen: 'placeholder',
+  },
+] as const satisfies readonly RouteRow[];
+
+export type RouteName = (typeof routeRows)[number]['name'] | (typeof mainTabRows)[number]['name'];
+
+type RowOf<N extends RouteName> = Extract<(typeof routeRows)[number] | (typeof mainTabRows)[number], { name: N }>;
+
+/** The arguments record a route takes, or undefined. */
+export type ArgsOf<N extends RouteName> =
+  RowOf<N> extends { readonly args: abstract new (...a: never[]) => infer A }
+    ? A extends RouteArgs
+      ? A
+      : never
+    : undefined;
+
+const define = (row: RouteRow, maintainState: boolean, children: readonly RouteDefinition[] = []): RouteDefinition =>
   Object.freeze({
     name: row.name,
     path: row.path,
@@ -57,99 +218,28 @@ const define = (row: Row, maintainState = row.page !== 'datePicker'): RouteDefin
     page: row.page ?? 'standard',
     maintainState,
     debugOnly: row.debug ?? false,
-    children: Object.freeze([...(row.children ?? [])]),
+    placeholder: row.screen === 'placeholder',
+    children: Object.freeze([...children]),
   });
 
 /** Tabs of the main screen; tab pages do not keep their state. */
-export const mainTabDefinitions: readonly RouteDefinition[] = Object.freeze([
-  define({ name: 'DashboardTab', path: 'dashboard-screen-provider', guards: M }, false),
-  define({ name: 'GraphsTab', path: 'graphs-overview-screen-provider', guards: M, args: GraphsTabArgs }, false),
-  define({ name: 'ProfileTab', path: 'profile-screen-provider', guards: M }, false),
-]);
+export const mainTabDefinitions: readonly RouteDefinition[] = Object.freeze(
+  mainTabRows.map((row: RouteRow) => define(row, false)),
+);
 
 /** Every route in table order. */
 export const routeDefinitions: readonly RouteDefinition[] = Object.freeze(
-  (
-    [
-      { name: 'BlockingMaintenanceRoute', path: '/blocking-maintenance-screen-provider', guards: none },
-      {
-        name: 'NonBlockingMaintenanceRoute',
-        path: '/non-blocking-maintenance-screen-provider',
-        guards: none,
-        args: NonBlockingMaintenanceRouteArgs,
-      },
-      { name: 'LoadingRoute', path: '/', guards: E },
-      { name: 'UpdateRoute', path: '/update-screen-provider', guards: M, args: UpdateRouteArgs },
-      { name: 'PolicyRoute', path: '/policy-screen-provider', guards: M },
-      {
-        name: 'HtmlViewerRoute',
-        path: '/html-viewer-screen-provider',
-        guards: M,
-        args: HtmlViewerRouteArgs,
-        page: 'fullScreenDialog',
-      },
-      { name: 'WelcomeRoute', path: '/welcome-screen-provider', guards: M },
-      { name: 'LoginRoute', path: '/login-screen-provider', guards: M },
-      { name: 'PickPremiseRoute', path: '/pick-premise-screen-provider', guards: M, args: PickPremiseRouteArgs },
-      { name: 'RequestNotificationsRoute', path: '/request-notifications-screen-provider', guards: M },
-      { name: 'CompletionRoute', path: '/completion-screen-provider', guards: M },
-      { name: 'ClientNotAllowedRoute', path: '/client-not-allowed-screen-provider', guards: M },
-      { name: 'NoDigitalMeterRoute', path: '/no-digital-meter-screen-provider', guards: M },
-      { name: 'EnvironmentPickerRoute', path: '/environment-picker-screen-provider', guards: none, debug: true },
-      { name: 'DebugMenuRoute', path: '/debug-menu-screen-provider', guards: none, debug: true },
-      { name: 'ProxyRoute', path: '/proxy-screen-provider', guards: none, debug: true },
-      { name: 'ComponentsRoute', path: '/components-screen-provider', guards: none, debug: true },
-      { name: 'TypographyRoute', path: '/typography-screen-provider', guards: none, debug: true },
-      { name: 'ButtonsRoute', path: '/buttons-screen-provider', guards: none, debug: true },
-      { name: 'LogRoute', path: '/log-screen-provider', guards: none, debug: true },
-      { name: 'AuthorizationRoute', path: '/authorization-screen-provider', guards: none, debug: true },
-      { name: 'MarketingCloudDebugRoute', path: '/marketing-cloud-debug-screen-provider', guards: none, debug: true },
-      { name: 'FakeRealtimePowerRoute', path: '/fake-realtime-power-screen-provider', guards: none, debug: true },
-      { name: 'DongleIntroRoute', path: '/dongle-intro-screen-provider', guards: M },
-      { name: 'DongleRequirementsRoute', path: '/dongle-requirements-screen-provider', guards: M },
-      { name: 'DongleActivateP1PortRoute', path: '/activate-p1-port-screen-provider', guards: M },
-      { name: 'DongleEnterInfoRoute', path: '/enter-dongle-info-screen-provider', guards: M },
-      { name: 'DonglePlugInRoute', path: '/plug-in-dongle-screen-provider', guards: M },
-      { name: 'DonglePairWithWifiRoute', path: '/pair-dongle-with-wifi-screen-provider', guards: M },
-      { name: 'DongleSelectNetworkRoute', path: '/select-network-screen-provider', guards: M },
-      { name: 'DongleRegisterRoute', path: '/register-dongle-screen-provider', guards: M },
-      { name: 'DongleGeneralErrorRoute', path: '/general-dongle-error-screen-provider', guards: M },
-      { name: 'DonglePhysicalResetRoute', path: '/dongle-physical-reset-screen-provider', guards: M },
-      { name: 'MandateRoute', path: '/mandate-screen-provider', guards: M, args: MandateRouteArgs },
-      {
-        name: 'MainRoute',
-        path: '/main-screen-provider',
-        guards: M,
-        args: MainRouteArgs,
-        children: mainTabDefinitions,
-      },
-      {
-        name: 'BudgetBillingPlanRoute',
-        path: '/budget-billing-plan-screen-provider',
-        guards: M,
-        args: BudgetBillingPlanRouteArgs,
-      },
-      { name: 'DongleSettingsRoute', path: '/dongle-settings-screen-provider', guards: M },
-      { name: 'DongleDigitalResetSuccessRoute', path: '/dongle-digital-reset-success-screen-provider', guards: M },
-      { name: 'AboutAppRoute', path: '/about-app-screen-provider', guards: M },
-      { name: 'AccountDeletionRoute', path: '/account-deletion-screen-provider', guards: M },
-      {
-        name: 'GraphsOverviewRoute',
-        path: '/graphs-overview-screen-provider',
-        guards: M,
-        args: GraphsOverviewRouteArgs,
-      },
-      { name: 'GraphsDetailRoute', path: '/graphs-detail-screen-provider', guards: M, args: GraphsDetailRouteArgs },
-      {
-        name: 'HeroDatePickerRoute',
-        path: '/hero-date-picker-screen-provider',
-        guards: none,
-        args: HeroDatePickerRouteArgs,
-        page: 'datePicker',
-      },
-    ] satisfies Row[]
-  ).map((row) => define(row)),
+  routeRows.map((row: RouteRow) => define(row, row.page !== 'datePicker', row.tabs === true ? mainTabDefinitions : [])),
 );
+
+const pathByName: ReadonlyMap<string, string> = new Map(
+  [...routeRows, ...mainTabRows].map((row) => [row.name, row.path]),
+);
+
+/** The path of a route, from its row. */
+export function pathOf(name: RouteName): string {
+  return pathByName.get(name) as string;
+}
 
 /** The routes the running app knows; tester routes only while the debug switch is on. */
 export class RouteTable {

@@ -1,183 +1,25 @@
 import type { ContractAccount } from '@vemix/core_data_interface';
-import { deepEquals, describeValue } from '@vemix/core_lang';
 import type { EnergyInsightsScreenParameters, Granularity, Origin } from '@vemix/core_models';
 import type { MandateScreenParameters } from '@vemix/feature_mandate';
 import type { DateTime } from 'luxon';
 import type { MainTabType } from './main_tab_type';
+import {
+  BudgetBillingPlanRouteArgs,
+  GraphsDetailRouteArgs,
+  GraphsOverviewRouteArgs,
+  GraphsTabArgs,
+  HeroDatePickerRouteArgs,
+  HtmlViewerRouteArgs,
+  MainRouteArgs,
+  MandateRouteArgs,
+  NonBlockingMaintenanceRouteArgs,
+  PickPremiseRouteArgs,
+  type RouteArgs,
+  UpdateRouteArgs,
+} from './route_args';
+import { type ArgsOf, pathOf, type RouteName } from './route_table';
 
-const describeField = (value: unknown): string => (typeof value === 'function' ? 'Closure' : describeValue(value));
-
-/** Base of the arguments records: value equality and the text form "Name{field: value, ...}". */
-export abstract class RouteArgs {
-  protected abstract get recordName(): string;
-  /** Fields in their declared order. */
-  protected abstract fields(): readonly (readonly [string, unknown])[];
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof RouteArgs) || other.constructor !== this.constructor) return false;
-    const mine = this.fields();
-    const theirs = other.fields();
-    return mine.every(([, value], i) => deepEquals(value, theirs[i]?.[1]));
-  }
-
-  toString(): string {
-    return `${this.recordName}{${this.fields()
-      .map(([name, value]) => `${name}: ${describeField(value)}`)
-      .join(', ')}}`;
-  }
-}
-
-export class MainRouteArgs extends RouteArgs {
-  constructor(readonly initialTabType: MainTabType) {
-    super();
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'MainRouteArgs';
-  }
-  protected fields() {
-    return [['initialTabType', this.initialTabType]] as const;
-  }
-}
-
-export class UpdateRouteArgs extends RouteArgs {
-  constructor(
-    readonly storeUri: string,
-    readonly newVersion: string,
-    readonly isRequired: boolean,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'UpdateRouteArgs';
-  }
-  protected fields() {
-    return [
-      ['storeUri', this.storeUri],
-      ['newVersion', this.newVersion],
-      ['isRequired', this.isRequired],
-    ] as const;
-  }
-}
-
-export class PickPremiseRouteArgs extends RouteArgs {
-  readonly premises: readonly ContractAccount[];
-  constructor(premises: readonly ContractAccount[]) {
-    super();
-    this.premises = Object.freeze([...premises]);
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'PickPremiseRouteArgs';
-  }
-  protected fields() {
-    return [['premises', this.premises]] as const;
-  }
-}
-
-export class NonBlockingMaintenanceRouteArgs extends RouteArgs {
-  constructor(readonly description: string | undefined) {
-    super();
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'NonBlockingMaintenanceRouteArgs';
-  }
-  protected fields() {
-    return [['description', this.description]] as const;
-  }
-}
-
-export class HtmlViewerRouteArgs extends RouteArgs {
-  constructor(readonly assetLocation: string) {
-    super();
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'HtmlViewerRouteArgs';
-  }
-  protected fields() {
-    return [['assetLocation', this.assetLocation]] as const;
-  }
-}
-
-export class MandateRouteArgs extends RouteArgs {
-  constructor(readonly mandateScreenParameters: MandateScreenParameters) {
-    super();
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'MandateRouteArgs';
-  }
-  protected fields() {
-    return [['mandateScreenParameters', this.mandateScreenParameters]] as const;
-  }
-}
-
-export class BudgetBillingPlanRouteArgs extends RouteArgs {
-  constructor(readonly initiatedFrom: Origin) {
-    super();
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'BudgetBillingPlanRouteArgs';
-  }
-  protected fields() {
-    return [['initiatedFrom', this.initiatedFrom]] as const;
-  }
-}
-
-abstract class ScreenParametersArgs extends RouteArgs {
-  constructor(readonly screenParameters: EnergyInsightsScreenParameters) {
-    super();
-    Object.freeze(this);
-  }
-  protected fields() {
-    return [['screenParameters', this.screenParameters]] as const;
-  }
-}
-
-export class GraphsOverviewRouteArgs extends ScreenParametersArgs {
-  protected get recordName() {
-    return 'GraphsOverviewRouteArgs';
-  }
-}
-
-export class GraphsDetailRouteArgs extends ScreenParametersArgs {
-  protected get recordName() {
-    return 'GraphsDetailRouteArgs';
-  }
-}
-
-export class GraphsTabArgs extends ScreenParametersArgs {
-  protected get recordName() {
-    return 'GraphsTabArgs';
-  }
-}
-
-export class HeroDatePickerRouteArgs extends RouteArgs {
-  constructor(
-    readonly initialDate: DateTime,
-    readonly initialGranularity: Granularity,
-    readonly onDateSelected: (date: DateTime) => void,
-    readonly firstDay: DateTime,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-  protected get recordName() {
-    return 'HeroDatePickerRouteArgs';
-  }
-  protected fields() {
-    return [
-      ['initialDate', this.initialDate],
-      ['initialGranularity', this.initialGranularity],
-      ['onDateSelected', this.onDateSelected],
-      ['firstDay', this.firstDay],
-    ] as const;
-  }
-}
+export * from './route_args';
 
 /** What callers push: a route name, its path and, for some routes, an arguments record. */
 export class PageRouteInfo<A extends RouteArgs | undefined = RouteArgs | undefined> {
@@ -194,126 +36,136 @@ export class PageRouteInfo<A extends RouteArgs | undefined = RouteArgs | undefin
   }
 }
 
-const route = (name: string, path: string) => new PageRouteInfo(name, path, undefined);
+/**
+ * The route info of a route of the table, with its arguments record where the
+ * route takes one.
+ */
+export function routeTo<N extends RouteName>(
+  name: N,
+  ...args: ArgsOf<N> extends undefined ? [] : [ArgsOf<N>]
+): PageRouteInfo<ArgsOf<N>> {
+  return new PageRouteInfo<ArgsOf<N>>(name, pathOf(name), args[0] as ArgsOf<N>);
+}
 
-export const BlockingMaintenanceRoute = route('BlockingMaintenanceRoute', '/blocking-maintenance-screen-provider');
-export const LoadingRoute = route('LoadingRoute', '/');
-export const PolicyRoute = route('PolicyRoute', '/policy-screen-provider');
-export const WelcomeRoute = route('WelcomeRoute', '/welcome-screen-provider');
-export const LoginRoute = route('LoginRoute', '/login-screen-provider');
-export const RequestNotificationsRoute = route('RequestNotificationsRoute', '/request-notifications-screen-provider');
-export const CompletionRoute = route('CompletionRoute', '/completion-screen-provider');
-export const ClientNotAllowedRoute = route('ClientNotAllowedRoute', '/client-not-allowed-screen-provider');
-export const NoDigitalMeterRoute = route('NoDigitalMeterRoute', '/no-digital-meter-screen-provider');
-export const EnvironmentPickerRoute = route('EnvironmentPickerRoute', '/environment-picker-screen-provider');
-export const DebugMenuRoute = route('DebugMenuRoute', '/debug-menu-screen-provider');
-export const ProxyRoute = route('ProxyRoute', '/proxy-screen-provider');
-export const ComponentsRoute = route('ComponentsRoute', '/components-screen-provider');
-export const TypographyRoute = route('TypographyRoute', '/typography-screen-provider');
-export const ButtonsRoute = route('ButtonsRoute', '/buttons-screen-provider');
-export const LogRoute = route('LogRoute', '/log-screen-provider');
-export const AuthorizationRoute = route('AuthorizationRoute', '/authorization-screen-provider');
-export const MarketingCloudDebugRoute = route('MarketingCloudDebugRoute', '/marketing-cloud-debug-screen-provider');
-export const FakeRealtimePowerRoute = route('FakeRealtimePowerRoute', '/fake-realtime-power-screen-provider');
-export const DongleIntroRoute = route('DongleIntroRoute', '/dongle-intro-screen-provider');
-export const DongleRequirementsRoute = route('DongleRequirementsRoute', '/dongle-requirements-screen-provider');
-export const DongleActivateP1PortRoute = route('DongleActivateP1PortRoute', '/activate-p1-port-screen-provider');
-export const DongleEnterInfoRoute = route('DongleEnterInfoRoute', '/enter-dongle-info-screen-provider');
-export const DonglePlugInRoute = route('DonglePlugInRoute', '/plug-in-dongle-screen-provider');
-export const DonglePairWithWifiRoute = route('DonglePairWithWifiRoute', '/pair-dongle-with-wifi-screen-provider');
-export const DongleSelectNetworkRoute = route('DongleSelectNetworkRoute', '/select-network-screen-provider');
-export const DongleRegisterRoute = route('DongleRegisterRoute', '/register-dongle-screen-provider');
-export const DongleGeneralErrorRoute = route('DongleGeneralErrorRoute', '/general-dongle-error-screen-provider');
-export const DonglePhysicalResetRoute = route('DonglePhysicalResetRoute', '/dongle-physical-reset-screen-provider');
-export const DongleSettingsRoute = route('DongleSettingsRoute', '/dongle-settings-screen-provider');
-export const DongleDigitalResetSuccessRoute = route(
-  'DongleDigitalResetSuccessRoute',
-  '/dongle-digital-reset-success-screen-provider',
-);
-export const AboutAppRoute = route('AboutAppRoute', '/about-app-screen-provider');
-export const AccountDeletionRoute = route('AccountDeletionRoute', '/account-deletion-screen-provider');
+export const BlockingMaintenanceRoute = routeTo('BlockingMaintenanceRoute');
+export const LoadingRoute = routeTo('LoadingRoute');
+export const PolicyRoute = routeTo('PolicyRoute');
+export const WelcomeRoute = routeTo('WelcomeRoute');
+export const LoginRoute = routeTo('LoginRoute');
+export const RequestNotificationsRoute = routeTo('RequestNotificationsRoute');
+export const CompletionRoute = routeTo('CompletionRoute');
+export const ClientNotAllowedRoute = routeTo('ClientNotAllowedRoute');
+export const NoDigitalMeterRoute = routeTo('NoDigitalMeterRoute');
+export const EnvironmentPickerRoute = routeTo('EnvironmentPickerRoute');
+export const DebugMenuRoute = routeTo('DebugMenuRoute');
+export const ProxyRoute = routeTo('ProxyRoute');
+export const ComponentsRoute = routeTo('ComponentsRoute');
+export const TypographyRoute = routeTo('TypographyRoute');
+export const ButtonsRoute = routeTo('ButtonsRoute');
+export const LogRoute = routeTo('LogRoute');
+export const AuthorizationRoute = routeTo('AuthorizationRoute');
+export const MarketingCloudDebugRoute = routeTo('MarketingCloudDebugRoute');
+export const FakeRealtimePowerRoute = routeTo('FakeRealtimePowerRoute');
+export const DongleIntroRoute = routeTo('DongleIntroRoute');
+export const DongleRequirementsRoute = routeTo('DongleRequirementsRoute');
+export const DongleActivateP1PortRoute = routeTo('DongleActivateP1PortRoute');
+export const DongleEnterInfoRoute = routeTo('DongleEnterInfoRoute');
+export const DonglePlugInRoute = routeTo('DonglePlugInRoute');
+export const DonglePairWithWifiRoute = routeTo('DonglePairWithWifiRoute');
+export const DongleSelectNetworkRoute = routeTo('DongleSelectNetworkRoute');
+export const DongleRegisterRoute = routeTo('DongleRegisterRoute');
+export const DongleGeneralErrorRoute = routeTo('DongleGeneralErrorRoute');
+export const DonglePhysicalResetRoute = routeTo('DonglePhysicalResetRoute');
+export const DongleSettingsRoute = routeTo('DongleSettingsRoute');
+export const DongleDigitalResetSuccessRoute = routeTo('DongleDigitalResetSuccessRoute');
+export const AboutAppRoute = routeTo('AboutAppRoute');
+export const AccountDeletionRoute = routeTo('AccountDeletionRoute');
 
 export class NonBlockingMaintenanceRoute extends PageRouteInfo<NonBlockingMaintenanceRouteArgs> {
-  static readonly routeName = 'NonBlockingMaintenanceRoute';
+  static readonly routeName = 'NonBlockingMaintenanceRoute' as const;
   constructor(description?: string) {
     super(
       NonBlockingMaintenanceRoute.routeName,
-      '/non-blocking-maintenance-screen-provider',
+      pathOf(NonBlockingMaintenanceRoute.routeName),
       new NonBlockingMaintenanceRouteArgs(description),
     );
   }
 }
 
 export class UpdateRoute extends PageRouteInfo<UpdateRouteArgs> {
-  static readonly routeName = 'UpdateRoute';
+  static readonly routeName = 'UpdateRoute' as const;
   constructor(fields: { storeUri: string; newVersion: string; isRequired: boolean }) {
     super(
       UpdateRoute.routeName,
-      '/update-screen-provider',
+      pathOf(UpdateRoute.routeName),
       new UpdateRouteArgs(fields.storeUri, fields.newVersion, fields.isRequired),
     );
   }
 }
 
 export class HtmlViewerRoute extends PageRouteInfo<HtmlViewerRouteArgs> {
-  static readonly routeName = 'HtmlViewerRoute';
+  static readonly routeName = 'HtmlViewerRoute' as const;
   constructor(assetLocation: string) {
-    super(HtmlViewerRoute.routeName, '/html-viewer-screen-provider', new HtmlViewerRouteArgs(assetLocation));
+    super(HtmlViewerRoute.routeName, pathOf(HtmlViewerRoute.routeName), new HtmlViewerRouteArgs(assetLocation));
   }
 }
 
 export class PickPremiseRoute extends PageRouteInfo<PickPremiseRouteArgs> {
-  static readonly routeName = 'PickPremiseRoute';
+  static readonly routeName = 'PickPremiseRoute' as const;
   constructor(premises: readonly ContractAccount[]) {
-    super(PickPremiseRoute.routeName, '/pick-premise-screen-provider', new PickPremiseRouteArgs(premises));
+    super(PickPremiseRoute.routeName, pathOf(PickPremiseRoute.routeName), new PickPremiseRouteArgs(premises));
   }
 }
 
 export class MandateRoute extends PageRouteInfo<MandateRouteArgs> {
-  static readonly routeName = 'MandateRoute';
+  static readonly routeName = 'MandateRoute' as const;
   constructor(mandateScreenParameters: MandateScreenParameters) {
-    super(MandateRoute.routeName, '/mandate-screen-provider', new MandateRouteArgs(mandateScreenParameters));
+    super(MandateRoute.routeName, pathOf(MandateRoute.routeName), new MandateRouteArgs(mandateScreenParameters));
   }
 }
 
 export class MainRoute extends PageRouteInfo<MainRouteArgs> {
-  static readonly routeName = 'MainRoute';
+  static readonly routeName = 'MainRoute' as const;
   constructor(initialTabType: MainTabType) {
-    super(MainRoute.routeName, '/main-screen-provider', new MainRouteArgs(initialTabType));
+    super(MainRoute.routeName, pathOf(MainRoute.routeName), new MainRouteArgs(initialTabType));
   }
 }
 
 export class BudgetBillingPlanRoute extends PageRouteInfo<BudgetBillingPlanRouteArgs> {
-  static readonly routeName = 'BudgetBillingPlanRoute';
+  static readonly routeName = 'BudgetBillingPlanRoute' as const;
   constructor(initiatedFrom: Origin) {
     super(
       BudgetBillingPlanRoute.routeName,
-      '/budget-billing-plan-screen-provider',
+      pathOf(BudgetBillingPlanRoute.routeName),
       new BudgetBillingPlanRouteArgs(initiatedFrom),
     );
   }
 }
 
 export class GraphsOverviewRoute extends PageRouteInfo<GraphsOverviewRouteArgs> {
-  static readonly routeName = 'GraphsOverviewRoute';
+  static readonly routeName = 'GraphsOverviewRoute' as const;
   constructor(screenParameters: EnergyInsightsScreenParameters) {
     super(
       GraphsOverviewRoute.routeName,
-      '/graphs-overview-screen-provider',
+      pathOf(GraphsOverviewRoute.routeName),
       new GraphsOverviewRouteArgs(screenParameters),
     );
   }
 }
 
 export class GraphsDetailRoute extends PageRouteInfo<GraphsDetailRouteArgs> {
-  static readonly routeName = 'GraphsDetailRoute';
+  static readonly routeName = 'GraphsDetailRoute' as const;
   constructor(screenParameters: EnergyInsightsScreenParameters) {
-    super(GraphsDetailRoute.routeName, '/graphs-detail-screen-provider', new GraphsDetailRouteArgs(screenParameters));
+    super(
+      GraphsDetailRoute.routeName,
+      pathOf(GraphsDetailRoute.routeName),
+      new GraphsDetailRouteArgs(screenParameters),
+    );
   }
 }
 
 export class HeroDatePickerRoute extends PageRouteInfo<HeroDatePickerRouteArgs> {
-  static readonly routeName = 'HeroDatePickerRoute';
+  static readonly routeName = 'HeroDatePickerRoute' as const;
   constructor(fields: {
     initialDate: DateTime;
     initialGranularity: Granularity;
@@ -322,7 +174,7 @@ export class HeroDatePickerRoute extends PageRouteInfo<HeroDatePickerRouteArgs> 
   }) {
     super(
       HeroDatePickerRoute.routeName,
-      '/hero-date-picker-screen-provider',
+      pathOf(HeroDatePickerRoute.routeName),
       new HeroDatePickerRouteArgs(
         fields.initialDate,
         fields.initialGranularity,
@@ -334,11 +186,11 @@ export class HeroDatePickerRoute extends PageRouteInfo<HeroDatePickerRouteArgs> 
 }
 
 // Tabs of MainRoute; their paths are relative to the main page.
-export const DashboardTab = route('DashboardTab', 'dashboard-screen-provider');
-export const ProfileTab = route('ProfileTab', 'profile-screen-provider');
+export const DashboardTab = routeTo('DashboardTab');
+export const ProfileTab = routeTo('ProfileTab');
 export class GraphsTab extends PageRouteInfo<GraphsTabArgs> {
-  static readonly routeName = 'GraphsTab';
+  static readonly routeName = 'GraphsTab' as const;
   constructor(screenParameters: EnergyInsightsScreenParameters) {
-    super(GraphsTab.routeName, 'graphs-overview-screen-provider', new GraphsTabArgs(screenParameters));
+    super(GraphsTab.routeName, pathOf(GraphsTab.routeName), new GraphsTabArgs(screenParameters));
   }
 }
