@@ -1,5 +1,5 @@
-import { handleLoginCallback } from '@vemix/core_auth_impl';
 import { AppConfig, setBuildSettings } from '@vemix/core_config_interface';
+import { handleLoginCallback } from './di/entry';
 import { start } from './start';
 
 setBuildSettings(__BUILD_CONFIG__);

@@ -1,11 +1,10 @@
 import { di } from '@vemix/core_lang';
-import { LifecycleEventHandler } from '@vemix/core_lifecycle_impl';
-import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
 import { useStringProvider } from '@vemix/core_localization';
 import { DialogServiceToken } from '@vemix/core_routing_interface';
 import { ScreenConfigurationContext, ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
 import { AppEventsWrapperToken, ContentsquareRoot } from '@vemix/wrappers';
 import { useEffect, useReducer, useRef } from 'react';
+import { type AppLifecycleForwarder, createLifecycleForwarder } from '../di/entry';
 import { DialogManager } from '../dialogs';
 import { AutoRouteRouterToken, BackButtonDispatcherToken, RouterView } from '../navigation';
 import { SnackBarHost, SnackBarServiceToken } from '../snackbar';
@@ -71,8 +70,8 @@ function registerScreenConfig(configuration: ScreenConfigurationImpl): void {
 
 /** Forwards the platform's lifecycle to the lifecycle service and its back button to the dispatcher. */
 function useLifecycleForwarding() {
-  const handler = useRef<LifecycleEventHandler>(undefined);
-  handler.current ??= new LifecycleEventHandler(di.get(LifecycleServiceToken));
+  const handler = useRef<AppLifecycleForwarder>(undefined);
+  handler.current ??= createLifecycleForwarder();
   useEffect(() => {
     const current = handler.current;
     if (!current) return;
