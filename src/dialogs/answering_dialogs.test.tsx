@@ -60,7 +60,10 @@ function setUp() {
       <p>page</p>
     </DialogManager>,
   );
-  const factory = new GeneralDialogFactoryImpl(service, () => strings);
+  const factory = new GeneralDialogFactoryImpl(service, () => strings, {
+    technicalError: (origin) => di.getWithParam(TechnicalErrorViewModelToken, origin),
+    noConnection: (origin) => di.getWithParam(NoConnectionViewModelToken, origin),
+  });
   const open = (kind: 'technical' | 'connection') => {
     let result!: Promise<unknown>;
     act(() => {

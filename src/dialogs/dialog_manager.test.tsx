@@ -25,7 +25,10 @@ function renderManager(platform: 'ios' | 'other' = 'other') {
       <p>page</p>
     </DialogManager>,
   );
-  const factory = new GeneralDialogFactoryImpl(service, strings);
+  const unused = () => {
+    throw new Error('no answering dialog here');
+  };
+  const factory = new GeneralDialogFactoryImpl(service, strings, { technicalError: unused, noConnection: unused });
   /** Opens a not-dismissable general dialog whose one button closes it with "ok". */
   const openGeneral = (title: string) => {
     let result!: Promise<unknown>;

@@ -1,6 +1,11 @@
 import type { Origin } from '@vemix/core_models';
 import type { DialogContent, DialogService, GeneralDialogConfig } from '@vemix/core_routing_interface';
-import { NoConnectionDialogProvider, TechnicalErrorDialogProvider } from '@vemix/feature_general_dialogs';
+import {
+  NoConnectionDialogProvider,
+  type NoConnectionViewModel,
+  TechnicalErrorDialogProvider,
+  type TechnicalErrorViewModel,
+} from '@vemix/feature_general_dialogs';
 import { GeneralDialogProvider } from './general_dialog';
 import type { GeneralDialogFactory } from './general_dialog_factory';
 
@@ -9,10 +14,17 @@ export interface StringSource {
 }
 
 /** Builds the standard dialogs; the technical-error and no-connection ones answer with their own view models. */
+/** Makes the answering dialogs' view models; the registration gives its factories. */
+export interface AnsweringDialogViewModels {
+  technicalError(origin: Origin): TechnicalErrorViewModel;
+  noConnection(origin: Origin): NoConnectionViewModel;
+}
+
 export class GeneralDialogFactoryImpl implements GeneralDialogFactory {
   constructor(
     private readonly dialogService: DialogService,
     private readonly strings: () => StringSource,
+    private readonly viewModels: AnsweringDialogViewModels,
   ) {}
 
   createGeneralDialog(config: GeneralDialogConfig): DialogContent {
@@ -20,11 +32,23 @@ export class GeneralDialogFactoryImpl implements GeneralDialogFactory {
   }
 
   createTechnicalErrorDialog(origin: Origin): DialogContent {
-    return <TechnicalErrorDialogProvider origin={origin} renderDialog={this.renderGeneralDialog} />;
+    return (
+      <TechnicalErrorDialogProvider
+        origin={origin}
+        renderDialog={this.renderGeneralDialog}
+        createViewModel={this.viewModels.technicalError}
+      />
+    );
   }
 
   createNoConnectionDialog(origin: Origin): DialogContent {
-    return <NoConnectionDialogProvider origin={origin} renderDialog={this.renderGeneralDialog} />;
+    return (
+      <NoConnectionDialogProvider
+        origin={origin}
+        renderDialog={this.renderGeneralDialog}
+        createViewModel={this.viewModels.noConnection}
+      />
+    );
   }
 
   private readonly close = () => this.dialogService.popDialog();

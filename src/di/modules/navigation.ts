@@ -3,6 +3,7 @@ import type { ServiceLocator } from '@vemix/core_lang';
 import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken, DialogServiceToken, RouteObserverToken } from '@vemix/core_routing_interface';
+import { NoConnectionViewModelToken, TechnicalErrorViewModelToken } from '@vemix/feature_general_dialogs';
 import { DialogServiceImpl } from '../../dialogs/dialog_service_impl';
 import { GeneralDialogFactoryToken } from '../../dialogs/general_dialog_factory';
 import { GeneralDialogFactoryImpl } from '../../dialogs/general_dialog_factory_impl';
@@ -68,7 +69,11 @@ export function registerNavigation(locator: ServiceLocator, collaborators: Navig
   locator.registerLazySingleton(DialogServiceToken, () => new DialogServiceImpl());
   locator.registerLazySingleton(
     GeneralDialogFactoryToken,
-    () => new GeneralDialogFactoryImpl(locator.get(DialogServiceToken), strings),
+    () =>
+      new GeneralDialogFactoryImpl(locator.get(DialogServiceToken), strings, {
+        technicalError: (origin) => locator.getWithParam(TechnicalErrorViewModelToken, origin),
+        noConnection: (origin) => locator.getWithParam(NoConnectionViewModelToken, origin),
+      }),
   );
   locator.registerLazySingleton(SnackBarServiceToken, () => new SnackBarServiceImpl());
   locator.registerLazySingleton(AppRouterToken, () => {

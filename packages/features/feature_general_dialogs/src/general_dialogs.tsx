@@ -1,15 +1,9 @@
-import { di } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import type { Origin } from '@vemix/core_models';
 import { externalLinkIcon, GeneralDialogConfig } from '@vemix/core_routing_interface';
 import { ScreenHost, useViewModel } from '@vemix/ui_components';
 import type { ReactNode } from 'react';
-import {
-  type NoConnectionViewModel,
-  NoConnectionViewModelToken,
-  type TechnicalErrorViewModel,
-  TechnicalErrorViewModelToken,
-} from './general_dialog_view_models';
+import type { NoConnectionViewModel, TechnicalErrorViewModel } from './general_dialog_view_models';
 
 /** Shows a configuration as the standard dialog card; the shell's dialog layer supplies it. */
 export type GeneralDialogRenderer = (config: GeneralDialogConfig) => ReactNode;
@@ -17,14 +11,14 @@ export type GeneralDialogRenderer = (config: GeneralDialogConfig) => ReactNode;
 export interface AnsweringDialogProviderProps<VM> {
   origin: Origin;
   renderDialog: GeneralDialogRenderer;
-  /** Makes the view model; by default the registered one-parameter factory. */
-  createViewModel?: (origin: Origin) => VM;
+  /** Makes the view model; the registration gives its one-parameter factory. */
+  createViewModel: (origin: Origin) => VM;
 }
 
 export function TechnicalErrorDialogProvider({
   origin,
   renderDialog,
-  createViewModel = (o) => di.getWithParam(TechnicalErrorViewModelToken, o),
+  createViewModel,
 }: AnsweringDialogProviderProps<TechnicalErrorViewModel>) {
   return (
     <ScreenHost create={() => createViewModel(origin)}>
@@ -54,7 +48,7 @@ export function TechnicalErrorDialogBody({ renderDialog }: { renderDialog: Gener
 export function NoConnectionDialogProvider({
   origin,
   renderDialog,
-  createViewModel = (o) => di.getWithParam(NoConnectionViewModelToken, o),
+  createViewModel,
 }: AnsweringDialogProviderProps<NoConnectionViewModel>) {
   return (
     <ScreenHost create={() => createViewModel(origin)}>

@@ -1,7 +1,7 @@
-import { di, unawaited } from '@vemix/core_lang';
-import { type LogLevel, type LogMemory, LogMemoryToken } from '@vemix/core_logger_interface';
+import { unawaited } from '@vemix/core_lang';
+import type { LogLevel, LogMemory } from '@vemix/core_logger_interface';
 import { AppBarProvider, AppBarType, PrimaryButton } from '@vemix/ui_components';
-import { type ClipboardWrapper, ClipboardWrapperToken } from '@vemix/wrappers';
+import type { ClipboardWrapper } from '@vemix/wrappers';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { clipboardText, filterEvents, type RenderedEvent, renderEvent } from './rendered_event';
 import { animateScrollTo } from './scroll_animation';
@@ -21,19 +21,15 @@ const LEVEL_ITEMS: readonly [LogLevel, string][] = [
 const SCROLL_DURATION_MS = 400;
 
 export interface LogScreenProviderProps {
-  /** Default: the registered logger's memory. */
-  memory?: LogMemory;
-  /** Default: the registered clipboard. */
-  clipboard?: ClipboardWrapper;
+  memory: LogMemory;
+  clipboard: ClipboardWrapper;
 }
 
 /** The page of the log route: the logger's memory above the log screen. */
 export function LogScreenProvider({ memory, clipboard }: LogScreenProviderProps) {
-  const [logMemory] = useState(() => memory ?? di.get(LogMemoryToken));
-  const [clipboardWrapper] = useState(() => clipboard ?? di.get(ClipboardWrapperToken));
   return (
-    <LogMemoryContext.Provider value={logMemory}>
-      <LogScreen clipboard={clipboardWrapper} />
+    <LogMemoryContext.Provider value={memory}>
+      <LogScreen clipboard={clipboard} />
     </LogMemoryContext.Provider>
   );
 }
