@@ -292,8 +292,19 @@ function wireBodyToSignal(
   const reader = stream.getReader();
   let finished = false;
   let fail: (error: HttpClientError) => void = () => {};
+  // One timer for the whole body, moved on lazily: a chunk only notes its time.
+  let lastChunkAt = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watchSilence = (delay: number) => {
+    timer = setTimeout(() => {
+      const silent = performance.now() - lastChunkAt;
+      if (silent >= receiveTimeout) fail(HttpClientError.receiveTimeout(`Receiving data timeout[${receiveTimeout}ms]`));
+      else watchSilence(receiveTimeout - silent);
+    }, delay);
+  };
   const release = () => {
     finished = true;
+    if (timer !== undefined) clearTimeout(timer);
     signal?.removeEventListener('abort', onAbort);
   };
   const onAbort = () => fail(HttpClientError.cancel());
@@ -305,27 +316,22 @@ function wireBodyToSignal(
         controller.error(error);
         reader.cancel().catch(() => undefined);
       };
-      if (signal?.aborted) onAbort();
-      else signal?.addEventListener('abort', onAbort, { once: true });
+      if (signal?.aborted) return onAbort();
+      signal?.addEventListener('abort', onAbort, { once: true });
+      lastChunkAt = performance.now();
+      if (receiveTimeout > 0) watchSilence(receiveTimeout);
     },
     async pull(controller) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      if (receiveTimeout > 0)
-        timer = setTimeout(
-          () => fail(HttpClientError.receiveTimeout(`Receiving data timeout[${receiveTimeout}ms]`)),
-          receiveTimeout,
-        );
       try {
         const { done, value } = await reader.read();
         if (finished) return;
+        lastChunkAt = performance.now();
         if (done) {
           release();
           controller.close();
         } else controller.enqueue(value);
       } catch (error) {
         fail(error instanceof HttpClientError ? error : HttpClientError.unknown(asSocketFailure(error)));
-      } finally {
-        if (timer !== undefined) clearTimeout(timer);
       }
     },
     cancel(reason) {

@@ -13,8 +13,9 @@ import { defer, Observable } from 'rxjs';
 
 const TAG = 'GetRealtimeConsumptionUseCaseImpl';
 export const LIVE_POWER_GAP_MESSAGE = 'Allowed time between LivePower events exceeded';
-const GAP = { seconds: 60 };
-const DROPOUT = { seconds: 10 };
+// In milliseconds: the timers restart with every sample.
+const GAP_MS = 60_000;
+const DROPOUT_MS = 10_000;
 
 /**
  * The dashboard's live power: offtake and injection samples merged into the
@@ -47,7 +48,7 @@ export class GetRealtimeConsumptionUseCaseImpl implements GetRealtimeConsumption
         let gap: Timer | undefined;
         const restartGap = () => {
           gap?.cancel();
-          gap = this.delayProvider.timer(GAP, () => {
+          gap = this.delayProvider.timer(GAP_MS, () => {
             gap = undefined;
             subscriber.next(errorEvent(new Error(LIVE_POWER_GAP_MESSAGE)));
           });
@@ -118,7 +119,7 @@ export class GetRealtimeConsumptionUseCaseImpl implements GetRealtimeConsumption
   private restartDropoutTimer(): void {
     this.logger.verbose(TAG, '_restartDropoutTimer()');
     this.cancelDropoutTimer();
-    this.dropoutTimer = this.delayProvider.timer(DROPOUT, () => {
+    this.dropoutTimer = this.delayProvider.timer(DROPOUT_MS, () => {
       this.dropoutTimer = undefined;
       this.trackingProvider.trackDashboardRealtimeConsumptionDropoutEvent();
     });

@@ -17,6 +17,18 @@ export const electricityDirectionModelJson = jsonEnum(ElectricityDirectionModel,
 
 const MODEL = 'PowerEvent';
 
+// The offtake and the injection sample of one moment carry the same time text;
+// reading it once spares the zone lookup, the dearest step of a sample.
+let lastTimestamp: { readonly text: string; readonly time: DateTime } | undefined;
+
+function readTimestamp(text: string): DateTime {
+  if (lastTimestamp?.text === text) return lastTimestamp.time;
+  const time = DateTime.fromISO(text, { zone: 'Europe/Brussels' });
+  if (!time.isValid) throw new ArgumentError(`${MODEL}.timestamp: not an ISO-8601 date-time`);
+  lastTimestamp = { text, time };
+  return time;
+}
+
 /** The payload of one live power event: one sample in watts. */
 export class PowerEvent extends ValueRecord {
   readonly timestamp: DateTime;
@@ -39,9 +51,7 @@ export class PowerEvent extends ValueRecord {
   /** "power" is read exactly from the number's text; a direction outside the table is `unknown`. */
   static fromJson(json: unknown): PowerEvent {
     const fields = JsonFields.of(json, MODEL);
-    const text = fields.requiredString('timestamp');
-    const timestamp = DateTime.fromISO(text, { zone: 'Europe/Brussels' });
-    if (!timestamp.isValid) throw new ArgumentError(`${MODEL}.timestamp: not an ISO-8601 date-time`);
+    const timestamp = readTimestamp(fields.requiredString('timestamp'));
     const power = fields.raw('power');
     if (typeof power !== 'number') throw new TypeError(`${MODEL}.power: expected a number`);
     return new PowerEvent({

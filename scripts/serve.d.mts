@@ -1,0 +1,1 @@
+export declare function serveBuild(outDir: string, port: number): Promise<{ url: string; stop: () => boolean }>;
