@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CustomDialogConfig, GeneralDialogConfig } from '@vemix/core_routing_interface';
 import type { DebugHookHost } from '@vemix/wrappers';
+import * as React from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackButtonDispatcher } from '../navigation/back_button_dispatcher';
 import { DialogManager } from './dialog_manager';
@@ -172,5 +173,97 @@ describe('dialog test hook', () => {
     await expect(result).resolves.toBe('secondary');
     uninstall();
     expect(target.__vemix?.showGeneralDialog).toBeUndefined();
+  });
+});
+
+/** Dialog content that renders its heading only when the test says so (a lazy chunk). */
+const lateContent: { set: (node: React.ReactNode) => void } = { set: () => {} };
+function Late() {
+  const [content, set] = React.useState<React.ReactNode>(null);
+  lateContent.set = set;
+  return <div>{content}</div>;
+}
+
+describe('DialogManager for keyboard and screen-reader users', () => {
+  function renderWithOpener() {
+    const service = new DialogServiceImpl();
+    render(
+      <DialogManager service={service}>
+        <button type="button">opener</button>
+      </DialogManager>,
+    );
+    const unused = () => {
+      throw new Error('no answering dialog here');
+    };
+    const factory = new GeneralDialogFactoryImpl(service, strings, { technicalError: unused, noConnection: unused });
+    const open = (title: string) =>
+      act(() => {
+        void service.showCustomDialog(
+          factory.createGeneralDialog(
+            new GeneralDialogConfig({
+              title,
+              description: 'description',
+              showAppBar: true,
+              primaryButtonText: `yes ${title}`,
+              onPrimaryButtonTapped: () => service.popDialog(),
+            }),
+          ),
+          CustomDialogConfig.notDismissable(),
+        );
+      });
+    const opener = screen.getByRole('button', { name: 'opener' });
+    const pages = opener.closest('.vemix-dialog-manager__pages') as HTMLElement;
+    return { service, open, opener, pages };
+  }
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+
+  it('names the dialog by its title, moves focus in, makes the page inert and gives focus back on close', () => {
+    const { service, open, opener, pages } = renderWithOpener();
+    opener.focus();
+    open('Installatie stoppen?');
+
+    const dialog = screen.getByRole('dialog', { name: 'Installatie stoppen?' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(pages.hasAttribute('inert')).toBe(true);
+
+    act(() => service.popDialog());
+    expect(pages.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps Tab and Shift+Tab inside the top dialog; the one below is inert until it is on top again', () => {
+    const { service, open } = renderWithOpener();
+    open('A');
+    const lower = screen.getByRole('dialog', { name: 'A' });
+    const lowerButton = screen.getByRole('button', { name: 'yes A' });
+    lowerButton.focus();
+    open('B');
+    const top = screen.getByRole('dialog', { name: 'B' });
+    expect(lower.hasAttribute('inert')).toBe(true);
+
+    const first = within(top).getByRole('button', { name: 'text:navigate_close_button_text' });
+    const last = within(top).getByRole('button', { name: 'yes B' });
+    last.focus();
+    tab();
+    expect(document.activeElement).toBe(first);
+    tab(true);
+    expect(document.activeElement).toBe(last);
+
+    act(() => service.popDialog());
+    expect(lower.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(lowerButton);
+  });
+
+  it('focuses a dialog without controls itself and names it by its heading once that renders', async () => {
+    const { service } = renderWithOpener();
+    act(() => {
+      void service.showCustomDialog(<Late />, CustomDialogConfig.notDismissable());
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    act(() => lateContent.set(<h2>Later</h2>));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Later' })).toBe(dialog));
   });
 });

@@ -83,4 +83,22 @@ describe('RouterView', () => {
     expect(screen.getByRole('tab', { name: 'ProfileTab' }).getAttribute('aria-selected')).toBe('true');
     expect(document.querySelectorAll('[data-route="ProfileTab"]')).toHaveLength(1);
   });
+
+  it('moves focus to the heading of each new top page, not of the first one', async () => {
+    const { router, run } = await renderRouter();
+    expect(document.activeElement).toBe(document.body);
+    await run(() => router.push(AboutAppRoute));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'AboutAppRoute' }));
+    await run(() => router.removeLast());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'LoadingRoute' }));
+  });
+
+  it('gives the main page one h1; its tabs are sections under it', async () => {
+    const { router, run } = await renderRouter();
+    await run(() => router.push(new MainRoute(MainTabType.dashboard)));
+    const main = pageOf('MainRoute') as HTMLElement;
+    expect([...main.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['MainRoute']);
+    expect(main.querySelector('h2')?.textContent).toBe('DashboardTab');
+    expect(document.activeElement).toBe(main.querySelector('h1'));
+  });
 });

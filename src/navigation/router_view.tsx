@@ -24,6 +24,8 @@ export interface RouterViewProps {
 export function RouterView({ router, backButton, escapeAsBack = true, history, location }: RouterViewProps) {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const container = useRef<HTMLDivElement>(null);
+  const shownTop = useRef<string | undefined>(undefined);
+  const topKey = pages.at(-1)?.key;
 
   useLayoutEffect(() => {
     const first = container.current?.querySelector('.vemix-page');
@@ -31,6 +33,17 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
   }, [pages]);
 
   useEffect(() => router.start(), [router]);
+
+  // A new top page takes focus on its heading, so screen readers start reading there;
+  // the first page leaves the focus where the browser put it.
+  useEffect(() => {
+    if (topKey === undefined || topKey === shownTop.current) return;
+    const first = shownTop.current === undefined;
+    shownTop.current = topKey;
+    const top = container.current?.lastElementChild;
+    if (first || !(top instanceof HTMLElement)) return;
+    return focusHeadingWhenReady(top);
+  }, [topKey]);
 
   useEffect(() => {
     const targetHistory = history ?? window.history;
@@ -63,6 +76,23 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
       ))}
     </div>
   );
+}
+
+/** Focuses the page's h1 now, or as soon as its screen (a lazy chunk) renders one. */
+function focusHeadingWhenReady(page: HTMLElement): () => void {
+  const focusHeading = (): boolean => {
+    const heading = page.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (focusHeading()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (focusHeading()) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 // A translucent page (the date picker) leaves the pages below it on screen.

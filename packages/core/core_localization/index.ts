@@ -1,3 +1,4 @@
+export * from './src/accessible_names';
 export * from './src/assets_provider';
 export * from './src/format';
 export * from './src/language_provider';

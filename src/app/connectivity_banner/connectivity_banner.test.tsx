@@ -39,18 +39,25 @@ describe('ConnectivityBannerWrapper', () => {
       </StringProviderContext.Provider>,
     );
     const banner = () => screen.getByTestId('connectivity-banner');
+    const announced = () => screen.getByRole('status').textContent;
     expect(screen.getByText('pages')).toBeTruthy();
     expect(banner().dataset.expanded).toBe('false');
+    expect(announced()).toBe('');
 
     act(() => network.next(false));
     expect(banner().dataset.expanded).toBe('true');
     expect(banner().textContent).toBe('Geen internetverbinding');
     expect(banner().style.background).toBe('rgb(31, 39, 48)');
+    // The live region is exposed; only the visual row is hidden from screen readers.
+    expect(screen.getByRole('status').closest('[aria-hidden="true"]')).toBeNull();
+    expect(banner().getAttribute('aria-hidden')).toBe('true');
+    expect(announced()).toBe('Geen internetverbinding');
 
     act(() => network.next(true));
     expect(banner().dataset.state).toBe('reconnected');
     expect(banner().dataset.expanded).toBe('true');
     expect(banner().textContent).toBe('Opnieuw verbonden');
+    expect(announced()).toBe('Opnieuw verbonden');
 
     await act(async () => {
       await delayProvider.elapse({ seconds: 1 });
@@ -58,6 +65,7 @@ describe('ConnectivityBannerWrapper', () => {
     });
     expect(banner().dataset.state).toBe('connected');
     expect(banner().dataset.expanded).toBe('false');
+    expect(announced()).toBe('');
 
     unmount();
     expect(network.observed).toBe(false);

@@ -77,24 +77,32 @@ export function ConnectivityBanner({ viewModel }: { viewModel: ConnectivityBanne
   const [expanded, setExpanded] = useState(false);
   useEffect(() => setExpanded((previous) => bannerExpanded(state, previous)), [state]);
 
+  const text = state ? strings.getString(state.text) : '';
+
   return (
-    <div
-      className={`vemix-connectivity-banner${expanded ? ' is-expanded' : ''}`}
-      style={state ? { background: argbToCss(state.color) } : undefined}
-      data-testid="connectivity-banner"
-      data-state={stateName(state)}
-      data-expanded={expanded}
-      aria-hidden={!expanded}
-      role="status"
-    >
-      <div className="vemix-connectivity-banner__clip">
-        {state && (
-          <div className="vemix-connectivity-banner__row">
-            <SvgAssetProvider assetPath={state.icon} color="#FFFFFF" width={24} height={24} />
-            <span className="vemix-connectivity-banner__text">{strings.getString(state.text)}</span>
-          </div>
-        )}
+    <>
+      {/* The visual row only; screen readers hear the live region below. */}
+      <div
+        className={`vemix-connectivity-banner${expanded ? ' is-expanded' : ''}`}
+        style={state ? { background: argbToCss(state.color) } : undefined}
+        data-testid="connectivity-banner"
+        data-state={stateName(state)}
+        data-expanded={expanded}
+        aria-hidden="true"
+      >
+        <div className="vemix-connectivity-banner__clip">
+          {state && (
+            <div className="vemix-connectivity-banner__row">
+              <SvgAssetProvider assetPath={state.icon} color="#FFFFFF" width={24} height={24} />
+              <span className="vemix-connectivity-banner__text">{text}</span>
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+      {/* In the tree from the start, so each text put into it is announced. */}
+      <div className="vemix-visually-hidden" role="status" data-testid="connectivity-announcement">
+        {expanded ? text : ''}
+      </div>
+    </>
   );
 }

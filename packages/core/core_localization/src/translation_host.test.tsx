@@ -4,7 +4,13 @@ import { di } from '@vemix/core_lang';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DebugStringProvider, StringProviderImpl, StringProviderToken } from './string_provider';
-import { StringProviderContext, TranslationHost, useStringProvider, useTranslationHost } from './translation_host';
+import {
+  StringProviderContext,
+  TranslationHost,
+  useAccessibleName,
+  useStringProvider,
+  useTranslationHost,
+} from './translation_host';
 import { TranslationRuntime, type TranslationTableLoader } from './translation_runtime';
 
 const tables: Record<string, Record<string, string>> = {
@@ -16,6 +22,10 @@ function Greeting() {
   const provider = useStringProvider();
   const { locale } = useTranslationHost();
   return <p>{`${locale.language}: ${provider.getString('greeting_morning')}`}</p>;
+}
+
+function SpinnerName() {
+  return <span>{useAccessibleName('loading')}</span>;
 }
 
 const NL = { language: 'nl' };
@@ -65,15 +75,37 @@ describe('TranslationHost', () => {
     expect(load).toHaveBeenCalledExactlyOnceWith('assets/translations', NL);
   });
 
-  it('renders the new texts after a later load; an unsupported locale falls back to Dutch', async () => {
+  it('renders the new texts after a later load, with the page language following; an unsupported locale falls back to Dutch', async () => {
+    document.documentElement.lang = '';
     const { runtime, ui } = setUp();
     render(ui);
     await screen.findByText('nl: Goedemorgen');
+    expect(document.documentElement.lang).toBe('nl');
 
     await act(() => runtime.load(FR));
     expect(screen.getByText('fr: Bonjour')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('fr');
     await act(() => runtime.load({ language: 'de' }));
     expect(screen.getByText('nl: Goedemorgen')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('nl');
+  });
+
+  it('gives the screen-reader names of the current language, Dutch outside a host', async () => {
+    const runtime = new TranslationRuntime();
+    render(
+      <TranslationHost
+        startLocale={FR}
+        supportedLocales={SUPPORTED}
+        loader={{ load: async () => ({}) }}
+        runtime={runtime}
+      >
+        <SpinnerName />
+      </TranslationHost>,
+    );
+    expect(await screen.findByText('Chargement en cours')).toBeTruthy();
+    cleanup();
+    render(<SpinnerName />);
+    expect(screen.getByText('Bezig met laden')).toBeTruthy();
   });
 
   it('hands a failed load to the error boundary above it', async () => {

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { type AccessibleName, accessibleName } from './accessible_names';
 import { LanguageOverrideAssetLoaderToken } from './loaders';
 import type { LocaleLike } from './locale';
 import { type StringProvider, StringProviderToken } from './string_provider';
@@ -77,6 +78,11 @@ export function TranslationHost(props: TranslationHostProps): ReactNode {
     [loaded, supportedLocales],
   );
 
+  // The page's language follows the loaded table, for screen readers and hyphenation.
+  useEffect(() => {
+    if (loaded) document.documentElement.lang = loaded.locale.language;
+  }, [loaded]);
+
   // Rethrown while rendering so the root error boundary reports it.
   if (failure) throw failure.error;
   if (!value) return null;
@@ -94,4 +100,10 @@ export function useTranslationHost(): TranslationHostValue {
 export function useStringProvider(): StringProvider {
   useContext(TranslationHostContext);
   return useContext(StringProviderContext) ?? di.get(StringProviderToken);
+}
+
+/** A screen-reader name in the current language (Dutch outside a translation host). */
+export function useAccessibleName(name: AccessibleName): string {
+  const host = useContext(TranslationHostContext);
+  return accessibleName(name, host?.locale.language ?? 'nl');
 }

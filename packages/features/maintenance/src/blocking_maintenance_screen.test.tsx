@@ -59,8 +59,9 @@ describe('BlockingMaintenanceScreen', () => {
     expect(viewModel.onRetryTapped).toHaveBeenCalledOnce();
 
     emit(State.loading('Back at 6'));
-    expect(retry().disabled).toBe(true);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(retry().getAttribute('aria-disabled')).toBe('true');
+    expect(retry().getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByTestId('button-progress')).toBeTruthy();
     fireEvent.click(retry());
     expect(viewModel.onRetryTapped).toHaveBeenCalledOnce();
   });

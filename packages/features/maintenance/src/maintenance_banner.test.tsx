@@ -70,6 +70,7 @@ describe('MaintenanceWrapper', () => {
 
     await check(partial('Insights are late'));
     expect(banner()?.textContent).toContain('maintenance_mode_non_blocking_title');
+    expect(screen.getByRole('status')).toBe(banner());
 
     fireEvent.click(screen.getByTestId('maintenance-banner-open'));
     expect(router.showNonBlockingMaintenance).toHaveBeenCalledExactlyOnceWith('Insights are late');

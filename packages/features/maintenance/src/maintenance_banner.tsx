@@ -61,7 +61,7 @@ export function MaintenanceBanner({
   const strings = useStringProvider();
   const assets = useAssetsProvider();
   return (
-    <div className="vemix-maintenance-banner" data-testid="maintenance-banner">
+    <div className="vemix-maintenance-banner" role="status" data-testid="maintenance-banner">
       <div className="vemix-maintenance-banner__row">
         <button
           type="button"

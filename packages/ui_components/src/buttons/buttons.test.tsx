@@ -25,17 +25,25 @@ describe('buttons', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('a loading button ignores taps and shows progress until loading ends', () => {
+  it('a loading button ignores taps, keeps its focus and shows progress until loading ends', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<PrimaryButtonWithLoadingState text="Bewaar" onTap={onTap} loading />);
-    fireEvent.click(screen.getByRole('button', { name: /Bewaar/ }));
+    const { rerender } = render(<PrimaryButtonWithLoadingState text="Bewaar" onTap={onTap} loading={false} />);
+    const button = screen.getByRole('button', { name: 'Bewaar' });
+    button.focus();
+    rerender(<PrimaryButtonWithLoadingState text="Bewaar" onTap={onTap} loading />);
+    fireEvent.click(screen.getByRole('button', { name: 'Bewaar, Bezig met laden' }));
     expect(onTap).not.toHaveBeenCalled();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    // The ring is drawn only: no second announcement beside the busy button.
+    expect(screen.getByTestId('button-progress').getAttribute('aria-hidden')).toBe('true');
 
     rerender(<PrimaryButtonWithLoadingState text="Bewaar" onTap={onTap} loading={false} />);
     fireEvent.click(screen.getByRole('button', { name: 'Bewaar' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(button.hasAttribute('aria-busy')).toBe(false);
+    expect(screen.queryByTestId('button-progress')).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useAccessibleName } from '@vemix/core_localization';
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import { SvgAssetProvider } from '../icons/svg_asset_provider';
 import { useScreenConfiguration } from '../screen/screen_configuration';
@@ -64,6 +65,8 @@ export function elevationShadow(elevation: number): string {
 
 export interface BaseMaterialButtonProps extends ButtonProps {
   colours: MaterialButtonColours;
+  /** Work is going on: taps are ignored, focus stays, screen readers hear it as busy. */
+  busy?: boolean;
   children?: ReactNode;
 }
 
@@ -79,12 +82,16 @@ export function BaseMaterialButton({
   trailingIcon,
   testId,
   colours,
+  busy = false,
   children,
 }: BaseMaterialButtonProps) {
   const bordered = colours.borderColor !== undefined && colours.disabledBorderColor !== undefined;
   const classes = ['vemix-button'];
   if (fullWidth) classes.push('vemix-button--full-width');
   if (bordered) classes.push('vemix-button--bordered');
+  if (busy) classes.push('vemix-button--busy');
+  // A busy button keeps its focus (a disabled one would drop it) but ignores taps.
+  const reacts = enabled && !busy;
   const style = {
     '--vemix-button-background': colours.backgroundColor,
     '--vemix-button-disabled-background': colours.disabledBackgroundColor,
@@ -99,8 +106,10 @@ export function BaseMaterialButton({
     <button
       type="button"
       className={classes.join(' ')}
-      disabled={!enabled}
-      onClick={enabled ? onTap : undefined}
+      disabled={!enabled && !busy}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={reacts ? onTap : undefined}
       data-testid={testId}
       style={style}
     >
@@ -130,16 +139,25 @@ export interface PrimaryButtonWithLoadingStateProps extends ButtonProps {
   loading: boolean;
 }
 
-/** While loading, taps are ignored and a small progress ring shows at the right end. */
+/**
+ * While loading, taps are ignored and a small progress ring shows at the right
+ * end; screen readers hear the button as busy and "loading" in its name.
+ */
 export function PrimaryButtonWithLoadingState({
   loading,
   enabled = true,
   fullWidth = true,
   ...rest
 }: PrimaryButtonWithLoadingStateProps) {
+  const loadingName = useAccessibleName('loading');
   return (
-    <BaseMaterialButton {...rest} colours={primaryButtonColours} fullWidth={fullWidth} enabled={enabled && !loading}>
-      {loading && <span className="vemix-button__progress" role="progressbar" aria-label="loading" />}
+    <BaseMaterialButton {...rest} colours={primaryButtonColours} fullWidth={fullWidth} enabled={enabled} busy={loading}>
+      {loading && (
+        <>
+          <span className="vemix-button__progress" aria-hidden="true" data-testid="button-progress" />
+          <span className="vemix-visually-hidden">{`, ${loadingName}`}</span>
+        </>
+      )}
     </BaseMaterialButton>
   );
 }

@@ -85,12 +85,14 @@ describe('LogScreen', () => {
 
     await waitFor(() => expect(list.scrollTop).toBe(800));
     expect(arrow.style.opacity).toBe('0');
+    expect(arrow.tabIndex).toBe(-1);
 
     // Wait until the opening scroll has handed the listener back.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     list.scrollTop = 300;
     fireEvent.scroll(list);
     expect(arrow.style.opacity).toBe('1');
+    expect(arrow.tabIndex).toBe(0);
 
     // A refilter while away from the bottom stays where the tester is.
     fireEvent.change(screen.getByLabelText('Filter log output'), { target: { value: 'o' } });

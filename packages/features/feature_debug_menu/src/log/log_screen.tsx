@@ -134,6 +134,9 @@ export function LogScreen({ clipboard }: { clipboard: ClipboardWrapper }) {
           aria-label="Scroll to bottom"
           data-testid="log-scroll-to-bottom"
           style={{ opacity: followBottom ? 0 : 1, pointerEvents: followBottom ? 'none' : 'auto' }}
+          // Out of the Tab order and the reading order while it is not drawn.
+          tabIndex={followBottom ? -1 : undefined}
+          aria-hidden={followBottom || undefined}
           onClick={() => unawaited(scrollToBottom())}
         >
           <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">

@@ -1,0 +1,17 @@
+/**
+ * Names for screen readers where no translation key has the text (a spinner
+ * has no visible label). Kept apart from the generated tables.
+ */
+export const accessibleNames = {
+  nl: { loading: 'Bezig met laden' },
+  fr: { loading: 'Chargement en cours' },
+} as const satisfies Record<string, Record<string, string>>;
+
+export type AccessibleName = keyof (typeof accessibleNames)['nl'];
+
+/** The name in the language's table; Dutch for a language without one. */
+export function accessibleName(name: AccessibleName, languageCode: string): string {
+  const table =
+    languageCode in accessibleNames ? accessibleNames[languageCode as keyof typeof accessibleNames] : undefined;
+  return (table ?? accessibleNames.nl)[name];
+}
