@@ -13,6 +13,8 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
     baseURL: appUrl(run),
+    // The local build speaks Dutch and French; tests read Dutch unless they ask for French.
+    locale: 'nl-BE',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -20,9 +20,11 @@ import { installLivePowerTestHook } from './app/live_power_test_hook';
 import { resolveLocale } from './app/locale_resolution';
 import { installPluginCallsTestHook } from './app/plugin_calls_test_hook';
 import { renderApp } from './app/render_app';
+import { installScreenTestHook } from './app/screen_test_hook';
 import { installSessionTestHook } from './app/session_test_hook';
 import { initDependencies } from './di/init_dependencies';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
+import { AutoRouteRouterToken } from './navigation';
 
 /** The one-time start-up sequence; a self-restart of the app does not run it again. */
 export async function start(config: AppConfig, container: HTMLElement): Promise<void> {
@@ -60,6 +62,7 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
       dialogService: di.get(DialogServiceToken),
       factory: di.get(GeneralDialogFactoryToken),
     });
+    installScreenTestHook({ debugSwitch: config.debugSwitch, router: () => di.get(AutoRouteRouterToken) });
   }
 
   await prepareUiStart({

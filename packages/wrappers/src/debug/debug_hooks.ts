@@ -25,6 +25,8 @@ export interface VemixDebugHooks {
   /** What the live power listener received, oldest first. */
   livePower(): readonly DebugLivePowerRecord[];
   stopLivePower(): void;
+  /** Opens a tester screen the way the debug menu will. */
+  showTesterScreen(name: 'logs' | 'environmentPicker'): void;
 }
 
 /** One live power event as a test sees it. */

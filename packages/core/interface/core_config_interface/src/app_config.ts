@@ -19,6 +19,8 @@ export interface BuildSettings {
   readonly clientKey: string;
   readonly packageName: string;
   readonly urlScheme: string;
+  /** Languages the build may start in; Dutch alone when absent (the local build adds French for testers). */
+  readonly supportedLocales?: readonly string[];
   readonly environments: Readonly<Record<'production' | 'acceptance' | 'integration', EnvironmentHosts>>;
   readonly gridOperatorUrl: string;
   readonly mandateConsentHosts: readonly string[];
@@ -148,7 +150,12 @@ export class AppConfig {
 
   /** The configuration of the compiled build: release, with the build's switches. */
   static fromBuild(settings: BuildSettings = getBuildSettings()): AppConfig {
-    const config = new AppConfig(BuildType.release, settings.logFilterEnabled, ['nl'], settings.debugSwitch);
+    const config = new AppConfig(
+      BuildType.release,
+      settings.logFilterEnabled,
+      settings.supportedLocales ?? ['nl'],
+      settings.debugSwitch,
+    );
     config.environmentConfig = EnvironmentConfig.prod(settings);
     return config;
   }

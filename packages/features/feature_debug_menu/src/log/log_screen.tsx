@@ -54,7 +54,7 @@ export function LogScreen({ clipboard }: { clipboard: ClipboardWrapper }) {
   const followBottomRef = useRef(true);
   const scrollListenerEnabled = useRef(true);
   const nextId = useRef(0);
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLElement>(null);
 
   const setFollowBottom = useCallback((follow: boolean) => {
     followBottomRef.current = follow;
@@ -112,7 +112,16 @@ export function LogScreen({ clipboard }: { clipboard: ClipboardWrapper }) {
       </div>
       <div className="vemix-log-screen__content">
         <div className="vemix-log-screen__horizontal">
-          <div className="vemix-log-screen__list" ref={listRef} onScroll={onScroll} data-testid="log-list">
+          {/* Focusable, so the lines can be scrolled with the keyboard. */}
+          <section
+            className="vemix-log-screen__list"
+            ref={listRef}
+            onScroll={onScroll}
+            aria-label="Log output"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
+            tabIndex={0}
+            data-testid="log-list"
+          >
             {filtered.map((event) => (
               <p key={event.id} className="vemix-log-screen__event" data-level={event.level}>
                 {event.spans.map((span, index) => (
@@ -126,7 +135,7 @@ export function LogScreen({ clipboard }: { clipboard: ClipboardWrapper }) {
                 ))}
               </p>
             ))}
-          </div>
+          </section>
         </div>
         <button
           type="button"
