@@ -1,46 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/src/control_client';
+import { seriousFindings } from './axe_findings';
 import { startHook } from './debug_hooks';
 import { expect, test } from './fixtures';
-
-/**
- * The brand's text and background pairs that stay below 4.5:1 (kept as the
- * design gives them); every other colour pair must pass.
- */
-const keptPalettePairs: readonly (readonly [foreground: string, background: string])[] = [
-  ['#ffffff', '#00aaff'], // primary button text, 2.56:1
-  ['#607d8b', '#ffffff'], // secondary text and secondary button text, 4.37:1
-  ['#ffffff', '#009934'], // the "reconnected" banner, 3.75:1
-];
-
-type AxeNodeData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
-
-/** Serious and critical findings, without the kept palette pairs. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
-    .analyze();
-  const findings: string[] = [];
-  for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
-        const data = node.any[0]?.data as AxeNodeData | undefined;
-        const kept = keptPalettePairs.some(
-          ([foreground, background]) => data?.fgColor === foreground && data?.bgColor === background,
-        );
-        if (kept) continue;
-        findings.push(
-          `${violation.id} ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}): ${node.target.join(' ')}`,
-        );
-        continue;
-      }
-      findings.push(`${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
-    }
-  }
-  return findings;
-}
 
 async function openApp(page: Page) {
   await page.goto('/');
