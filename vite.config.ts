@@ -8,10 +8,9 @@ import { aliasOf, packageFolders } from './scripts/packages.mjs';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
-const alias = Object.fromEntries([
-  ...packageFolders.map((folder: string) => [aliasOf(folder), resolve(root, folder, 'index.ts')]),
-  ['@vemix/app_shell', resolve(root, 'src/index.ts')],
-]);
+const alias = Object.fromEntries(
+  packageFolders.map((folder: string) => [aliasOf(folder), resolve(root, folder, 'index.ts')]),
+);
 
 // "simulator" points every host at the simulator and turns the tester switches on;
 // every other mode builds the release configuration. The end-to-end run hands in a
@@ -46,7 +45,7 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       // A zone far from Brussels, so code that leans on the process zone fails here.
       env: { TZ: 'America/Los_Angeles' },
-      setupFiles: ['./src/test_support/setup.ts'],
+      setupFiles: ['./packages/testing/src/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
     },

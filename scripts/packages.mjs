@@ -45,6 +45,8 @@ export const packageFolders = [
   'packages/features/feature_debug_menu',
   'packages/ui_components',
   'packages/wrappers',
+  'packages/wrappers/wrappers_impl',
+  'packages/testing',
 ];
 
 export const aliasOf = (folder) => `@vemix/${folder.split('/').pop()}`;

@@ -1,7 +1,8 @@
 import { AppConfig, EnvironmentConfig } from '@vemix/core_config_interface';
 import { setUnawaitedErrorSink } from '@vemix/core_lang';
 import { Environment } from '@vemix/core_models';
-import { EnumHelperImpl, type FirebaseCrashlyticsClient, FirebaseCrashlyticsProviderImpl } from '@vemix/wrappers';
+import type { FirebaseCrashlyticsClient } from '@vemix/wrappers';
+import { EnumHelperImpl, FirebaseCrashlyticsProviderImpl } from '@vemix/wrappers_impl';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentPickerViewModel } from './environment_picker_view_model';
 

@@ -1,6 +1,6 @@
-import { loginWithPersona } from '@vemix/core_auth_impl';
 import { BllRestClientImpl } from '@vemix/core_bll_impl';
 import { DivisionModel, P1MeteringSourceStatusModel, P4MeteringSourceStatusModel } from '@vemix/core_bll_interface';
+import { loginWithPersona } from '@vemix/testing';
 // biome-ignore lint/style/noRestrictedImports: the seeds are read with the app's own REST client, which takes an axios instance
 import axios from 'axios';
 import { DateTime } from 'luxon';

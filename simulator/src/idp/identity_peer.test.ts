@@ -1,4 +1,4 @@
-import { loginWithPersona } from '@vemix/core_auth_impl';
+import { loginWithPersona } from '@vemix/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningSimulator, startSimulator } from '../simulator';
 import { subjectOfAccessToken } from './identity_peer';

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createFakeClock, flushMicrotasks } from '@vemix/core_config_impl';
 import { AssetsProviderImpl, StringProviderContext } from '@vemix/core_localization';
 import type { Logger } from '@vemix/core_logger_interface';
+import { createFakeClock, flushMicrotasks } from '@vemix/testing';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityBannerWrapper } from './connectivity_banner';

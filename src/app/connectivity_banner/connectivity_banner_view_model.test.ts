@@ -1,6 +1,6 @@
-import { createFakeClock, flushMicrotasks } from '@vemix/core_config_impl';
 import { AssetsProviderImpl } from '@vemix/core_localization';
 import type { Logger } from '@vemix/core_logger_interface';
+import { createFakeClock, flushMicrotasks } from '@vemix/testing';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {

@@ -86,6 +86,7 @@ import { LoggerToken } from '@vemix/core_logger_interface';
 import { ContractAccountStorageProviderToken, DebugStorageProviderToken } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
+import { createLocalHttpClient } from '@vemix/wrappers_impl';
 import { maintenanceDataSources } from './maintenance';
 
 /** What the data layer needs from entries of other areas, looked up when first needed. */
@@ -207,7 +208,7 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
   );
 
   // The dongle connection: the real dongle and the simulated one, told apart by name
-  locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory());
+  locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory(createLocalHttpClient));
   const settings = getBuildSettings();
   const addressPolicy = { port: settings.donglePort, allowLoopback: settings.dongleLoopbackAllowed === true };
   locator.registerLazySingleton(DongleDioFactoryToken, () => new DongleDioFactory());

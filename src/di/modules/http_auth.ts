@@ -49,13 +49,13 @@ import {
   ProxyStorageProviderToken,
 } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
+import { ConnectivityProviderToken, PlatformProviderToken } from '@vemix/wrappers';
 import {
-  ConnectivityProviderToken,
   createCapacitorLoginBrowser,
+  createLocalHttpClient,
   isNativePlatform,
   NativeDeepLinkSource,
-  PlatformProviderToken,
-} from '@vemix/wrappers';
+} from '@vemix/wrappers_impl';
 
 /** The OpenID Connect client of the host: the in-app browser on a phone, a pop-up window in a browser. */
 export class OidcModule {
@@ -86,7 +86,7 @@ export interface HttpAuthModules {
 
 export function createHttpAuthModules(): HttpAuthModules {
   return Object.freeze({
-    http: new HttpModule(),
+    http: new HttpModule(createLocalHttpClient),
     oidc: new OidcModule(),
     magnolia: new MagnoliaModule(),
     bll: new BllModule(),

@@ -1,21 +1,23 @@
+import type {
+  ConnectivitySource,
+  ContentsquareClient,
+  DeviceInfoReader,
+  FirebaseAnalyticsClient,
+  FirebaseCrashlyticsClient,
+  FirebasePerformanceClient,
+  PackageInfo,
+} from '@vemix/wrappers';
 import {
-  type ConnectivitySource,
-  type ContentsquareClient,
   createContentsquareClient,
   createFirebaseAnalyticsClient,
   createFirebaseCrashlyticsClient,
   createFirebasePerformanceClient,
-  type DeviceInfoReader,
   DeviceInfoReaderImpl,
-  type FirebaseAnalyticsClient,
-  type FirebaseCrashlyticsClient,
-  type FirebasePerformanceClient,
   isNativePlatform,
   NativeConnectivitySource,
-  type PackageInfo,
   readPackageInfo,
   WebConnectivitySource,
-} from '@vemix/wrappers';
+} from '@vemix/wrappers_impl';
 
 /*
  * The objects of platform facilities, one stateless module per facility and

@@ -22,11 +22,11 @@ import { LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   InAppBrowserWrapperToken,
-  isNativePlatform,
   PackageInfoToken,
   SettingsWrapperToken,
   UrlLauncherWrapperToken,
 } from '@vemix/wrappers';
+import { isNativePlatform } from '@vemix/wrappers_impl';
 
 export interface UrlProvidersOptions {
   /** The web app's origin in a browser build, undefined on a phone. */

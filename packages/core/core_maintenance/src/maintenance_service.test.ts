@@ -1,7 +1,7 @@
-import { createFakeClock } from '@vemix/core_config_impl';
 import { AppFunctionality, Maintenance, MaintenanceImpact } from '@vemix/core_data_interface';
 import type { LifecycleListener } from '@vemix/core_lifecycle_interface';
 import type { Logger } from '@vemix/core_logger_interface';
+import { createFakeClock } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { MaintenanceServiceImpl } from './maintenance_service';
 import { MaintenanceStateImpl } from './maintenance_state';

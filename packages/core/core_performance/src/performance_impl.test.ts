@@ -1,4 +1,4 @@
-import { FirebasePerformanceClientImpl, FirebasePerformanceWeb, PluginCallRecorder } from '@vemix/wrappers';
+import { FirebasePerformanceClientImpl, FirebasePerformanceWeb, PluginCallRecorder } from '@vemix/wrappers_impl';
 import { describe, expect, it, vi } from 'vitest';
 import { TraceKey } from './performance';
 import { FirebasePerformanceMonitor, PerformanceServiceImpl } from './performance_impl';

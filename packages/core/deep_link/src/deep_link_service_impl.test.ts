@@ -1,10 +1,10 @@
 import { setUnawaitedErrorSink } from '@vemix/core_lang';
+import { FakeLinkRouter, RecordingLogger } from '@vemix/testing';
 import type { DeepLinkProvider } from '@vemix/wrappers';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeepLinkCoordinator } from './deep_link_coordinator';
 import { DeepLinkServiceImpl } from './deep_link_service_impl';
-import { FakeRouter, RecordingLogger } from './testing/deep_link_fakes';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -19,7 +19,7 @@ function service(launchLink: string | undefined = undefined) {
     events.push(`handle ${link}`);
   });
   const coordinator = { handleDeepLink } as unknown as DeepLinkCoordinator;
-  const fake = new FakeRouter();
+  const fake = new FakeLinkRouter();
   const router = {
     ...fake.router,
     closeInAppBrowser: async () => {

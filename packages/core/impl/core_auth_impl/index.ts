@@ -6,5 +6,3 @@ export * from './src/jwt_token_parser';
 export * from './src/native_login';
 export * from './src/oidc_host_client';
 export * from './src/web_login';
-// Test support (a login walk for Node against the simulated identity provider); tree-shaken out of the app bundle.
-export { loginWithPersona, NodeLoginNavigator } from './testing';

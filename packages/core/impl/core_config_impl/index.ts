@@ -4,7 +4,7 @@ export {
   deepLinkSchemeFor,
   StaticUrlProviderImpl,
 } from './src/deep_link_url_provider_impl';
-export { DelayProviderImpl } from './src/delay_provider_impl';
+export { DelayProviderImpl, TimerBasedDelayProvider, toMilliseconds } from './src/delay_provider_impl';
 export { FeatureFlagProviderImpl } from './src/feature_flag_provider_impl';
 export { PackageInfoProviderImpl } from './src/package_info_provider_impl';
 export { TimeProviderImpl } from './src/time_provider_impl';

@@ -1,7 +1,6 @@
+import { type RunningSimulator, SimulatorControl, startSimulator } from '@vemix/testing';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatorControl } from '../../../../simulator/src/control_client';
-import { type RunningSimulator, startSimulator } from '../../../../simulator/src/simulator';
 import { MagnoliaApiProviderImpl } from './magnolia_api_provider';
 import { AppFunctionalityModel, MaintenanceImpactModel } from './magnolia_models';
 import { MagnoliaRestClientImpl } from './magnolia_rest_client';

@@ -1,9 +1,9 @@
 import { MockFeatureFlagStatus, P4MeteringSourceStatus } from '@vemix/core_data_interface';
 import { Environment } from '@vemix/core_models';
+import { createStorageFixture, type StorageFixture } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { ProxyModel } from './domain/proxy_storage_provider';
 import { NOTIFICATION_PERMISSION_REQUESTED_KEY } from './keys';
-import { createStorageFixture, type StorageFixture } from './testing/storage_fixture';
 
 const CUSTOMER_SECURE_KEYS = ['accessToken', 'refreshToken', 'idToken', 'accessTokenExpirationDate', 'nickname'];
 const PROXY_KEYS = ['proxyEnabled', 'proxyHostName', 'proxyPort'];

@@ -1,6 +1,6 @@
+import { FakeTimeProvider } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { MemoryCacheProvider } from './memory_cache_provider';
-import { ManualClock } from './testing/storage_fixture';
 
 const points = [{ ean: '541448820000000001' }, { ean: '541448820000000002' }];
 
@@ -11,15 +11,15 @@ describe('MemoryCacheProvider service points', () => {
     [3600.001, false],
     [3601, false],
   ])('saved %f s ago are returned: %s', (age, returned) => {
-    const clock = new ManualClock();
+    const clock = new FakeTimeProvider();
     const cache = new MemoryCacheProvider(clock);
     cache.saveServicePoints(points);
-    clock.advance(age);
+    clock.advance({ seconds: age });
     expect(cache.getServicePoints()).toEqual(returned ? points : null);
   });
 
   it('answers null when never saved or cleared, and a new save restarts the hour', () => {
-    const clock = new ManualClock();
+    const clock = new FakeTimeProvider();
     const cache = new MemoryCacheProvider(clock);
     expect(cache.getServicePoints()).toBeNull();
 
@@ -28,9 +28,9 @@ describe('MemoryCacheProvider service points', () => {
     expect(cache.getServicePoints()).toBeNull();
 
     cache.saveServicePoints(points);
-    clock.advance(3000);
+    clock.advance({ seconds: 3000 });
     cache.saveServicePoints(points.slice(0, 1));
-    clock.advance(3000);
+    clock.advance({ seconds: 3000 });
     expect(cache.getServicePoints()).toEqual(points.slice(0, 1));
   });
 });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createFakeClock } from '@vemix/core_config_impl';
 import { Maintenance, MaintenanceImpact } from '@vemix/core_data_interface';
 import { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderImpl, StringProviderContext } from '@vemix/core_localization';
@@ -13,6 +12,7 @@ import {
   MaintenanceStateToken,
 } from '@vemix/core_maintenance';
 import { type AppRouter, AppRouterToken } from '@vemix/core_routing_interface';
+import { createFakeClock } from '@vemix/testing';
 import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
 import { AssetsProviderContext } from '@vemix/ui_components';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,5 +1,4 @@
 import { token } from '@vemix/core_lang';
-import { lt } from 'semver';
 
 export interface VersionWrapper {
   /**
@@ -8,13 +7,6 @@ export interface VersionWrapper {
    * is no semantic version (such as "1.2") raises a TypeError.
    */
   isVersionOutdated(current: string | null | undefined, minimum: string | null | undefined): boolean;
-}
-
-export class VersionWrapperImpl implements VersionWrapper {
-  isVersionOutdated(current: string | null | undefined, minimum: string | null | undefined): boolean {
-    if (!current?.trim() || !minimum?.trim()) return false;
-    return lt(current.trim(), minimum.trim());
-  }
 }
 
 export const VersionWrapperToken = token<VersionWrapper>('VersionWrapper');

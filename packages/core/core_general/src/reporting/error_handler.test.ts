@@ -6,16 +6,16 @@ import {
   NoConnectionException,
   UnauthorizedException,
 } from '@vemix/core_models';
+import { FakeDialogRouter, flushMicrotasks, keyStrings, RecordingLogger } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorHandler } from './error_handler';
-import { FakeRouter, keyStrings, RecordingLogger, settle } from './test_fakes';
 
 class AuthorizationFailedException extends Error {
   override name = 'AuthorizationFailedException';
 }
 
 function setUp() {
-  const router = new FakeRouter();
+  const router = new FakeDialogRouter();
   const logger = new RecordingLogger();
   const forceLogout = { call: vi.fn(async () => {}) };
   const handler = new ErrorHandler(router.asRouter(), keyStrings, forceLogout, logger);
@@ -43,7 +43,7 @@ describe('ErrorHandler.handleError', () => {
   it.each(cases)('%s → %s', async (_name, error, outcome, errorLine) => {
     const { router, logger, forceLogout, handler } = setUp();
     const done = handler.handleError(error, 'stack');
-    await settle();
+    await flushMicrotasks();
     router.tapPrimary();
     await done;
 
@@ -65,7 +65,7 @@ describe('ErrorHandler.handleError', () => {
   it('builds the standard dialog with one OK button that closes it', async () => {
     const { router, handler } = setUp();
     const done = handler.handleError(new NoConnectionException());
-    await settle();
+    await flushMicrotasks();
     const [dialog] = router.dialogs;
     expect(dialog?.description).toBe('no_connection_description');
     expect(dialog?.primaryButtonText).toBe('general_dialog_ok');
@@ -94,7 +94,7 @@ describe('ErrorHandler.handleError', () => {
     const done = handler.handleError(ApiException.general(undefined, ErrorType.general)).then(() => {
       finished = true;
     });
-    await settle();
+    await flushMicrotasks();
     expect(finished).toBe(false);
     router.tapPrimary();
     await done;

@@ -1,13 +1,13 @@
+import { FakeDialogRouter, keyStrings } from '@vemix/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForceLogoutUseCase } from './force_logout_use_case';
-import { FakeRouter, keyStrings } from './test_fakes';
 
 // Virtual clock: the delay runs on faked timers that the test moves.
 const delayProvider = { delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)) };
 const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 function setUp() {
-  const router = new FakeRouter();
+  const router = new FakeDialogRouter();
   const authentication = { forceLogout: vi.fn(async () => {}) };
   const tracking = { trackForcedLogoutEvent: vi.fn() };
   const useCase = new ForceLogoutUseCase(authentication, router.asRouter(), keyStrings, delayProvider, tracking);

@@ -1,8 +1,8 @@
 import { RequestDataHelperImpl } from '@vemix/core_data_impl';
 import type { LifecycleListener, LifecycleService } from '@vemix/core_lifecycle_interface';
 import { ApiError, ApiException } from '@vemix/core_models';
+import { FakeDialogRouter, keyStrings, RecordingLogger } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeRouter, keyStrings, RecordingLogger } from '../reporting/test_fakes';
 import { BaseViewModel } from './base_view_model';
 
 class FakeLifecycle implements LifecycleService {
@@ -40,7 +40,7 @@ function setUp(accessAllowed = true) {
   );
   const viewModel = new ScreenViewModel([
     keyStrings,
-    new FakeRouter().asRouter(),
+    new FakeDialogRouter().asRouter(),
     { call: async () => {} },
     lifecycle,
     helper,

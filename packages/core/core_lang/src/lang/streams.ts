@@ -1,5 +1,5 @@
-import { combineLatest, concat, type Observable, of, type Subject, type SubjectLike, timer } from 'rxjs';
-import { filter, map, startWith, switchMap } from 'rxjs/operators';
+import { Observable, type Subject, type SubjectLike, Subscription } from 'rxjs';
+import { filter, map } from 'rxjs/operators';
 
 /**
  * rxjs ends a stream on its first error. Streams that must carry errors and go
@@ -36,35 +36,78 @@ export function valuesOnly<T>() {
 }
 
 /**
- * Combines the latest values of event streams; an error event of any source is
- * passed on as it comes, and the combination goes on with the next values.
+ * Combines the latest value of each source once both have one. An error event of either
+ * source passes once, when it comes (also before the other's first value), and leaves the
+ * latest values as they were; the stream completes when both sources have.
  */
 export function combineLatestValues<A, B>(
   a: Observable<StreamEvent<A>>,
   b: Observable<StreamEvent<B>>,
 ): Observable<StreamEvent<[A, B]>> {
-  return combineLatest([a, b]).pipe(
-    map(([eventA, eventB]): StreamEvent<[A, B]> => {
-      if (eventA.type === 'error') return eventA;
-      if (eventB.type === 'error') return eventB;
-      return valueEvent([eventA.value, eventB.value]);
-    }),
-  );
+  return new Observable<StreamEvent<[A, B]>>((subscriber) => {
+    const latest: [{ value: A } | undefined, { value: B } | undefined] = [undefined, undefined];
+    let open = 2;
+    const emitPair = () => {
+      const [first, second] = latest;
+      if (first && second) subscriber.next(valueEvent([first.value, second.value]));
+    };
+    const observerOf = <T>(store: (value: T) => void) => ({
+      next: (event: StreamEvent<T>) => {
+        if (event.type === 'error') {
+          subscriber.next(event);
+          return;
+        }
+        store(event.value);
+        emitPair();
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => {
+        open -= 1;
+        if (open === 0) subscriber.complete();
+      },
+    });
+    const subscriptions = new Subscription();
+    subscriptions.add(a.subscribe(observerOf<A>((value) => (latest[0] = { value }))));
+    subscriptions.add(b.subscribe(observerOf<B>((value) => (latest[1] = { value }))));
+    return subscriptions;
+  });
+}
+
+/** The one timer call `gapTimeout` needs of the delay provider. */
+export interface GapTimers {
+  timer(duration: { milliseconds: number }, callback: () => unknown): { cancel(): void };
 }
 
 /**
- * Emits an error event when no event arrived for `gapMs` and keeps listening:
- * a quiet source does not end the stream.
+ * Emits one error event when no event arrived for `gapMs` since subscribing or since the
+ * last event, and keeps listening: a quiet source does not end the stream, and the next
+ * silence counts again from the next event. Completes with the source.
  */
-export function gapTimeout<T>(gapMs: number, makeError: () => unknown) {
+export function gapTimeout<T>(gapMs: number, makeError: () => unknown, timers: GapTimers) {
   return (source: Observable<StreamEvent<T>>): Observable<StreamEvent<T>> =>
-    source.pipe(
-      startWith(undefined),
-      switchMap((event) => {
-        const gap = timer(gapMs).pipe(map(() => errorEvent<T>(makeError())));
-        return event === undefined ? gap : concat(of(event), gap);
-      }),
-    );
+    new Observable<StreamEvent<T>>((subscriber) => {
+      let pending: { cancel(): void } | undefined;
+      const arm = () => {
+        pending?.cancel();
+        pending = timers.timer({ milliseconds: gapMs }, () => {
+          pending = undefined;
+          subscriber.next(errorEvent<T>(makeError()));
+        });
+      };
+      arm();
+      const subscription = source.subscribe({
+        next: (event) => {
+          subscriber.next(event);
+          arm();
+        },
+        error: (error) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      return () => {
+        pending?.cancel();
+        subscription.unsubscribe();
+      };
+    });
 }
 
 type Closable = { readonly closed: boolean };

@@ -2,6 +2,7 @@ import { DeepLinkUrlProviderImpl, PackageInfoProviderImpl, UriProviderImpl } fro
 import { describeLink } from '@vemix/core_config_interface';
 import { DateFormatterImpl, ServiceLocator } from '@vemix/core_general';
 import { EnergyInsightsType, Granularity, Origin, UnitFilterItemType } from '@vemix/core_models';
+import { FakeLinkRouter, fakeDataManager, RecordingLogger, type TopPage } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { CanNavigateUseCase } from '../can_navigate_use_case';
@@ -18,7 +19,6 @@ import {
   ProfileDeepLinkHandlerToken,
 } from '../deep_link_handler';
 import { DeepLinkHandlerProvider } from '../deep_link_handler_provider';
-import { FakeRouter, fakeDataManager, RecordingLogger, type TopPage } from '../testing/deep_link_fakes';
 import { AboutAppDeepLinkHandler } from './about_app_deep_link_handler';
 import { AccountDeepLinkHandler } from './account_deep_link_handler';
 import { BudgetDeepLinkHandler } from './budget_deep_link_handler';
@@ -39,7 +39,7 @@ interface Situation {
 function linkRoad(situation: Situation = {}) {
   const { onboardingCompleted = true, top = 'normal' } = situation;
   const contractAccountId = 'contractAccountId' in situation ? situation.contractAccountId : '1001';
-  const fake = new FakeRouter();
+  const fake = new FakeLinkRouter();
   fake.top = top;
   const router = fake.router;
   const logger = new RecordingLogger();

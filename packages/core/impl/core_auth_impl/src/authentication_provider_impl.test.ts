@@ -35,12 +35,10 @@ import {
   SecureStorageProviderImpl,
   SharedPreferencesProviderImpl,
 } from '@vemix/storage';
+import { NodeLoginNavigator, type RunningSimulator, startSimulator, subjectOfAccessToken } from '@vemix/testing';
 import { MissingPluginException, PlatformException } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { subjectOfAccessToken } from '../../../../../simulator/src/idp/identity_peer';
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/src/simulator';
-import { NodeLoginNavigator } from '../testing';
 import { AppAuthOidcProvider } from './app_auth_oidc_provider';
 import { AuthApiHelperImpl } from './auth_api_helper_impl';
 import { AuthenticationProviderImpl } from './authentication_provider_impl';

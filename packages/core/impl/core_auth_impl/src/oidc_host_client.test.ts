@@ -1,9 +1,8 @@
 import type { HostAuthorizationRequest } from '@vemix/core_auth_interface';
+import { NodeLoginNavigator, type RunningSimulator, startSimulator } from '@vemix/testing';
 import { PlatformException } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/src/simulator';
-import { NodeLoginNavigator } from '../testing';
 import { OidcClientHostClient } from './oidc_host_client';
 
 let simulator: RunningSimulator;

@@ -1,6 +1,7 @@
 import { DongleStatus, Encryption, WifiNetwork } from '@vemix/core_dongle_connection_interface';
 import { DongleError, DongleException } from '@vemix/core_models';
-import { FetchLocalHttpClient, type LocalHttpClient } from '@vemix/wrappers';
+import type { LocalHttpClient } from '@vemix/wrappers';
+import { FetchLocalHttpClient } from '@vemix/wrappers_impl';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // biome-ignore lint/style/noRestrictedImports: the simulator is a tool beside the packages, not one of them
 import { SimulatorControl } from '../../../../../simulator/src/control_client';
@@ -116,10 +117,15 @@ describe('reading the dongle', () => {
   });
 
   it('fails as unknown when nothing answers', async () => {
-    const closed = new DongleConnectionProviderImpl(new FetchLocalHttpClient(), new IoHttpClientFactory(), log.logger, {
-      port: 9,
-      allowLoopback: true,
-    });
+    const closed = new DongleConnectionProviderImpl(
+      new FetchLocalHttpClient(),
+      new IoHttpClientFactory(() => new FetchLocalHttpClient()),
+      log.logger,
+      {
+        port: 9,
+        allowLoopback: true,
+      },
+    );
     await expect(closed.getStatus(BASE_URL)).rejects.toEqual(unknown);
     await expect(closed.connectToNetwork(BASE_URL, 'Home', 'pw-never-logged', 'wpa2Psk')).rejects.toEqual(unknown);
   });

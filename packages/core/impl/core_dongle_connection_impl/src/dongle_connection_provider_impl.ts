@@ -9,13 +9,13 @@ import {
 import { token } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import { DongleError, DongleException } from '@vemix/core_models';
-import { createLocalHttpClient, type LocalHttpClient } from '@vemix/wrappers';
+import type { LocalHttpClient } from '@vemix/wrappers';
 
 const TAG = 'DongleConnectionProviderImpl';
 
 /** Makes a new, separate platform HTTP client at every call (one per pairing request). */
 export class IoHttpClientFactory {
-  constructor(private readonly create: () => LocalHttpClient = createLocalHttpClient) {}
+  constructor(private readonly create: () => LocalHttpClient) {}
 
   createHttpClient(): LocalHttpClient {
     return this.create();

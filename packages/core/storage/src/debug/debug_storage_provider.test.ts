@@ -1,6 +1,6 @@
 import { MockFeatureFlagStatus, P4MeteringSourceStatus } from '@vemix/core_data_interface';
+import { createStorageFixture } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
-import { createStorageFixture } from '../testing/storage_fixture';
 import { applyFeatureFlagOverride, type DebugStorageProvider } from './debug_storage_provider';
 
 function snapshot(debug: DebugStorageProvider) {

@@ -1,5 +1,5 @@
+import { createStorageFixture } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
-import { createStorageFixture } from '../testing/storage_fixture';
 
 describe('ContractAccountStorageProvider', () => {
   it('keeps the id across a restart but the account only in memory; clearing forgets all three', async () => {

@@ -1,6 +1,6 @@
+import { createStorageFixture } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { createStorageFixture } from '../testing/storage_fixture';
 
 describe('ProfileStorageProvider', () => {
   it.each([

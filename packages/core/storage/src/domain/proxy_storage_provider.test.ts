@@ -1,5 +1,5 @@
+import { createStorageFixture } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
-import { createStorageFixture } from '../testing/storage_fixture';
 import { ProxyModel } from './proxy_storage_provider';
 
 describe('ProxyStorageProvider', () => {

@@ -2,7 +2,7 @@ import type { AuthRestClientFactory, RestClient } from '@vemix/core_auth_interfa
 import type { AppConfig } from '@vemix/core_config_interface';
 import { token } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
-import { createLocalHttpClient, type LocalHttpClient } from '@vemix/wrappers';
+import type { LocalHttpClient } from '@vemix/wrappers';
 import { createHttpClient, type HttpClient } from './http_client';
 import { PlatformHttpClientAdapter } from './http_client_adapter';
 import type { DioPluginProvider, InterceptorProvider, ProxyAwareHttpClientProvider } from './http_providers';
@@ -63,8 +63,11 @@ export class MagnoliaModule {
 }
 
 export class HttpModule {
+  /** `create` is the platform's client maker, which the registration passes in. */
+  constructor(private readonly create: () => LocalHttpClient) {}
+
   provideHttpClient(): LocalHttpClient {
-    return createLocalHttpClient();
+    return this.create();
   }
 }
 

@@ -1,4 +1,3 @@
-import { loginWithPersona } from '@vemix/core_auth_impl';
 import {
   ArgumentError,
   BudgetBillingPlanUpdateDetailsModel,
@@ -11,12 +10,10 @@ import { TimeProviderImpl } from '@vemix/core_config_impl';
 import { AppConfig, getBuildSettings } from '@vemix/core_config_interface';
 import { HttpClientError } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
+import { type Fault, loginWithPersona, type RunningSimulator, SimulatorControl, startSimulator } from '@vemix/testing';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatorControl } from '../../../../../../simulator/src/control_client';
-import type { Fault } from '../../../../../../simulator/src/core/state';
-import { type RunningSimulator, startSimulator } from '../../../../../../simulator/src/simulator';
 import { BllModule } from '../http/http_modules';
 import {
   DioPluginProviderImpl,

@@ -1,0 +1,10 @@
+// The one test kit. Product code never imports it (the lint checks).
+export * from './src/clock';
+export * from './src/deep_link_fakes';
+export * from './src/dialog_fakes';
+export * from './src/fake_base_services';
+export * from './src/login';
+export * from './src/recording_logger';
+export * from './src/render_screen';
+export * from './src/simulator';
+export * from './src/storage_fixture';

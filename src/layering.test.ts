@@ -1,0 +1,71 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = resolve(__dirname, '..');
+
+// Each probe is one import at a path of the tree; the lint must refuse it or let it pass.
+const probes: [path: string, from: string, refused: boolean][] = [
+  ['packages/features/feature_home/src/probe.ts', '@vemix/core_bll_impl', true],
+  ['packages/features/feature_home/src/probe.ts', '@capacitor/filesystem', true],
+  ['packages/features/feature_home/src/probe.test.ts', '@vemix/core_bll_impl', true],
+  ['packages/features/feature_home/src/probe.test.ts', '@capacitor/filesystem', true],
+  ['packages/features/feature_home/src/probe.ts', '../../../../src/di/init_dependencies', true],
+  ['packages/features/feature_home/src/probe.test.ts', '@vemix/testing', false],
+  ['packages/features/feature_home/src/probe.ts', '@vemix/testing', true],
+  ['packages/core/interface/core_bll_interface/src/probe.ts', '@vemix/core_data_impl', true],
+  ['packages/core/core_general/src/probe.ts', '@capacitor/core', true],
+  ['packages/core/core_general/src/probe.ts', '@vemix/core_config_impl', true],
+  ['packages/core/core_general/src/probe.test.ts', '@vemix/core_config_impl', false],
+  ['packages/core/storage/src/probe.ts', '@capacitor/preferences', false],
+  ['packages/wrappers/wrappers_impl/src/probe.ts', '@capacitor/core', false],
+  ['packages/wrappers/src/probe.ts', '@vemix/core_config_impl', true],
+  ['src/app/probe.ts', '@vemix/core_bll_impl', true],
+  ['src/di/modules/probe.ts', '@vemix/core_bll_impl', false],
+  ['src/di/modules/probe.ts', '@capacitor/core', true],
+  ['simulator/src/probe.ts', '@vemix/testing', true],
+];
+
+let refusedAt: Map<string, boolean>;
+
+beforeAll(() => {
+  // The probes live in a copy of the configuration so the real tree never holds a failing file.
+  const folder = mkdtempSync(join(tmpdir(), 'layering-'));
+  const config = JSON.parse(readFileSync(join(root, 'biome.json'), 'utf8'));
+  delete config.$schema;
+  config.vcs = { enabled: false };
+  writeFileSync(join(folder, 'biome.json'), JSON.stringify(config));
+  probes.forEach(([path, from], index) => {
+    const file = join(folder, path.replace(/probe/, `probe_${index}`));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, `import * as probe from '${from}';\n\nexport const value = probe;\n`);
+  });
+  const biome = join(root, 'node_modules/.bin/biome');
+  let output: string;
+  try {
+    output = execFileSync(biome, ['lint', '--reporter=json', '.'], {
+      cwd: folder,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch (failure) {
+    output = (failure as { stdout: string }).stdout;
+  }
+  rmSync(folder, { recursive: true, force: true });
+  const report = JSON.parse(output) as { diagnostics: { category: string; location: { path: string } }[] };
+  refusedAt = new Map();
+  for (const diagnostic of report.diagnostics) {
+    if (diagnostic.category === 'lint/style/noRestrictedImports') refusedAt.set(diagnostic.location.path, true);
+  }
+}, 30_000);
+
+describe('the lint keeps the layers apart', () => {
+  it.each(probes.map((probe, index) => [...probe, index] as const))(
+    '%s importing %s: refused %s',
+    (path, _from, refused, index) => {
+      expect(refusedAt.get(path.replace(/probe/, `probe_${index}`)) ?? false).toBe(refused);
+    },
+  );
+});
