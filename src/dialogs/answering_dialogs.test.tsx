@@ -1,10 +1,10 @@
+import { RecordingLogger } from '@vemix/testing';
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { di } from '@vemix/core_lang';
 import type { LifecycleService } from '@vemix/core_lifecycle_interface';
 import { StringProviderToken } from '@vemix/core_localization';
-import type { Logger } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
 import { type AppRouter, CustomDialogConfig } from '@vemix/core_routing_interface';
 import {
@@ -20,7 +20,7 @@ import { DialogServiceImpl } from './dialog_service_impl';
 import { GeneralDialogFactoryImpl } from './general_dialog_factory_impl';
 
 const strings = { getString: (key: string) => `text:${key}` };
-const logger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} } as unknown as Logger;
+const logger = new RecordingLogger();
 const tracking = {
   trackDashboardErrorDataEvent: vi.fn(),
   trackDashboardErrorDataFaqEvent: vi.fn(),

@@ -2,8 +2,7 @@
 
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { AssetsProviderImpl, StringProviderContext } from '@vemix/core_localization';
-import type { Logger } from '@vemix/core_logger_interface';
-import { createFakeClock, flushMicrotasks } from '@vemix/testing';
+import { createFakeClock, flushMicrotasks, RecordingLogger } from '@vemix/testing';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityBannerWrapper } from './connectivity_banner';
@@ -15,7 +14,7 @@ const texts: Record<string, string> = {
   banner_connection_ok: 'Opnieuw verbonden',
   banner_connection_not_ok: 'Geen internetverbinding',
 };
-const logger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} } as unknown as Logger;
+const logger = new RecordingLogger();
 
 describe('ConnectivityBannerWrapper', () => {
   it('expands offline, stays open while reconnected, collapses when connected, and disposes with the tree', async () => {

@@ -1,6 +1,5 @@
 import { AssetsProviderImpl } from '@vemix/core_localization';
-import type { Logger } from '@vemix/core_logger_interface';
-import { createFakeClock, flushMicrotasks } from '@vemix/testing';
+import { createFakeClock, flushMicrotasks, RecordingLogger } from '@vemix/testing';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -15,15 +14,8 @@ function setUp() {
   const network = new Subject<boolean>();
   const { delayProvider } = createFakeClock();
   const tracking = { trackDisplayOfflineModeEvent: vi.fn() };
-  const lines: string[] = [];
-  const log = (level: string) => (tag: string, message: string) => lines.push(`${level} ${tag} ${message}`);
-  const logger = {
-    verbose: log('verbose'),
-    debug: log('debug'),
-    info: log('info'),
-    warning: log('warning'),
-    error: log('error'),
-  } as unknown as Logger;
+  const logger = new RecordingLogger();
+  const lines = () => logger.lines.map((line) => `${line.level} ${line.tag} ${line.message}`);
   const viewModel = new ConnectivityBannerViewModel(
     { isConnectedStream: network },
     delayProvider,
@@ -111,7 +103,7 @@ describe('ConnectivityBannerViewModel', () => {
     expect(late).toEqual(['disconnected']);
     viewModel.dispose();
     expect(network.observed).toBe(false);
-    expect(lines).toEqual([
+    expect(lines()).toEqual([
       'verbose ConnectivityBannerViewModel _init()',
       'info ConnectivityBannerViewModel dispose()',
     ]);

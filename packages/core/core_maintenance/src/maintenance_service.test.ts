@@ -1,7 +1,6 @@
 import { AppFunctionality, Maintenance, MaintenanceImpact } from '@vemix/core_data_interface';
 import type { LifecycleListener } from '@vemix/core_lifecycle_interface';
-import type { Logger } from '@vemix/core_logger_interface';
-import { createFakeClock } from '@vemix/testing';
+import { createFakeClock, RecordingLogger } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { MaintenanceServiceImpl } from './maintenance_service';
 import { MaintenanceStateImpl } from './maintenance_state';
@@ -40,7 +39,7 @@ function setUp() {
     }),
     isMaintenanceServiceEnabled: () => dataManager.enabled,
   };
-  const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const service = new MaintenanceServiceImpl(router, state, dataManager, lifecycle, clock.timeProvider, logger);
   const banner: boolean[] = [];
   state.showNonBlockingMaintenanceBanner.subscribe((show) => banner.push(show));
@@ -73,7 +72,9 @@ describe('MaintenanceServiceImpl cache', () => {
     await service.checkMaintenanceStatusIfNecessary();
     expect(dataManager.getMaintenanceStatus).toHaveBeenCalledTimes(3);
     expect(state.activeMaintenance).toEqual([partial]);
-    expect(logger.warning).toHaveBeenCalledWith('MaintenanceServiceImpl', 'Failed to fetch the maintenance status');
+    expect(logger.at('warning')).toContainEqual(
+      expect.objectContaining({ tag: 'MaintenanceServiceImpl', message: 'Failed to fetch the maintenance status' }),
+    );
   });
 
   it('fetches on force even with a fresh cache, and skips an unforced call while one runs', async () => {

@@ -1,3 +1,4 @@
+import { RecordingLogger } from '@vemix/testing';
 import { type MethodChannel, MissingPluginException, PlatformException } from '@vemix/wrappers';
 import { describe, expect, it, vi } from 'vitest';
 import type { MarketingCloudService } from './marketing_cloud_service';
@@ -13,7 +14,7 @@ function setUp(answer: (method: string) => Promise<unknown> = async () => true) 
     },
   };
   const channels = { getChannel: vi.fn(() => channel) };
-  const logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const service = new MarketingCloudServiceImpl(channels, logger);
   return { service, sent, channels, logger };
 }
@@ -70,7 +71,7 @@ describe('MarketingCloudServiceImpl', () => {
   ])('%s gives %j and one debug line when the host answers a platform error', async (_name, expected, call) => {
     const { service, logger } = setUp(() => Promise.reject(new PlatformException('SDK_ERROR', 'not ready')));
     expect(await call(service)).toBe(expected);
-    expect(logger.debug.mock.calls).toEqual([
+    expect(logger.at('debug').map((line) => [line.tag, line.message])).toEqual([
       ['MarketingCloudServiceImpl', 'PlatformException(SDK_ERROR, not ready, null)'],
     ]);
   });
@@ -87,7 +88,7 @@ describe('MarketingCloudServiceImpl', () => {
     await service.register('CONTACT-KEY', 'SIGNED');
     await service.setNickname('Jan');
     await service.getDeviceId();
-    const lines = [...logger.info.mock.calls, ...logger.verbose.mock.calls].map(([, line]) => line);
+    const lines = [...logger.messages('info'), ...logger.messages('verbose')];
     expect(lines).toEqual([
       'register()',
       'setNickname(nickname: [3 characters])',

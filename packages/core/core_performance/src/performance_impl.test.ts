@@ -1,3 +1,4 @@
+import { RecordingLogger } from '@vemix/testing';
 import { FirebasePerformanceClientImpl, FirebasePerformanceWeb, PluginCallRecorder } from '@vemix/wrappers_impl';
 import { describe, expect, it, vi } from 'vitest';
 import { TraceKey } from './performance';
@@ -7,7 +8,7 @@ function setUp() {
   const recorder = new PluginCallRecorder();
   const plugin = new FirebasePerformanceWeb(recorder);
   const monitor = new FirebasePerformanceMonitor(new FirebasePerformanceClientImpl(plugin));
-  const logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const service = new PerformanceServiceImpl(monitor, logger);
   const platformCalls = () => recorder.recorded().map((call) => `${call.method} ${call.options.traceId}`);
   return { plugin, monitor, logger, service, platformCalls };
@@ -22,7 +23,7 @@ describe('PerformanceServiceImpl', () => {
     await service.stopTrace(TraceKey.graphs);
     expect(platformCalls()).toEqual(['startTrace graphs#1', 'startTrace graphs#2', 'stopTrace graphs#2']);
     expect(monitor.activeTraceNames).toEqual([]);
-    expect(logger.info.mock.calls.map(([tag, line]) => `${tag}: ${line}`)).toEqual([
+    expect(logger.at('info').map((line) => `${line.tag}: ${line.message}`)).toEqual([
       'PerformanceServiceImpl: startTrace(traceKey: graphs)',
       'PerformanceServiceImpl: startTrace(traceKey: graphs)',
       'PerformanceServiceImpl: stopTrace(traceKey: graphs)',

@@ -1,7 +1,7 @@
 import type { LifecycleService } from '@vemix/core_lifecycle_interface';
-import type { Logger } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
 import type { AppRouter } from '@vemix/core_routing_interface';
+import { RecordingLogger } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { NoConnectionViewModel, TechnicalErrorViewModel } from './general_dialog_view_models';
 
@@ -11,15 +11,8 @@ function setUp<VM extends TechnicalErrorViewModel | NoConnectionViewModel>(
   make: (...args: Args) => VM,
   origin: Origin | undefined,
 ) {
-  const lines: string[] = [];
-  const log = (level: string) => (tag: string, message: string) => lines.push(`${level} ${tag} ${message}`);
-  const logger = {
-    verbose: log('verbose'),
-    debug: log('debug'),
-    info: log('info'),
-    warning: log('warning'),
-    error: log('error'),
-  } as unknown as Logger;
+  const logger = new RecordingLogger();
+  const lines = () => logger.lines.map((line) => `${line.level} ${line.tag} ${line.message}`);
   const lifecycle: LifecycleService = { addListener: vi.fn(), removeListener: vi.fn() } as unknown as LifecycleService;
   const dialogService = { popDialog: vi.fn() };
   const tracking = {
@@ -78,7 +71,7 @@ describe('the answering dialogs', () => {
   it('logs the tap, then the tracking step, under its own class name', () => {
     const { viewModel, lines } = setUp(technicalError, Origin.dashboard);
     viewModel.onFaqTapped();
-    expect(lines).toEqual([
+    expect(lines()).toEqual([
       'info TechnicalErrorViewModel onFaqTapped()',
       'verbose TechnicalErrorViewModel _trackFaqEvent()',
     ]);

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AssetsProviderImpl, StringProviderContext } from '@vemix/core_localization';
-import { AssetsProviderContext } from '@vemix/ui_components';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderScreen } from '@vemix/testing';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockingMaintenanceScreenProvider } from './blocking_maintenance_screen';
@@ -14,7 +13,7 @@ import {
 
 afterEach(cleanup);
 
-function renderScreen() {
+function showScreen() {
   const screenState = new ReplaySubject<BlockingMaintenanceScreenState>(1);
   const viewModel = {
     screenState,
@@ -23,14 +22,8 @@ function renderScreen() {
     onFaqTapped: vi.fn(async () => {}),
     dispose: vi.fn(),
   };
-  const { unmount } = render(
-    <StringProviderContext.Provider value={{ getString: (key) => key }}>
-      <AssetsProviderContext.Provider value={new AssetsProviderImpl()}>
-        <BlockingMaintenanceScreenProvider
-          createViewModel={() => viewModel as unknown as BlockingMaintenanceViewModel}
-        />
-      </AssetsProviderContext.Provider>
-    </StringProviderContext.Provider>,
+  const { unmount } = renderScreen(
+    <BlockingMaintenanceScreenProvider createViewModel={() => viewModel as unknown as BlockingMaintenanceViewModel} />,
   );
   const emit = (state: BlockingMaintenanceScreenState) => act(() => screenState.next(state));
   const retry = () => screen.getByTestId('maintenance-retry') as HTMLButtonElement;
@@ -39,7 +32,7 @@ function renderScreen() {
 
 describe('BlockingMaintenanceScreen', () => {
   it('starts its view model, shows nothing before the first state and is disposed with the page', () => {
-    const { viewModel, unmount } = renderScreen();
+    const { viewModel, unmount } = showScreen();
     expect(viewModel.init).toHaveBeenCalledOnce();
     expect(screen.queryByTestId('maintenance-screen')).toBeNull();
     unmount();
@@ -47,7 +40,7 @@ describe('BlockingMaintenanceScreen', () => {
   });
 
   it('shows the text with FAQ and retry; while loading the retry spins and ignores taps', () => {
-    const { viewModel, emit, retry } = renderScreen();
+    const { viewModel, emit, retry } = showScreen();
     emit(State.data('Back at 6'));
     expect(screen.getByText('maintenance_mode_blocking_title')).toBeTruthy();
     expect(screen.getByText('Back at 6')).toBeTruthy();

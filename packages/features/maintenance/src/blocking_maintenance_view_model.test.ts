@@ -1,7 +1,5 @@
 import { Maintenance, MaintenanceImpact } from '@vemix/core_data_interface';
-import type { LifecycleService } from '@vemix/core_lifecycle_interface';
-import type { Logger } from '@vemix/core_logger_interface';
-import type { AppRouter } from '@vemix/core_routing_interface';
+import { fakeBaseServices } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import {
   type BlockingMaintenanceScreenState,
@@ -20,21 +18,7 @@ function base() {
     get: (_, name: string) => () => calls.push(name),
   });
   const router = { showFaq: vi.fn(async () => {}), showGeneralDialog: vi.fn(async () => {}) };
-  const lifecycle: LifecycleService = {
-    addListener: vi.fn(),
-    removeListener: vi.fn(),
-    onAppResumed: vi.fn(),
-    onAppPaused: vi.fn(),
-  };
-  const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
-  const rest = [
-    { getString: (key: string) => key },
-    router as unknown as AppRouter,
-    { call: vi.fn(async () => {}) },
-    lifecycle,
-    { requestData: <T>(operation: () => Promise<T>) => operation() },
-    logger,
-  ] as const;
+  const { services: rest, logger } = fakeBaseServices({ router });
   return { calls, tracking, router, logger, rest };
 }
 
@@ -101,7 +85,9 @@ describe('BlockingMaintenanceViewModel', () => {
       'restartApp',
     ]);
     expect(states.at(-1)).toEqual(State.loading('Back at 6'));
-    expect(logger.warning).toHaveBeenCalledWith('BlockingMaintenanceViewModel', 'Restarting the app');
+    expect(logger.at('warning')).toContainEqual(
+      expect.objectContaining({ tag: 'BlockingMaintenanceViewModel', message: 'Restarting the app' }),
+    );
   });
 
   it('restarts at once when there is no blocking maintenance on arrival', async () => {

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Maintenance, MaintenanceImpact } from '@vemix/core_data_interface';
 import { ServiceLocator } from '@vemix/core_lang';
-import { AssetsProviderImpl, StringProviderContext } from '@vemix/core_localization';
-import { type Logger, LoggerToken } from '@vemix/core_logger_interface';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   MaintenanceServiceImpl,
   MaintenanceServiceToken,
@@ -12,9 +11,8 @@ import {
   MaintenanceStateToken,
 } from '@vemix/core_maintenance';
 import { type AppRouter, AppRouterToken } from '@vemix/core_routing_interface';
-import { createFakeClock } from '@vemix/testing';
+import { createFakeClock, RecordingLogger, renderScreen } from '@vemix/testing';
 import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
-import { AssetsProviderContext } from '@vemix/ui_components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceWrapper } from './maintenance_banner';
 
@@ -25,7 +23,7 @@ const partial = (description?: string) =>
 
 function setUp() {
   const locator = new ServiceLocator();
-  const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   const router = { showNonBlockingMaintenance: vi.fn(), showBlockingMaintenance: vi.fn() };
   const tracking = new RecordingTrackingProvider();
   let answer: readonly Maintenance[] = [];
@@ -43,14 +41,10 @@ function setUp() {
   locator.registerSingleton(AppRouterToken, router as unknown as AppRouter);
   locator.registerSingleton(TrackingProviderToken, tracking);
   locator.registerSingleton(LoggerToken, logger);
-  render(
-    <StringProviderContext.Provider value={{ getString: (key) => key }}>
-      <AssetsProviderContext.Provider value={new AssetsProviderImpl()}>
-        <MaintenanceWrapper locator={locator}>
-          <p>page</p>
-        </MaintenanceWrapper>
-      </AssetsProviderContext.Provider>
-    </StringProviderContext.Provider>,
+  renderScreen(
+    <MaintenanceWrapper locator={locator}>
+      <p>page</p>
+    </MaintenanceWrapper>,
   );
   /** A forced check that finds these notices. */
   const check = async (...notices: Maintenance[]) => {

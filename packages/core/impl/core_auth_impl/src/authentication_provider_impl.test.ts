@@ -35,7 +35,13 @@ import {
   SecureStorageProviderImpl,
   SharedPreferencesProviderImpl,
 } from '@vemix/storage';
-import { NodeLoginNavigator, type RunningSimulator, startSimulator, subjectOfAccessToken } from '@vemix/testing';
+import {
+  NodeLoginNavigator,
+  RecordingLogger,
+  type RunningSimulator,
+  startSimulator,
+  subjectOfAccessToken,
+} from '@vemix/testing';
 import { MissingPluginException, PlatformException } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -82,7 +88,7 @@ function setUp(options: Options = {}) {
     steps.push(name);
     if (options.failingStep?.name === name) throw options.failingStep.error;
   };
-  const silent: Logger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
+  const silent = new RecordingLogger();
   const provider = new AuthenticationProviderImpl(
     {
       saveUserCredentials: async (credentials) => {

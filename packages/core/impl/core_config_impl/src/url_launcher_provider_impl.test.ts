@@ -1,7 +1,7 @@
 import { UrlKind, UrlNotAllowedException } from '@vemix/core_config_interface';
 import { ErrorHandler } from '@vemix/core_general';
-import type { Logger } from '@vemix/core_logger_interface';
 import type { AppRouter, GeneralDialogConfig } from '@vemix/core_routing_interface';
+import { RecordingLogger } from '@vemix/testing';
 import type { InAppBrowserWrapper, SettingsWrapper, UrlLauncherWrapper } from '@vemix/wrappers';
 import { describe, expect, it } from 'vitest';
 import { UrlLauncherProviderImpl } from './url_launcher_provider_impl';
@@ -43,28 +43,6 @@ class RecordingPlatform {
   };
 }
 
-class RecordingLogger implements Logger {
-  readonly lines: { level: string; message: string }[] = [];
-  verbose(_tag: string, message: string) {
-    this.lines.push({ level: 'verbose', message });
-  }
-  debug(_tag: string, message: string) {
-    this.lines.push({ level: 'debug', message });
-  }
-  info(_tag: string, message: string) {
-    this.lines.push({ level: 'info', message });
-  }
-  warning(_tag: string, message: string) {
-    this.lines.push({ level: 'warning', message });
-  }
-  error(_tag: string, message: string) {
-    this.lines.push({ level: 'error', message });
-  }
-  warnings(): string[] {
-    return this.lines.filter((line) => line.level === 'warning').map((line) => line.message);
-  }
-}
-
 function launcherFor(build: Build = 'release') {
   const platform = new RecordingPlatform();
   const logger = new RecordingLogger();
@@ -92,7 +70,7 @@ describe('UrlLauncherProvider policy', () => {
     await launcher.launchUrl(url, { kind, forceSafariVC: true });
 
     expect(platform.calls).toEqual([`launcher(${url}, true)`]);
-    expect(logger.warnings()).toEqual([]);
+    expect(logger.messages('warning')).toEqual([]);
   });
 
   it.each<[UrlKind, Build, string, string]>([
@@ -132,7 +110,7 @@ describe('UrlLauncherProvider policy', () => {
 
     expect(failure).toBeInstanceOf(UrlNotAllowedException);
     expect(platform.calls).toEqual([]);
-    expect(logger.warnings()).toEqual([`Refused to open ${logged} as ${kind}`]);
+    expect(logger.messages('warning')).toEqual([`Refused to open ${logged} as ${kind}`]);
     for (const line of logger.lines) expect(line.message).not.toMatch(/s3cr3t|t0k3n|c0de|someone|cookie/);
   });
 
@@ -223,7 +201,9 @@ describe('UrlLauncherProvider.launchInAppBrowser', () => {
 
     await launcher.launchInAppBrowser(`${page}?login_hint=jan@example.com`);
 
-    expect(logger.lines).toEqual([{ level: 'verbose', message: `launchInAppBrowser(url: ${page})` }]);
+    expect(logger.lines).toEqual([
+      expect.objectContaining({ level: 'verbose', message: `launchInAppBrowser(url: ${page})` }),
+    ]);
   });
 });
 

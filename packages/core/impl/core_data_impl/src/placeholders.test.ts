@@ -1,5 +1,4 @@
 import { AppFunctionality, MaintenanceImpact } from '@vemix/core_data_interface';
-import type { Logger } from '@vemix/core_logger_interface';
 import { MaintenanceModel } from '@vemix/magnolia';
 import {
   DebugStorageProviderImpl,
@@ -7,11 +6,12 @@ import {
   PreferencesStore,
   SharedPreferencesProviderImpl,
 } from '@vemix/storage';
+import { RecordingLogger } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import type { MaintenanceDataSources } from './maintenance_status_reader';
 import { DataManagerImpl } from './placeholders';
 
-const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+const logger = new RecordingLogger();
 
 function dataManager(sources: Partial<MaintenanceDataSources> = {}) {
   const getMaintenanceStatus = vi.fn(async (_languageCode: string) => [

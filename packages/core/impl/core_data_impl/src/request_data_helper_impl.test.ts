@@ -1,8 +1,9 @@
 import { AccessNotAllowedException, ApiError, ApiException, ErrorType } from '@vemix/core_models';
+import { RecordingLogger } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestDataHelperImpl } from './request_data_helper_impl';
 
-const logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+const logger = new RecordingLogger();
 
 function setUp(accessAllowed: boolean | Error) {
   const accessRules = {

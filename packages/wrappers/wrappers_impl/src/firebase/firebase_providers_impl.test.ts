@@ -1,4 +1,5 @@
 import { Environment } from '@vemix/core_models';
+import { RecordingLogger } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { EnumHelperImpl } from '../enum_helper/enum_helper_impl';
 import { PluginCallRecorder } from '../recording/plugin_call_recorder';
@@ -101,14 +102,14 @@ describe('FirebaseCrashlyticsProviderImpl', () => {
 describe('FirebaseAnalyticsProviderImpl', () => {
   it('logs each call with tag "FirebaseAnalytics" before passing it on', async () => {
     const recorder = new PluginCallRecorder();
-    const logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+    const logger = new RecordingLogger();
     const provider = new FirebaseAnalyticsProviderImpl(new FirebaseAnalyticsWeb(recorder), logger);
     provider.trackEvent('tip_feedback', { positive: true, tip: 't1' });
     provider.trackEvent('account_faq');
     provider.setUserId(undefined);
     provider.setUserProperty('has_solar', 'false');
     await Promise.resolve();
-    expect(logger.info.mock.calls).toEqual([
+    expect(logger.at('info').map((line) => [line.tag, line.message])).toEqual([
       ['FirebaseAnalytics', 'trackEvent(name: tip_feedback, parameters: {positive: true, tip: t1})'],
       ['FirebaseAnalytics', 'trackEvent(name: account_faq, parameters: null)'],
       ['FirebaseAnalytics', 'setUserId(userId: null)'],

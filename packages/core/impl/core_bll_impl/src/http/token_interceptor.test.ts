@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AuthorizationFailedException } from '@vemix/core_auth_interface';
-import type { Logger } from '@vemix/core_logger_interface';
 import { type HttpClientError, NoConnectionException, UnauthorizedException } from '@vemix/core_models';
+import { RecordingLogger } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DioBackgroundDecoder } from './dio_background_decoder';
@@ -10,7 +10,7 @@ import { createHttpClient, type HttpClient } from './http_client';
 import { PlatformHttpClientAdapter } from './http_client_adapter';
 import { TokenInterceptor } from './token_interceptor';
 
-const silent: Logger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
+const silent = new RecordingLogger();
 
 /** The gateway's side: answers each request by the bearer token it carries. */
 let status: (authorization: string, index: number) => number;

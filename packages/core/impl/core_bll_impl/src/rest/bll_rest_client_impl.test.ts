@@ -10,7 +10,14 @@ import { TimeProviderImpl } from '@vemix/core_config_impl';
 import { AppConfig, getBuildSettings } from '@vemix/core_config_interface';
 import { HttpClientError } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
-import { type Fault, loginWithPersona, type RunningSimulator, SimulatorControl, startSimulator } from '@vemix/testing';
+import {
+  type Fault,
+  loginWithPersona,
+  RecordingLogger,
+  type RunningSimulator,
+  SimulatorControl,
+  startSimulator,
+} from '@vemix/testing';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -35,7 +42,7 @@ let client: BllRestClientImpl;
 let clientKey: string;
 let token: string;
 
-const silentLogger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
+const silentLogger = new RecordingLogger();
 
 // The app's gateway client, with its client-key and token interceptors, pointed at the simulator.
 const gatewayHttp = (gatewayUrl: string, key: string, accessToken: string) => {
