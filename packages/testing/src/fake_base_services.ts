@@ -1,11 +1,8 @@
-import type { BaseViewModel } from '@vemix/core_general';
+import type { BaseServices } from '@vemix/core_general';
 import type { LifecycleListener, LifecycleService } from '@vemix/core_lifecycle_interface';
 import type { StringProvider } from '@vemix/core_localization';
 import type { AppRouter } from '@vemix/core_routing_interface';
 import { RecordingLogger } from './recording_logger';
-
-/** What every screen view model takes first, in its constructor's order. */
-export type BaseServices = ConstructorParameters<typeof BaseViewModel>;
 
 /** Texts from a table; a key without a text is its own text, as in the app. */
 export function fakeStrings(texts: Readonly<Record<string, string>> = {}): StringProvider {
@@ -53,7 +50,7 @@ export class FakeLifecycleService implements LifecycleService {
 }
 
 /**
- * The base services of a view model, each a fake a test can read: `new SomeViewModel(...base.services, own)`.
+ * The base services of a view model, each a fake a test can read: `new SomeViewModel(base.services, own)`.
  * Requests run at once; the forced logout only counts its calls.
  */
 export function fakeBaseServices(
