@@ -1,7 +1,7 @@
 // Stand-ins for the debug menu until it is built.
 import { BaseViewModel } from '@vemix/core_general';
 import type { Logger } from '@vemix/core_logger_interface';
-import type { DeviceInfoProvider } from './debug_menu_services';
+import type { DeviceInfoProvider } from './device_info_provider';
 
 /** No device rows until the device-information reader is wired. */
 export class DeviceInfoProviderImpl implements DeviceInfoProvider {

@@ -1,21 +1,5 @@
 import { type StreamEvent, token } from '@vemix/core_general';
 import type { OperatorFunction } from 'rxjs';
-import type {
-  ActivateP1PortViewModel,
-  DongleAppBarViewModel,
-  DongleDigitalResetSuccessViewModel,
-  DongleDigitalResetViewModel,
-  DongleIntroViewModel,
-  DonglePhysicalResetViewModel,
-  DongleRequirementsViewModel,
-  DongleSettingsViewModel,
-  EnterDongleInfoViewModel,
-  GeneralDongleErrorViewModel,
-  PairDongleWithWifiViewModel,
-  PlugInDongleViewModel,
-  RegisterDongleViewModel,
-  SelectNetworkViewModel,
-} from './dongle_placeholders';
 
 /** Holds the wizard's flow state and moves between its steps; every operation is synchronous. */
 export interface DongleCoordinator {
@@ -63,21 +47,3 @@ export interface SelectNetworkModalHelper {
   showNetworkPasswordModal(ssid: string, topPadding: number): Promise<string | undefined>;
 }
 export const SelectNetworkModalHelperToken = token<SelectNetworkModalHelper>('SelectNetworkModalHelper');
-
-/** The wizard's own app bar. */
-export const DongleAppBarViewModelToken = token<DongleAppBarViewModel>('DongleAppBarViewModel');
-export const DongleIntroViewModelToken = token<DongleIntroViewModel>('DongleIntroViewModel');
-export const DongleRequirementsViewModelToken = token<DongleRequirementsViewModel>('DongleRequirementsViewModel');
-export const ActivateP1PortViewModelToken = token<ActivateP1PortViewModel>('ActivateP1PortViewModel');
-export const EnterDongleInfoViewModelToken = token<EnterDongleInfoViewModel>('EnterDongleInfoViewModel');
-export const PlugInDongleViewModelToken = token<PlugInDongleViewModel>('PlugInDongleViewModel');
-export const PairDongleWithWifiViewModelToken = token<PairDongleWithWifiViewModel>('PairDongleWithWifiViewModel');
-export const SelectNetworkViewModelToken = token<SelectNetworkViewModel>('SelectNetworkViewModel');
-export const RegisterDongleViewModelToken = token<RegisterDongleViewModel>('RegisterDongleViewModel');
-export const GeneralDongleErrorViewModelToken = token<GeneralDongleErrorViewModel>('GeneralDongleErrorViewModel');
-export const DongleSettingsViewModelToken = token<DongleSettingsViewModel>('DongleSettingsViewModel');
-export const DongleDigitalResetViewModelToken = token<DongleDigitalResetViewModel>('DongleDigitalResetViewModel');
-export const DongleDigitalResetSuccessViewModelToken = token<DongleDigitalResetSuccessViewModel>(
-  'DongleDigitalResetSuccessViewModel',
-);
-export const DonglePhysicalResetViewModelToken = token<DonglePhysicalResetViewModel>('DonglePhysicalResetViewModel');

@@ -1,20 +1,6 @@
 import type { EnergyInsightsUsageDetails, LivePower } from '@vemix/core_data_interface';
 import { defineEnum, type MemberOf, token } from '@vemix/core_general';
 import type { UnitFilterItemType } from '@vemix/core_models';
-import type {
-  BudgetAdviceTileViewModel,
-  BudgetBbpTileViewModel,
-  ChangeNicknameViewModel,
-  ConsumptionMonthTileViewModel,
-  ConsumptionRealtimeTileViewModel,
-  ConsumptionTodayTileViewModel,
-  ConsumptionYesterdayTileViewModel,
-  DashboardViewModel,
-  GreetingTileViewModel,
-  MonthConsumptionViewModel,
-  RealtimeUpsellTileViewModel,
-  TipTileViewModel,
-} from './dashboard_placeholders';
 
 /** The live power gauge's position for a sample. */
 export interface CalculateAnimationValueUseCase {
@@ -61,20 +47,3 @@ export interface HourChangeNotifier {
   stopListening(): void;
 }
 export const HourChangeNotifierToken = token<HourChangeNotifier>('HourChangeNotifier');
-
-export const DashboardViewModelToken = token<DashboardViewModel>('DashboardViewModel');
-export const ChangeNicknameViewModelToken = token<ChangeNicknameViewModel>('ChangeNicknameViewModel');
-export const MonthConsumptionViewModelToken = token<MonthConsumptionViewModel>('MonthConsumptionViewModel');
-export const GreetingTileViewModelToken = token<GreetingTileViewModel>('GreetingTileViewModel');
-export const RealtimeUpsellTileViewModelToken = token<RealtimeUpsellTileViewModel>('RealtimeUpsellTileViewModel');
-export const TipTileViewModelToken = token<TipTileViewModel>('TipTileViewModel');
-export const BudgetAdviceTileViewModelToken = token<BudgetAdviceTileViewModel>('BudgetAdviceTileViewModel');
-export const BudgetBbpTileViewModelToken = token<BudgetBbpTileViewModel>('BudgetBbpTileViewModel');
-export const ConsumptionMonthTileViewModelToken = token<ConsumptionMonthTileViewModel>('ConsumptionMonthTileViewModel');
-export const ConsumptionRealtimeTileViewModelToken = token<ConsumptionRealtimeTileViewModel>(
-  'ConsumptionRealtimeTileViewModel',
-);
-export const ConsumptionTodayTileViewModelToken = token<ConsumptionTodayTileViewModel>('ConsumptionTodayTileViewModel');
-export const ConsumptionYesterdayTileViewModelToken = token<ConsumptionYesterdayTileViewModel>(
-  'ConsumptionYesterdayTileViewModel',
-);

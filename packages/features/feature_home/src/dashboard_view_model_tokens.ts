@@ -1,0 +1,32 @@
+import { token } from '@vemix/core_general';
+import type {
+  BudgetAdviceTileViewModel,
+  BudgetBbpTileViewModel,
+  ChangeNicknameViewModel,
+  ConsumptionMonthTileViewModel,
+  ConsumptionRealtimeTileViewModel,
+  ConsumptionTodayTileViewModel,
+  ConsumptionYesterdayTileViewModel,
+  DashboardViewModel,
+  GreetingTileViewModel,
+  MonthConsumptionViewModel,
+  RealtimeUpsellTileViewModel,
+  TipTileViewModel,
+} from './dashboard_placeholders';
+
+export const DashboardViewModelToken = token<DashboardViewModel>('DashboardViewModel');
+export const ChangeNicknameViewModelToken = token<ChangeNicknameViewModel>('ChangeNicknameViewModel');
+export const MonthConsumptionViewModelToken = token<MonthConsumptionViewModel>('MonthConsumptionViewModel');
+export const GreetingTileViewModelToken = token<GreetingTileViewModel>('GreetingTileViewModel');
+export const RealtimeUpsellTileViewModelToken = token<RealtimeUpsellTileViewModel>('RealtimeUpsellTileViewModel');
+export const TipTileViewModelToken = token<TipTileViewModel>('TipTileViewModel');
+export const BudgetAdviceTileViewModelToken = token<BudgetAdviceTileViewModel>('BudgetAdviceTileViewModel');
+export const BudgetBbpTileViewModelToken = token<BudgetBbpTileViewModel>('BudgetBbpTileViewModel');
+export const ConsumptionMonthTileViewModelToken = token<ConsumptionMonthTileViewModel>('ConsumptionMonthTileViewModel');
+export const ConsumptionRealtimeTileViewModelToken = token<ConsumptionRealtimeTileViewModel>(
+  'ConsumptionRealtimeTileViewModel',
+);
+export const ConsumptionTodayTileViewModelToken = token<ConsumptionTodayTileViewModel>('ConsumptionTodayTileViewModel');
+export const ConsumptionYesterdayTileViewModelToken = token<ConsumptionYesterdayTileViewModel>(
+  'ConsumptionYesterdayTileViewModel',
+);
