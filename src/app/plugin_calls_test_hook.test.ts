@@ -1,4 +1,4 @@
-import { createContentsquareClient } from '@vemix/wrappers';
+import { createContentsquareClient } from '@vemix/wrappers_impl';
 import { describe, expect, it } from 'vitest';
 import { installPluginCallsTestHook } from './plugin_calls_test_hook';
 

@@ -9,7 +9,6 @@ export * from './src/firebase/firebase_plugins';
 export * from './src/firebase/firebase_providers_impl';
 export * from './src/local_http/local_http_client_impl';
 export * from './src/method_channel/method_channel_impl';
-export * from './src/recording/plugin_call_recorder';
 export * from './src/session_analytics/contentsquare_plugin';
 export * from './src/session_analytics/contentsquare_provider_impl';
 export * from './src/system/system_wrappers_impl';

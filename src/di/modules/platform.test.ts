@@ -20,11 +20,11 @@ import {
   PackageInfoToken,
   PermissionHandlerWrapperToken,
   PlatformProviderToken,
+  recordedPluginCalls,
   SettingsWrapperToken,
   UrlLauncherWrapperToken,
   VersionWrapperToken,
 } from '@vemix/wrappers';
-import { recordedPluginCalls } from '@vemix/wrappers_impl';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerLogging, registerPackageInfo, registerPlatform } from './platform';

@@ -1,5 +1,6 @@
 import { RecordingLogger } from '@vemix/testing';
-import { FirebasePerformanceClientImpl, FirebasePerformanceWeb, PluginCallRecorder } from '@vemix/wrappers_impl';
+import { PluginCallRecorder } from '@vemix/wrappers';
+import { FirebasePerformanceClientImpl, FirebasePerformanceWeb } from '@vemix/wrappers_impl';
 import { describe, expect, it, vi } from 'vitest';
 import { TraceKey } from './performance';
 import { FirebasePerformanceMonitor, PerformanceServiceImpl } from './performance_impl';

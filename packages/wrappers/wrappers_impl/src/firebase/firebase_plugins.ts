@@ -1,11 +1,12 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import type {
-  FirebaseAnalyticsClient,
-  FirebaseCrashlyticsClient,
-  FirebasePerformanceClient,
-  PerformanceTraceHandle,
+import {
+  type FirebaseAnalyticsClient,
+  type FirebaseCrashlyticsClient,
+  type FirebasePerformanceClient,
+  type PerformanceTraceHandle,
+  type PluginCallRecorder,
+  pluginCallRecorder,
 } from '@vemix/wrappers';
-import { type PluginCallRecorder, pluginCallRecorder } from '../recording/plugin_call_recorder';
 
 /** The native side of the performance client: traces are told apart by id, since names repeat. */
 export interface FirebasePerformancePlugin {

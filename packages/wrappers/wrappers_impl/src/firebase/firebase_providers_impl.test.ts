@@ -1,8 +1,8 @@
 import { Environment } from '@vemix/core_models';
 import { RecordingLogger } from '@vemix/testing';
+import { PluginCallRecorder } from '@vemix/wrappers';
 import { describe, expect, it, vi } from 'vitest';
 import { EnumHelperImpl } from '../enum_helper/enum_helper_impl';
-import { PluginCallRecorder } from '../recording/plugin_call_recorder';
 import { FirebaseAnalyticsWeb, FirebaseCrashlyticsWeb } from './firebase_plugins';
 import { FirebaseAnalyticsProviderImpl, FirebaseCrashlyticsProviderImpl } from './firebase_providers_impl';
 

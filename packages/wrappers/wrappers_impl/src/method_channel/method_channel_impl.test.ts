@@ -1,6 +1,5 @@
-import { MissingPluginException, PlatformException } from '@vemix/wrappers';
+import { MissingPluginException, PlatformException, PluginCallRecorder } from '@vemix/wrappers';
 import { describe, expect, it } from 'vitest';
-import { PluginCallRecorder } from '../recording/plugin_call_recorder';
 import { type ChannelPlugin, MarketingCloudWeb, MethodChannelProviderImpl } from './method_channel_impl';
 
 const CHANNEL = 'be.lumra.vemix/marketing_cloud';

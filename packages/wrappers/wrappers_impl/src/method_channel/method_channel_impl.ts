@@ -4,8 +4,9 @@ import {
   type MethodChannelProvider,
   MissingPluginException,
   PlatformException,
+  type PluginCallRecorder,
+  pluginCallRecorder,
 } from '@vemix/wrappers';
-import { type PluginCallRecorder, pluginCallRecorder } from '../recording/plugin_call_recorder';
 
 /** The host side of a channel: one plug-in per channel. */
 export interface ChannelPlugin {

@@ -1,6 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import type { ContentsquareClient } from '@vemix/wrappers';
-import { type PluginCallRecorder, pluginCallRecorder } from '../recording/plugin_call_recorder';
+import { type ContentsquareClient, type PluginCallRecorder, pluginCallRecorder } from '@vemix/wrappers';
 
 /** Browser stand-in: sends nothing, records every call. */
 export class ContentsquareWeb extends WebPlugin implements ContentsquareClient {

@@ -8,23 +8,23 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { getBuildSettings } from '@vemix/core_config_interface';
 import { unawaited } from '@vemix/core_lang';
-import type {
-  AppEventsWrapper,
-  AppLifecycleState,
-  ClipboardWrapper,
-  DeviceInfo,
-  DeviceInfoReader,
-  HapticFeedbackWrapper,
-  OrientationLockWrapper,
-  PackageInfo,
-  PermissionHandlerWrapper,
-  PlatformProvider,
-  SettingsWrapper,
-  StatusBarIconStyle,
-  StatusBarWrapper,
+import {
+  type AppEventsWrapper,
+  type AppLifecycleState,
+  type ClipboardWrapper,
+  type DeviceInfo,
+  type DeviceInfoReader,
+  type HapticFeedbackWrapper,
+  type OrientationLockWrapper,
+  type PackageInfo,
+  type PermissionHandlerWrapper,
+  type PlatformProvider,
+  pluginCallRecorder,
+  type SettingsWrapper,
+  type StatusBarIconStyle,
+  type StatusBarWrapper,
 } from '@vemix/wrappers';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { pluginCallRecorder } from '../recording/plugin_call_recorder';
 
 /** Whether the app runs in the native host (else in a browser). */
 export const isNativePlatform = () => Capacitor.isNativePlatform();

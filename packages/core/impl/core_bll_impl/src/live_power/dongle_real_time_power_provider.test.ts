@@ -1,4 +1,3 @@
-import { loginWithPersona } from '@vemix/core_auth_impl';
 import { ElectricityDirectionModel, PowerEvent } from '@vemix/core_bll_interface';
 import { TimeProviderImpl } from '@vemix/core_config_impl';
 import { AppConfig, getBuildSettings, type Timer } from '@vemix/core_config_interface';
@@ -7,11 +6,10 @@ import type { StreamEvent } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import { ApiError, ApiException, NoConnectionException } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
+import { loginWithPersona, type RunningSimulator, SimulatorControl, startSimulator } from '@vemix/testing';
 import { DateTime, Duration, type DurationLike } from 'luxon';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatorControl } from '../../../../../../simulator/src/control_client';
-import { type RunningSimulator, startSimulator } from '../../../../../../simulator/src/simulator';
 import { BllModule } from '../http/http_modules';
 import {
   DioPluginProviderImpl,
