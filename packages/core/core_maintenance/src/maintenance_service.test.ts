@@ -190,7 +190,7 @@ describe('MaintenanceServiceImpl log lines', () => {
     const texts = { description: 'DESC john.doe@mail.be\n│ FORGED', maintenanceText: '<b>'.repeat(50) };
     answer([new Maintenance({ name: 'outage', impact: MaintenanceImpact.completely, ...texts })]);
     await service.checkMaintenanceStatusIfNecessary();
-    const logged = Object.values(logger).flatMap((method) => (method as ReturnType<typeof vi.fn>).mock.calls.flat());
+    const logged = logger.lines.flatMap((line) => [line.tag, line.message, String(line.error ?? '')]);
     expect(logged.join('\n')).toContain('outage');
     expect(logged.join('\n')).not.toMatch(/DESC|FORGED|<b>/);
   });
