@@ -4,6 +4,7 @@ export * from './src/deep_link_fakes';
 export * from './src/dialog_fakes';
 export * from './src/fake_base_services';
 export * from './src/login';
+export * from './src/memory_logger';
 export * from './src/recording_logger';
 export * from './src/render_screen';
 export * from './src/simulator';

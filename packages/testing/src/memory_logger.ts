@@ -1,4 +1,4 @@
-// Test helpers: the real logger with its memory, so tests read what a log screen would show.
+// The real logger with its memory, so tests read what a log screen would show.
 import { LoggerImpl } from '@vemix/core_logger_impl';
 
 export function memoryLogger(): { logger: LoggerImpl; text: () => string } {
