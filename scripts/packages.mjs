@@ -1,5 +1,5 @@
 // The one list of packages: folder → alias "@vemix/<folder name>".
-// tsconfig paths and the Vite aliases are derived from it.
+// Vite derives its aliases from it; the paths of tsconfig.json are kept by hand beside it (a test checks they agree).
 export const packageFolders = [
   'packages/core/core_lang',
   'packages/core/core_general',

@@ -41,7 +41,7 @@ import {
   TitleHeader,
   WarningIcon,
 } from '@vemix/ui_components';
-import { ClipboardWrapperImpl, HapticFeedbackWrapperImpl } from '@vemix/wrappers';
+import { ClipboardWrapperImpl, HapticFeedbackWrapperImpl } from '@vemix/wrappers_impl';
 import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 // biome-ignore lint/style/noRestrictedImports: the harness shows the app's own Dutch texts.
