@@ -23,6 +23,7 @@ const probes: [path: string, from: string, refused: boolean][] = [
   ['packages/wrappers/wrappers_impl/src/probe.ts', '@capacitor/core', false],
   ['packages/wrappers/src/probe.ts', '@vemix/core_config_impl', true],
   ['src/app/probe.ts', '@vemix/core_bll_impl', true],
+  ['src/main.tsx', '@vemix/core_auth_impl', true],
   ['src/di/modules/probe.ts', '@vemix/core_bll_impl', false],
   ['src/di/modules/probe.ts', '@capacitor/core', true],
   ['simulator/src/probe.ts', '@vemix/testing', true],
