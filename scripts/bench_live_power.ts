@@ -5,9 +5,10 @@
 // and sends a pair every 20 ms (50 values a second instead of 1), so the run is
 // short; the work per sample does not depend on the pace.
 // Run with `npx tsx scripts/bench_live_power.ts` (BENCH_SAMPLES sets the count).
-import { loginWithPersona } from '@vemix/core_auth_impl';
+
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { loginWithPersona } from '../packages/testing/src/login';
 import { SimulatorControl } from '../simulator/src/control_client';
 import { startSimulator } from '../simulator/src/simulator';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
