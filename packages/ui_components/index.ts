@@ -32,4 +32,6 @@ export * from './src/theme/app_sizes';
 export * from './src/theme/text_styles';
 export * from './src/theme/ui_theme';
 export * from './src/ui_components_placeholders';
+export * from './src/unit_filter/unit_filter';
+export * from './src/unit_filter/unit_strategies';
 export * from './src/unit_filter/unit_strategy';

@@ -309,7 +309,7 @@ const domainData = [
 
 const uiComponents = [
   row('CurrencyUnitStrategy', 'lazy', 1, 'NumberFormatter'),
-  row('KwhUnitStrategy', 'lazy', 1, 'NumberFormatter UnitFormatter'),
+  row('KwhUnitStrategy', 'lazy', 1, 'UnitFormatter'),
   row('YearDatePickerStrategy', 'lazy', 3, 'TimeProvider TrackingProvider'),
   row('DayDatePickerStrategy', 'lazy', 3, 'TimeProvider DateFormatter TrackingProvider'),
   row('MonthDatePickerStrategy', 'lazy', 3, 'TimeProvider DateFormatter TrackingProvider'),
@@ -695,8 +695,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   GetLastAvailableDayWithP4DataUseCase: '',
   GetRefreshingTodayInsightsInteractor: 'Logger',
   TodayEnergyInsightsProvider: 'Logger',
-  CurrencyUnitStrategy: 'Logger',
-  KwhUnitStrategy: 'Logger',
   YearDatePickerStrategy: 'Logger',
   DayDatePickerStrategy: 'Logger',
   MonthDatePickerStrategy: 'Logger',

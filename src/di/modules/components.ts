@@ -1,4 +1,5 @@
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
+import { NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { TrackingProviderToken } from '@vemix/tracking';
@@ -23,8 +24,11 @@ import { baseServices } from '../base_services';
 /** The unit and date-picker strategies of the composite inputs, the partial-data icon and the app bar. */
 export function registerComponents(locator: ServiceLocator): void {
   const logger = () => locator.get(LoggerToken);
-  locator.registerLazySingleton(CurrencyUnitStrategyToken, () => new CurrencyUnitStrategy(logger()));
-  locator.registerLazySingleton(KwhUnitStrategyToken, () => new KwhUnitStrategy(logger()));
+  locator.registerLazySingleton(
+    CurrencyUnitStrategyToken,
+    () => new CurrencyUnitStrategy(locator.get(NumberFormatterToken)),
+  );
+  locator.registerLazySingleton(KwhUnitStrategyToken, () => new KwhUnitStrategy(locator.get(UnitFormatterToken)));
   locator.registerLazySingleton(YearDatePickerStrategyToken, () => new YearDatePickerStrategy(logger()));
   locator.registerLazySingleton(DayDatePickerStrategyToken, () => new DayDatePickerStrategy(logger()));
   locator.registerLazySingleton(MonthDatePickerStrategyToken, () => new MonthDatePickerStrategy(logger()));

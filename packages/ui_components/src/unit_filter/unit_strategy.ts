@@ -1,5 +1,6 @@
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
-import { token } from '@vemix/core_lang';
+import { di, type ServiceLocator, token } from '@vemix/core_lang';
+import { UnitFilterItemType } from '@vemix/core_models';
 import type Decimal from 'decimal.js';
 
 /**
@@ -44,3 +45,10 @@ export interface UnitStrategy {
 
 export const KwhUnitStrategyToken = token<UnitStrategy>('KwhUnitStrategy');
 export const CurrencyUnitStrategyToken = token<UnitStrategy>('CurrencyUnitStrategy');
+
+export const UnitStrategy = {
+  /** The currency strategy for `currency`, the kWh strategy for every other unit; one instance each. */
+  forType(type: UnitFilterItemType, locator: ServiceLocator = di): UnitStrategy {
+    return locator.get(type === UnitFilterItemType.currency ? CurrencyUnitStrategyToken : KwhUnitStrategyToken);
+  },
+};
