@@ -46,6 +46,7 @@ import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 // biome-ignore lint/style/noRestrictedImports: the harness shows the app's own Dutch texts.
 import { nl } from '../../src/generated/translations/nl';
+import { graphFixtures } from './graph_fixtures';
 import './harness.css';
 
 const strings = { getString: (key: string) => nl[key as keyof typeof nl] ?? key };
@@ -199,6 +200,7 @@ function Gallery() {
 }
 
 const fixtures: Record<string, () => ReactNode> = {
+  ...graphFixtures,
   gallery: () => <Gallery />,
   'title-header': () => (
     <>
