@@ -672,29 +672,9 @@ const TABLE: readonly Row[] = [
 const BASE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger';
 const PLACEHOLDERS: Readonly<Record<string, string>> = {
   EnvironmentGuard: '',
-  CalculateBudgetProposalUseCase: '',
-  DebugDataManager: 'DebugStorageProvider Logger',
-  NotificationDataManager: '',
-  ProxyDataManager: '',
   DongleDioFactory: '',
   DongleRestClientFactory: '',
-  ConfigDataManager: '',
-  ContractAccountDataManager: '',
   DongleDataManager: 'Logger',
-  EnergyInsightsDataManager: '',
-  ProfileDataManager: '',
-  BudgetBillingPlanDataManager: '',
-  DataManager: 'Logger',
-  DynamicUrlProvider: 'AppConfig Logger',
-  GetEnergyInsightsUseCase: '',
-  GetGraphEnergyInsightsUseCase: '',
-  GetLastAvailableP4DateUseCase: '',
-  GetMostRecentDateWithDataUseCase: '',
-  GetUserTipsUseCase: '',
-  CheckAccessRulesUseCase: 'Logger',
-  GetLastAvailableDayWithP4DataUseCase: '',
-  GetRefreshingTodayInsightsInteractor: 'Logger',
-  TodayEnergyInsightsProvider: 'Logger',
   YearDatePickerStrategy: 'Logger',
   DayDatePickerStrategy: 'Logger',
   MonthDatePickerStrategy: 'Logger',
@@ -781,6 +761,8 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
  * that the row cannot show.
  */
 const WIDER_WIRING: Readonly<Record<string, string>> = {
+  // A plan without a needed threshold gives no advice, with a warning in the log.
+  CalculateBudgetProposalUseCase: 'NumberFormatter DateFormatter StringProvider AssetsProvider Logger',
   // The root router's module looks its guards and observer up while it builds the router.
   AutoRouteRouter: 'AppConfig EnvironmentGuard MaintenanceGuard RouteObserver Logger',
   // The debug switch decides whether the tester hooks and settings count at all.

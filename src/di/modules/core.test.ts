@@ -1,4 +1,21 @@
-import { AppConfig, AppConfigToken, type DelayProvider, DelayProviderToken } from '@vemix/core_config_interface';
+import { AuthenticationProviderToken, GetIdTokenPayloadUseCaseToken } from '@vemix/core_auth_interface';
+import { BLL_DIO, HttpClientToken } from '@vemix/core_bll_impl';
+import {
+  BillingApiProviderToken,
+  ContractAccountApiProviderToken,
+  EnergyInsightsApiProviderToken,
+  MarketingCloudApiProviderToken,
+  ProfileApiProviderToken,
+} from '@vemix/core_bll_interface';
+import { createFakeClock } from '@vemix/core_config_impl';
+import {
+  AppConfig,
+  AppConfigToken,
+  DeepLinkUrlProviderToken,
+  type DelayProvider,
+  DelayProviderToken,
+  TimeProviderToken,
+} from '@vemix/core_config_interface';
 import {
   DataManagerToken,
   DynamicUrlProviderToken,
@@ -6,19 +23,39 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import { ApiHelperToken, ErrorHandlerToken, ForceLogoutUseCaseToken, ServiceLocator } from '@vemix/core_general';
-import { StringProviderToken } from '@vemix/core_localization';
+import {
+  ApiHelperToken,
+  DateFormatterToken,
+  ErrorHandlerToken,
+  ForceLogoutUseCaseToken,
+  ServiceLocator,
+} from '@vemix/core_general';
+import type { Token } from '@vemix/core_lang';
+import { LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { type Logger, LoggerToken } from '@vemix/core_logger_interface';
+import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { type AppRouter, AppRouterToken } from '@vemix/core_routing_interface';
 import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { DashboardDataProviderToken } from '@vemix/feature_home';
+import { MagnoliaApiProviderToken } from '@vemix/magnolia';
 import { MigrationManagerToken } from '@vemix/migration';
+import {
+  ConfigStorageProviderToken,
+  ContractAccountStorageProviderToken,
+  DebugStorageProviderToken,
+  NotificationStorageProviderToken,
+  ProfileStorageProviderToken,
+  ProxyStorageProviderToken,
+  SecureStorageProviderToken,
+  StorageProviderToken,
+} from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
 import {
   type ConnectivityProvider,
   ConnectivityProviderToken,
   ContentsquareProviderToken,
   FirebaseAnalyticsProviderToken,
+  FirebaseCrashlyticsProviderToken,
 } from '@vemix/wrappers';
 import { describe, expect, it, vi } from 'vitest';
 import { registerCore } from './core';
@@ -27,6 +64,30 @@ import { registerData } from './data';
 import { registerDongle } from './dongle';
 import { registerOnboarding } from './onboarding';
 import { registerTracking } from './tracking';
+
+const DATA_LAYER_COLLABORATORS = [
+  StorageProviderToken,
+  SecureStorageProviderToken,
+  ProxyStorageProviderToken,
+  DebugStorageProviderToken,
+  ConfigStorageProviderToken,
+  ContractAccountStorageProviderToken,
+  ProfileStorageProviderToken,
+  NotificationStorageProviderToken,
+  MagnoliaApiProviderToken,
+  LanguageProviderToken,
+  ContractAccountApiProviderToken,
+  ProfileApiProviderToken,
+  MarketingCloudApiProviderToken,
+  BillingApiProviderToken,
+  EnergyInsightsApiProviderToken,
+  DateFormatterToken,
+  FirebaseCrashlyticsProviderToken,
+  GetIdTokenPayloadUseCaseToken,
+  MarketingCloudServiceToken,
+  DeepLinkUrlProviderToken,
+  AuthenticationProviderToken,
+];
 
 function locatorWithFakes() {
   const locator = new ServiceLocator();
@@ -44,6 +105,10 @@ function locatorWithFakes() {
   });
   locator.registerSingleton(ContentsquareProviderToken, { trackEvent: vi.fn(), trackScreen: vi.fn(), optIn: vi.fn() });
   registerCore(locator, { authenticationProvider: () => ({ forceLogout: async () => {} }) });
+  // The data layer's own collaborators belong to other areas; here they only need to exist.
+  for (const type of DATA_LAYER_COLLABORATORS) locator.registerSingleton<object>(type as Token<object>, {});
+  locator.registerSingleton(HttpClientToken, {} as never, { instanceName: BLL_DIO });
+  locator.registerSingleton(TimeProviderToken, createFakeClock().timeProvider);
   registerData(locator, { maintenanceService: () => ({ checkMaintenanceStatusIfNecessary: async () => {} }) });
   registerTracking(locator);
   registerDashboard(locator);

@@ -1,3 +1,4 @@
+import { AuthenticationProviderToken, GetIdTokenPayloadUseCaseToken } from '@vemix/core_auth_interface';
 import {
   BLL_DIO,
   DongleRealTimePowerProvider,
@@ -6,7 +7,20 @@ import {
   PlainHttpClientToken,
   RealTimePowerProviderImpl,
 } from '@vemix/core_bll_impl';
-import { AppConfigToken, DelayProviderToken, getBuildSettings, TimeProviderToken } from '@vemix/core_config_interface';
+import {
+  BillingApiProviderToken,
+  ContractAccountApiProviderToken,
+  EnergyInsightsApiProviderToken,
+  MarketingCloudApiProviderToken,
+  ProfileApiProviderToken,
+} from '@vemix/core_bll_interface';
+import {
+  AppConfigToken,
+  DeepLinkUrlProviderToken,
+  DelayProviderToken,
+  getBuildSettings,
+  TimeProviderToken,
+} from '@vemix/core_config_interface';
 import {
   BudgetBillingPlanDataManagerImpl,
   CalculateBudgetProposalUseCaseImpl,
@@ -28,7 +42,6 @@ import {
   GetRealtimeConsumptionUseCaseImpl,
   GetRefreshingTodayInsightsInteractorImpl,
   GetUserTipsUseCaseImpl,
-  getLivePowerData,
   type MaintenanceCheck,
   NotificationDataManagerImpl,
   ProfileDataManagerImpl,
@@ -80,14 +93,26 @@ import {
   DongleConnectionProviderPickerToken,
   DongleConnectionProviderToken,
 } from '@vemix/core_dongle_connection_interface';
-import { ApiHelperToken } from '@vemix/core_general';
+import { ApiHelperToken, DateFormatterToken, ForceLogoutUseCaseToken, NumberFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
+import { AssetsProviderToken, LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
-import { ContractAccountStorageProviderToken, DebugStorageProviderToken } from '@vemix/storage';
+import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
+import { AppRouterToken } from '@vemix/core_routing_interface';
+import { MagnoliaApiProviderToken } from '@vemix/magnolia';
+import {
+  ConfigStorageProviderToken,
+  ContractAccountStorageProviderToken,
+  DebugStorageProviderToken,
+  NotificationStorageProviderToken,
+  ProfileStorageProviderToken,
+  ProxyStorageProviderToken,
+  SecureStorageProviderToken,
+  StorageProviderToken,
+} from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { ConnectivityProviderToken } from '@vemix/wrappers';
+import { ConnectivityProviderToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
 import { createLocalHttpClient } from '@vemix/wrappers_impl';
-import { maintenanceDataSources } from './maintenance';
 
 /** What the data layer needs from entries of other areas, looked up when first needed. */
 export interface DataCollaborators {
@@ -96,37 +121,114 @@ export interface DataCollaborators {
 
 /**
  * The domain data layer: the data facade, the domain data managers, the
- * energy-insight use cases, live power and the dongle connections. Most are
- * stand-ins that log the call; `RequestDataHelper` is the real one.
- * `TodayEnergyInsightsProvider` is a user-data singleton that the logout resets.
+ * energy-insight use cases, live power and the dongle connections (the last
+ * two still stand-ins). `TodayEnergyInsightsProvider` is a user-data singleton
+ * that the logout resets.
  */
 export function registerData(locator: ServiceLocator, collaborators: DataCollaborators): void {
   const logger = () => locator.get(LoggerToken);
+  const dataManager = () => locator.get(DataManagerToken);
 
   locator.registerLazySingleton(
     DataManagerToken,
     () =>
-      new DataManagerImpl(logger(), maintenanceDataSources(locator), {
-        getLivePowerData: () =>
-          getLivePowerData(locator.get(ContractAccountStorageProviderToken), locator.get(RealTimePowerProviderToken)),
-      }),
+      new DataManagerImpl(
+        locator.get(StorageProviderToken),
+        locator.get(SecureStorageProviderToken),
+        locator.get(ProxyDataManagerToken),
+        locator.get(DebugDataManagerToken),
+        locator.get(ProfileDataManagerToken),
+        locator.get(ConfigDataManagerToken),
+        locator.get(DongleDataManagerToken),
+        locator.get(ContractAccountDataManagerToken),
+        locator.get(EnergyInsightsDataManagerToken),
+        locator.get(BudgetBillingPlanDataManagerToken),
+        locator.get(DashboardDataManagerToken),
+        locator.get(NotificationDataManagerToken),
+      ),
   );
   locator.registerLazySingleton(
     DebugDataManagerToken,
-    () => new DebugDataManagerImpl(logger(), locator.get(DebugStorageProviderToken)),
+    () => new DebugDataManagerImpl(locator.get(DebugStorageProviderToken)),
   );
-  locator.registerLazySingleton(ProxyDataManagerToken, () => new ProxyDataManagerImpl());
-  locator.registerLazySingleton(ConfigDataManagerToken, () => new ConfigDataManagerImpl());
-  locator.registerLazySingleton(ContractAccountDataManagerToken, () => new ContractAccountDataManagerImpl());
-  locator.registerLazySingleton(ProfileDataManagerToken, () => new ProfileDataManagerImpl());
-  locator.registerLazySingleton(BudgetBillingPlanDataManagerToken, () => new BudgetBillingPlanDataManagerImpl());
+  locator.registerLazySingleton(
+    ProxyDataManagerToken,
+    () => new ProxyDataManagerImpl(locator.get(ProxyStorageProviderToken)),
+  );
+  locator.registerLazySingleton(
+    ConfigDataManagerToken,
+    () =>
+      new ConfigDataManagerImpl(
+        locator.get(ConfigStorageProviderToken),
+        locator.get(MagnoliaApiProviderToken),
+        locator.get(DebugStorageProviderToken),
+        locator.get(LanguageProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    ContractAccountDataManagerToken,
+    () =>
+      new ContractAccountDataManagerImpl(
+        locator.get(ContractAccountApiProviderToken),
+        locator.get(ContractAccountStorageProviderToken),
+        locator.get(DebugStorageProviderToken),
+        locator.get(DateFormatterToken),
+        locator.get(TrackingProviderToken),
+        locator.get(FirebaseCrashlyticsProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    ProfileDataManagerToken,
+    () =>
+      new ProfileDataManagerImpl(
+        locator.get(ProfileApiProviderToken),
+        locator.get(ProfileStorageProviderToken),
+        locator.get(ContractAccountDataManagerToken),
+        locator.get(GetIdTokenPayloadUseCaseToken),
+        locator.get(MarketingCloudApiProviderToken),
+        locator.get(MarketingCloudServiceToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    BudgetBillingPlanDataManagerToken,
+    () =>
+      new BudgetBillingPlanDataManagerImpl(
+        locator.get(BillingApiProviderToken),
+        locator.get(ContractAccountStorageProviderToken),
+        locator.get(DateFormatterToken),
+      ),
+  );
   locator.registerLazySingleton(DashboardDataManagerToken, () => new DashboardDataManagerImpl());
   locator.registerLazySingleton(DongleDataManagerToken, () => new DongleDataManagerImpl(logger()));
-  locator.registerLazySingleton(NotificationDataManagerToken, () => new NotificationDataManagerImpl());
-  locator.registerLazySingleton(EnergyInsightsDataManagerToken, () => new EnergyInsightsDataManagerImpl());
+  locator.registerLazySingleton(
+    NotificationDataManagerToken,
+    () => new NotificationDataManagerImpl(locator.get(NotificationStorageProviderToken)),
+  );
+  locator.registerLazySingleton(
+    EnergyInsightsDataManagerToken,
+    () =>
+      new EnergyInsightsDataManagerImpl(
+        locator.get(RealTimePowerProviderToken),
+        locator.get(EnergyInsightsApiProviderToken),
+        locator.get(ContractAccountStorageProviderToken),
+        locator.get(DateFormatterToken),
+      ),
+  );
 
   // Access rules and the data requests every view model runs
-  locator.registerLazySingleton(CheckAccessRulesUseCaseToken, () => new CheckAccessRulesUseCaseImpl(logger()));
+  locator.registerLazySingleton(
+    CheckAccessRulesUseCaseToken,
+    () =>
+      new CheckAccessRulesUseCaseImpl(
+        locator.get(ForceLogoutUseCaseToken),
+        locator.get(AppRouterToken),
+        dataManager(),
+        locator.get(AuthenticationProviderToken),
+        locator.get(ConfigStorageProviderToken),
+        locator.get(StringProviderToken),
+        logger(),
+      ),
+  );
   locator.registerLazySingleton(
     RequestDataHelperToken,
     () =>
@@ -138,23 +240,57 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
   );
   locator.registerLazySingleton(
     DynamicUrlProviderToken,
-    () => new DynamicUrlProviderImpl(locator.get(AppConfigToken), logger()),
+    () => new DynamicUrlProviderImpl(locator.get(AppConfigToken), dataManager(), locator.get(DeepLinkUrlProviderToken)),
   );
-  locator.registerLazySingleton(CalculateBudgetProposalUseCaseToken, () => new CalculateBudgetProposalUseCaseImpl());
+  locator.registerLazySingleton(
+    CalculateBudgetProposalUseCaseToken,
+    () =>
+      new CalculateBudgetProposalUseCaseImpl(
+        locator.get(NumberFormatterToken),
+        locator.get(DateFormatterToken),
+        locator.get(StringProviderToken),
+        locator.get(AssetsProviderToken),
+        logger(),
+      ),
+  );
 
   // Energy insights and today's refreshing data
-  locator.registerLazySingleton(GetEnergyInsightsUseCaseToken, () => new GetEnergyInsightsUseCaseImpl());
-  locator.registerLazySingleton(GetGraphEnergyInsightsUseCaseToken, () => new GetGraphEnergyInsightsUseCaseImpl());
-  locator.registerLazySingleton(GetLastAvailableP4DateUseCaseToken, () => new GetLastAvailableP4DateUseCaseImpl());
+  locator.registerLazySingleton(
+    GetEnergyInsightsUseCaseToken,
+    () => new GetEnergyInsightsUseCaseImpl(dataManager(), locator.get(TimeProviderToken)),
+  );
+  locator.registerLazySingleton(
+    GetGraphEnergyInsightsUseCaseToken,
+    () => new GetGraphEnergyInsightsUseCaseImpl(dataManager()),
+  );
+  locator.registerLazySingleton(
+    GetLastAvailableP4DateUseCaseToken,
+    () => new GetLastAvailableP4DateUseCaseImpl(dataManager(), logger()),
+  );
   locator.registerLazySingleton(
     GetMostRecentDateWithDataUseCaseToken,
-    () => new GetMostRecentDateWithDataUseCaseImpl(),
+    () =>
+      new GetMostRecentDateWithDataUseCaseImpl(
+        dataManager(),
+        locator.get(GetLastAvailableP4DateUseCaseToken),
+        locator.get(TimeProviderToken),
+        logger(),
+      ),
   );
   locator.registerLazySingleton(
     GetLastAvailableDayWithP4DataUseCaseToken,
-    () => new GetLastAvailableDayWithP4DataUseCase(),
+    () =>
+      new GetLastAvailableDayWithP4DataUseCase(
+        dataManager(),
+        locator.get(GetLastAvailableP4DateUseCaseToken),
+        locator.get(TimeProviderToken),
+        logger(),
+      ),
   );
-  locator.registerLazySingleton(GetUserTipsUseCaseToken, () => new GetUserTipsUseCaseImpl());
+  locator.registerLazySingleton(
+    GetUserTipsUseCaseToken,
+    () => new GetUserTipsUseCaseImpl(locator.get(ConfigDataManagerToken), locator.get(ProfileDataManagerToken)),
+  );
   locator.registerLazySingleton(
     GetRealtimeConsumptionUseCaseToken,
     () =>
@@ -168,12 +304,20 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
   );
   locator.registerLazySingleton(
     GetRefreshingTodayInsightsInteractorToken,
-    () => new GetRefreshingTodayInsightsInteractorImpl(logger()),
+    () =>
+      new GetRefreshingTodayInsightsInteractorImpl(
+        locator.get(RequestDataHelperToken),
+        locator.get(GetEnergyInsightsUseCaseToken),
+        locator.get(TimeProviderToken),
+        locator.get(DelayProviderToken),
+      ),
     { dispose: (interactor) => interactor.dispose() },
   );
-  locator.registerLazySingleton(TodayEnergyInsightsProviderToken, () => new TodayEnergyInsightsProviderImpl(logger()), {
-    dispose: (provider) => provider.dispose(),
-  });
+  locator.registerLazySingleton(
+    TodayEnergyInsightsProviderToken,
+    () => new TodayEnergyInsightsProviderImpl(locator.get(GetRefreshingTodayInsightsInteractorToken)),
+    { dispose: (provider) => provider.dispose() },
+  );
 
   // Live power: the backend's stream, the testers' samples, and the switch between them read at each call
   locator.registerLazySingleton(

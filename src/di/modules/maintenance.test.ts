@@ -1,10 +1,12 @@
 import { createFakeClock } from '@vemix/core_config_impl';
 import { AppConfig, AppConfigToken, TimeProviderToken } from '@vemix/core_config_interface';
 import {
+  type DataManager,
   DataManagerToken,
   Maintenance,
   MaintenanceImpact,
   RequestDataHelperToken,
+  type TodayEnergyInsightsProvider,
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { ForceLogoutUseCaseToken } from '@vemix/core_general';
@@ -55,7 +57,7 @@ function setUp() {
     clearData: async () => {},
     getLivePowerData: () => NEVER,
   };
-  locator.registerSingleton(DataManagerToken, dataManager);
+  locator.registerSingleton(DataManagerToken, dataManager as unknown as DataManager);
   locator.registerSingleton(TrackingProviderToken, new RecordingTrackingProvider());
   locator.registerSingleton(ForceLogoutUseCaseToken, { call: async () => {} } as never);
   locator.registerSingleton(RequestDataHelperToken, { requestData: (operation) => operation() });
@@ -64,9 +66,10 @@ function setUp() {
     start: async () => {},
     dispose: () => disposed.push('DashboardDataProvider'),
   }));
-  locator.registerLazySingleton(TodayEnergyInsightsProviderToken, () => ({
-    dispose: () => disposed.push('TodayEnergyInsightsProvider'),
-  }));
+  locator.registerLazySingleton(
+    TodayEnergyInsightsProviderToken,
+    () => ({ dispose: () => disposed.push('TodayEnergyInsightsProvider') }) as unknown as TodayEnergyInsightsProvider,
+  );
   registerMaintenance(locator);
   registerNavigation(locator, {
     staticUrlProvider: () => ({}),

@@ -1,9 +1,7 @@
 import { TimeProviderToken } from '@vemix/core_config_interface';
-import type { MaintenanceDataSources } from '@vemix/core_data_impl';
 import { DataManagerToken } from '@vemix/core_data_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
-import { LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   MaintenanceGuard,
@@ -13,7 +11,6 @@ import {
   MaintenanceStateToken,
 } from '@vemix/core_maintenance';
 import { AppRouterToken } from '@vemix/core_routing_interface';
-import { MagnoliaApiProviderToken } from '@vemix/magnolia';
 import {
   type AppRestartProvider,
   BlockingMaintenanceScreenProvider,
@@ -21,7 +18,6 @@ import {
   NonBlockingMaintenanceScreenProvider,
   NonBlockingMaintenanceViewModel,
 } from '@vemix/maintenance';
-import { DebugStorageProviderToken } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { createElement } from 'react';
 import { useAppRestart } from '../../app/app_restarter';
@@ -65,27 +61,6 @@ export function registerMaintenance(locator: ServiceLocator): void {
       ),
     { dispose: (service) => service.dispose() },
   );
-}
-
-/**
- * What `DataManagerImpl` reads the maintenance notices and the testers' switch
- * from, each looked up at the call so the content-management client is made
- * only when first needed.
- */
-export function maintenanceDataSources(locator: ServiceLocator): MaintenanceDataSources {
-  return {
-    magnoliaApiProvider: {
-      getMaintenanceStatus: (languageCode) => locator.get(MagnoliaApiProviderToken).getMaintenanceStatus(languageCode),
-    },
-    languageProvider: {
-      get currentLanguageCode() {
-        return locator.get(LanguageProviderToken).currentLanguageCode;
-      },
-    },
-    debugStorageProvider: {
-      isMaintenanceServiceEnabled: () => locator.get(DebugStorageProviderToken).isMaintenanceServiceEnabled(),
-    },
-  };
 }
 
 /** The blocking screen's view model, with what its page adds: the restart from the component tree. */

@@ -67,30 +67,30 @@ export class BudgetProposalDescription extends ValueRecord {
 }
 
 export interface BudgetProposalFields {
-  /** The current monthly prepayment. */
-  amount: Decimal | undefined;
-  formattedAmount: string;
-  title: string;
-  description: BudgetProposalDescription;
-  budgetBillingPlanAdvice: BudgetBillingPlanAdvice;
-  nextBillTitle: string;
-  nextBillAmount: string;
-  proposedAmount: Decimal | undefined;
-  proposedAmountFormatted: string;
+  /** The edited amount, else the proposed one. */
+  amount?: Decimal;
+  formattedAmount?: string;
+  title?: string;
+  description?: BudgetProposalDescription;
+  budgetBillingPlanAdvice?: BudgetBillingPlanAdvice;
+  nextBillTitle?: string;
+  nextBillAmount?: string;
+  proposedAmount?: Decimal;
+  proposedAmountFormatted?: string;
   showsNextBill: boolean;
 }
 
 /** The result of the budget proposal calculation. */
 export class BudgetProposal extends ValueRecord {
   readonly amount: Decimal | undefined;
-  readonly formattedAmount: string;
-  readonly title: string;
-  readonly description: BudgetProposalDescription;
-  readonly budgetBillingPlanAdvice: BudgetBillingPlanAdvice;
-  readonly nextBillTitle: string;
-  readonly nextBillAmount: string;
+  readonly formattedAmount: string | undefined;
+  readonly title: string | undefined;
+  readonly description: BudgetProposalDescription | undefined;
+  readonly budgetBillingPlanAdvice: BudgetBillingPlanAdvice | undefined;
+  readonly nextBillTitle: string | undefined;
+  readonly nextBillAmount: string | undefined;
   readonly proposedAmount: Decimal | undefined;
-  readonly proposedAmountFormatted: string;
+  readonly proposedAmountFormatted: string | undefined;
   readonly showsNextBill: boolean;
 
   constructor(fields: BudgetProposalFields) {

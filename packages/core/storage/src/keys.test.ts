@@ -1,6 +1,6 @@
 import { MockFeatureFlagStatus, P4MeteringSourceStatus } from '@vemix/core_data_interface';
 import { Environment } from '@vemix/core_models';
-import { createStorageFixture, type StorageFixture } from '@vemix/testing';
+import { createStorageFixture, type StorageFixture, testAccount, testServicePoint } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { ProxyModel } from './domain/proxy_storage_provider';
 import { NOTIFICATION_PERMISSION_REQUESTED_KEY } from './keys';
@@ -52,8 +52,8 @@ async function fillEveryKey(fixture: StorageFixture): Promise<void> {
   config.saveVemixLiveUpsellEnabled(false);
   config.saveShownRecommendedUpdateVersion('2.1.0');
   config.saveEnvironment(Environment.acceptance);
-  await contractAccount.saveContractAccount({ contractAccountId: '3000123456' });
-  await contractAccount.saveServicePoints([{ ean: '541448820000000001' }]);
+  await contractAccount.saveContractAccount(testAccount('3000123456'));
+  await contractAccount.saveServicePoints([testServicePoint('541448820000000001')]);
   await proxy.saveProxy(new ProxyModel(true, '10.0.0.2', '8888'));
   await preferences.setBool(NOTIFICATION_PERMISSION_REQUESTED_KEY, true);
   await debug.updateUseMockMandate(true);
@@ -155,7 +155,7 @@ describe('persisted keys', () => {
 
     expect(await persistedKeys(fixture)).toEqual({ secure: [], preferences: [...PROXY_KEYS].sort() });
     expect(fixture.proxy.getProxy()).toEqual(new ProxyModel(true, '10.0.0.2', '8888'));
-    expect(fixture.contractAccount.getContractAccount()).toEqual({ contractAccountId: '3000123456' });
+    expect(fixture.contractAccount.getContractAccount()).toEqual(testAccount('3000123456'));
   });
 
   it('StorageProvider.clearData leaves the secure store untouched', async () => {

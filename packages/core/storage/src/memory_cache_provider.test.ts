@@ -1,8 +1,8 @@
-import { FakeTimeProvider } from '@vemix/testing';
+import { FakeTimeProvider, testServicePoint } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { MemoryCacheProvider } from './memory_cache_provider';
 
-const points = [{ ean: '541448820000000001' }, { ean: '541448820000000002' }];
+const points = [testServicePoint('541448820000000001'), testServicePoint('541448820000000002')];
 
 describe('MemoryCacheProvider service points', () => {
   it.each([

@@ -12,7 +12,7 @@ const TAG = 'RequestDataHelperImpl';
 
 export class RequestDataHelperImpl implements RequestDataHelper {
   constructor(
-    private readonly checkAccessRulesUseCase: CheckAccessRulesUseCase,
+    private readonly checkAccessRulesUseCase: Pick<CheckAccessRulesUseCase, 'call'>,
     private readonly maintenanceService: MaintenanceCheck,
     private readonly logger: Logger,
   ) {}

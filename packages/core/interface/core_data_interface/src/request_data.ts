@@ -1,4 +1,6 @@
 import { token } from '@vemix/core_lang';
+import type { AppRulesStep } from '@vemix/core_models';
+import type { Observable } from 'rxjs';
 
 /**
  * Runs the data actions of the view models: starts a maintenance check, runs
@@ -19,6 +21,8 @@ export interface CheckAccessRulesOptions {
 /** Decides whether the customer may use the app; a refusal is shown by the use case itself. */
 export interface CheckAccessRulesUseCase {
   call(options?: CheckAccessRulesOptions): Promise<boolean>;
+  /** The step of the last run (replayed); the loading screen shows a text per step. */
+  readonly checkAccessRulesState: Observable<AppRulesStep | null>;
 }
 
 export const CheckAccessRulesUseCaseToken = token<CheckAccessRulesUseCase>('CheckAccessRulesUseCase');

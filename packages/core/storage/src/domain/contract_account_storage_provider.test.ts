@@ -1,13 +1,13 @@
-import { createStorageFixture } from '@vemix/testing';
+import { createStorageFixture, testAccount, testServicePoint } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 
 describe('ContractAccountStorageProvider', () => {
   it('keeps the id across a restart but the account only in memory; clearing forgets all three', async () => {
     const fixture = await createStorageFixture();
     const { contractAccount } = fixture;
-    const account = { contractAccountId: '3000123456' };
+    const account = testAccount('3000123456');
     await contractAccount.saveContractAccount(account);
-    await contractAccount.saveServicePoints([{ ean: '541448820000000001' }]);
+    await contractAccount.saveServicePoints([testServicePoint('541448820000000001')]);
     expect(contractAccount.getContractAccount()).toBe(account);
 
     const restarted = await createStorageFixture({
@@ -27,7 +27,7 @@ describe('ContractAccountStorageProvider', () => {
   it('does not cache the account when storing its id fails', async () => {
     const { contractAccount, preferencesBackend } = await createStorageFixture();
     preferencesBackend.set = () => Promise.reject(new Error('disk full'));
-    await expect(contractAccount.saveContractAccount({ contractAccountId: '1' })).rejects.toThrow('disk full');
+    await expect(contractAccount.saveContractAccount(testAccount('1'))).rejects.toThrow('disk full');
     expect(contractAccount.getContractAccount()).toBeNull();
   });
 });

@@ -139,7 +139,7 @@ describe('GetRealtimeConsumptionUseCase combination', () => {
     source.next(valueEvent(sample('O', 1500, 1)));
     source.next(errorEvent(new Error('dropped')));
     source.next(valueEvent(sample('I', 0, 1)));
-    expect(live.texts()).toEqual(['error No contract account selected', 'error dropped', 'offtake 1500 @1']);
+    expect(live.texts()).toEqual(['error No contract account available.', 'error dropped', 'offtake 1500 @1']);
   });
 
   it('keeps its last values for the next subscription', () => {

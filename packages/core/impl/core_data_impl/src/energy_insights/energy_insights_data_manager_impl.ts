@@ -1,0 +1,139 @@
+import type {
+  EnergyInsightsApiProvider,
+  EnergyInsightsLivePowerDynamicPriceModel,
+  EnergyInsightsUsageDetailsModel,
+  RealTimePowerProvider,
+} from '@vemix/core_bll_interface';
+import {
+  DynamicPrice,
+  DynamicPrices,
+  type EnergyInsightsDataManager,
+  EnergyInsightsUsageCosts,
+  EnergyInsightsUsageDetails,
+  EnergyInsightsUsageEnergy,
+  EnergyInsightsUsageSimulation,
+  EnergyInsightsUsageSimulationCosts,
+  EnergyInsightsUsageSimulationEnergy,
+  type LivePower,
+  MissingSimulationReason,
+  type UsageDetailsQuery,
+  UserNotSubscribedToDynamicPricingException,
+} from '@vemix/core_data_interface';
+import type { DateFormatter } from '@vemix/core_general';
+import type { StreamEvent } from '@vemix/core_lang';
+import { ApiError, ApiExceptionHttp, type Granularity } from '@vemix/core_models';
+import type { ContractAccountStorageProvider } from '@vemix/storage';
+import type Decimal from 'decimal.js';
+import type { DateTime } from 'luxon';
+import type { Observable } from 'rxjs';
+import { requireContractAccountId } from '../contract_accounts/contract_account_data_manager_impl';
+import { getLivePowerData } from '../live_power/live_power_data';
+
+/** An injection is money the customer gets back: never positive, whatever sign the backend sends. */
+const asInjection = (value: Decimal | null): Decimal | null => (value === null ? null : value.abs().negated());
+
+export function toUsageDetails(
+  model: EnergyInsightsUsageDetailsModel,
+  dateFormatter: DateFormatter,
+): EnergyInsightsUsageDetails {
+  const { energy, costs, simulation } = model;
+  return new EnergyInsightsUsageDetails({
+    start: dateFormatter.parseDateTime(model.start),
+    end: dateFormatter.parseDateTime(model.end),
+    partialData: model.partialData,
+    energy: new EnergyInsightsUsageEnergy({
+      elecTotalKwh: energy.elecTotalKwh,
+      elecOfftakeKwh: energy.elecOfftakeKwh,
+      elecOfftakeTotalKwh: energy.elecOfftakeTotalKwh,
+      elecOfftakeHighKwh: energy.elecOfftakeHighKwh,
+      elecOfftakeLowKwh: energy.elecOfftakeLowKwh,
+      elecInjectionKwh: energy.elecInjectionKwh,
+      elecExclNightKwh: energy.elecExclNightKwh,
+      gasTotalKwh: energy.gasTotalKwh,
+      gasTotalM3: energy.gasTotalM3,
+    }),
+    costs: new EnergyInsightsUsageCosts({
+      gasAndElecTotal: costs.gasAndElecTotal,
+      elecTotal: costs.elecTotal,
+      elecOfftake: costs.elecOfftake,
+      elecOfftakeTotal: costs.elecOfftakeTotal,
+      elecOfftakeHigh: costs.elecOfftakeHigh,
+      elecOfftakeLow: costs.elecOfftakeLow,
+      elecInjection: asInjection(costs.elecInjection),
+      elecExclNight: costs.elecExclNight,
+      gasTotal: costs.gasTotal,
+    }),
+    simulation:
+      simulation &&
+      new EnergyInsightsUsageSimulation(
+        simulation.missingSimulationReason &&
+          (MissingSimulationReason.byName(simulation.missingSimulationReason.name) ?? null),
+        simulation.costs &&
+          new EnergyInsightsUsageSimulationCosts(
+            simulation.costs.elecOfftake,
+            asInjection(simulation.costs.elecInjection),
+            simulation.costs.gasTotal,
+          ),
+        simulation.energy &&
+          new EnergyInsightsUsageSimulationEnergy(
+            simulation.energy.elecOfftakeKwh,
+            simulation.energy.elecInjectionKwh,
+            simulation.energy.gasTotalKwh,
+          ),
+      ),
+    breakdown: model.breakdown?.map((part) => toUsageDetails(part, dateFormatter)) ?? null,
+  });
+}
+
+function toDynamicPrice(model: EnergyInsightsLivePowerDynamicPriceModel, dateFormatter: DateFormatter): DynamicPrice {
+  return new DynamicPrice(dateFormatter.parseDateTime(model.end), model.priceOfftakePerKwh, model.priceInjectionPerKwh);
+}
+
+export class EnergyInsightsDataManagerImpl implements EnergyInsightsDataManager {
+  constructor(
+    private readonly realTimePowerProvider: RealTimePowerProvider,
+    private readonly apiProvider: EnergyInsightsApiProvider,
+    private readonly contractAccountStorage: Pick<ContractAccountStorageProvider, 'getContractAccountId'>,
+    private readonly dateFormatter: DateFormatter,
+  ) {}
+
+  async getEnergyInsightsUsageDetails(
+    date: DateTime,
+    granularity: Granularity,
+    {
+      includeDay = true,
+      includeMonth = true,
+      includeSimulation = false,
+      includeBreakdown = false,
+    }: UsageDetailsQuery = {},
+  ): Promise<EnergyInsightsUsageDetails> {
+    const id = requireContractAccountId(this.contractAccountStorage);
+    const model = await this.apiProvider.getEnergyInsightsUsageDetails(id, date.year, granularity, {
+      month: includeMonth ? date.month : null,
+      day: includeDay ? date.day : null,
+      includeBreakdown,
+      includeSimulation,
+    });
+    return toUsageDetails(model, this.dateFormatter);
+  }
+
+  getLivePowerData(): Observable<StreamEvent<LivePower>> {
+    return getLivePowerData(this.contractAccountStorage, this.realTimePowerProvider);
+  }
+
+  async getDynamicPrices(): Promise<DynamicPrices> {
+    const id = requireContractAccountId(this.contractAccountStorage);
+    try {
+      const model = await this.apiProvider.getDynamicPrices(id);
+      return new DynamicPrices(
+        toDynamicPrice(model.current, this.dateFormatter),
+        toDynamicPrice(model.next, this.dateFormatter),
+      );
+    } catch (error) {
+      if (error instanceof ApiExceptionHttp && error.apiError === ApiError.notFound) {
+        throw new UserNotSubscribedToDynamicPricingException(id);
+      }
+      throw error;
+    }
+  }
+}

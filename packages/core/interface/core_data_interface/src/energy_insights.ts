@@ -1,0 +1,253 @@
+import { defineEnum, type MemberOf, ValueRecord } from '@vemix/core_lang';
+import type Decimal from 'decimal.js';
+import type { DateTime } from 'luxon';
+import { DataException } from './data_exceptions';
+
+type Amount = Decimal | null;
+
+export const MissingSimulationReason = defineEnum('MissingSimulationReason', ['solar', 'bbp', 'unavailable']);
+export type MissingSimulationReason = MemberOf<typeof MissingSimulationReason>;
+
+export interface EnergyInsightsUsageEnergyFields {
+  elecTotalKwh?: Amount;
+  elecOfftakeKwh?: Amount;
+  elecOfftakeTotalKwh?: Amount;
+  elecOfftakeHighKwh?: Amount;
+  elecOfftakeLowKwh?: Amount;
+  elecInjectionKwh?: Amount;
+  elecExclNightKwh?: Amount;
+  gasTotalKwh?: Amount;
+  gasTotalM3?: Amount;
+}
+
+/** Quantities of a period in kWh (gas also in m³). */
+export class EnergyInsightsUsageEnergy extends ValueRecord {
+  readonly elecTotalKwh: Amount;
+  readonly elecOfftakeKwh: Amount;
+  readonly elecOfftakeTotalKwh: Amount;
+  /** Peak tariff. */
+  readonly elecOfftakeHighKwh: Amount;
+  /** Off-peak tariff. */
+  readonly elecOfftakeLowKwh: Amount;
+  readonly elecInjectionKwh: Amount;
+  readonly elecExclNightKwh: Amount;
+  readonly gasTotalKwh: Amount;
+  readonly gasTotalM3: Amount;
+
+  constructor(fields: EnergyInsightsUsageEnergyFields = {}) {
+    super();
+    this.elecTotalKwh = fields.elecTotalKwh ?? null;
+    this.elecOfftakeKwh = fields.elecOfftakeKwh ?? null;
+    this.elecOfftakeTotalKwh = fields.elecOfftakeTotalKwh ?? null;
+    this.elecOfftakeHighKwh = fields.elecOfftakeHighKwh ?? null;
+    this.elecOfftakeLowKwh = fields.elecOfftakeLowKwh ?? null;
+    this.elecInjectionKwh = fields.elecInjectionKwh ?? null;
+    this.elecExclNightKwh = fields.elecExclNightKwh ?? null;
+    this.gasTotalKwh = fields.gasTotalKwh ?? null;
+    this.gasTotalM3 = fields.gasTotalM3 ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageEnergy';
+  }
+}
+
+export interface EnergyInsightsUsageCostsFields {
+  gasAndElecTotal?: Amount;
+  elecTotal?: Amount;
+  elecOfftake?: Amount;
+  elecOfftakeTotal?: Amount;
+  elecOfftakeHigh?: Amount;
+  elecOfftakeLow?: Amount;
+  elecInjection?: Amount;
+  elecExclNight?: Amount;
+  gasTotal?: Amount;
+}
+
+/** Money of a period, in euro. */
+export class EnergyInsightsUsageCosts extends ValueRecord {
+  readonly gasAndElecTotal: Amount;
+  readonly elecTotal: Amount;
+  readonly elecOfftake: Amount;
+  readonly elecOfftakeTotal: Amount;
+  readonly elecOfftakeHigh: Amount;
+  readonly elecOfftakeLow: Amount;
+  /** Zero or negative. */
+  readonly elecInjection: Amount;
+  readonly elecExclNight: Amount;
+  readonly gasTotal: Amount;
+
+  constructor(fields: EnergyInsightsUsageCostsFields = {}) {
+    super();
+    this.gasAndElecTotal = fields.gasAndElecTotal ?? null;
+    this.elecTotal = fields.elecTotal ?? null;
+    this.elecOfftake = fields.elecOfftake ?? null;
+    this.elecOfftakeTotal = fields.elecOfftakeTotal ?? null;
+    this.elecOfftakeHigh = fields.elecOfftakeHigh ?? null;
+    this.elecOfftakeLow = fields.elecOfftakeLow ?? null;
+    this.elecInjection = fields.elecInjection ?? null;
+    this.elecExclNight = fields.elecExclNight ?? null;
+    this.gasTotal = fields.gasTotal ?? null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageCosts';
+  }
+}
+
+export class EnergyInsightsUsageSimulationCosts extends ValueRecord {
+  constructor(
+    readonly elecOfftake: Amount,
+    /** Zero or negative. */
+    readonly elecInjection: Amount,
+    readonly gasTotal: Amount,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageSimulationCosts';
+  }
+}
+
+export class EnergyInsightsUsageSimulationEnergy extends ValueRecord {
+  constructor(
+    readonly elecOfftakeKwh: Amount,
+    readonly elecInjectionKwh: Amount,
+    readonly gasTotalKwh: Amount,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageSimulationEnergy';
+  }
+}
+
+export class EnergyInsightsUsageSimulation extends ValueRecord {
+  constructor(
+    readonly missingSimulationReason: MissingSimulationReason | null,
+    readonly costs: EnergyInsightsUsageSimulationCosts | null,
+    readonly energy: EnergyInsightsUsageSimulationEnergy | null,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageSimulation';
+  }
+}
+
+export interface EnergyInsightsUsageDetailsFields {
+  start: DateTime;
+  end: DateTime;
+  partialData: boolean;
+  energy: EnergyInsightsUsageEnergy;
+  costs: EnergyInsightsUsageCosts;
+  simulation?: EnergyInsightsUsageSimulation | null;
+  breakdown?: readonly EnergyInsightsUsageDetails[] | null;
+}
+
+/** The figures of one period, optionally with its sub-periods and a simulation. */
+export class EnergyInsightsUsageDetails extends ValueRecord {
+  readonly start: DateTime;
+  readonly end: DateTime;
+  readonly partialData: boolean;
+  readonly energy: EnergyInsightsUsageEnergy;
+  readonly costs: EnergyInsightsUsageCosts;
+  readonly simulation: EnergyInsightsUsageSimulation | null;
+  /** In the backend's order; null (not empty) when none was sent. */
+  readonly breakdown: readonly EnergyInsightsUsageDetails[] | null;
+
+  constructor(fields: EnergyInsightsUsageDetailsFields) {
+    super();
+    this.start = fields.start;
+    this.end = fields.end;
+    this.partialData = fields.partialData;
+    this.energy = fields.energy;
+    this.costs = fields.costs;
+    this.simulation = fields.simulation ?? null;
+    this.breakdown = fields.breakdown ? Object.freeze([...fields.breakdown]) : null;
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsUsageDetails';
+  }
+}
+
+export class DynamicPrice extends ValueRecord {
+  constructor(
+    readonly end: DateTime,
+    readonly priceOfftakePerKwh: Amount,
+    readonly priceInjectionPerKwh: Amount,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'DynamicPrice';
+  }
+}
+
+/** The price period now running and the one after it. */
+export class DynamicPrices extends ValueRecord {
+  constructor(
+    readonly current: DynamicPrice,
+    readonly next: DynamicPrice,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'DynamicPrices';
+  }
+}
+
+/** Today's figures of one refresh: `day` is 00:00 Belgian time of the day they belong to. */
+export class EnergyInsightsRefresh extends ValueRecord {
+  constructor(
+    readonly day: DateTime,
+    readonly usageDetails: EnergyInsightsUsageDetails,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get typeName(): string {
+    return 'EnergyInsightsRefresh';
+  }
+}
+
+export class UserNotSubscribedToDynamicPricingException extends DataException {
+  constructor(readonly contractAccountId: string) {
+    super(
+      'UserNotSubscribedToDynamicPricingException',
+      `No dynamic prices enabled for contract account ${contractAccountId}.`,
+    );
+  }
+}
+
+export class EnergyInsightsException extends DataException {
+  constructor(
+    readonly start: DateTime,
+    readonly end: DateTime | null,
+    override readonly cause: unknown,
+  ) {
+    const endText = end ? `- ${end.toISO()}` : '';
+    super(
+      'EnergyInsightsException',
+      `Error retrieving energy insights for ${start.toISO()} ${endText}: ${String(cause)}`,
+      {
+        cause,
+      },
+    );
+  }
+}
