@@ -1,0 +1,149 @@
+import { EnergyInsightsLivePowerDynamicPricesModel, EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
+import { NoContractAccountException, UserNotSubscribedToDynamicPricingException } from '@vemix/core_data_interface';
+import { ApiError, ApiException, Granularity } from '@vemix/core_models';
+import { DateTime } from 'luxon';
+import { describe, expect, it, vi } from 'vitest';
+import { dateFormatter } from '../testing/data_fixtures';
+import { EnergyInsightsDataManagerImpl } from './energy_insights_data_manager_impl';
+import { GetEnergyInsightsUseCaseImpl, GetGraphEnergyInsightsUseCaseImpl } from './energy_insights_use_cases_impl';
+
+const usageJson = (extra: Record<string, unknown> = {}) => ({
+  start: '2024-03-05T00:00:00+01:00',
+  end: '2024-03-06T00:00:00+01:00',
+  partialData: false,
+  energy: { elecOfftakeKwh: 3.146 },
+  costs: { elecInjection: 3.4, elecOfftake: 0.1 },
+  ...extra,
+});
+
+function setUp(options: { contractAccountId?: string; prices?: () => unknown } = {}) {
+  const api = {
+    getEnergyInsightsUsageDetails: vi.fn(async (..._args: unknown[]) =>
+      EnergyInsightsUsageDetailsModel.fromJson(usageJson()),
+    ),
+    getDynamicPrices: vi.fn(async () => EnergyInsightsLivePowerDynamicPricesModel.fromJson(options.prices?.())),
+  };
+  const id = options.contractAccountId ?? '3000000001';
+  const manager = new EnergyInsightsDataManagerImpl({}, api, { getContractAccountId: () => id }, dateFormatter);
+  const timeProvider = { getFirstDayOfMonth: (date: DateTime) => date.startOf('month') };
+  return {
+    api,
+    manager,
+    dashboard: new GetEnergyInsightsUseCaseImpl(manager, timeProvider),
+    graphs: new GetGraphEnergyInsightsUseCaseImpl(manager),
+  };
+}
+
+const brussels = (text: string) => DateTime.fromISO(text, { zone: 'Europe/Brussels' });
+
+/** What the API provider was asked: year, granularity and the query options. */
+const asked = (api: ReturnType<typeof setUp>['api']) => {
+  const [, year, granularity, options] = api.getEnergyInsightsUsageDetails.mock.lastCall ?? [];
+  return { year, granularity: String(granularity), ...(options as object) };
+};
+
+describe('energy insight queries', () => {
+  it.each([
+    [
+      'day of 5 March',
+      '2024-03-05T00:00',
+      Granularity.day,
+      { year: 2024, granularity: 'Granularity.day', month: 3, day: 5 },
+    ],
+    [
+      'year',
+      '2024-03-05T00:00',
+      Granularity.year,
+      { year: 2024, granularity: 'Granularity.year', month: null, day: null },
+    ],
+    [
+      'month of 1 June',
+      '2024-06-01T00:00',
+      Granularity.month,
+      { year: 2024, granularity: 'Granularity.month', month: 5, day: 31 },
+    ],
+    [
+      'month of 15 June 10:00',
+      '2024-06-15T10:00',
+      Granularity.month,
+      { year: 2024, granularity: 'Granularity.month', month: 6, day: 14 },
+    ],
+    ['month the day after the spring change', '2024-04-01T00:00', Granularity.month, { month: 3, day: 31 }],
+    ['month the day after the autumn change', '2024-10-28T00:00', Granularity.month, { month: 10, day: 27 }],
+  ])('the dashboard query of the %s', async (_name, date, granularity, expected) => {
+    const { api, dashboard } = setUp();
+    await dashboard.call(brussels(date), granularity);
+    expect(asked(api)).toMatchObject({ ...expected, includeBreakdown: false, includeSimulation: false });
+  });
+
+  it.each([
+    [Granularity.day, { month: 3, day: 5 }],
+    [Granularity.month, { month: 3, day: null }],
+    [Granularity.year, { month: null, day: null }],
+  ])('the graphs query of a %s always asks for the breakdown', async (granularity, expected) => {
+    const { api, graphs } = setUp();
+    await graphs.call(brussels('2024-03-05T00:00'), granularity);
+    expect(asked(api)).toMatchObject({ ...expected, includeBreakdown: true, includeSimulation: false });
+  });
+
+  it('turns injection costs negative, keeps values exact and leaves breakdown and simulation absent', async () => {
+    const { manager } = setUp();
+    const details = await manager.getEnergyInsightsUsageDetails(brussels('2024-03-05T00:00'), Granularity.day);
+    expect([details.costs.elecInjection?.toString(), details.costs.elecOfftake?.toString()]).toEqual(['-3.4', '0.1']);
+    expect(details.energy.elecOfftakeKwh?.toString()).toBe('3.146');
+    expect([details.breakdown, details.simulation]).toEqual([null, null]);
+    expect(details.start.zoneName).toBe('Europe/Brussels');
+  });
+
+  it('converts the breakdown in order and a simulation with a negative injection and no reason', async () => {
+    const { api, manager } = setUp();
+    api.getEnergyInsightsUsageDetails.mockResolvedValueOnce(
+      EnergyInsightsUsageDetailsModel.fromJson(
+        usageJson({
+          breakdown: [usageJson({ costs: { elecInjection: -1.2 } }), usageJson({ costs: { elecInjection: 0 } })],
+          simulation: { costs: { elecInjection: 2 } },
+        }),
+      ),
+    );
+    const details = await manager.getEnergyInsightsUsageDetails(brussels('2024-03-05T00:00'), Granularity.month);
+    expect(details.breakdown?.map((part) => part.costs.elecInjection?.toString())).toEqual(['-1.2', '0']);
+    expect(details.simulation?.costs?.elecInjection?.toString()).toBe('-2');
+    expect(details.simulation?.missingSimulationReason).toBeNull();
+  });
+
+  it('fails with NoContractAccountException before any request', async () => {
+    const { api, manager } = setUp({ contractAccountId: '' });
+    await expect(manager.getEnergyInsightsUsageDetails(brussels('2024-03-05'), Granularity.day)).rejects.toBeInstanceOf(
+      NoContractAccountException,
+    );
+    await expect(manager.getDynamicPrices()).rejects.toBeInstanceOf(NoContractAccountException);
+    expect(api.getEnergyInsightsUsageDetails).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [ApiException.http(ApiError.notFound), UserNotSubscribedToDynamicPricingException],
+    [ApiException.http(ApiError.internalServerError), null],
+  ])('dynamic prices failing with %s', async (failure, expected) => {
+    const { manager } = setUp({
+      prices: () => {
+        throw failure;
+      },
+    });
+    const result = manager.getDynamicPrices();
+    if (expected) await expect(result).rejects.toThrow('No dynamic prices enabled for contract account 3000000001.');
+    else await expect(result).rejects.toBe(failure);
+  });
+
+  it('reads the current and next price periods', async () => {
+    const period = (end: string, price: number) => ({ end, priceOfftakePerKwh: price });
+    const { manager } = setUp({
+      prices: () => ({ current: period('2024-03-05T15:00:00Z', 0.25), next: period('2024-03-05T16:00:00Z', 0.31) }),
+    });
+    const prices = await manager.getDynamicPrices();
+    expect([
+      prices.current.end.toISO(),
+      prices.next.priceOfftakePerKwh?.toString(),
+      prices.next.priceInjectionPerKwh,
+    ]).toEqual(['2024-03-05T16:00:00.000+01:00', '0.31', null]);
+  });
+});
