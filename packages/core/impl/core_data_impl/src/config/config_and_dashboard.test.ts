@@ -71,6 +71,15 @@ describe('ConfigDataManagerImpl', () => {
     expect(manager.isVemixLiveUpsellEnabled()).toBe(false);
   });
 
+  it('passes a failing maintenance or tips request on unchanged', async () => {
+    const { manager, magnolia } = await setUp();
+    const failure = new TypeError('MaintenanceModel.name');
+    magnolia.getMaintenanceStatus.mockRejectedValueOnce(failure);
+    magnolia.getTipsAndTricks.mockRejectedValueOnce(failure);
+    await expect(manager.getMaintenanceStatus()).rejects.toBe(failure);
+    await expect(manager.getTipsAndTricks()).rejects.toBe(failure);
+  });
+
   it('maps maintenance entries in the current language', async () => {
     const { manager, magnolia } = await setUp({
       maintenance: [

@@ -24,7 +24,12 @@ function setUp(options: { contractAccountId?: string; prices?: () => unknown } =
     getDynamicPrices: vi.fn(async () => EnergyInsightsLivePowerDynamicPricesModel.fromJson(options.prices?.())),
   };
   const id = options.contractAccountId ?? '3000000001';
-  const manager = new EnergyInsightsDataManagerImpl({}, api, { getContractAccountId: () => id }, dateFormatter);
+  const manager = new EnergyInsightsDataManagerImpl(
+    {} as never,
+    api,
+    { getContractAccountId: () => id },
+    dateFormatter,
+  );
   const timeProvider = { getFirstDayOfMonth: (date: DateTime) => date.startOf('month') };
   return {
     api,

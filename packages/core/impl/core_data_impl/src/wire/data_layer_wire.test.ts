@@ -93,7 +93,7 @@ async function managers(contractAccountId = CA) {
     { setContractAccountId: ignore },
   );
   const insights = new EnergyInsightsDataManagerImpl(
-    {},
+    {} as never,
     new EnergyInsightsApiProviderImpl(apiHelper, restClient),
     stores.contractAccountStorage,
     dateFormatter,
