@@ -1,6 +1,7 @@
 // The one test kit. Product code never imports it (the lint checks).
 export * from './src/clock';
 export * from './src/data_entities';
+export * from './src/data_fixtures';
 export * from './src/deep_link_fakes';
 export * from './src/dialog_fakes';
 export * from './src/fake_base_services';

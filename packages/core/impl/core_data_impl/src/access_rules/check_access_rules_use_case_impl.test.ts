@@ -2,10 +2,6 @@ import { ApiServicePoint, ContractAccountModel } from '@vemix/core_bll_interface
 import { flushMicrotasks } from '@vemix/core_config_impl';
 import { AccessNotAllowedException, ApiError, ApiException, AppRulesStep, ErrorType } from '@vemix/core_models';
 import type { AppRouter, GeneralDialogConfig } from '@vemix/core_routing_interface';
-import { describe, expect, it, vi } from 'vitest';
-import { ContractAccountDataManagerImpl } from '../contract_accounts/contract_account_data_manager_impl';
-import { RequestDataHelperImpl } from '../request_data_helper_impl';
-import { FacadeOverContractAccounts } from '../testing/contract_account_facade';
 import {
   type AccountJson,
   accountJson,
@@ -14,7 +10,11 @@ import {
   type PointJson,
   pointJson,
   RecordingLogger,
-} from '../testing/data_fixtures';
+} from '@vemix/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { ContractAccountDataManagerImpl } from '../contract_accounts/contract_account_data_manager_impl';
+import { RequestDataHelperImpl } from '../request_data_helper_impl';
+import { FacadeOverContractAccounts } from '../testing/contract_account_facade';
 import { CheckAccessRulesUseCaseImpl } from './check_access_rules_use_case_impl';
 
 type Answer<T> = T | Error;

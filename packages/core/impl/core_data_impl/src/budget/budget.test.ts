@@ -9,10 +9,10 @@ import {
 } from '@vemix/core_data_interface';
 import { NumberFormatterImpl } from '@vemix/core_general';
 import { BudgetBillingPlanAdvice } from '@vemix/core_models';
+import { dateFormatter, RecordingLogger } from '@vemix/testing';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
-import { dateFormatter, RecordingLogger } from '../testing/data_fixtures';
 import { BudgetBillingPlanDataManagerImpl } from './budget_billing_plan_data_manager_impl';
 import { CalculateBudgetProposalUseCaseImpl } from './calculate_budget_proposal_use_case_impl';
 

@@ -11,9 +11,9 @@ import {
 } from '@vemix/core_data_interface';
 import { MaintenanceModel, RemoteConfigModel, TipModel } from '@vemix/magnolia';
 import { ConfigStorageProviderImpl } from '@vemix/storage';
+import { createDataStores } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { DashboardDataManagerImpl } from '../dashboard/dashboard_data_manager_impl';
-import { createDataStores } from '../testing/data_fixtures';
 import { ConfigDataManagerImpl, GetUserTipsUseCaseImpl } from './config_data_manager_impl';
 
 async function setUp(cms: { config?: unknown; maintenance?: unknown[]; tips?: unknown[] } = {}) {

@@ -9,9 +9,9 @@ import {
   P4MeteringSourceStatus,
   UnsupportedConfigurationException,
 } from '@vemix/core_data_interface';
+import { accountJson, createDataStores, dateFormatter, type PointJson, pointJson } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
-import { accountJson, createDataStores, dateFormatter, type PointJson, pointJson } from '../testing/data_fixtures';
 import { ContractAccountDataManagerImpl } from './contract_account_data_manager_impl';
 import { toContractAccount, toServicePoint } from './conversions';
 

@@ -1,9 +1,9 @@
 import { EnergyInsightsLivePowerDynamicPricesModel, EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
 import { NoContractAccountException, UserNotSubscribedToDynamicPricingException } from '@vemix/core_data_interface';
 import { ApiError, ApiException, Granularity } from '@vemix/core_models';
+import { dateFormatter } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
-import { dateFormatter } from '../testing/data_fixtures';
 import { EnergyInsightsDataManagerImpl } from './energy_insights_data_manager_impl';
 import { GetEnergyInsightsUseCaseImpl, GetGraphEnergyInsightsUseCaseImpl } from './energy_insights_use_cases_impl';
 

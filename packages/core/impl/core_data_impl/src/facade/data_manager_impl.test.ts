@@ -13,10 +13,10 @@ import {
   SharedPreferencesProviderImpl,
   StorageProviderImpl,
 } from '@vemix/storage';
+import { dateFormatter, pointJson } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ContractAccountDataManagerImpl } from '../contract_accounts/contract_account_data_manager_impl';
 import { ProxyDataManagerImpl } from '../profile/profile_data_managers_impl';
-import { dateFormatter, pointJson } from '../testing/data_fixtures';
 import { DataManagerImpl } from './data_manager_impl';
 import { DebugDataManagerImpl } from './debug_data_manager_impl';
 

@@ -1,10 +1,10 @@
 import { ApiUser, ContractAccountModel, LoginToken } from '@vemix/core_bll_interface';
 import { AppConfig } from '@vemix/core_config_interface';
 import { IdTokenPayload, NoIdTokenException, NoRolesException, Role, User } from '@vemix/core_data_interface';
+import { type AccountJson, accountJson } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { toContractAccount } from '../contract_accounts/conversions';
 import { appendParameter, DynamicUrlProviderImpl } from '../links/dynamic_url_provider_impl';
-import { type AccountJson, accountJson } from '../testing/data_fixtures';
 import { ProfileDataManagerImpl } from './profile_data_managers_impl';
 
 const payload = (roles: string[], givenName?: string) =>

@@ -8,10 +8,10 @@ import {
 } from '@vemix/core_data_interface';
 import type { StreamEvent } from '@vemix/core_lang';
 import { Granularity } from '@vemix/core_models';
+import { dateFormatter, type PointJson, pointJson, RecordingLogger } from '@vemix/testing';
 import type { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import { toServicePoint } from '../contract_accounts/conversions';
-import { dateFormatter, type PointJson, pointJson, RecordingLogger } from '../testing/data_fixtures';
 import {
   GetLastAvailableDayWithP4DataUseCase,
   GetLastAvailableP4DateUseCaseImpl,

@@ -1,5 +1,4 @@
 // The data managers over the app's own gateway client, against the simulator on free ports.
-import { loginWithPersona } from '@vemix/core_auth_impl';
 import {
   BillingApiProviderImpl,
   BllModule,
@@ -20,16 +19,21 @@ import {
 import { ApiHelper } from '@vemix/core_general';
 import { Granularity } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
+import {
+  createDataStores,
+  dateFormatter,
+  loginWithPersona,
+  type RunningSimulator,
+  SimulatorControl,
+  startSimulator,
+} from '@vemix/testing';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatorControl } from '../../../../../../simulator/src/control_client';
-import { type RunningSimulator, startSimulator } from '../../../../../../simulator/src/simulator';
 import { BudgetBillingPlanDataManagerImpl } from '../budget/budget_billing_plan_data_manager_impl';
 import { ContractAccountDataManagerImpl } from '../contract_accounts/contract_account_data_manager_impl';
 import { EnergyInsightsDataManagerImpl } from '../energy_insights/energy_insights_data_manager_impl';
 import { GetEnergyInsightsUseCaseImpl } from '../energy_insights/energy_insights_use_cases_impl';
-import { createDataStores, dateFormatter } from '../testing/data_fixtures';
 
 const CA = '100000000001';
 const silentLogger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };

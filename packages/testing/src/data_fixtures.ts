@@ -1,7 +1,6 @@
-// Small fixtures for the data layer's tests.
-import { createFakeClock } from '@vemix/core_config_impl';
+// Small fixtures for the data layer's tests: real stores on a virtual clock, backend JSON of accounts and points.
+
 import { DateFormatterImpl } from '@vemix/core_general';
-import type { Logger } from '@vemix/core_logger_interface';
 import {
   ContractAccountStorageProviderImpl,
   DebugStorageProviderImpl,
@@ -10,36 +9,7 @@ import {
   PreferencesStore,
   SharedPreferencesProviderImpl,
 } from '@vemix/storage';
-
-export interface LogLine {
-  readonly level: 'verbose' | 'debug' | 'info' | 'warning' | 'error';
-  readonly tag: string;
-  readonly message: string;
-}
-
-export class RecordingLogger implements Logger {
-  readonly lines: LogLine[] = [];
-
-  verbose(tag: string, message: string): void {
-    this.lines.push({ level: 'verbose', tag, message });
-  }
-  debug(tag: string, message: string): void {
-    this.lines.push({ level: 'debug', tag, message });
-  }
-  info(tag: string, message: string): void {
-    this.lines.push({ level: 'info', tag, message });
-  }
-  warning(tag: string, message: string): void {
-    this.lines.push({ level: 'warning', tag, message });
-  }
-  error(tag: string, message: string): void {
-    this.lines.push({ level: 'error', tag, message });
-  }
-
-  messages(level: LogLine['level']): string[] {
-    return this.lines.filter((line) => line.level === level).map((line) => line.message);
-  }
-}
+import { createFakeClock } from './clock';
 
 export const dateFormatter = new DateFormatterImpl({ currentLanguageCode: 'nl' });
 
