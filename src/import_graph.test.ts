@@ -5,7 +5,8 @@ import { aliasOf, packageFolders } from '../scripts/packages.mjs';
 
 const root = resolve(__dirname, '..');
 const aliases = new Map(packageFolders.map((folder) => [aliasOf(folder), join(root, folder, 'index.ts')]));
-const isTestOnly = (file: string) => /\.test\.tsx?$/.test(file) || file.includes('/packages/testing/');
+const isTestOnly = (file: string) =>
+  /(\.test\.tsx?|_test_support\.ts)$/.test(file) || file.includes('/packages/testing/');
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {

@@ -3,6 +3,7 @@ import { UrlNotAllowedException } from '@vemix/core_config_interface';
 import { Origin, UnitFilterItemType as Unit } from '@vemix/core_models';
 import { CustomDialogConfig, type DialogService, SnackBarMessage } from '@vemix/core_routing_interface';
 import { MandateScreenParameters } from '@vemix/feature_mandate';
+import { flushMicrotasks } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import type { GeneralDialogFactory } from '../dialogs/general_dialog_factory';
@@ -11,7 +12,7 @@ import { AppRouterImpl, fixedUrls } from './app_router_impl';
 import type { UrlLauncherProvider } from './collaborators';
 import { MainTabType } from './main_tab_type';
 import type { AutoRouteGuard } from './route_guard';
-import { createTestRouter, FakeMaintenanceGuard, flush } from './router_test_support';
+import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
   AboutAppRoute,
   BudgetBillingPlanRoute,
@@ -87,7 +88,7 @@ function setUp(options: { maintenanceGuard?: AutoRouteGuard; urlLauncher?: UrlLa
   /** Runs an operation and lets its guards and pushes finish. */
   const act = async (operation: () => unknown) => {
     operation();
-    await flush();
+    await flushMicrotasks();
   };
   return { ...routing, appRouter, dialogService, snackBarService, urlLauncher, dynamicUrls, generalDialogs, act };
 }
@@ -148,7 +149,7 @@ describe('AppRouterImpl screens', () => {
     const shown = appRouter.showProfile().then(() => {
       done = true;
     });
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['MainRoute']);
     expect(activeTab(router.top)).toBe('profile-screen-provider');
     expect(done).toBe(false);
@@ -163,7 +164,7 @@ describe('AppRouterImpl screens', () => {
     await given(LoadingRoute);
     guard.blocking = true;
     await appRouter.showProfile();
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['BlockingMaintenanceRoute']);
   });
 
@@ -173,7 +174,7 @@ describe('AppRouterImpl screens', () => {
     await given(LoadingRoute, AboutAppRoute);
     guard.blocking = true;
     await act(() => appRouter.showWelcome());
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['BlockingMaintenanceRoute']);
   });
 

@@ -1,9 +1,10 @@
 import type { RouteAware } from '@vemix/core_routing_interface';
+import { flushMicrotasks } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgumentsError, RouteNotFoundError } from './auto_route_router';
 import { MainTabType } from './main_tab_type';
 import { routeDefinitions } from './route_table';
-import { createTestRouter, FakeMaintenanceGuard, flush } from './router_test_support';
+import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
   AboutAppRoute,
   DebugMenuRoute,
@@ -52,7 +53,7 @@ describe('tester routes', () => {
   it('match nothing while the debug switch is off', async () => {
     const { router, names } = createTestRouter({ debugSwitch: false });
     router.start();
-    await flush();
+    await flushMicrotasks();
     await expect(router.push(DebugMenuRoute)).rejects.toBeInstanceOf(RouteNotFoundError);
     expect(router.table.match('/debug-menu-screen-provider')).toBeUndefined();
     expect(router.table.match('/environment-picker-screen-provider')).toBeUndefined();
@@ -62,7 +63,7 @@ describe('tester routes', () => {
   it('are in the table while the debug switch is on', async () => {
     const { router, names } = createTestRouter({ debugSwitch: true });
     void router.push(DebugMenuRoute);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['DebugMenuRoute']);
     expect(router.table.match('/log-screen-provider/')?.name).toBe('LogRoute');
   });
@@ -73,7 +74,7 @@ describe('AutoRouteRouter', () => {
     const { router, names } = createTestRouter();
     router.start();
     router.start();
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute']);
     expect(router.currentPath()).toBe('/');
   });
@@ -97,7 +98,7 @@ describe('AutoRouteRouter', () => {
     const { router, given } = createTestRouter();
     await given(LoadingRoute);
     const result = router.push<string>(AboutAppRoute);
-    await flush();
+    await flushMicrotasks();
     router.pop('done');
     await expect(result).resolves.toBe('done');
   });
@@ -115,7 +116,7 @@ describe('AutoRouteRouter', () => {
     await given(LoadingRoute, WelcomeRoute, LoginRoute, PolicyRoute);
     const oldKey = router.stack[1]?.key;
     void router.navigate(WelcomeRoute);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute', 'WelcomeRoute']);
     expect(router.stack[1]?.key).not.toBe(oldKey);
   });
@@ -139,11 +140,11 @@ describe('guards', () => {
     const { router, names, given } = createTestRouter({ maintenanceGuard: guard });
     await given(LoadingRoute);
     void router.push(WelcomeRoute);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute']);
     answer(true);
     answer(false);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute', 'WelcomeRoute']);
   });
 
@@ -162,18 +163,18 @@ describe('guards', () => {
     await given(LoadingRoute);
     guard.blocking = true;
     await expect(router.push(WelcomeRoute)).resolves.toBeUndefined();
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute', 'BlockingMaintenanceRoute']);
 
     const firstKey = router.stack[1]?.key;
     void router.pushAll([WelcomeRoute, LoginRoute]);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute', 'BlockingMaintenanceRoute']);
     expect(router.stack[1]?.key).not.toBe(firstKey);
 
     guard.blocking = false;
     void router.push(DongleIntroRoute);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute', 'BlockingMaintenanceRoute', 'DongleIntroRoute']);
   });
 
@@ -193,10 +194,10 @@ describe('route observer', () => {
     const { aware, events } = recordingAware();
     observer.subscribe(router.stack[0] as never, aware);
     void router.push(AboutAppRoute);
-    await flush();
+    await flushMicrotasks();
     router.pop();
     void router.pushAndPopUntil(WelcomeRoute, () => false);
-    await flush();
+    await flushMicrotasks();
     expect(events).toEqual(['pushed', 'nextPushed', 'nextPopped', 'popped']);
   });
 

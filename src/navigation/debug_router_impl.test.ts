@@ -1,9 +1,10 @@
 import { setUnawaitedErrorSink } from '@vemix/core_lang';
 import type { DebugRouter } from '@vemix/core_routing_interface';
+import { flushMicrotasks } from '@vemix/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteNotFoundError } from './auto_route_router';
 import { DebugRouterImpl } from './debug_router_impl';
-import { createTestRouter, FakeMaintenanceGuard, flush } from './router_test_support';
+import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import { LoadingRoute } from './routes';
 
 const operations: [keyof DebugRouter, string][] = [
@@ -35,9 +36,9 @@ describe('DebugRouterImpl', () => {
     const debugRouter = new DebugRouterImpl(router);
 
     debugRouter[operation]();
-    await flush();
+    await flushMicrotasks();
     debugRouter[operation]();
-    await flush();
+    await flushMicrotasks();
 
     expect(names()).toEqual(['LoadingRoute', name, name]);
     expect(maintenanceGuard.checked).toEqual([]);
@@ -51,7 +52,7 @@ describe('DebugRouterImpl', () => {
     await given(LoadingRoute);
 
     new DebugRouterImpl(router).showLogs();
-    await flush();
+    await flushMicrotasks();
 
     expect(names()).toEqual(['LoadingRoute']);
     expect(failures).toEqual([expect.any(RouteNotFoundError)]);

@@ -1,31 +1,11 @@
-import type { Logger } from '@vemix/core_logger_interface';
+// The router over its real table and page factories, for the navigation tests.
+import { flushMicrotasks, RecordingLogger } from '@vemix/testing';
 import { AutoRouteRouter } from './auto_route_router';
 import { createPageFactories } from './page_factories';
 import type { AutoRouteGuard, GuardedRouter, NavigationResolver } from './route_guard';
 import { RouteObserverImpl } from './route_observer_impl';
 import { RouteTable } from './route_table';
 import { BlockingMaintenanceRoute, type PageRouteInfo } from './routes';
-
-export interface LogLine {
-  level: string;
-  tag: string;
-  message: string;
-}
-
-export function recordingLogger(): Logger & { lines: LogLine[] } {
-  const lines: LogLine[] = [];
-  const add = (level: string) => (tag: string, message: string) => {
-    lines.push({ level, tag, message });
-  };
-  return {
-    lines,
-    verbose: add('verbose'),
-    debug: add('debug'),
-    info: add('info'),
-    warning: add('warning'),
-    error: add('error'),
-  };
-}
 
 /** A maintenance guard whose blocking flag a test flips; blocking sends the router to the maintenance page. */
 export class FakeMaintenanceGuard implements AutoRouteGuard {
@@ -46,12 +26,9 @@ export class FakeMaintenanceGuard implements AutoRouteGuard {
 
 export const passGuard: AutoRouteGuard = { onNavigation: (resolver) => resolver.next(true) };
 
-/** Lets pending guard checks and pushes run. */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 export function createTestRouter(options: { debugSwitch?: boolean; maintenanceGuard?: AutoRouteGuard } = {}) {
   const observer = new RouteObserverImpl();
-  const logger = recordingLogger();
+  const logger = new RecordingLogger();
   const router = new AutoRouteRouter({
     table: new RouteTable(options.debugSwitch ?? false),
     guards: { environment: passGuard, maintenance: options.maintenanceGuard ?? passGuard },
@@ -64,9 +41,9 @@ export function createTestRouter(options: { debugSwitch?: boolean; maintenanceGu
   const given = async (...routes: PageRouteInfo[]) => {
     const [first, ...rest] = routes;
     if (first) void router.pushAndPopUntil(first, () => false);
-    await flush();
+    await flushMicrotasks();
     await router.pushAll(rest);
-    await flush();
+    await flushMicrotasks();
   };
   return { router, observer, logger, names, given };
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Granularity } from '@vemix/core_models';
+import { flushMicrotasks } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackButtonDispatcher } from './back_button_dispatcher';
 import { MainTabType } from './main_tab_type';
-import { createTestRouter, flush } from './router_test_support';
+import { createTestRouter } from './router_test_support';
 import { RouterView } from './router_view';
 import { AboutAppRoute, HeroDatePickerRoute, MainRoute, WelcomeRoute } from './routes';
 
@@ -18,11 +19,11 @@ async function renderRouter() {
   const routing = createTestRouter();
   const backButton = new BackButtonDispatcher();
   render(<RouterView router={routing.router} backButton={backButton} />);
-  await act(flush);
+  await act(flushMicrotasks);
   const run = async (operation: () => unknown) => {
     await act(async () => {
       operation();
-      await flush();
+      await flushMicrotasks();
     });
   };
   return { ...routing, backButton, run };

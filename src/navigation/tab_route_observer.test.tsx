@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { type BaseServices, BaseViewModel } from '@vemix/core_general';
 import { PageContext, type TabsRouterScope, TabsRouterScopeContext } from '@vemix/core_routing_interface';
+import { RecordingLogger } from '@vemix/testing';
 import { ScreenHost } from '@vemix/ui_components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteObserverImpl } from './route_observer_impl';
@@ -19,7 +20,7 @@ class CountingViewModel extends BaseViewModel {
       { call: async () => {} },
       { addListener: vi.fn(), removeListener: vi.fn() },
       {},
-      { verbose() {}, debug() {}, info() {}, warning() {}, error() {} },
+      new RecordingLogger(),
     ] as unknown as BaseServices);
   }
   override async onVisible() {

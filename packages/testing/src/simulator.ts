@@ -6,6 +6,7 @@ import type { CorePeers, RunningSimulator, SimulatorOptions } from '../../../sim
 
 export { SimulatorControl } from '../../../simulator/src/control_client';
 export type { Fault } from '../../../simulator/src/core/state';
+export type { PairingAnswer } from '../../../simulator/src/dongle/dongle_peer';
 export type { RunningSimulator, SimulatorOptions } from '../../../simulator/src/simulator';
 
 /** Starts the simulator on free ports unless the options name others. */

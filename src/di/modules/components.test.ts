@@ -7,6 +7,7 @@ import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
 import { AppRouterToken } from '@vemix/core_routing_interface';
+import { RecordingLogger } from '@vemix/testing';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { AppBarViewModelToken } from '@vemix/ui_components';
 import { describe, expect, it, vi } from 'vitest';
@@ -23,7 +24,7 @@ function setUp() {
     [RequestDataHelperToken, { requestData: (action: () => Promise<unknown>) => action() }],
     [AuthenticationProviderToken, { logout: vi.fn() }],
     [TrackingProviderToken, {}],
-    [LoggerToken, { verbose() {}, debug() {}, info() {}, warning() {}, error() {} }],
+    [LoggerToken, new RecordingLogger()],
   ];
   for (const [type, fake] of fakes) locator.registerSingleton(type as never, fake as never);
   registerComponents(locator);

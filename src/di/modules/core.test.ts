@@ -32,7 +32,7 @@ import {
 } from '@vemix/core_general';
 import type { Token } from '@vemix/core_lang';
 import { LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
-import { type Logger, LoggerToken } from '@vemix/core_logger_interface';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { type AppRouter, AppRouterToken } from '@vemix/core_routing_interface';
 import { DongleFlowStarterToken } from '@vemix/feature_dongle';
@@ -49,6 +49,7 @@ import {
   SecureStorageProviderToken,
   StorageProviderToken,
 } from '@vemix/storage';
+import { RecordingLogger } from '@vemix/testing';
 import { TrackingProviderToken } from '@vemix/tracking';
 import {
   type ConnectivityProvider,
@@ -91,7 +92,7 @@ const DATA_LAYER_COLLABORATORS = [
 
 function locatorWithFakes() {
   const locator = new ServiceLocator();
-  const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+  const logger = new RecordingLogger();
   locator.registerSingleton(LoggerToken, logger);
   locator.registerSingleton(AppConfigToken, AppConfig.fromBuild());
   locator.registerSingleton(AppRouterToken, { showDongleIntro: vi.fn() } as unknown as AppRouter);

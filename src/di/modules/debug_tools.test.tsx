@@ -1,3 +1,4 @@
+import { flushMicrotasks, RecordingLogger } from '@vemix/testing';
 // @vitest-environment jsdom
 
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -11,7 +12,6 @@ import { ConfigStorageProviderToken } from '@vemix/storage';
 import { ClipboardWrapperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
-import { flush, recordingLogger } from '../../navigation/router_test_support';
 import { EnvironmentPickerRoute } from '../../navigation/routes';
 import { debugPages, registerDebugTools } from './debug_tools';
 import { registerNavigation } from './navigation';
@@ -21,7 +21,7 @@ function setUp() {
   const appConfig = new AppConfig(AppConfig.release().buildType, true, ['nl'], true);
   appConfig.environmentConfig = EnvironmentConfig.prod();
   locator.registerSingleton(AppConfigToken, appConfig);
-  locator.registerSingleton(LoggerToken, recordingLogger());
+  locator.registerSingleton(LoggerToken, new RecordingLogger());
   locator.registerSingleton(LogMemoryToken, { events: [{ level: 'info', lines: ['Hello from the log'] }] });
   locator.registerSingleton(StringProviderToken, { getString: (key: string) => key });
   locator.registerSingleton(ClipboardWrapperToken, { copyToClipboard: vi.fn() });
@@ -62,7 +62,7 @@ describe('debug tools wiring', () => {
   it('opens the log screen on the registered memory through DebugRouter', async () => {
     const { locator, router, showTop } = setUp();
     locator.get(DebugRouterToken).showLogs();
-    await flush();
+    await flushMicrotasks();
     expect(router.top?.routeName).toBe('LogRoute');
     showTop();
     expect(screen.getByText('Hello from the log')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('debug tools wiring', () => {
   it('builds the environment picker from the locator and the collaborators', async () => {
     const { locator, router, appConfig, collaborators, showTop } = setUp();
     void router.push(EnvironmentPickerRoute);
-    await flush();
+    await flushMicrotasks();
     showTop();
 
     fireEvent.click(screen.getByText('Acceptance'));

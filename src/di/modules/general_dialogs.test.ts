@@ -7,6 +7,7 @@ import { LoggerToken } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
 import { NoConnectionViewModelToken, TechnicalErrorViewModelToken } from '@vemix/feature_general_dialogs';
+import { RecordingLogger } from '@vemix/testing';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { describe, expect, it, vi } from 'vitest';
 import { registerGeneralDialogs } from './general_dialogs';
@@ -24,7 +25,7 @@ function setUp() {
     [RequestDataHelperToken, { requestData: (action: () => Promise<unknown>) => action() }],
     [DialogServiceToken, dialogService],
     [TrackingProviderToken, tracking],
-    [LoggerToken, { verbose() {}, debug() {}, info() {}, warning() {}, error() {} }],
+    [LoggerToken, new RecordingLogger()],
   ];
   for (const [type, fake] of fakes) locator.registerSingleton(type as never, fake as never);
   registerGeneralDialogs(locator);

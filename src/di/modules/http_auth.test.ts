@@ -19,6 +19,7 @@ import {
   ProxyModel,
   ProxyStorageProviderToken,
 } from '@vemix/storage';
+import { RecordingLogger } from '@vemix/testing';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken, PlatformProviderToken } from '@vemix/wrappers';
 import { describe, expect, it } from 'vitest';
@@ -29,7 +30,7 @@ function locatorWithNeighbours(): ServiceLocator {
   const given = <T>(type: Token<T>, value: unknown) => locator.registerSingleton(type, value as T);
   const appConfig = AppConfig.release(getBuildSettings());
   given(AppConfigToken, appConfig);
-  given(LoggerToken, { verbose() {}, debug() {}, info() {}, warning() {}, error() {} });
+  given(LoggerToken, new RecordingLogger());
   given(TimeProviderToken, new TimeProviderImpl());
   given(ProfileStorageProviderToken, {});
   given(ContractAccountStorageProviderToken, {});

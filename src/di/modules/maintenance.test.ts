@@ -1,4 +1,3 @@
-import { createFakeClock } from '@vemix/core_config_impl';
 import { AppConfig, AppConfigToken, TimeProviderToken } from '@vemix/core_config_interface';
 import {
   type DataManager,
@@ -17,11 +16,11 @@ import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken, MaintenanceStateToken } from '@vemix/core_maintenance';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import { DashboardDataProviderToken } from '@vemix/feature_home';
+import { createFakeClock, flushMicrotasks, RecordingLogger } from '@vemix/testing';
 import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
 import { NEVER } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
-import { flush, recordingLogger } from '../../navigation/router_test_support';
 import {
   AboutAppRoute,
   BlockingMaintenanceRoute,
@@ -38,7 +37,7 @@ const outage = new Maintenance({ name: 'outage', impact: MaintenanceImpact.compl
 
 function setUp() {
   const locator = new ServiceLocator();
-  const logger = recordingLogger();
+  const logger = new RecordingLogger();
   locator.registerSingleton(AppConfigToken, new AppConfig(AppConfig.release().buildType, false, ['nl'], false));
   locator.registerSingleton(LoggerToken, logger);
   locator.registerSingleton(StringProviderToken, { getString: (key: string) => key });
@@ -89,7 +88,7 @@ function setUp() {
   const given = async (...routes: PageRouteInfo[]) => {
     for (const route of routes) {
       void router.push(route);
-      await flush();
+      await flushMicrotasks();
     }
   };
   return { locator, router, names, given, dataManager, disposed, logger };
@@ -127,7 +126,7 @@ describe('maintenance routing', () => {
     await s.given(...initial);
     s.locator.get(MaintenanceStateToken).updateMaintenanceState([outage]);
     void act(s);
-    await flush();
+    await flushMicrotasks();
     expect(s.names()).toEqual(expected);
   });
 
@@ -138,13 +137,13 @@ describe('maintenance routing', () => {
     state.updateMaintenanceState([outage]);
     const first = router.stack[1];
     void router.push(AboutAppRoute);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute', 'BlockingMaintenanceRoute']);
     expect(router.stack[1]).not.toBe(first);
 
     state.updateMaintenanceState(undefined);
     void router.push(AboutAppRoute);
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute', 'BlockingMaintenanceRoute', 'AboutAppRoute']);
   });
 
@@ -160,7 +159,7 @@ describe('maintenance routing', () => {
     await given(LoadingRoute);
     dataManager.answer = [outage];
     await locator.get(MaintenanceServiceToken).checkMaintenanceStatusIfNecessary();
-    await flush();
+    await flushMicrotasks();
     expect(names()).toEqual(['BlockingMaintenanceRoute']);
 
     const dashboard = locator.get(DashboardDataProviderToken);

@@ -3,17 +3,17 @@ import { ServiceLocator } from '@vemix/core_lang';
 import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
+import { flushMicrotasks, RecordingLogger } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
 import { MaintenanceGuardToken } from '../../navigation/navigation_module';
-import { flush, recordingLogger } from '../../navigation/router_test_support';
 import { DebugMenuRoute } from '../../navigation/routes';
 import { registerNavigation } from './navigation';
 
 function setUp(debugSwitch: boolean) {
   const locator = new ServiceLocator();
   locator.registerSingleton(AppConfigToken, new AppConfig(AppConfig.release().buildType, false, ['nl'], debugSwitch));
-  locator.registerSingleton(LoggerToken, recordingLogger());
+  locator.registerSingleton(LoggerToken, new RecordingLogger());
   locator.registerSingleton(StringProviderToken, { getString: (key: string) => key });
   const blockEverything = { onNavigation: (resolver: { next(proceed?: boolean): void }) => resolver.next(false) };
   locator.registerSingleton(MaintenanceGuardToken, blockEverything);
@@ -40,18 +40,18 @@ describe('registerNavigation', () => {
     expect(locator.get(DialogServiceToken)).toBe(locator.get(DialogServiceToken));
     const router = locator.get(AutoRouteRouterToken);
     router.start();
-    await flush();
+    await flushMicrotasks();
     expect(router.stack.map((page) => page.routeName)).toEqual(['LoadingRoute']);
     await expect(router.push(DebugMenuRoute)).rejects.toThrow();
     appRouter.showAboutApp();
-    await flush();
+    await flushMicrotasks();
     expect(router.stack.map((page) => page.routeName)).toEqual(['LoadingRoute']);
   });
 
   it('knows the tester routes with the debug switch on', async () => {
     const router = setUp(true).get(AutoRouteRouterToken);
     void router.push(DebugMenuRoute);
-    await flush();
+    await flushMicrotasks();
     expect(router.stack.map((page) => page.routeName)).toEqual(['DebugMenuRoute']);
   });
 });

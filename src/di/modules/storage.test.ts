@@ -1,7 +1,7 @@
 import { TimeProviderImpl } from '@vemix/core_config_impl';
 import { AppConfig, AppConfigToken, TimeProviderToken } from '@vemix/core_config_interface';
 import { ServiceLocator, type Token } from '@vemix/core_lang';
-import { type Logger, LoggerToken } from '@vemix/core_logger_interface';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   ConfigStorageProviderToken,
   ContractAccountStorageProviderToken,
@@ -16,10 +16,11 @@ import {
   SharedPreferencesProviderToken,
   StorageProviderToken,
 } from '@vemix/storage';
+import { RecordingLogger } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { registerPreferencesStore, registerStorage } from './storage';
 
-const silentLogger: Logger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
+const silentLogger = new RecordingLogger();
 
 async function buildLocator(debugSwitch: boolean): Promise<ServiceLocator> {
   const locator = new ServiceLocator();

@@ -11,5 +11,3 @@ export { TimeProviderImpl } from './src/time_provider_impl';
 export { UriProviderImpl } from './src/uri_provider_impl';
 export { UrlLauncherProviderImpl } from './src/url_launcher_provider_impl';
 export { UrlPolicy, type UrlPolicySettings } from './src/url_policy';
-// The virtual clock for tests; tree-shaken out of the app bundle.
-export { createFakeClock, FakeDelayProvider, FakeTimeProvider, flushMicrotasks } from './testing';

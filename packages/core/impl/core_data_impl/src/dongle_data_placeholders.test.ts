@@ -1,11 +1,11 @@
-import type { Logger } from '@vemix/core_logger_interface';
 import { DongleError, DongleException } from '@vemix/core_models';
+import { RecordingLogger } from '@vemix/testing';
 import { Duration } from 'luxon';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DongleDataManagerImpl } from './dongle_data_placeholders';
 
-const logger: Logger = { verbose: vi.fn(), debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+const logger = new RecordingLogger();
 const manager = new DongleDataManagerImpl(logger);
 const limit = Duration.fromObject({ seconds: 300 });
 const settle = (result: Promise<unknown> | Observable<unknown>) =>
@@ -27,7 +27,7 @@ describe('DongleDataManagerImpl stand-in', () => {
   it('keeps the secrets out of the log', async () => {
     await manager.pairDongleWithNetwork('Home', 'secret-psk', 'wpa2Psk').catch(() => undefined);
     await manager.registerDongle('AA:BB:CC:DD:EE:FF', '40962735').catch(() => undefined);
-    const lines = vi.mocked(logger.verbose).mock.calls.map((call) => call.join(' '));
+    const lines = logger.at('verbose').map((line) => `${line.tag} ${line.message}`);
     expect(lines.join('\n')).not.toMatch(/secret-psk|40962735/);
   });
 });

@@ -1,5 +1,5 @@
-import { createFakeClock } from '@vemix/core_config_impl';
 import { DongleError, DongleException } from '@vemix/core_models';
+import { createFakeClock } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { DongleConnectionProviderDigitalTwin } from './dongle_connection_provider_digital_twin';
 

@@ -1,15 +1,15 @@
 import { DongleStatus, Encryption, WifiNetwork } from '@vemix/core_dongle_connection_interface';
 import { DongleError, DongleException } from '@vemix/core_models';
-import { memoryLogger } from '@vemix/testing';
+import {
+  memoryLogger,
+  type PairingAnswer,
+  type RunningSimulator,
+  SimulatorControl,
+  startSimulator,
+} from '@vemix/testing';
 import type { LocalHttpClient } from '@vemix/wrappers';
 import { FetchLocalHttpClient } from '@vemix/wrappers_impl';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: the simulator is a tool beside the packages, not one of them
-import { SimulatorControl } from '../../../../../simulator/src/control_client';
-// biome-ignore lint/style/noRestrictedImports: the simulator is a tool beside the packages, not one of them
-import type { PairingAnswer } from '../../../../../simulator/src/dongle/dongle_peer';
-// biome-ignore lint/style/noRestrictedImports: the simulator is a tool beside the packages, not one of them
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/src/simulator';
 import { DongleConnectionProviderImpl, IoHttpClientFactory } from './dongle_connection_provider_impl';
 
 let simulator: RunningSimulator;

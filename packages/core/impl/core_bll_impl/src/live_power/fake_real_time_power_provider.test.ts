@@ -1,6 +1,6 @@
 import type { FakeRealtimePowerSettings, PowerEvent } from '@vemix/core_bll_interface';
-import { createFakeClock } from '@vemix/core_config_impl';
 import type { StreamEvent } from '@vemix/core_lang';
+import { createFakeClock } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeRealTimePowerProvider } from './fake_real_time_power_provider';
 

@@ -1,9 +1,8 @@
 import { RealTimePowerProviderImpl } from '@vemix/core_bll_impl';
 import { ElectricityDirectionModel, PowerEvent, type RealTimePowerProvider } from '@vemix/core_bll_interface';
-import { createFakeClock, type FakeDelayProvider } from '@vemix/core_config_impl';
 import { ElectricityDirection, LivePower, NoContractAccountException } from '@vemix/core_data_interface';
 import { errorEvent, type StreamEvent, valueEvent } from '@vemix/core_lang';
-import type { Logger } from '@vemix/core_logger_interface';
+import { createFakeClock, type FakeDelayProvider, RecordingLogger } from '@vemix/testing';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { firstValueFrom, Subject, toArray } from 'rxjs';
@@ -12,7 +11,7 @@ import { GetRealtimeConsumptionUseCaseImpl, LIVE_POWER_GAP_MESSAGE } from './get
 import { getLivePowerData } from './live_power_data';
 
 const T0 = DateTime.fromISO('2024-03-05T14:07:00', { zone: 'Europe/Brussels' });
-const logger: Logger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
+const logger = new RecordingLogger();
 
 type Side = 'O' | 'I' | 'U';
 const DIRECTION = {
