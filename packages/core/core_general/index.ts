@@ -1,5 +1,3 @@
-// The language helpers and the locator live one layer down so that models can use them.
-export * from '@vemix/core_lang';
 export * from './src/format/date_formatter';
 export * from './src/format/date_time_extensions';
 export * from './src/format/format_exception';

@@ -8,8 +8,8 @@ import {
   type ForceLogoutAuthenticationProvider,
   ForceLogoutUseCase,
   ForceLogoutUseCaseToken,
-  type ServiceLocator,
 } from '@vemix/core_general';
+import type { ServiceLocator } from '@vemix/core_lang';
 import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken } from '@vemix/core_routing_interface';

@@ -1,5 +1,6 @@
 import { DataManagerToken } from '@vemix/core_data_interface';
-import { DateFormatterImpl, DateFormatterToken, ServiceLocator } from '@vemix/core_general';
+import { DateFormatterImpl, DateFormatterToken } from '@vemix/core_general';
+import { ServiceLocator } from '@vemix/core_lang';
 import { LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken } from '@vemix/core_routing_interface';

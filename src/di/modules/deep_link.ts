@@ -1,6 +1,7 @@
 import { DeepLinkUrlProviderToken, UriProviderToken } from '@vemix/core_config_interface';
 import { DataManagerToken } from '@vemix/core_data_interface';
-import { DateFormatterToken, type ServiceLocator } from '@vemix/core_general';
+import { DateFormatterToken } from '@vemix/core_general';
+import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import {

@@ -1,5 +1,6 @@
 import { DelayProviderToken, TimeProviderToken } from '@vemix/core_config_interface';
-import { DateFormatterToken, NumberFormatterToken, ServiceLocator, UnitFormatterToken } from '@vemix/core_general';
+import { DateFormatterToken, NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
+import { ServiceLocator } from '@vemix/core_lang';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './formatting';

@@ -3,14 +3,13 @@ import { DelayProviderToken, TimeProviderToken } from '@vemix/core_config_interf
 import {
   DateFormatterImpl,
   DateFormatterToken,
-  di,
   type LanguageCodeSource,
   NumberFormatterImpl,
   NumberFormatterToken,
-  type ServiceLocator,
   UnitFormatterImpl,
   UnitFormatterToken,
 } from '@vemix/core_general';
+import { di, type ServiceLocator } from '@vemix/core_lang';
 
 /** `DelayProvider` (step 1) and `TimeProvider` (step 3), both lazy and without dependencies. */
 export function registerTimeProviders(locator: ServiceLocator): void {

@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 import type { AboutAppViewModel, CreateAboutAppListUseCase } from './about_app_placeholders';
 
 export const CreateAboutAppListUseCaseToken = token<CreateAboutAppListUseCase>('CreateAboutAppListUseCase');

@@ -1,4 +1,5 @@
-import { BaseViewModel, token } from '@vemix/core_general';
+import { BaseViewModel } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 // Stand-ins for the view models of the client-validation error screens until the screens are built.
 

@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** The device rows of the debug menu, in order; a row may have no value. */
 export interface DeviceInfoProvider {

@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** The two ways into the dongle set-up wizard. */
 export interface DongleFlowStarter {

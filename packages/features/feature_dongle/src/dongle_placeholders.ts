@@ -1,7 +1,8 @@
 // Stand-ins for the dongle wizard until it is built: the coordinator holds
 // no flow, no identification passes the validators and the password sheet
 // never opens, so no pairing can be started from here.
-import { BaseViewModel, type StreamEvent, valueEvent } from '@vemix/core_general';
+import { BaseViewModel } from '@vemix/core_general';
+import { type StreamEvent, valueEvent } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { AppRouter } from '@vemix/core_routing_interface';
 import { map, type OperatorFunction } from 'rxjs';

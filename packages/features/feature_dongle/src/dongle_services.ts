@@ -1,4 +1,4 @@
-import { type StreamEvent, token } from '@vemix/core_general';
+import { type StreamEvent, token } from '@vemix/core_lang';
 import type { OperatorFunction } from 'rxjs';
 
 /** Holds the wizard's flow state and moves between its steps; every operation is synchronous. */

@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** The dashboard's data; a user-data singleton that the logout resets. */
 export interface DashboardDataProvider {

@@ -1,5 +1,5 @@
 import type { EnergyInsightsUsageDetails, LivePower } from '@vemix/core_data_interface';
-import { defineEnum, type MemberOf, token } from '@vemix/core_general';
+import { defineEnum, type MemberOf, token } from '@vemix/core_lang';
 import type { UnitFilterItemType } from '@vemix/core_models';
 
 /** The live power gauge's position for a sample. */

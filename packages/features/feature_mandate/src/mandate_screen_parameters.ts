@@ -1,4 +1,4 @@
-import { ValueRecord } from '@vemix/core_general';
+import { ValueRecord } from '@vemix/core_lang';
 import type { Origin } from '@vemix/core_models';
 
 /** What opens the mandate screen. */

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf, token } from '@vemix/core_general';
+import { defineEnum, type MemberOf, token } from '@vemix/core_lang';
 
 export const UpdateType = defineEnum('UpdateType', ['none', 'recommended', 'required']);
 export type UpdateType = MemberOf<typeof UpdateType>;

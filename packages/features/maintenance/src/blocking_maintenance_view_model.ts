@@ -1,4 +1,5 @@
-import { type BaseServices, BaseViewModel, safeAdd, ValueRecord } from '@vemix/core_general';
+import { type BaseServices, BaseViewModel } from '@vemix/core_general';
+import { safeAdd, ValueRecord } from '@vemix/core_lang';
 import type { MaintenanceService } from '@vemix/core_maintenance';
 import type { TrackingProvider } from '@vemix/tracking';
 import { type Observable, ReplaySubject } from 'rxjs';

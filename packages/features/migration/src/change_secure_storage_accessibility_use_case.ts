@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** Rewrites the stored secrets so that they take the secure store's write accessibility. */
 export interface ChangeSecureStorageAccessibilityUseCase {

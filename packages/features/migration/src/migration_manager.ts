@@ -1,4 +1,4 @@
-import { token } from '@vemix/core_general';
+import { token } from '@vemix/core_lang';
 
 /** Brings stored data of older app versions up to date; runs at start-up. */
 export interface MigrationManager {

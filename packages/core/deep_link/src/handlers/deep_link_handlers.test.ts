@@ -1,6 +1,7 @@
 import { DeepLinkUrlProviderImpl, PackageInfoProviderImpl, UriProviderImpl } from '@vemix/core_config_impl';
 import { describeLink } from '@vemix/core_config_interface';
-import { DateFormatterImpl, ServiceLocator } from '@vemix/core_general';
+import { DateFormatterImpl } from '@vemix/core_general';
+import { ServiceLocator } from '@vemix/core_lang';
 import { EnergyInsightsType, Granularity, Origin, UnitFilterItemType } from '@vemix/core_models';
 import { FakeLinkRouter, fakeDataManager, RecordingLogger, type TopPage } from '@vemix/testing';
 import { DateTime } from 'luxon';

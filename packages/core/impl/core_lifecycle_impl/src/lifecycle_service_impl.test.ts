@@ -59,7 +59,7 @@ describe('lifecycle forwarding', () => {
     const { service, calls } = setUp();
     const failing = { onAppResume: () => Promise.reject(new Error('boom')), onAppPause: async () => {} };
     const sink = vi.fn();
-    const { setUnawaitedErrorSink } = await import('@vemix/core_general');
+    const { setUnawaitedErrorSink } = await import('@vemix/core_lang');
     setUnawaitedErrorSink(sink);
     service.addListener(failing);
     const late = { onAppResume: vi.fn(async () => {}), onAppPause: async () => {} };
