@@ -1,4 +1,5 @@
-import { di, type NumberFormatter, NumberFormatterToken, ValueRecord } from '@vemix/core_general';
+import { type NumberFormatter, NumberFormatterToken } from '@vemix/core_general';
+import { di, ValueRecord } from '@vemix/core_lang';
 import { UnitFilterItemType } from '@vemix/core_models';
 import { createContext, useContext, useMemo, useRef } from 'react';
 import { map, type Observable } from 'rxjs';

@@ -1,5 +1,6 @@
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
-import { NumberFormatterImpl, ServiceLocator, UnitFormatterImpl } from '@vemix/core_general';
+import { NumberFormatterImpl, UnitFormatterImpl } from '@vemix/core_general';
+import { ServiceLocator } from '@vemix/core_lang';
 import { UnitFilterItemType } from '@vemix/core_models';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
