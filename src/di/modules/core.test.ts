@@ -7,7 +7,6 @@ import {
   MarketingCloudApiProviderToken,
   ProfileApiProviderToken,
 } from '@vemix/core_bll_interface';
-import { createFakeClock } from '@vemix/core_config_impl';
 import {
   AppConfig,
   AppConfigToken,
@@ -23,14 +22,9 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import {
-  ApiHelperToken,
-  DateFormatterToken,
-  ErrorHandlerToken,
-  ForceLogoutUseCaseToken,
-  ServiceLocator,
-} from '@vemix/core_general';
+import { ApiHelperToken, DateFormatterToken, ErrorHandlerToken, ForceLogoutUseCaseToken } from '@vemix/core_general';
 import type { Token } from '@vemix/core_lang';
+import { ServiceLocator } from '@vemix/core_lang';
 import { LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
@@ -49,7 +43,7 @@ import {
   SecureStorageProviderToken,
   StorageProviderToken,
 } from '@vemix/storage';
-import { RecordingLogger } from '@vemix/testing';
+import { createFakeClock, RecordingLogger } from '@vemix/testing';
 import { TrackingProviderToken } from '@vemix/tracking';
 import {
   type ConnectivityProvider,

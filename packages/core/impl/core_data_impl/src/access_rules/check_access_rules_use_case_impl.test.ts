@@ -1,5 +1,4 @@
 import { ApiServicePoint, ContractAccountModel } from '@vemix/core_bll_interface';
-import { flushMicrotasks } from '@vemix/core_config_impl';
 import { AccessNotAllowedException, ApiError, ApiException, AppRulesStep, ErrorType } from '@vemix/core_models';
 import type { AppRouter, GeneralDialogConfig } from '@vemix/core_routing_interface';
 import {
@@ -7,6 +6,7 @@ import {
   accountJson,
   createDataStores,
   dateFormatter,
+  flushMicrotasks,
   type PointJson,
   pointJson,
   RecordingLogger,

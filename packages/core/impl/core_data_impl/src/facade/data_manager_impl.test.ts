@@ -1,5 +1,4 @@
 import { ApiServicePoint } from '@vemix/core_bll_interface';
-import { createFakeClock } from '@vemix/core_config_impl';
 import { NoContractAccountException, P4MeteringSourceStatus, Proxy as ProxySetting } from '@vemix/core_data_interface';
 import {
   ContractAccountStorageProviderImpl,
@@ -13,7 +12,7 @@ import {
   SharedPreferencesProviderImpl,
   StorageProviderImpl,
 } from '@vemix/storage';
-import { dateFormatter, pointJson } from '@vemix/testing';
+import { createFakeClock, dateFormatter, pointJson } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ContractAccountDataManagerImpl } from '../contract_accounts/contract_account_data_manager_impl';
 import { ProxyDataManagerImpl } from '../profile/profile_data_managers_impl';

@@ -1,5 +1,4 @@
 import { ApiServicePoint } from '@vemix/core_bll_interface';
-import { createFakeClock, flushMicrotasks } from '@vemix/core_config_impl';
 import {
   EnergyInsightsUsageCosts,
   EnergyInsightsUsageDetails,
@@ -8,7 +7,14 @@ import {
 } from '@vemix/core_data_interface';
 import type { StreamEvent } from '@vemix/core_lang';
 import { Granularity } from '@vemix/core_models';
-import { dateFormatter, type PointJson, pointJson, RecordingLogger } from '@vemix/testing';
+import {
+  createFakeClock,
+  dateFormatter,
+  flushMicrotasks,
+  type PointJson,
+  pointJson,
+  RecordingLogger,
+} from '@vemix/testing';
 import type { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import { toServicePoint } from '../contract_accounts/conversions';

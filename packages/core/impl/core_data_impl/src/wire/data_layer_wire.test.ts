@@ -1,4 +1,5 @@
 // The data managers over the app's own gateway client, against the simulator on free ports.
+
 import {
   BillingApiProviderImpl,
   BllModule,
