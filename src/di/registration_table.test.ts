@@ -674,7 +674,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   EnvironmentGuard: '',
   DongleDioFactory: '',
   DongleRestClientFactory: '',
-  DongleDataManager: 'Logger',
   YearDatePickerStrategy: 'Logger',
   DayDatePickerStrategy: 'Logger',
   MonthDatePickerStrategy: 'Logger',

@@ -3,6 +3,7 @@ import { BLL_DIO, HttpClientToken } from '@vemix/core_bll_impl';
 import {
   BillingApiProviderToken,
   ContractAccountApiProviderToken,
+  DongleApiProviderToken,
   EnergyInsightsApiProviderToken,
   MarketingCloudApiProviderToken,
   ProfileApiProviderToken,
@@ -49,6 +50,7 @@ import {
   type ConnectivityProvider,
   ConnectivityProviderToken,
   ContentsquareProviderToken,
+  EnumHelperToken,
   FirebaseAnalyticsProviderToken,
   FirebaseCrashlyticsProviderToken,
 } from '@vemix/wrappers';
@@ -76,6 +78,8 @@ const DATA_LAYER_COLLABORATORS = [
   MarketingCloudApiProviderToken,
   BillingApiProviderToken,
   EnergyInsightsApiProviderToken,
+  DongleApiProviderToken,
+  EnumHelperToken,
   DateFormatterToken,
   FirebaseCrashlyticsProviderToken,
   GetIdTokenPayloadUseCaseToken,

@@ -10,6 +10,7 @@ import {
 import {
   BillingApiProviderToken,
   ContractAccountApiProviderToken,
+  DongleApiProviderToken,
   EnergyInsightsApiProviderToken,
   MarketingCloudApiProviderToken,
   ProfileApiProviderToken,
@@ -93,6 +94,7 @@ import {
   DongleConnectionProviderPickerToken,
   DongleConnectionProviderToken,
 } from '@vemix/core_dongle_connection_interface';
+import { EventBusToken } from '@vemix/core_event_bus';
 import { ApiHelperToken, DateFormatterToken, ForceLogoutUseCaseToken, NumberFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken, LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
@@ -111,7 +113,7 @@ import {
   StorageProviderToken,
 } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { ConnectivityProviderToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
+import { ConnectivityProviderToken, EnumHelperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
 import { createLocalHttpClient } from '@vemix/wrappers_impl';
 
 /** What the data layer needs from entries of other areas, looked up when first needed. */
@@ -128,6 +130,9 @@ export interface DataCollaborators {
 export function registerData(locator: ServiceLocator, collaborators: DataCollaborators): void {
   const logger = () => locator.get(LoggerToken);
   const dataManager = () => locator.get(DataManagerToken);
+  // Only the local configuration moves the dongle to the simulator's loopback port.
+  const settings = getBuildSettings();
+  const dongleAddressPolicy = { port: settings.donglePort, allowLoopback: settings.dongleLoopbackAllowed === true };
 
   locator.registerLazySingleton(
     DataManagerToken,
@@ -199,7 +204,20 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
       ),
   );
   locator.registerLazySingleton(DashboardDataManagerToken, () => new DashboardDataManagerImpl());
-  locator.registerLazySingleton(DongleDataManagerToken, () => new DongleDataManagerImpl(logger()));
+  locator.registerLazySingleton(
+    DongleDataManagerToken,
+    () =>
+      new DongleDataManagerImpl(
+        locator.get(DongleConnectionProviderPickerToken),
+        locator.get(DongleApiProviderToken),
+        locator.get(ContractAccountDataManagerToken),
+        locator.get(DelayProviderToken),
+        locator.get(EnumHelperToken),
+        locator.get(EventBusToken),
+        logger(),
+        dongleAddressPolicy,
+      ),
+  );
   locator.registerLazySingleton(
     NotificationDataManagerToken,
     () => new NotificationDataManagerImpl(locator.get(NotificationStorageProviderToken)),
@@ -353,8 +371,6 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
 
   // The dongle connection: the real dongle and the simulated one, told apart by name
   locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory(createLocalHttpClient));
-  const settings = getBuildSettings();
-  const addressPolicy = { port: settings.donglePort, allowLoopback: settings.dongleLoopbackAllowed === true };
   locator.registerLazySingleton(DongleDioFactoryToken, () => new DongleDioFactory());
   locator.registerLazySingleton(DongleRestClientFactoryToken, () => new DongleRestClientFactory());
   locator.registerLazySingleton(
@@ -364,7 +380,7 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
         locator.get(PlainHttpClientToken),
         locator.get(IoHttpClientFactoryToken),
         logger(),
-        addressPolicy,
+        dongleAddressPolicy,
       ),
     { instanceName: DongleConnectionInstance.p1Dongle },
   );

@@ -64,6 +64,16 @@ export class DongleException extends TextException {
   }
 }
 
+/** A wait that passed its time limit without an outcome. */
+export class TimeoutException extends TextException {
+  constructor(
+    readonly reason: string,
+    readonly limitMs?: number,
+  ) {
+    super('TimeoutException', `TimeoutException${limitMs === undefined ? '' : ` after ${limitMs} ms`}: ${reason}`);
+  }
+}
+
 /**
  * A failure of the operating system's socket layer (connection refused, host
  * unreachable, name lookup failed). The HTTP stack gives it as the cause of an

@@ -4,7 +4,7 @@ export * from './src/budget/calculate_budget_proposal_use_case_impl';
 export * from './src/config/config_data_manager_impl';
 export * from './src/contract_accounts/contract_account_data_manager_impl';
 export * from './src/dashboard/dashboard_data_manager_impl';
-export * from './src/dongle_data_placeholders';
+export * from './src/dongle/dongle_data_manager_impl';
 export * from './src/energy_insights/energy_insights_data_manager_impl';
 export * from './src/energy_insights/energy_insights_use_cases_impl';
 export * from './src/facade/data_manager_impl';

@@ -12,6 +12,7 @@ import type {
   ServicePoint,
 } from './contract_accounts';
 import type { DashboardSection } from './dashboard_layout';
+import type { DongleDataFacade } from './dongle_data';
 import type { DynamicPrices, EnergyInsightsUsageDetails } from './energy_insights';
 import type { LivePowerData } from './live_power';
 import type { Maintenance } from './maintenance';
@@ -163,7 +164,8 @@ export interface DataManager
     DashboardDataManager,
     EnergyInsightsDataManager,
     BudgetBillingPlanDataManager,
-    DebugDataManager {
+    DebugDataManager,
+    DongleDataFacade {
   /** Wipes the secure store and every preference; only the proxy setting survives. */
   clearData(): Promise<void>;
 }

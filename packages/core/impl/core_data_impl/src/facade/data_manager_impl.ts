@@ -13,6 +13,7 @@ import type {
   DynamicPrices,
   EnergyInsightsDataManager,
   EnergyInsightsUsageDetails,
+  IdentificationResult,
   LivePower,
   Maintenance,
   MockFeatureFlagStatus,
@@ -29,13 +30,17 @@ import type {
   Tip,
   UsageDetailsQuery,
   User,
+  WifiNetwork,
 } from '@vemix/core_data_interface';
+import type { DongleStatus } from '@vemix/core_dongle_connection_interface';
 import type { StreamEvent } from '@vemix/core_lang';
-import type { Granularity } from '@vemix/core_models';
+import type { DongleType, Granularity } from '@vemix/core_models';
 import type { SecureStorageProvider, StorageProvider } from '@vemix/storage';
 import type Decimal from 'decimal.js';
-import type { DateTime } from 'luxon';
+import { type DateTime, Duration } from 'luxon';
 import type { Observable } from 'rxjs';
+
+const DONGLE_POLL_LIMIT = Duration.fromObject({ seconds: 300 });
 
 /**
  * Forwards every operation to its domain data manager; holds no data, logs
@@ -49,8 +54,7 @@ export class DataManagerImpl implements DataManager {
     private readonly debugDataManager: DebugDataManager,
     private readonly profileDataManager: ProfileDataManager,
     private readonly configDataManager: ConfigDataManager,
-    // Its operations join the facade with the dongle set-up.
-    readonly dongleDataManager: DongleDataManager,
+    private readonly dongleDataManager: DongleDataManager,
     private readonly contractAccountDataManager: ContractAccountDataManager,
     private readonly energyInsightsDataManager: EnergyInsightsDataManager,
     private readonly budgetBillingPlanDataManager: BudgetBillingPlanDataManager,
@@ -64,6 +68,38 @@ export class DataManagerImpl implements DataManager {
     const proxy = this.proxyDataManager.getProxy();
     await this.storageProvider.clearData();
     await this.proxyDataManager.saveProxy(proxy);
+  }
+
+  // The dongle set-up.
+  startDongleSession(type: DongleType): void {
+    this.dongleDataManager.startDongleSession(type);
+  }
+  endDongleSession(): void {
+    this.dongleDataManager.endDongleSession();
+  }
+  registerDongle(macAddress: string, verificationCode: string): Promise<IdentificationResult> {
+    return this.dongleDataManager.registerDongle(macAddress, verificationCode);
+  }
+  startCheckingIfConnectedToDongle(
+    macAddress: string,
+    verificationCode: string,
+  ): Observable<StreamEvent<DongleStatus>> {
+    return this.dongleDataManager.startCheckingIfConnectedToDongle(macAddress, verificationCode);
+  }
+  getWifiNetworks(): Promise<readonly WifiNetwork[]> {
+    return this.dongleDataManager.getWifiNetworks();
+  }
+  pairDongleWithNetwork(ssid: string, password: string | undefined, encryption: string): Promise<void> {
+    return this.dongleDataManager.pairDongleWithNetwork(ssid, password, encryption);
+  }
+  markDongleRegistrationAsConfigured(): Observable<StreamEvent<void>> {
+    return this.dongleDataManager.markDongleRegistrationAsConfigured(DONGLE_POLL_LIMIT);
+  }
+  startPollingDongleConfigurationCompleted(): Observable<StreamEvent<void>> {
+    return this.dongleDataManager.startPollingDongleConfigurationCompleted(DONGLE_POLL_LIMIT);
+  }
+  resetDongle(): Promise<void> {
+    return this.dongleDataManager.resetDongle();
   }
 
   // Contract accounts and service points.
