@@ -1,7 +1,7 @@
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
 import { ProfileApiProviderToken } from '@vemix/core_bll_interface';
 import { type AppConfig, AppConfigToken, type EnvironmentConfig } from '@vemix/core_config_interface';
-import { GetRealtimeConsumptionUseCaseToken } from '@vemix/core_data_interface';
+import { DataManagerToken, GetRealtimeConsumptionUseCaseToken } from '@vemix/core_data_interface';
 import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { parseLocaleTag } from '@vemix/core_localization';
@@ -16,6 +16,7 @@ import {
   recordedPluginCalls,
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
+import { installDongleTestHook } from './app/dongle_test_hook';
 import { installLivePowerTestHook } from './app/live_power_test_hook';
 import { resolveLocale } from './app/locale_resolution';
 import { installPluginCallsTestHook } from './app/plugin_calls_test_hook';
@@ -57,6 +58,7 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
       debugSwitch: config.debugSwitch,
       useCase: () => di.get(GetRealtimeConsumptionUseCaseToken),
     });
+    installDongleTestHook({ debugSwitch: config.debugSwitch, dataManager: () => di.get(DataManagerToken) });
     installDialogTestHook({
       debugSwitch: config.debugSwitch,
       dialogService: di.get(DialogServiceToken),

@@ -27,6 +27,31 @@ export interface VemixDebugHooks {
   stopLivePower(): void;
   /** Opens a tester screen the way the debug menu will. */
   showTesterScreen(name: 'logs' | 'environmentPicker'): void;
+  /**
+   * The dongle set-up's data steps as the wizard runs them, through the data
+   * facade. Answers hold no password or code; failures answer their text.
+   */
+  dongleRegister(macAddress: string, verificationCode: string): Promise<DebugDongleRegistration>;
+  /** Runs the connection check to its end; answers the events seen before it. */
+  dongleCheckConnection(macAddress: string, verificationCode: string): Promise<string[]>;
+  dongleWifiNetworks(): Promise<DebugWifiNetwork[]>;
+  /** "ok" or the failure's text. */
+  donglePair(ssid: string, password: string | null, encryption: string): Promise<string>;
+  /** Marks the registration configured, then waits until the backend sees the dongle ready; answers the events seen. */
+  dongleWaitUntilReady(): Promise<string[]>;
+}
+
+export interface DebugDongleRegistration {
+  readonly ssid: string;
+  readonly baseUrl: string;
+  readonly hasPassword: boolean;
+}
+
+export interface DebugWifiNetwork {
+  readonly ssid: string;
+  readonly encryption: string;
+  readonly supported: boolean;
+  readonly signalStrength: string;
 }
 
 /** One live power event as a test sees it. */
