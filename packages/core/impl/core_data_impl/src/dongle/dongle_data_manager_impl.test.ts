@@ -21,7 +21,6 @@ import {
 } from '@vemix/core_dongle_connection_interface';
 import { AppEventNames, Event } from '@vemix/core_event_bus';
 import type { StreamEvent } from '@vemix/core_lang';
-import { LoggerImpl } from '@vemix/core_logger_impl';
 import {
   ApiError,
   ApiException,
@@ -31,7 +30,7 @@ import {
   ErrorType,
   NoConnectionException,
 } from '@vemix/core_models';
-import { createFakeClock, type FakeDelayProvider } from '@vemix/testing';
+import { createFakeClock, type FakeDelayProvider, memoryLogger } from '@vemix/testing';
 import { EnumHelperImpl } from '@vemix/wrappers_impl';
 import { Duration } from 'luxon';
 import type { Observable } from 'rxjs';
@@ -48,17 +47,6 @@ const CODE = '51738264';
 const LIMIT = Duration.fromObject({ seconds: 300 });
 
 type StatusAnswer = DongleStatus | Error | 'stall';
-
-function memoryLogger() {
-  const logger = new LoggerImpl(
-    { logException: () => undefined },
-    { logFilterEnabled: true },
-    {
-      consoleOutput: { output: () => undefined },
-    },
-  );
-  return { logger, text: () => logger.events.flatMap((event) => event.lines).join('\n') };
-}
 
 const status = (connectionStatus: string, fields: Partial<{ mac: string; verificationCode: string }> = {}) =>
   new DongleStatus({ connectionStatus, mac: 'A4CF123B9F0E', verificationCode: CODE, ...fields });

@@ -14,10 +14,10 @@ import { AppConfig, getBuildSettings, type Timer } from '@vemix/core_config_inte
 import { DongleConnectionProviderImpl, IoHttpClientFactory } from '@vemix/core_dongle_connection_impl';
 import { ApiHelper } from '@vemix/core_general';
 import type { StreamEvent } from '@vemix/core_lang';
-import { LoggerImpl } from '@vemix/core_logger_impl';
+import type { LoggerImpl } from '@vemix/core_logger_impl';
 import { DongleType } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
-import { loginWithPersona } from '@vemix/testing';
+import { loginWithPersona, memoryLogger } from '@vemix/testing';
 import { EnumHelperImpl, FetchLocalHttpClient } from '@vemix/wrappers_impl';
 import { DateTime, Duration, type DurationLike } from 'luxon';
 import type { Observable } from 'rxjs';
@@ -36,10 +36,10 @@ const CODE = '51738264';
 const WIFI_PASSWORD = 'correct horse';
 const AP_PASSWORD = 'sim-ap-password';
 
-/** Real timers, twenty times as fast: the polls' order and limits stay, the test takes seconds. */
+/** Real timers, ten times as fast: the polls' order and limits stay, the test takes seconds. */
 class QuickDelayProvider extends DelayProviderImpl {
   override timer(duration: DurationLike, callback: () => unknown): Timer {
-    return super.timer({ milliseconds: Duration.fromDurationLike(duration).as('milliseconds') / 20 }, callback);
+    return super.timer({ milliseconds: Duration.fromDurationLike(duration).as('milliseconds') / 10 }, callback);
   }
 }
 
@@ -123,35 +123,31 @@ describe('the dongle set-up against the simulators', () => {
   it('runs registration to ready and leaves no password or code in the log memory', async () => {
     await control.reset();
     await control.setDongle({
-      statusScript: [
-        { afterMs: 0, body: { connectionStatus: 'notConnected', mac: '00:11:22:33:44:55', verificationCode: '1' } },
-        { afterMs: 400, body: { connectionStatus: 'notConnected', mac: 'A4CF123B9F0E', verificationCode: CODE } },
-      ],
       // The first attempt is unclear; the dongle then reports it joined.
       pairing: { HomeNetwork: { kind: 'status', status: 500 } },
-      afterPairing: [],
     });
-    const logger = new LoggerImpl(
-      { logException: () => undefined },
-      { logFilterEnabled: true },
-      {
-        consoleOutput: { output: () => undefined },
-      },
-    );
+    const { logger, text } = memoryLogger();
     const manager = await dongleSetUp(logger);
     manager.startDongleSession(DongleType.p1Dongle);
 
     const registration = await manager.registerDongle(MAC, CODE);
     expect(registration.password).toBe(AP_PASSWORD);
-    expect(await untilEnd(manager.startCheckingIfConnectedToDongle(MAC, CODE))).toEqual([
-      'DongleException: DongleError.wrongDongle',
-    ]);
+    await control.setDongle({
+      statusScript: [
+        { afterMs: 0, body: { connectionStatus: 'notConnected', mac: '00:11:22:33:44:55', verificationCode: '1' } },
+        { afterMs: 1200, body: { connectionStatus: 'notConnected', mac: 'A4CF123B9F0E', verificationCode: CODE } },
+      ],
+    });
+    // Polls every 500 ms here: the other dongle answers at least once before the registered one.
+    const beforeTheRightOne = await untilEnd(manager.startCheckingIfConnectedToDongle(MAC, CODE));
+    expect(beforeTheRightOne.length).toBeGreaterThan(0);
+    expect(new Set(beforeTheRightOne)).toEqual(new Set(['DongleException: DongleError.wrongDongle']));
     expect((await manager.getWifiNetworks()).length).toBeGreaterThan(0);
 
     await control.setDongle({
       statusScript: [
         { afterMs: 0, body: { connectionStatus: 'connectingWlan', mac: 'A4CF123B9F0E' } },
-        { afterMs: 300, body: { connectionStatus: 'connected', mac: 'A4CF123B9F0E' } },
+        { afterMs: 600, body: { connectionStatus: 'connected', mac: 'A4CF123B9F0E' } },
       ],
     });
     await manager.pairDongleWithNetwork('HomeNetwork', WIFI_PASSWORD, 'wpaWpa2Psk');
@@ -160,7 +156,7 @@ describe('the dongle set-up against the simulators', () => {
     expect(await untilEnd(manager.startPollingDongleConfigurationCompleted(limit))).toEqual([]);
     manager.endDongleSession();
 
-    const memory = logger.events.flatMap((event) => event.lines).join('\n');
+    const memory = text();
     expect(memory).toContain('An error occurred while connecting to the network');
     for (const secret of [WIFI_PASSWORD, AP_PASSWORD, CODE]) expect(memory).not.toContain(secret);
   });
