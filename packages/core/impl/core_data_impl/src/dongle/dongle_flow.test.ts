@@ -17,17 +17,20 @@ import type { StreamEvent } from '@vemix/core_lang';
 import type { LoggerImpl } from '@vemix/core_logger_impl';
 import { DongleType } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
-import { loginWithPersona, memoryLogger } from '@vemix/testing';
+import {
+  createDataStores,
+  dateFormatter,
+  loginWithPersona,
+  memoryLogger,
+  type RunningSimulator,
+  SimulatorControl,
+  startSimulator,
+} from '@vemix/testing';
 import { EnumHelperImpl, FetchLocalHttpClient } from '@vemix/wrappers_impl';
 import { DateTime, Duration, type DurationLike } from 'luxon';
 import type { Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// biome-ignore lint/style/noRestrictedImports: the simulator is a tool beside the packages, not one of them
-import { SimulatorControl } from '../../../../../../simulator/src/control_client';
-// biome-ignore lint/style/noRestrictedImports: the simulator is a tool beside the packages, not one of them
-import { type RunningSimulator, startSimulator } from '../../../../../../simulator/src/simulator';
 import { ContractAccountDataManagerImpl } from '../contract_accounts/contract_account_data_manager_impl';
-import { createDataStores, dateFormatter } from '../testing/data_fixtures';
 import { DongleDataManagerImpl } from './dongle_data_manager_impl';
 
 const CA = '100000000001';
