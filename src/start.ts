@@ -1,7 +1,11 @@
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
 import { ProfileApiProviderToken } from '@vemix/core_bll_interface';
 import { type AppConfig, AppConfigToken, type EnvironmentConfig } from '@vemix/core_config_interface';
-import { DataManagerToken, GetRealtimeConsumptionUseCaseToken } from '@vemix/core_data_interface';
+import {
+  CheckAccessRulesUseCaseToken,
+  DataManagerToken,
+  GetRealtimeConsumptionUseCaseToken,
+} from '@vemix/core_data_interface';
 import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { parseLocaleTag } from '@vemix/core_localization';
@@ -44,6 +48,8 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
       debugSwitch: config.debugSwitch,
       authenticationProvider: () => di.get(AuthenticationProviderToken),
       profileApiProvider: () => di.get(ProfileApiProviderToken),
+      accessRules: () => di.get(CheckAccessRulesUseCaseToken),
+      contractAccounts: () => di.get(DataManagerToken),
       reporting: () => ({
         handleError: (error, stackTrace, options) => di.get(ErrorHandlerToken).handleError(error, stackTrace, options),
         // As product analytics received them.

@@ -1,5 +1,6 @@
 import type { AuthenticationProvider } from '@vemix/core_auth_interface';
 import type { ProfileApiProvider } from '@vemix/core_bll_interface';
+import type { CheckAccessRulesUseCase, ContractAccountDataManager } from '@vemix/core_data_interface';
 import { ApiException } from '@vemix/core_models';
 import { installDebugHooks } from '@vemix/wrappers';
 
@@ -24,6 +25,8 @@ export function installSessionTestHook(options: {
   authenticationProvider: () => Pick<AuthenticationProvider, 'login' | 'logout'>;
   profileApiProvider: () => Pick<ProfileApiProvider, 'getUser'>;
   reporting?: () => BurstReporting;
+  accessRules?: () => Pick<CheckAccessRulesUseCase, 'call'>;
+  contractAccounts?: () => Pick<ContractAccountDataManager, 'getActiveContractAccounts' | 'saveContractAccount'>;
   target?: object;
 }): void {
   if (!options.debugSwitch) return;
@@ -32,6 +35,15 @@ export function installSessionTestHook(options: {
     {
       login: () => options.authenticationProvider().login(),
       logout: () => options.authenticationProvider().logout(),
+      checkAccessRules: () => required(options.accessRules, 'accessRules').call(),
+      choosePremise: async (contractAccountId: string) => {
+        const data = required(options.contractAccounts, 'contractAccounts');
+        const account = (await data.getActiveContractAccounts()).find(
+          (candidate) => candidate.contractAccountId === contractAccountId,
+        );
+        if (!account) throw new Error('No such contract account');
+        await data.saveContractAccount(account);
+      },
       customerId: async () => (await options.profileApiProvider().getUser()).customerid,
       /**
        * Fires `count` gateway calls at once; each failure goes to the error
@@ -59,6 +71,11 @@ export function installSessionTestHook(options: {
     },
     options.target,
   );
+}
+
+function required<T>(source: (() => T) | undefined, name: string): T {
+  if (!source) throw new Error(`The session hook was installed without ${name}`);
+  return source();
 }
 
 function outcomeOf(error: ApiException): string {

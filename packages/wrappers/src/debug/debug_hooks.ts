@@ -12,6 +12,10 @@ export interface VemixDebugHooks {
   login(): Promise<void>;
   logout(): Promise<void>;
   customerId(): Promise<string | null>;
+  /** Runs the access rules as the app's start does; answers whether the customer may go on. */
+  checkAccessRules(): Promise<boolean>;
+  /** Stores the premise with this contract account id, as the premise choice does. */
+  choosePremise(contractAccountId: string): Promise<void>;
   /** Fires `count` gateway calls at once; each call's outcome: "ok" or the failure's error type. */
   burst(count: number): Promise<string[]>;
   /** How many forced logouts usage tracking has seen. */

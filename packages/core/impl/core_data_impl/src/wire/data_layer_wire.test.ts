@@ -8,16 +8,21 @@ import {
   DioPluginProviderImpl,
   EnergyInsightsApiProviderImpl,
   InterceptorProviderImpl,
+  ProfileApiProviderImpl,
   ProxyAwareHttpClientProviderImpl,
 } from '@vemix/core_bll_impl';
-import { TimeProviderImpl } from '@vemix/core_config_impl';
-import { AppConfig, getBuildSettings } from '@vemix/core_config_interface';
+import { TimeProviderImpl, UrlLauncherProviderImpl, UrlPolicy } from '@vemix/core_config_impl';
+import { AppConfig, getBuildSettings, UrlKind, UrlNotAllowedException } from '@vemix/core_config_interface';
 import {
   MandateNotReceivedException,
+  Role,
+  SecureContentCredentials,
   UnsupportedConfigurationException,
   UserNotSubscribedToDynamicPricingException,
 } from '@vemix/core_data_interface';
 import { ApiHelper } from '@vemix/core_general';
+import { LoggerImpl } from '@vemix/core_logger_impl';
+import type { Logger } from '@vemix/core_logger_interface';
 import { Granularity } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
 import {
@@ -35,6 +40,7 @@ import { BudgetBillingPlanDataManagerImpl } from '../budget/budget_billing_plan_
 import { ContractAccountDataManagerImpl } from '../contract_accounts/contract_account_data_manager_impl';
 import { EnergyInsightsDataManagerImpl } from '../energy_insights/energy_insights_data_manager_impl';
 import { GetEnergyInsightsUseCaseImpl } from '../energy_insights/energy_insights_use_cases_impl';
+import { DynamicUrlProviderImpl } from '../links/dynamic_url_provider_impl';
 
 const CA = '100000000001';
 const silentLogger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
@@ -42,8 +48,10 @@ const silentLogger = { verbose() {}, debug() {}, info() {}, warning() {}, error(
 let simulator: RunningSimulator;
 let control: SimulatorControl;
 let restClient: BllRestClientImpl;
+let clientKey: string;
+let accessToken: string;
 
-function gatewayHttp(gatewayUrl: string, clientKey: string, accessToken: string) {
+function gatewayHttp(gatewayUrl: string, logger: Logger = silentLogger) {
   const hosts = { gatewayHost: gatewayUrl, identityHost: '', cmsHost: '', websiteHost: '' };
   const appConfig = AppConfig.release({
     ...getBuildSettings(),
@@ -62,17 +70,17 @@ function gatewayHttp(gatewayUrl: string, clientKey: string, accessToken: string)
   return new BllModule().provideBllDio(
     appConfig,
     new ProxyAwareHttpClientProviderImpl({ getProxy: () => new ProxyModel(false, '', '') }),
-    new InterceptorProviderImpl(appConfig, profile, noRefresh, new TimeProviderImpl(), silentLogger),
+    new InterceptorProviderImpl(appConfig, profile, noRefresh, new TimeProviderImpl(), logger),
     new DioPluginProviderImpl(),
   );
 }
 
 beforeAll(async () => {
-  const clientKey = 'test-client-key';
+  clientKey = 'test-client-key';
   simulator = await startSimulator({ freePorts: true, clientKey });
   control = new SimulatorControl(simulator.urls.control);
-  const token = (await loginWithPersona(simulator.urls.identity, 'elec-gas')).accessToken ?? '';
-  restClient = new BllRestClientImpl(gatewayHttp(simulator.urls.gateway, clientKey, token));
+  accessToken = (await loginWithPersona(simulator.urls.identity, 'elec-gas')).accessToken ?? '';
+  restClient = new BllRestClientImpl(gatewayHttp(simulator.urls.gateway));
 });
 afterAll(() => simulator.stop());
 beforeEach(async () => {
@@ -186,5 +194,84 @@ describe('the data layer against the simulated gateway', () => {
     await expect(contractAccounts.getServicePoints()).rejects.toThrow('contractAccountId must consist of digits only');
     await expect(budget.getBudgetBillingPlan()).rejects.toThrow('digits only');
     expect(await control.requests({ peer: 'gateway' })).toEqual([]);
+  });
+});
+
+describe('addresses from the data layer on their way out', () => {
+  const inAppBrowser = (opened: string[]) => ({
+    launchUrl: async (url: string) => {
+      opened.push(url);
+    },
+    isAvailable: async () => true,
+    isOpened: () => false,
+    close: async () => {},
+  });
+
+  function launcher(logger: Logger, opened: string[]) {
+    const platform = inAppBrowser(opened);
+    return new UrlLauncherProviderImpl(
+      platform,
+      platform,
+      { openNotificationSettings: async () => {}, openWifiSettings: async () => {} },
+      new UrlPolicy({ ...getBuildSettings(), appScheme: 'be-lumra-vemix' }),
+      logger,
+    );
+  }
+
+  it('opens a website link with a fresh login token and leaves the token out of the log memory', async () => {
+    const logger = new LoggerImpl(
+      { logException: async () => {} },
+      { logFilterEnabled: true },
+      {
+        consoleOutput: { output() {} },
+      },
+    );
+    const profileApi = new ProfileApiProviderImpl(
+      new ApiHelper({ isConnected: async () => true }),
+      new BllRestClientImpl(gatewayHttp(simulator.urls.gateway, logger)),
+    );
+    const links = new DynamicUrlProviderImpl(
+      AppConfig.fromBuild(),
+      {
+        getUserRole: async () => Role.residential,
+        getSecureContentCredentials: async () => new SecureContentCredentials((await profileApi.getLoginToken()).value),
+        getContractAccountId: () => CA,
+        getMandateRequestUrl: async () => '',
+      },
+      { getDeepLinkSchemeParameter: () => 'be-lumra-vemix' },
+    );
+    const opened: string[] = [];
+
+    await launcher(logger, opened).launchInAppBrowser(await links.getInvoiceUrl());
+
+    const [link = ''] = opened;
+    expect(new URL(new URL(link).searchParams.get('redirect_uri') ?? '').searchParams.get('login_hint')).toBe(
+      'login-token-elec-gas',
+    );
+    expect(await gatewayRequests('getLoginToken')).toHaveLength(1);
+    const memory = logger.events.flatMap((event) => event.lines).join('\n');
+    expect(memory).toContain('launchInAppBrowser');
+    expect(memory).not.toContain('login-token-elec-gas');
+    expect(memory).not.toContain(accessToken);
+  });
+
+  it("opens the gateway's mandate address on an allowed host and refuses one outside the allow-list", async () => {
+    const { contractAccounts } = await managers();
+    const opened: string[] = [];
+    const consent = launcher(silentLogger, opened);
+
+    const own = await contractAccounts.getMandateRequestUrl();
+    await consent.launchUrl(own, { kind: UrlKind.mandateConsent });
+    await control.failNext('initiateP4Mandate', {
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({ redirectUrl: 'https://consent.evil.example/start?contractAccountId=1' }),
+    });
+    const foreign = await contractAccounts.getMandateRequestUrl();
+    await expect(consent.launchUrl(foreign, { kind: UrlKind.mandateConsent })).rejects.toBeInstanceOf(
+      UrlNotAllowedException,
+    );
+
+    expect(opened).toEqual([own]);
   });
 });
