@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bandFractions,
+  divisions,
+  GraphLineIndicator,
+  getLegHeightOnBarArea,
+  groupCentres,
+  rodPath,
+  roundedEnd,
+  showXValue,
+} from './chart_geometry';
+import { BaseGraphData, GraphItem, GraphItemRod } from './graph_data';
+
+const data = (xs: number[], options: { interval?: number; min?: number; max?: number; rods?: number[][] } = {}) =>
+  new BaseGraphData(
+    options.min ?? 0,
+    options.max ?? 10,
+    options.interval ?? null,
+    8,
+    xs.map(
+      (x, i) =>
+        new GraphItem(
+          x,
+          (options.rods?.[i] ?? [1]).map((value) => new GraphItemRod(value)),
+        ),
+    ),
+  );
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('GraphLineIndicator', () => {
+  it.each([
+    [50, 1],
+    [500, 10],
+    [5, 0.1],
+    [0.5, 0.01],
+    [0.05, 0.01],
+    [0, 0.1],
+  ])('a range of %d gives the interval %d', (max, interval) => {
+    expect(new GraphLineIndicator(5, max, 0).drawingInterval).toBe(interval);
+  });
+
+  it.each([
+    [0, 50, 5, [0, 9, 18, 27, 36, 45]],
+    [0, 50, 3, [0, 13, 26, 39]],
+    [-20, 50, 5, [-12, 0, 12, 24, 36, 48]],
+    [0, 2000, 5, [0, 400, 800, 1200, 1600, 2000]],
+  ])('%d..%d with %d lines draws %j', (min, max, lines, expected) => {
+    expect(new GraphLineIndicator(lines, max, min).linesBetween(min, max)).toEqual(expected);
+  });
+
+  it('counts a value rounding to zero at 3 decimals as the zero line, and rounds before the remainder', () => {
+    const indicator = new GraphLineIndicator(5, 0.5, 0);
+    expect(indicator.shouldDraw(0.0004)).toBe(true);
+    // 0.09000000000000001 still lies on the 0.09 step.
+    expect(indicator.shouldDraw(0.1 * 0.9)).toBe(true);
+    expect(indicator.shouldDraw(0.07)).toBe(false);
+  });
+});
+
+describe('the x labels', () => {
+  it.each([
+    ['24 hours', range(0, 23), [0, 6, 12, 18, 23]],
+    ['31 days', range(1, 31), [1, 8, 15, 23, 31]],
+    ['30 days', range(1, 30), [1, 8, 15, 22, 30]],
+    ['28 days', range(1, 28), [1, 7, 14, 21, 28]],
+  ])('%s are labelled at the five positions only', (_case, xs, expected) => {
+    const graph = data(xs);
+    expect(xs.filter((x) => showXValue(graph, x))).toEqual(expected);
+  });
+
+  it('with an interval, every label', () => {
+    const graph = data(range(1, 12), { interval: 1 });
+    expect(range(1, 12).every((x) => showXValue(graph, x))).toBe(true);
+  });
+});
+
+describe('rods, bands and groups', () => {
+  it.each([
+    [0, 'top'],
+    [5, 'top'],
+    [-3, 'bottom'],
+  ] as const)('a rod of %d is rounded at the %s', (value, end) => {
+    expect(roundedEnd(value)).toBe(end);
+  });
+
+  it('rounds the end away from zero with radius 10 and keeps the zero end square', () => {
+    // From the zero line at 100 up to 40: arcs at the top.
+    expect(rodPath(0, 24, 100, 40, 'top')).toBe('M0 100V50A10 10 0 0 1 10 40H14A10 10 0 0 1 24 50V100Z');
+    // Down to 130: arcs at the bottom; a short rod takes a smaller radius.
+    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe('M0 100H24V100A4 4 0 0 1 20 104H4A4 4 0 0 1 0 100Z');
+    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 100H24V100H0Z');
+  });
+
+  it('bands day 6 of 31 from 5/31 to 6/31 of the width', () => {
+    expect(bandFractions(data(range(1, 31)), 6)).toEqual([5 / 31, 6 / 31]);
+  });
+
+  it('puts the first group at the left edge and the last at the right', () => {
+    expect(groupCentres(3, 108, 8)).toEqual([4, 54, 104]);
+    expect(groupCentres(1, 100, 8)).toEqual([50]);
+  });
+});
+
+describe('the scrubber geometry', () => {
+  it('has one stop per item', () => {
+    expect(divisions(data(range(0, 23)))).toBe(23);
+  });
+
+  it.each([
+    ['a minimum of 0', 0, 10, [5], 0],
+    ['a positive bar reaches the zero line', -20, 60, [8], 50],
+    ['a negative bar reaches its rounded end', -20, 60, [-10, 4], 25],
+    ['at least half a rod below zero', -20, 60, [-1], 46],
+  ])('%s', (_case, min, max, rods, leg) => {
+    expect(getLegHeightOnBarArea(data([1], { min, max, rods: [rods] }), 0, 200)).toBe(leg);
+  });
+});

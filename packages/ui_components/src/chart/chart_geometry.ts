@@ -1,0 +1,121 @@
+import { magnitude } from '@vemix/core_general';
+import Decimal from 'decimal.js';
+import type { BaseGraphData } from './graph_data';
+
+/** Right-hand value labels: reserved size 41 plus margin 6. */
+export const VALUE_LABEL_WIDTH = 47;
+/** Bottom x labels: reserved size 25 plus margin 12. */
+export const X_LABEL_HEIGHT = 37;
+export const X_LABEL_MARGIN = 12;
+export const VALUE_LABEL_MARGIN = 6;
+export const CHART_LEFT_PADDING = 12;
+export const ROD_RADIUS = 10;
+
+const threeDecimals = (value: number) => new Decimal(value.toFixed(3));
+
+/** Places the horizontal grid lines and value labels on round multiples. */
+export class GraphLineIndicator {
+  readonly range: number;
+  readonly drawingInterval: number;
+  private readonly step: Decimal;
+
+  constructor(
+    readonly numberOfLines: number,
+    maxValue: number,
+    minValue: number,
+  ) {
+    this.range = maxValue + Math.abs(minValue);
+    const m = magnitude(this.range);
+    // An exact integer power upward, a floating one below 1, as the axis was tuned.
+    const power = m - 1 >= 0 ? Number(10n ** BigInt(m - 1)) : 10 ** (m - 1);
+    this.drawingInterval = Math.max(power, 0.01);
+    const b = Math.trunc(this.range / (numberOfLines + 1) / this.drawingInterval);
+    this.step = threeDecimals(b * this.drawingInterval + this.drawingInterval);
+  }
+
+  /** The zero line and the multiples of the step. */
+  shouldDraw(value: number): boolean {
+    const v = threeDecimals(value);
+    if (v.isZero()) return true;
+    return v.modulo(this.step).isZero();
+  }
+
+  /** The candidates the chart proposes: multiples of the interval across [min, max], each kept or not. */
+  linesBetween(minValue: number, maxValue: number): number[] {
+    const interval = this.drawingInterval;
+    const lines: number[] = [];
+    const first = Math.ceil(minValue / interval - 1e-9);
+    const last = Math.floor(maxValue / interval + 1e-9);
+    for (let k = first; k <= last; k++) {
+      const value = k * interval + 0;
+      if (this.shouldDraw(value)) lines.push(value);
+    }
+    return lines;
+  }
+}
+
+const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+
+export const xMinValue = (data: BaseGraphData) => Math.min(...data.items.map((item) => item.x));
+export const xMaxValue = (data: BaseGraphData) => Math.max(...data.items.map((item) => item.x));
+
+/** The x-label rule: every label with an interval, else the ends and three inner positions. */
+export function showXValue(data: BaseGraphData, value: number): boolean {
+  if (data.xAxisTitleInterval !== null) return true;
+  const r = roundHalfAway(value);
+  const lo = xMinValue(data);
+  const hi = xMaxValue(data);
+  const s = hi - lo;
+  // The inner positions come from the span alone, without adding lo.
+  return r === lo || r === hi || r === Math.ceil(s / 4) || r === roundHalfAway(s / 2) || r === Math.ceil((3 * s) / 4);
+}
+
+/** The band behind an item's slot, as fractions of the drawing width. */
+export function bandFractions(data: BaseGraphData, x: number): [number, number] {
+  const n = data.items.length;
+  const lo = xMinValue(data);
+  return [(x - lo) / n, (x - lo + 1) / n];
+}
+
+/** Group centres spread with equal space, the first group at the left edge and the last at the right. */
+export function groupCentres(count: number, width: number, rodWidth: number): number[] {
+  if (count === 1) return [width / 2];
+  const gap = (width - rodWidth) / (count - 1);
+  return Array.from({ length: count }, (_, index) => rodWidth / 2 + index * gap);
+}
+
+/** Which end of a rod is rounded: the one away from zero. */
+export const roundedEnd = (value: number): 'top' | 'bottom' => (value < 0 ? 'bottom' : 'top');
+
+/** A rod or segment as a path from y0 to y1 (pixels, y down), rounded at the end `round`. */
+export function rodPath(x: number, width: number, y0: number, y1: number, round: 'top' | 'bottom' | null): string {
+  const top = Math.min(y0, y1);
+  const bottom = Math.max(y0, y1);
+  const right = x + width;
+  const r = round === null ? 0 : Math.min(ROD_RADIUS, width / 2, bottom - top);
+  const f = (n: number) => Math.round(n * 100) / 100;
+  if (r <= 0) return `M${f(x)} ${f(top)}H${f(right)}V${f(bottom)}H${f(x)}Z`;
+  if (round === 'top') {
+    return `M${f(x)} ${f(bottom)}V${f(top + r)}A${f(r)} ${f(r)} 0 0 1 ${f(x + r)} ${f(top)}H${f(right - r)}A${f(r)} ${f(r)} 0 0 1 ${f(right)} ${f(top + r)}V${f(bottom)}Z`;
+  }
+  return `M${f(x)} ${f(top)}H${f(right)}V${f(bottom - r)}A${f(r)} ${f(r)} 0 0 1 ${f(right - r)} ${f(bottom)}H${f(x + r)}A${f(r)} ${f(r)} 0 0 1 ${f(x)} ${f(bottom - r)}Z`;
+}
+
+/** The scrubber's stops: one per item. */
+export const divisions = (data: BaseGraphData) => data.items.length - 1;
+
+export const getXAxisValue = (data: BaseGraphData, index: number) => data.items[index]?.x ?? 0;
+
+const minimumBarValue = (data: BaseGraphData, index: number) =>
+  Math.min(...(data.items[index]?.rods.map((rod) => rod.value) ?? [0]));
+
+/** How far above the bar area's bottom edge the thumb's leg ends: the foot of the bar. */
+export function getLegHeightOnBarArea(data: BaseGraphData, index: number, barAreaHeight: number): number {
+  const lo = data.minValue;
+  if (lo === 0) return 0;
+  const z = (barAreaHeight * Math.abs(lo)) / (data.maxValue + Math.abs(lo));
+  const m = minimumBarValue(data, index);
+  if (m >= 0) return z;
+  const g = (Math.min(0, m) / lo) * z;
+  return z - Math.max(g, data.rodWidth / 2);
+}

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ReplaySubject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EnergyInsightsBarChart, EnergyInsightsBarChartScrubber } from './energy_insights_bar_chart';
+import { BaseGraphData, GraphItem, GraphItemRod } from './graph_data';
+
+// jsdom lays nothing out: give every element the width of a phone's chart.
+const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
+beforeAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 347 }));
+afterAll(() => width && Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width));
+afterEach(cleanup);
+
+const graph = new BaseGraphData(
+  -20,
+  60,
+  null,
+  8,
+  [1, 2, 3].map((x) => new GraphItem(x, [new GraphItemRod(x * 10), new GraphItemRod(-x)])),
+);
+const common = {
+  data: graph,
+  xAxisTitleFormatter: (x: number) => `d${x}`,
+  valueAxisTitleFormatter: (value: number) => `${value} kWh`,
+  accessibleName: 'Verbruik per dag',
+  height: 308,
+};
+
+describe('EnergyInsightsBarChart', () => {
+  it('has a name and a table of its bars, the drawing hidden from screen readers', () => {
+    render(<EnergyInsightsBarChart {...common} numberOfLines={5} />);
+    expect(screen.getByRole('figure', { name: 'Verbruik per dag' })).toBeTruthy();
+    const rows = screen.getAllByRole('row').map((row) => row.textContent);
+    expect(rows).toEqual(['d110 kWh, -1 kWh', 'd220 kWh, -2 kWh', 'd330 kWh, -3 kWh']);
+    expect(screen.getByTestId('bar-chart').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('reacts to no touch without a selection callback', () => {
+    render(<EnergyInsightsBarChart {...common} numberOfLines={3} />);
+    expect(() => fireEvent.pointerDown(screen.getByTestId('bar-chart'), { clientX: 100 })).not.toThrow();
+    expect(screen.queryByRole('slider')).toBeNull();
+  });
+});
+
+describe('EnergyInsightsBarChartScrubber', () => {
+  function mount() {
+    const selected = new ReplaySubject<number>(1);
+    const onBarSelected = vi.fn();
+    const onScrubberReleased = vi.fn();
+    render(
+      <EnergyInsightsBarChartScrubber
+        {...common}
+        selectedIndex={selected}
+        onBarSelected={onBarSelected}
+        onScrubberReleased={onScrubberReleased}
+      />,
+    );
+    return { selected, onBarSelected, onScrubberReleased };
+  }
+
+  it('shows nothing before the first index, then the thumb at the delivered bar', () => {
+    const { selected } = mount();
+    expect(screen.queryByTestId('bar-chart')).toBeNull();
+    act(() => selected.next(2));
+    const slider = screen.getByRole('slider');
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuemax')]).toEqual(['2', '2']);
+    expect(slider.getAttribute('aria-valuetext')).toBe('d3');
+  });
+
+  it('steps by keyboard through the callbacks, and moves only when the host answers', () => {
+    const { selected, onBarSelected, onScrubberReleased } = mount();
+    act(() => selected.next(0));
+    const slider = screen.getByRole('slider');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(onBarSelected).toHaveBeenCalledWith(1);
+    expect(onScrubberReleased).toHaveBeenCalledWith(1);
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    expect(onBarSelected).toHaveBeenCalledTimes(1);
+    expect(slider.getAttribute('aria-valuenow')).toBe('0');
+    act(() => selected.next(1));
+    expect(slider.getAttribute('aria-valuenow')).toBe('1');
+  });
+});

@@ -1,0 +1,297 @@
+import { memo, type PointerEvent, useMemo, useRef } from 'react';
+import type { Observable } from 'rxjs';
+import { useElementSize } from '../layout/use_element_size';
+import { useObservable } from '../screen/use_observable';
+import { AppColors } from '../theme/app_colors';
+import {
+  bandFractions,
+  CHART_LEFT_PADDING,
+  GraphLineIndicator,
+  groupCentres,
+  rodPath,
+  roundedEnd,
+  showXValue,
+  VALUE_LABEL_WIDTH,
+  X_LABEL_HEIGHT,
+  X_LABEL_MARGIN,
+} from './chart_geometry';
+import type { BaseGraphData } from './graph_data';
+import { Scrubber } from './scrubber';
+import './chart.css';
+
+export const GRID_LINE_COLOR = '#DFE5E8';
+export const DEFAULT_ROD_COLOR = AppColors.primary;
+
+export interface EnergyInsightsBarChartProps {
+  data: BaseGraphData;
+  xAxisTitleFormatter: (x: number) => string;
+  valueAxisTitleFormatter: (value: number) => string;
+  /** 3 on the overview cards, 5 on the detail page. */
+  numberOfLines: number;
+  /** A short name for screen readers; the bars follow as a table. */
+  accessibleName: string;
+  /** Logical pixels: 159 on the cards, 308 on the detail page. */
+  height: number;
+  /** Only with the scrubber. */
+  onBarSelected?: (index: number) => void;
+  selectedIndex?: Observable<number>;
+  onScrubberReleased?: (index: number) => void;
+}
+
+export interface EnergyInsightsBarChartScrubberProps
+  extends Omit<
+    EnergyInsightsBarChartProps,
+    'numberOfLines' | 'onBarSelected' | 'selectedIndex' | 'onScrubberReleased'
+  > {
+  onBarSelected: (index: number) => void;
+  onScrubberReleased: (index: number) => void;
+  /** The host's selection; the thumb moves only when it delivers. */
+  selectedIndex: Observable<number>;
+}
+
+/** The detail page's chart: five grid lines and the scrubber, empty until the first selected index. */
+export function EnergyInsightsBarChartScrubber(props: EnergyInsightsBarChartScrubberProps) {
+  return <EnergyInsightsBarChart {...props} numberOfLines={5} />;
+}
+
+/** Overlapping and stacked rods with grid lines, labels and weekend bands, drawn as SVG. */
+export function EnergyInsightsBarChart(props: EnergyInsightsBarChartProps) {
+  const { selectedIndex } = props;
+  return selectedIndex ? <ScrubbedChart {...props} selectedIndex={selectedIndex} /> : <ChartFrame {...props} />;
+}
+
+function ScrubbedChart(props: EnergyInsightsBarChartProps & { selectedIndex: Observable<number> }) {
+  const index = useObservable(props.selectedIndex);
+  if (index === undefined) return <div className="vemix-bar-chart vemix-bar-chart--empty" />;
+  return <ChartFrame {...props} index={index} />;
+}
+
+function ChartFrame(props: EnergyInsightsBarChartProps & { index?: number }) {
+  const { data, height, accessibleName, xAxisTitleFormatter, valueAxisTitleFormatter, index } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(ref);
+  const touch = useRef(props.onBarSelected);
+  touch.current = props.onBarSelected;
+  return (
+    <figure className="vemix-bar-chart" style={{ paddingLeft: CHART_LEFT_PADDING }} aria-label={accessibleName}>
+      <div ref={ref} className="vemix-bar-chart__area" style={{ height }}>
+        {width > 0 && (
+          <ChartDrawing
+            data={data}
+            width={width}
+            height={height}
+            numberOfLines={props.numberOfLines}
+            xAxisTitleFormatter={xAxisTitleFormatter}
+            valueAxisTitleFormatter={valueAxisTitleFormatter}
+            touchable={props.onBarSelected !== undefined}
+            onTouch={(group) => touch.current?.(group)}
+          />
+        )}
+        {width > 0 && index !== undefined && props.onBarSelected && props.onScrubberReleased && (
+          <Scrubber
+            data={data}
+            width={width}
+            height={height}
+            index={index}
+            onBarSelected={props.onBarSelected}
+            onScrubberReleased={props.onScrubberReleased}
+            xAxisTitleFormatter={xAxisTitleFormatter}
+            name={accessibleName}
+          />
+        )}
+      </div>
+      <BarTable
+        data={data}
+        xAxisTitleFormatter={xAxisTitleFormatter}
+        valueAxisTitleFormatter={valueAxisTitleFormatter}
+      />
+    </figure>
+  );
+}
+
+interface DrawingProps {
+  data: BaseGraphData;
+  width: number;
+  height: number;
+  numberOfLines: number;
+  xAxisTitleFormatter: (x: number) => string;
+  valueAxisTitleFormatter: (value: number) => string;
+  touchable: boolean;
+  onTouch: (index: number) => void;
+}
+
+/** The drawing proper; left alone while only the selection moves. */
+const ChartDrawing = memo(
+  function ChartDrawing({
+    data,
+    width,
+    height,
+    numberOfLines,
+    xAxisTitleFormatter,
+    valueAxisTitleFormatter,
+    touchable,
+    onTouch,
+  }: DrawingProps) {
+    const barWidth = Math.max(0, width - VALUE_LABEL_WIDTH);
+    const barHeight = Math.max(0, height - X_LABEL_HEIGHT);
+    const { minValue, maxValue, rodWidth, items } = data;
+    const span = maxValue - minValue;
+    const y = (value: number) => (span === 0 ? barHeight : ((maxValue - value) / span) * barHeight);
+    const zero = y(0);
+    const centres = useMemo(() => groupCentres(items.length, barWidth, rodWidth), [items.length, barWidth, rodWidth]);
+    const lines = useMemo(
+      () => new GraphLineIndicator(numberOfLines, maxValue, minValue).linesBetween(minValue, maxValue),
+      [numberOfLines, maxValue, minValue],
+    );
+
+    const select = (event: PointerEvent<SVGSVGElement>) => {
+      const bounds = event.currentTarget.getBoundingClientRect();
+      const at = event.clientX - bounds.left;
+      let nearest = 0;
+      for (let i = 1; i < centres.length; i++) {
+        if (Math.abs((centres[i] ?? 0) - at) < Math.abs((centres[nearest] ?? 0) - at)) nearest = i;
+      }
+      onTouch(nearest);
+    };
+
+    return (
+      <svg
+        className="vemix-bar-chart__svg"
+        width={width}
+        height={height}
+        aria-hidden="true"
+        onPointerDown={touchable ? select : undefined}
+        data-testid="bar-chart"
+      >
+        <g className="vemix-bar-chart__bands">
+          {items.map((item) => {
+            if (!item.backgroundColor) return null;
+            const [from, to] = bandFractions(data, item.x);
+            return (
+              <rect
+                key={item.x}
+                x={from * barWidth}
+                y={0}
+                width={(to - from) * barWidth}
+                height={barHeight}
+                fill={item.backgroundColor}
+                data-band={item.x}
+              />
+            );
+          })}
+        </g>
+        <g className="vemix-bar-chart__grid">
+          {lines.map((value) => (
+            <line
+              key={value}
+              x1={0}
+              x2={barWidth}
+              y1={y(value)}
+              y2={y(value)}
+              stroke={GRID_LINE_COLOR}
+              strokeWidth={1}
+              data-line={value}
+            />
+          ))}
+        </g>
+        <g className="vemix-bar-chart__rods">
+          {items.map((item, group) => {
+            const left = (centres[group] ?? 0) - rodWidth / 2;
+            return (
+              <g key={item.x} data-group={group}>
+                {item.rods.map((rod, r) => {
+                  const end = roundedEnd(rod.value);
+                  return (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rods have no identity beyond their place.
+                    <g key={r}>
+                      <path
+                        d={rodPath(left, rodWidth, zero, y(rod.value), end)}
+                        fill={rod.color ?? DEFAULT_ROD_COLOR}
+                        data-rod={rod.value}
+                        data-round={end}
+                      />
+                      {rod.stackItems?.map((segment, s) => (
+                        <path
+                          // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity beyond their place.
+                          key={s}
+                          d={rodPath(
+                            left,
+                            rodWidth,
+                            y(segment.fromY),
+                            y(segment.toY),
+                            segment.toY === rod.value ? end : null,
+                          )}
+                          fill={segment.color}
+                          data-segment={`${segment.fromY}:${segment.toY}`}
+                        />
+                      ))}
+                    </g>
+                  );
+                })}
+              </g>
+            );
+          })}
+        </g>
+        <g className="vemix-bar-chart__labels">
+          {lines.map((value) => (
+            <text
+              key={value}
+              x={width}
+              y={y(value)}
+              textAnchor="end"
+              dominantBaseline="central"
+              className="vemix-bar-chart__label"
+            >
+              {valueAxisTitleFormatter(value)}
+            </text>
+          ))}
+          {items.map((item, group) =>
+            showXValue(data, item.x) ? (
+              <text
+                key={item.x}
+                x={centres[group]}
+                y={barHeight + X_LABEL_MARGIN}
+                textAnchor="middle"
+                dominantBaseline="hanging"
+                className="vemix-bar-chart__label"
+                data-x-label={item.x}
+              >
+                {xAxisTitleFormatter(item.x)}
+              </text>
+            ) : null,
+          )}
+        </g>
+      </svg>
+    );
+  },
+  (before, after) =>
+    before.data.equals(after.data) &&
+    before.width === after.width &&
+    before.height === after.height &&
+    before.numberOfLines === after.numberOfLines &&
+    before.touchable === after.touchable,
+);
+
+/** The bars for screen readers: x label and the value of every rod. */
+const BarTable = memo(function BarTable({
+  data,
+  xAxisTitleFormatter,
+  valueAxisTitleFormatter,
+}: {
+  data: BaseGraphData;
+  xAxisTitleFormatter: (x: number) => string;
+  valueAxisTitleFormatter: (value: number) => string;
+}) {
+  return (
+    <table className="vemix-visually-hidden">
+      <tbody>
+        {data.items.map((item) => (
+          <tr key={item.x}>
+            <th scope="row">{xAxisTitleFormatter(item.x)}</th>
+            <td>{item.rods.map((rod) => valueAxisTitleFormatter(rod.value)).join(', ')}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+});
