@@ -143,14 +143,33 @@ export class EnergyInsightsUsageSimulation extends ValueRecord {
   }
 }
 
+/** A date given as the way to compute it: computed on first read, then kept. */
+export type LazyDateTime = () => DateTime;
+
 export interface EnergyInsightsUsageDetailsFields {
-  start: DateTime;
-  end: DateTime;
+  start: DateTime | LazyDateTime;
+  end: DateTime | LazyDateTime;
   partialData: boolean;
   energy: EnergyInsightsUsageEnergy;
   costs: EnergyInsightsUsageCosts;
   simulation?: EnergyInsightsUsageSimulation | null;
   breakdown?: readonly EnergyInsightsUsageDetails[] | null;
+}
+
+// A zoned date costs far more than the rest of a period; a year of hours is read mostly without its dates.
+function defineDate(target: object, name: 'start' | 'end', value: DateTime | LazyDateTime): void {
+  if (typeof value !== 'function') {
+    Object.defineProperty(target, name, { value, enumerable: true, writable: false });
+    return;
+  }
+  let computed: DateTime | undefined;
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    get: () => {
+      computed ??= value();
+      return computed;
+    },
+  });
 }
 
 /** The figures of one period, optionally with its sub-periods and a simulation. */
@@ -166,8 +185,10 @@ export class EnergyInsightsUsageDetails extends ValueRecord {
 
   constructor(fields: EnergyInsightsUsageDetailsFields) {
     super();
-    this.start = fields.start;
-    this.end = fields.end;
+    this.start = undefined as never;
+    this.end = undefined as never;
+    defineDate(this, 'start', fields.start);
+    defineDate(this, 'end', fields.end);
     this.partialData = fields.partialData;
     this.energy = fields.energy;
     this.costs = fields.costs;

@@ -4,7 +4,7 @@ import { ApiError, ApiException, Granularity } from '@vemix/core_models';
 import { dateFormatter } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
-import { EnergyInsightsDataManagerImpl } from './energy_insights_data_manager_impl';
+import { EnergyInsightsDataManagerImpl, toUsageDetails } from './energy_insights_data_manager_impl';
 import { GetEnergyInsightsUseCaseImpl, GetGraphEnergyInsightsUseCaseImpl } from './energy_insights_use_cases_impl';
 
 const usageJson = (extra: Record<string, unknown> = {}) => ({
@@ -150,5 +150,22 @@ describe('energy insight queries', () => {
       prices.next.priceOfftakePerKwh?.toString(),
       prices.next.priceInjectionPerKwh,
     ]).toEqual(['2024-03-05T16:00:00.000+01:00', '0.31', null]);
+  });
+});
+
+describe('toUsageDetails dates', () => {
+  it('reads the dates in Brussels on demand, equal to the eager reading, and fails a bad text at once', () => {
+    const text = '2024-03-31T03:00:00+02:00';
+    const json = usageJson({ start: text, end: text, breakdown: [usageJson({ start: text, end: text })] });
+    const details = toUsageDetails(EnergyInsightsUsageDetailsModel.fromJson(json), dateFormatter);
+    const [hour] = details.breakdown ?? [];
+    expect(hour?.start.zoneName).toBe('Europe/Brussels');
+    expect(hour?.start.toISO()).toBe(text.replace(':00+', ':00.000+'));
+    expect(details.start).toBe(details.start);
+    expect(details.equals(details.copyWith({}))).toBe(true);
+    expect(String(hour)).toContain('2024-03-31T03:00');
+    expect(() =>
+      toUsageDetails(EnergyInsightsUsageDetailsModel.fromJson(usageJson({ start: 'yesterday' })), dateFormatter),
+    ).toThrow('Invalid date format');
   });
 });

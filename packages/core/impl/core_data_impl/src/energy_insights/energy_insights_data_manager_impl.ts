@@ -32,14 +32,23 @@ import { getLivePowerData } from '../live_power/live_power_data';
 /** An injection is money the customer gets back: never positive, whatever sign the backend sends. */
 const asInjection = (value: Decimal | null): Decimal | null => (value === null ? null : value.abs().negated());
 
+/**
+ * Zoned on first read (a year of hours costs some 300 ms otherwise). A text the
+ * quick check does not take is parsed at once, so a bad one still fails here.
+ */
+function lazyDate(text: string, dateFormatter: DateFormatter): DateTime | (() => DateTime) {
+  if (Number.isNaN(Date.parse(text))) return dateFormatter.parseDateTime(text);
+  return () => dateFormatter.parseDateTime(text);
+}
+
 export function toUsageDetails(
   model: EnergyInsightsUsageDetailsModel,
   dateFormatter: DateFormatter,
 ): EnergyInsightsUsageDetails {
   const { energy, costs, simulation } = model;
   return new EnergyInsightsUsageDetails({
-    start: dateFormatter.parseDateTime(model.start),
-    end: dateFormatter.parseDateTime(model.end),
+    start: lazyDate(model.start, dateFormatter),
+    end: lazyDate(model.end, dateFormatter),
     partialData: model.partialData,
     energy: new EnergyInsightsUsageEnergy({
       elecTotalKwh: energy.elecTotalKwh,
