@@ -1,12 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { type BaseServices, BaseViewModel } from '@vemix/core_general';
-import { PageContext, type TabsRouterScope, TabsRouterScopeContext } from '@vemix/core_routing_interface';
+import {
+  isTabRouteObserver,
+  PageContext,
+  type TabsRouterScope,
+  TabsRouterScopeContext,
+} from '@vemix/core_routing_interface';
 import { RecordingLogger } from '@vemix/testing';
 import { ScreenHost } from '@vemix/ui_components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteObserverImpl } from './route_observer_impl';
+import { createTestRouter } from './router_test_support';
+import { DashboardTab, ProfileTab } from './routes';
 import { TabRouteObserverImpl } from './tab_route_observer';
+import { TabsRouter } from './tabs_router';
 
 afterEach(cleanup);
 
@@ -109,5 +117,21 @@ describe('tab roots', () => {
     expect(getByText('tab')).toBeTruthy();
     expect(viewModel.visible).toBe(0);
     unmount();
+  });
+});
+
+describe('the tabs router', () => {
+  it('offers a tab-route observer that hears of the first tab and of every switch', async () => {
+    const { router } = createTestRouter();
+    const tabs = new TabsRouter(router, [DashboardTab, ProfileTab], 0);
+    const observer = tabs.observers.find(isTabRouteObserver);
+    const heard: string[] = [];
+    observer?.subscribe('DashboardTab', { didInitTabRoute: () => heard.push('DashboardTab') });
+    observer?.subscribe('ProfileTab', { didInitTabRoute: () => heard.push('ProfileTab') });
+    await flush();
+    expect(heard).toEqual(['DashboardTab']);
+    await tabs.setActiveIndex(1);
+    await flush();
+    expect(heard).toEqual(['DashboardTab', 'ProfileTab']);
   });
 });
