@@ -3,8 +3,8 @@
  * has no visible label). Kept apart from the generated tables.
  */
 export const accessibleNames = {
-  nl: { loading: 'Bezig met laden' },
-  fr: { loading: 'Chargement en cours' },
+  nl: { loading: 'Bezig met laden', warning: 'Waarschuwing' },
+  fr: { loading: 'Chargement en cours', warning: 'Avertissement' },
 } as const satisfies Record<string, Record<string, string>>;
 
 export type AccessibleName = keyof (typeof accessibleNames)['nl'];

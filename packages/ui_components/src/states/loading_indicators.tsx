@@ -1,4 +1,4 @@
-import { useAccessibleName } from '../a11y_names';
+import { useAccessibleName } from '@vemix/core_localization';
 import './states.css';
 
 export interface MaterialLoadingIndicatorProps {

@@ -1,5 +1,5 @@
+import { useAccessibleName } from '@vemix/core_localization';
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAccessibleName } from '../a11y_names';
 import { SvgAssetProvider } from '../icons/svg_asset_provider';
 import { useScreenConfiguration } from '../screen/screen_configuration';
 import { AppColors } from '../theme/app_colors';
