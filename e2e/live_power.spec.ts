@@ -30,7 +30,10 @@ test.describe('live power', () => {
     const [first] = await values(page);
     expect(first).toMatchObject({ type: 'value', direction: 'offtake' });
     expect(Number(first?.type === 'value' ? first.power : 0)).toBeGreaterThan(0);
-    const [connection] = await simulator.livePowerConnections();
+    // Offtake and injection are both served by the one connection of the subscription.
+    const opened = await simulator.livePowerConnections();
+    expect(opened).toHaveLength(1);
+    const [connection] = opened;
     expect(connection).toMatchObject({ contractAccountId: ACCOUNT, persona: 'dongle' });
     expect(connection?.headers.accept).toBe('text/event-stream');
 
