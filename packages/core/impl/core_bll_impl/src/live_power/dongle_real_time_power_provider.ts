@@ -3,7 +3,7 @@ import type { AppConfig, DelayProvider } from '@vemix/core_config_interface';
 import { type ApiHelper, FormatException } from '@vemix/core_general';
 import { errorEvent, mapValues, type StreamEvent } from '@vemix/core_lang';
 import type { AxiosInstance } from 'axios';
-import { type Observable, of } from 'rxjs';
+import { type Observable, of, share } from 'rxjs';
 import { pathId } from '../rest/path_segments';
 import { EventSource } from './event_source';
 
@@ -64,6 +64,10 @@ export class DongleRealTimePowerProvider implements RealTimePowerProvider {
       delayProvider: this.delayProvider,
       connectivity: this.connectivity,
     });
-    return source.events.pipe(mapValues((event) => mapToPowerEvent(event.data)));
+    // Each event is read once for all listeners of this stream, as the connection is shared.
+    return source.events.pipe(
+      mapValues((event) => mapToPowerEvent(event.data)),
+      share(),
+    );
   }
 }
