@@ -3,10 +3,15 @@ import { TimeProviderImpl } from '@vemix/core_config_impl';
 import { AppConfig, getBuildSettings, type Timer } from '@vemix/core_config_interface';
 import { ApiHelper, FormatException } from '@vemix/core_general';
 import type { StreamEvent } from '@vemix/core_lang';
-import type { Logger } from '@vemix/core_logger_interface';
 import { ApiError, ApiException, NoConnectionException } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
-import { loginWithPersona, type RunningSimulator, SimulatorControl, startSimulator } from '@vemix/testing';
+import {
+  loginWithPersona,
+  memoryLogger,
+  type RunningSimulator,
+  SimulatorControl,
+  startSimulator,
+} from '@vemix/testing';
 import { DateTime, Duration, type DurationLike } from 'luxon';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -50,15 +55,6 @@ class QuickDelays {
   }
 }
 
-class LinesLogger implements Logger {
-  readonly lines: string[] = [];
-  verbose = (tag: string, message: string) => this.lines.push(`${tag} ${message}`);
-  debug = (tag: string, message: string) => this.lines.push(`${tag} ${message}`);
-  info = (tag: string, message: string) => this.lines.push(`${tag} ${message}`);
-  warning = (tag: string, message: string) => this.lines.push(`${tag} ${message}`);
-  error = (tag: string, message: string, error: unknown) => this.lines.push(`${tag} ${message} ${String(error)}`);
-}
-
 interface Session {
   token: string;
   expiry: DateTime;
@@ -82,7 +78,7 @@ async function setUp(options: { receiveTimeoutMs?: number } = {}) {
     clientKey: CLIENT_KEY,
     environments: { production: hosts, acceptance: hosts, integration: hosts },
   });
-  const logger = new LinesLogger();
+  const { logger, text: logText } = memoryLogger();
   const profile = { accessToken: async () => session.token, accessTokenExpirationDate: async () => session.expiry };
   const authentication = {
     refreshAccessToken: async () => {
@@ -104,7 +100,7 @@ async function setUp(options: { receiveTimeoutMs?: number } = {}) {
   const provider = new DongleRealTimePowerProvider(appConfig, apiHelper, dio, delays, {
     isConnectedStream: session.network,
   });
-  return { provider, session, delays, logger, firstToken: session.token };
+  return { provider, session, delays, logText, firstToken: session.token };
 }
 
 /** Listens to one stream and keeps what arrives. */
@@ -270,7 +266,7 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
 
   it('refreshes a token that expired during the stream once, at the reconnect, and logs no secret', async () => {
     await control.failNext('getLivePower', { kind: 'dropMidBody', afterEvents: 2 });
-    const { provider, session, logger, firstToken } = await setUp();
+    const { provider, session, logText, firstToken } = await setUp();
     const live = listen(provider.getPowerUpdateStream(CA));
     await until(() => live.values().length >= 2);
     session.expiry = DateTime.now().minus({ seconds: 1 });
@@ -280,7 +276,8 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
     expect(session.refreshes).toBe(1);
     const [, second] = await connections();
     expect(second?.headers.authorization).toBe(`Bearer ${session.token}`);
-    const log = logger.lines.join('\n');
+    const log = logText();
+    expect(log).toContain('TokenInterceptor');
     for (const secret of [firstToken, session.token, CLIENT_KEY]) expect(log).not.toContain(secret);
   });
 });

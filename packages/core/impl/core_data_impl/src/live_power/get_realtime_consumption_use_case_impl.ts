@@ -5,11 +5,11 @@ import {
   LivePower,
   type LivePowerData,
 } from '@vemix/core_data_interface';
-import { errorEvent, type StreamEvent, valueEvent } from '@vemix/core_lang';
+import { combineLatestValues, gapTimeout, type StreamEvent, valueEvent } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { TrackingProvider } from '@vemix/tracking';
 import Decimal from 'decimal.js';
-import { defer, Observable } from 'rxjs';
+import { defer, filter, map, type Observable } from 'rxjs';
 
 const TAG = 'GetRealtimeConsumptionUseCaseImpl';
 export const LIVE_POWER_GAP_MESSAGE = 'Allowed time between LivePower events exceeded';
@@ -41,47 +41,23 @@ export class GetRealtimeConsumptionUseCaseImpl implements GetRealtimeConsumption
     return defer(() => {
       this.logger.info(TAG, 'call()');
       const source = this.dataManager.getLivePowerData();
+      // Two listeners of the one source; its errors are taken from the offtake side only, so each arrives once.
+      const offtake = source.pipe(
+        filter((event) => event.type === 'error' || event.value.direction === ElectricityDirection.offtake),
+      );
+      const injection = source.pipe(
+        filter((event) => event.type === 'value' && event.value.direction === ElectricityDirection.injection),
+      );
       this.restartDropoutTimer();
-      return new Observable<StreamEvent<LivePower>>((subscriber) => {
-        let latestOfftake: LivePower | undefined;
-        let latestInjection: LivePower | undefined;
-        let gap: Timer | undefined;
-        const restartGap = () => {
-          gap?.cancel();
-          gap = this.delayProvider.timer(GAP_MS, () => {
-            gap = undefined;
-            subscriber.next(errorEvent(new Error(LIVE_POWER_GAP_MESSAGE)));
-          });
-        };
-        const run = () => {
-          if (!latestOfftake || !latestInjection) return;
-          restartGap();
-          const shown = this.combineOfftakeAndInjectionEvents(latestOfftake, latestInjection);
-          if (shown) subscriber.next(valueEvent(shown));
-        };
-        restartGap();
-        // Two listeners of the one source; errors are taken from the offtake side only, so each arrives once.
-        const offtake = source.subscribe((event) => {
-          if (event.type === 'error') {
-            restartGap();
-            subscriber.next(event);
-          } else if (event.value.direction === ElectricityDirection.offtake) {
-            latestOfftake = event.value;
-            run();
-          }
-        });
-        const injection = source.subscribe((event) => {
-          if (event.type === 'value' && event.value.direction === ElectricityDirection.injection) {
-            latestInjection = event.value;
-            run();
-          }
-        });
-        return () => {
-          gap?.cancel();
-          offtake.unsubscribe();
-          injection.unsubscribe();
-        };
-      });
+      return combineLatestValues(offtake, injection).pipe(
+        map(
+          (event): StreamEvent<LivePower | undefined> =>
+            event.type === 'error' ? event : valueEvent(this.combineOfftakeAndInjectionEvents(...event.value)),
+        ),
+        // A run counts even when it yields nothing to show.
+        gapTimeout(GAP_MS, () => new Error(LIVE_POWER_GAP_MESSAGE), this.delayProvider),
+        filter((event): event is StreamEvent<LivePower> => event.type === 'error' || event.value !== undefined),
+      );
     });
   }
 
