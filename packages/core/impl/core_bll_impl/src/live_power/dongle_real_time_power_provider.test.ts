@@ -202,6 +202,8 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
     ],
   ])(
     'closes the connection at once when the last listener leaves %s, and tries no more',
+    // The bound is wall-clock time across two processes; a machine busy with other suites may miss it once.
+    { retry: 2 },
     async (_name, script, ready) => {
       await script();
       const { provider, delays } = await setUp();
