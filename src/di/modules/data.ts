@@ -337,12 +337,13 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
     { dispose: (provider) => provider.dispose() },
   );
 
-  // Live power: the backend's stream, the testers' samples, and the switch between them read at each call
+  // Live power: the backend's stream, the testers' samples, and the switch between them read at each
+  // call; the switch and the ranges are the facade's, looked up when read
   locator.registerLazySingleton(
     FakeRealTimePowerProviderToken,
     () =>
       new FakeRealTimePowerProvider(
-        () => locator.get(DebugStorageProviderToken),
+        () => locator.get(DataManagerToken),
         locator.get(TimeProviderToken),
         locator.get(DelayProviderToken),
         logger(),
@@ -365,7 +366,7 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
       new RealTimePowerProviderImpl(
         locator.get(DongleRealTimePowerProviderToken),
         locator.get(FakeRealTimePowerProviderToken),
-        () => locator.get(DebugStorageProviderToken),
+        () => locator.get(DataManagerToken),
       ),
   );
 
