@@ -8,6 +8,7 @@ export * from './src/chart/chart_geometry';
 export * from './src/chart/energy_insights_bar_chart';
 export * from './src/chart/graph_data';
 export * from './src/date_picker/date_picker_strategies';
+export * from './src/date_picker/date_picker_view_model';
 export * from './src/headers/clippers';
 export * from './src/headers/headers';
 export * from './src/icons/icon_set';

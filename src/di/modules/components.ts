@@ -1,5 +1,6 @@
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
-import { NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
+import { TimeProviderToken } from '@vemix/core_config_interface';
+import { DateFormatterToken, NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { TrackingProviderToken } from '@vemix/tracking';
@@ -23,15 +24,22 @@ import { baseServices } from '../base_services';
 
 /** The unit and date-picker strategies of the composite inputs, the partial-data icon and the app bar. */
 export function registerComponents(locator: ServiceLocator): void {
-  const logger = () => locator.get(LoggerToken);
   locator.registerLazySingleton(
     CurrencyUnitStrategyToken,
     () => new CurrencyUnitStrategy(locator.get(NumberFormatterToken)),
   );
   locator.registerLazySingleton(KwhUnitStrategyToken, () => new KwhUnitStrategy(locator.get(UnitFormatterToken)));
-  locator.registerLazySingleton(YearDatePickerStrategyToken, () => new YearDatePickerStrategy(logger()));
-  locator.registerLazySingleton(DayDatePickerStrategyToken, () => new DayDatePickerStrategy(logger()));
-  locator.registerLazySingleton(MonthDatePickerStrategyToken, () => new MonthDatePickerStrategy(logger()));
+  const time = () => locator.get(TimeProviderToken);
+  const tracking = () => locator.get(TrackingProviderToken);
+  locator.registerLazySingleton(YearDatePickerStrategyToken, () => new YearDatePickerStrategy(time(), tracking()));
+  locator.registerLazySingleton(
+    DayDatePickerStrategyToken,
+    () => new DayDatePickerStrategy(time(), locator.get(DateFormatterToken), tracking()),
+  );
+  locator.registerLazySingleton(
+    MonthDatePickerStrategyToken,
+    () => new MonthDatePickerStrategy(time(), locator.get(DateFormatterToken), tracking()),
+  );
   locator.registerFactory(PartialDataIconViewModelToken, () => new PartialDataIconViewModel(baseServices(locator)));
   locator.registerFactoryParam(
     AppBarViewModelToken,
