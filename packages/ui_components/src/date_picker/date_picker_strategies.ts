@@ -135,18 +135,23 @@ function cell(
 }
 
 export class DayDatePickerStrategy implements DatePickerStrategy {
-  private readonly headers: readonly DayHeaderItem[];
+  // Built once, at the first page: the strategy may be created before a language is loaded.
+  private headers: readonly DayHeaderItem[] | undefined;
 
   constructor(
     private readonly time: TimeProvider,
     private readonly formatter: DateFormatter,
     private readonly tracking: TrackingProvider,
-  ) {
-    const monday = time.getBelgianDate(aMondayParts.year, { month: aMondayParts.month, day: aMondayParts.day });
+  ) {}
+
+  private weekdayHeaders(): readonly DayHeaderItem[] {
+    if (this.headers) return this.headers;
+    const monday = this.time.getBelgianDate(aMondayParts.year, { month: aMondayParts.month, day: aMondayParts.day });
     this.headers = Array.from(
       { length: 7 },
-      (_, offset) => new DayHeaderItem(formatter.formatToShortWeekday(monday.plus({ days: offset }))),
+      (_, offset) => new DayHeaderItem(this.formatter.formatToShortWeekday(monday.plus({ days: offset }))),
     );
+    return this.headers;
   }
 
   getGranularity(): Granularity {
@@ -185,7 +190,7 @@ export class DayDatePickerStrategy implements DatePickerStrategy {
     const title = isSameYear(page, today)
       ? this.formatter.formatToFullMonthName(page)
       : this.formatter.formatToFullMonthNameWithYear(page);
-    return new Calendar(capitalizeSingleWord(title), [...this.headers, ...blanks, ...cells]);
+    return new Calendar(capitalizeSingleWord(title), [...this.weekdayHeaders(), ...blanks, ...cells]);
   }
 }
 
