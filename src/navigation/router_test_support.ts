@@ -1,6 +1,6 @@
 // The router over its real table and page factories, for the navigation tests.
 import { flushMicrotasks, RecordingLogger } from '@vemix/testing';
-import { AutoRouteRouter } from './auto_route_router';
+import { AutoRouteRouter, type RoutePages } from './auto_route_router';
 import { createPageFactories } from './page_factories';
 import type { AutoRouteGuard, GuardedRouter, NavigationResolver } from './route_guard';
 import { RouteObserverImpl } from './route_observer_impl';
@@ -26,13 +26,15 @@ export class FakeMaintenanceGuard implements AutoRouteGuard {
 
 export const passGuard: AutoRouteGuard = { onNavigation: (resolver) => resolver.next(true) };
 
-export function createTestRouter(options: { debugSwitch?: boolean; maintenanceGuard?: AutoRouteGuard } = {}) {
+export function createTestRouter(
+  options: { debugSwitch?: boolean; maintenanceGuard?: AutoRouteGuard; pages?: RoutePages } = {},
+) {
   const observer = new RouteObserverImpl();
   const logger = new RecordingLogger();
   const router = new AutoRouteRouter({
     table: new RouteTable(options.debugSwitch ?? false),
     guards: { environment: passGuard, maintenance: options.maintenanceGuard ?? passGuard },
-    pageFactory: createPageFactories(),
+    pageFactory: createPageFactories(options.pages),
     observer,
     logger,
   });

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Granularity } from '@vemix/core_models';
+import { WillPopContext, type WillPopHandler } from '@vemix/core_routing_interface';
 import { flushMicrotasks } from '@vemix/testing';
 import { DateTime } from 'luxon';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createElement, useContext, useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RoutePages } from './auto_route_router';
 import { BackButtonDispatcher } from './back_button_dispatcher';
 import { MainTabType } from './main_tab_type';
 import { createTestRouter } from './router_test_support';
@@ -12,11 +15,20 @@ import { AboutAppRoute, HeroDatePickerRoute, MainRoute, WelcomeRoute } from './r
 
 afterEach(cleanup);
 
+function AskingPage({ handler }: { handler: WillPopHandler }) {
+  const register = useContext(WillPopContext);
+  useEffect(() => {
+    register?.(handler);
+    return () => register?.(undefined);
+  }, [register, handler]);
+  return null;
+}
+
 const pageOf = (routeName: string) => document.querySelector(`.vemix-page[data-route="${routeName}"]`);
 
-async function renderRouter() {
+async function renderRouter(pages?: RoutePages) {
   window.history.replaceState(null, '', '/somewhere-else?x=1');
-  const routing = createTestRouter();
+  const routing = createTestRouter({ pages });
   const backButton = new BackButtonDispatcher();
   render(<RouterView router={routing.router} backButton={backButton} />);
   await act(flushMicrotasks);
@@ -63,6 +75,34 @@ describe('RouterView', () => {
     expect(pageOf('LoadingRoute')).toHaveProperty('hidden', false);
     await run(() => fireEvent.click(screen.getByTestId('date-picker-barrier')));
     expect(names()).toEqual(['LoadingRoute']);
+  });
+
+  it('asks the page before a barrier tap or back closes it, and closes only on yes', async () => {
+    const answers = [false, true, true];
+    const asked = vi.fn(async () => answers.shift() ?? true);
+    const pages: RoutePages = {
+      HeroDatePickerRoute: () => ({ content: createElement(AskingPage, { handler: asked }) }),
+    };
+    const { router, names, run } = await renderRouter(pages);
+    const day = DateTime.fromISO('2024-05-01', { zone: 'Europe/Brussels' });
+    const open = () =>
+      router.push(
+        new HeroDatePickerRoute({
+          initialDate: day,
+          firstDay: day,
+          initialGranularity: Granularity.day,
+          onDateSelected: () => {},
+        }),
+      );
+    await run(open);
+    await run(() => fireEvent.click(screen.getByTestId('date-picker-barrier')));
+    expect(names()).toEqual(['LoadingRoute', 'HeroDatePickerRoute']);
+    await run(() => fireEvent.click(screen.getByTestId('date-picker-barrier')));
+    expect(names()).toEqual(['LoadingRoute']);
+    await run(open);
+    await run(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(names()).toEqual(['LoadingRoute']);
+    expect(asked).toHaveBeenCalledTimes(3);
   });
 
   it('pops the top page on Escape but never the last one', async () => {

@@ -1,5 +1,6 @@
-import { PageContext } from '@vemix/core_routing_interface';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { unawaited } from '@vemix/core_lang';
+import { PageContext, WillPopContext, type WillPopHandler } from '@vemix/core_routing_interface';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AutoRouteRouter, Page } from './auto_route_router';
 import { type BackButtonDispatcher, pageBackPriority } from './back_button_dispatcher';
 import { Barrier } from './barrier';
@@ -26,6 +27,19 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
   const container = useRef<HTMLDivElement>(null);
   const shownTop = useRef<string | undefined>(undefined);
   const topKey = pages.at(-1)?.key;
+  const willPop = useRef(new Map<string, WillPopHandler>());
+
+  // A page with a will-pop handler closes only when the handler agrees.
+  const close = useCallback(
+    (key: string) => {
+      const handler = willPop.current.get(key);
+      if (!handler) return void router.removePage(key);
+      unawaited(async () => {
+        if (await handler()) router.removePage(key);
+      });
+    },
+    [router],
+  );
 
   useLayoutEffect(() => {
     const first = container.current?.querySelector('.vemix-page');
@@ -61,18 +75,31 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
 
   useEffect(() => {
     if (!backButton) return;
-    const removeHandler = backButton.addHandler(() => router.removeLast(), pageBackPriority);
+    const removeHandler = backButton.addHandler(() => {
+      const top = router.top;
+      if (top && willPop.current.has(top.key) && router.stack.length > 1) {
+        close(top.key);
+        return true;
+      }
+      return router.removeLast();
+    }, pageBackPriority);
     const detachEscape = escapeAsBack ? backButton.attachEscapeKey(window) : undefined;
     return () => {
       removeHandler();
       detachEscape?.();
     };
-  }, [router, backButton, escapeAsBack]);
+  }, [router, backButton, escapeAsBack, close]);
 
   return (
     <div className="vemix-router" ref={container}>
       {pages.map((page, index) => (
-        <PageView key={page.key} page={page} router={router} covered={isCovered(pages, index)} />
+        <PageView
+          key={page.key}
+          page={page}
+          covered={isCovered(pages, index)}
+          willPop={willPop.current}
+          onBarrierTap={() => close(page.key)}
+        />
       ))}
     </div>
   );
@@ -100,32 +127,45 @@ function isCovered(pages: readonly Page[], index: number): boolean {
   return pages.slice(index + 1).some((above) => above.definition.page !== 'datePicker');
 }
 
-function PageView({ page, router, covered }: { page: Page; router: AutoRouteRouter; covered: boolean }) {
+interface PageViewProps {
+  page: Page;
+  covered: boolean;
+  willPop: Map<string, WillPopHandler>;
+  onBarrierTap: () => void;
+}
+
+function PageView({ page, covered, willPop, onBarrierTap }: PageViewProps) {
+  const registerWillPop = useMemo(
+    () => (handler: WillPopHandler | undefined) => {
+      if (handler) willPop.set(page.key, handler);
+      else willPop.delete(page.key);
+    },
+    [willPop, page.key],
+  );
+  useEffect(() => () => void willPop.delete(page.key), [willPop, page.key]);
   if (covered && !page.definition.maintainState) return null;
   const kind = page.definition.page;
   return (
     <PageContext.Provider value={page}>
-      <div
-        className={`vemix-page vemix-page--${kind}`}
-        data-route={page.routeName}
-        hidden={covered}
-        aria-hidden={covered || undefined}
-      >
-        {kind === 'datePicker' ? (
-          <>
-            <Barrier
-              className="vemix-page__barrier"
-              testId="date-picker-barrier"
-              onTap={() => router.removePage(page.key)}
-            />
-            <div className="vemix-page__sheet">
-              <PageErrorBoundary>{page.content}</PageErrorBoundary>
-            </div>
-          </>
-        ) : (
-          <PageErrorBoundary>{page.content}</PageErrorBoundary>
-        )}
-      </div>
+      <WillPopContext.Provider value={registerWillPop}>
+        <div
+          className={`vemix-page vemix-page--${kind}`}
+          data-route={page.routeName}
+          hidden={covered}
+          aria-hidden={covered || undefined}
+        >
+          {kind === 'datePicker' ? (
+            <>
+              <Barrier className="vemix-page__barrier" testId="date-picker-barrier" onTap={onBarrierTap} />
+              <div className="vemix-page__sheet">
+                <PageErrorBoundary>{page.content}</PageErrorBoundary>
+              </div>
+            </>
+          ) : (
+            <PageErrorBoundary>{page.content}</PageErrorBoundary>
+          )}
+        </div>
+      </WillPopContext.Provider>
     </PageContext.Provider>
   );
 }
