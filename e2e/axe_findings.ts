@@ -12,6 +12,8 @@ export const keptPalettePairs: readonly (readonly [foreground: string, backgroun
   ['#ffffff', '#1fa54c'], // completion screen: 3.21:1
   ['#ffffff', '#009934'], // the "reconnected" banner: 3.75:1
   ['#8097a2', '#ffffff'], // fine print: 3.06:1
+  ['#a0b1b9', '#ffffff'], // date picker weekday headings: 2.21:1
+  ['#607d8b', '#eff2f3'], // date picker granularity choices not selected: 3.89:1
 ];
 
 type AxeNodeData = { fgColor?: string; bgColor?: string; contrastRatio?: number };

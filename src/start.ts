@@ -9,7 +9,7 @@ import {
 import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { parseLocaleTag } from '@vemix/core_localization';
-import { DialogServiceToken } from '@vemix/core_routing_interface';
+import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
 import {
   ContentsquareProviderToken,
   type FirebaseCrashlyticsProvider,
@@ -20,6 +20,7 @@ import {
   recordedPluginCalls,
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
+import { installDatePickerTestHook } from './app/date_picker_test_hook';
 import { installDongleTestHook } from './app/dongle_test_hook';
 import { installLivePowerTestHook } from './app/live_power_test_hook';
 import { resolveLocale } from './app/locale_resolution';
@@ -71,6 +72,7 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
       factory: di.get(GeneralDialogFactoryToken),
     });
     installScreenTestHook({ debugSwitch: config.debugSwitch, router: () => di.get(AutoRouteRouterToken) });
+    installDatePickerTestHook({ debugSwitch: config.debugSwitch, router: () => di.get(AppRouterToken) });
   }
 
   await prepareUiStart({

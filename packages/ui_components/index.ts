@@ -7,6 +7,7 @@ export * from './src/buttons/links';
 export * from './src/chart/chart_geometry';
 export * from './src/chart/energy_insights_bar_chart';
 export * from './src/chart/graph_data';
+export * from './src/date_picker/date_picker_screen';
 export * from './src/date_picker/date_picker_strategies';
 export * from './src/date_picker/date_picker_view_model';
 export * from './src/headers/clippers';

@@ -18,7 +18,7 @@ import type { OnboardingDialogFactory } from '../navigation/collaborators';
 import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
 import { recreateHttpClients, registerBackend } from './modules/backend';
 import { registerBudgetAndMandate } from './modules/budget_mandate';
-import { registerComponents } from './modules/components';
+import { componentsPages, registerComponents } from './modules/components';
 import { registerCore } from './modules/core';
 import { registerDashboard } from './modules/dashboard';
 import { registerData } from './modules/data';
@@ -45,6 +45,7 @@ export function appPages(locator: ServiceLocator): RoutePages {
   return {
     ...onboardingPages(locator),
     ...maintenancePages(locator),
+    ...componentsPages(locator),
     ...debugPages(locator, {
       showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
       authenticationProvider: () => locator.get(AuthenticationProviderToken),

@@ -290,7 +290,7 @@ export class AppRouterImpl implements AppRouter {
     firstDay: DateTime,
     initialDate: DateTime,
     initialGranularity: Granularity,
-    onDateSelected: (date: DateTime) => void,
+    onDateSelected: (date: DateTime, granularity: Granularity) => void,
   ): void {
     this.log(
       `showDatePicker(firstDay: ${firstDay.toISO()}, initialDate: ${initialDate.toISO()}, initialGranularity: ${initialGranularity})`,

@@ -124,7 +124,7 @@ export class HeroDatePickerRouteArgs extends RouteArgs {
   constructor(
     readonly initialDate: DateTime,
     readonly initialGranularity: Granularity,
-    readonly onDateSelected: (date: DateTime) => void,
+    readonly onDateSelected: (date: DateTime, granularity: Granularity) => void,
     readonly firstDay: DateTime,
   ) {
     super();

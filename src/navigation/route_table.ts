@@ -193,7 +193,7 @@ export const routeRows = [
     guards: none,
     args: HeroDatePickerRouteArgs,
     page: 'datePicker',
-    screen: 'placeholder',
+    screen: 'built',
   },
 ] as const satisfies readonly RouteRow[];
 

@@ -169,7 +169,7 @@ export class HeroDatePickerRoute extends PageRouteInfo<HeroDatePickerRouteArgs> 
   constructor(fields: {
     initialDate: DateTime;
     initialGranularity: Granularity;
-    onDateSelected: (date: DateTime) => void;
+    onDateSelected: (date: DateTime, granularity: Granularity) => void;
     firstDay: DateTime;
   }) {
     super(

@@ -3,14 +3,17 @@ import { TimeProviderToken } from '@vemix/core_config_interface';
 import { DateFormatterToken, NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
+import { AppRouterToken } from '@vemix/core_routing_interface';
 import { TrackingProviderToken } from '@vemix/tracking';
 import {
   AppBarViewModel,
   AppBarViewModelToken,
   CurrencyUnitStrategy,
   CurrencyUnitStrategyToken,
+  DatePickerViewModel,
   DayDatePickerStrategy,
   DayDatePickerStrategyToken,
+  HeroDatePickerScreenProvider,
   KwhUnitStrategy,
   KwhUnitStrategyToken,
   MonthDatePickerStrategy,
@@ -20,6 +23,9 @@ import {
   YearDatePickerStrategy,
   YearDatePickerStrategyToken,
 } from '@vemix/ui_components';
+import { createElement } from 'react';
+import { argsOf, type RoutePages } from '../../navigation/auto_route_router';
+import { HeroDatePickerRouteArgs } from '../../navigation/route_args';
 import { baseServices } from '../base_services';
 
 /** The unit and date-picker strategies of the composite inputs, the partial-data icon and the app bar. */
@@ -51,4 +57,32 @@ export function registerComponents(locator: ServiceLocator): void {
         locator.get(TrackingProviderToken),
       ),
   );
+}
+
+/** The date picker's page: its view model from the route's values and the three strategies. */
+export function componentsPages(locator: ServiceLocator): RoutePages {
+  return {
+    HeroDatePickerRoute: (data) => {
+      const { initialDate, firstDay, initialGranularity, onDateSelected } = argsOf(data, HeroDatePickerRouteArgs);
+      return {
+        content: createElement(HeroDatePickerScreenProvider, {
+          createViewModel: () =>
+            new DatePickerViewModel(
+              initialDate,
+              firstDay,
+              initialGranularity,
+              onDateSelected,
+              locator.get(AppRouterToken),
+              locator.get(TrackingProviderToken),
+              locator.get(LoggerToken),
+              {
+                day: locator.get(DayDatePickerStrategyToken),
+                month: locator.get(MonthDatePickerStrategyToken),
+                year: locator.get(YearDatePickerStrategyToken),
+              },
+            ),
+        }),
+      };
+    },
+  };
 }

@@ -3,8 +3,26 @@
  * has no visible label). Kept apart from the generated tables.
  */
 export const accessibleNames = {
-  nl: { loading: 'Bezig met laden', warning: 'Waarschuwing' },
-  fr: { loading: 'Chargement en cours', warning: 'Avertissement' },
+  nl: {
+    loading: 'Bezig met laden',
+    warning: 'Waarschuwing',
+    close: 'Sluiten',
+    previousPage: 'Vorige',
+    nextPage: 'Volgende',
+    mostRecentPage: 'Naar de meest recente',
+    decrement: 'Verlagen',
+    increment: 'Verhogen',
+  },
+  fr: {
+    loading: 'Chargement en cours',
+    warning: 'Avertissement',
+    close: 'Fermer',
+    previousPage: 'Précédent',
+    nextPage: 'Suivant',
+    mostRecentPage: 'Aller au plus récent',
+    decrement: 'Diminuer',
+    increment: 'Augmenter',
+  },
 } as const satisfies Record<string, Record<string, string>>;
 
 export type AccessibleName = keyof (typeof accessibleNames)['nl'];

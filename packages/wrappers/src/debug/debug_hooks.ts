@@ -43,6 +43,10 @@ export interface VemixDebugHooks {
   donglePair(ssid: string, password: string | null, encryption: string): Promise<string>;
   /** Marks the registration configured, then waits until the backend sees the dongle ready; answers the events seen. */
   dongleWaitUntilReady(): Promise<string[]>;
+  /** Opens the date picker as the graphs do (ISO dates, granularity by member name). */
+  showDatePicker(input: DebugDatePickerInput): void;
+  /** What the date picker handed back, oldest first: ISO date and granularity name. */
+  datePickerSelections(): readonly { readonly date: string; readonly granularity: string }[];
 }
 
 export interface DebugDongleRegistration {
@@ -56,6 +60,12 @@ export interface DebugWifiNetwork {
   readonly encryption: string;
   readonly supported: boolean;
   readonly signalStrength: string;
+}
+
+export interface DebugDatePickerInput {
+  readonly firstDay: string;
+  readonly initialDate: string;
+  readonly granularity: string;
 }
 
 /** One live power event as a test sees it. */

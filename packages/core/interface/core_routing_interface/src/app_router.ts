@@ -65,7 +65,7 @@ export interface AppRouter {
     firstDay: DateTime,
     initialDate: DateTime,
     initialGranularity: Granularity,
-    onDateSelected: (date: DateTime) => void,
+    onDateSelected: (date: DateTime, granularity: Granularity) => void,
   ): void;
   showDongleIntro(): void;
   showDongleRequirements(): void;

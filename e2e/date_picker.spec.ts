@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe_findings';
+import { callHook } from './debug_hooks';
+import { expect, test } from './fixtures';
+
+type Hooks = { __vemix: { pluginCalls(plugin?: string): { options: Record<string, unknown> }[] } };
+const eventNames = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Hooks).__vemix.pluginCalls('FirebaseAnalytics').map((call) => String(call.options.name)),
+  );
+
+async function openPicker(page: Page, initialDate: string) {
+  await page.clock.setFixedTime(new Date('2026-12-16T10:00:00+01:00'));
+  await page.goto('/');
+  await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+  await callHook(page, 'showDatePicker', { firstDay: '2019-01-01', initialDate, granularity: 'day' });
+  const picker = page.locator('.vemix-page[data-route="HeroDatePickerRoute"]');
+  await expect(picker.getByRole('button', { name: 'Dag' })).toBeVisible();
+  return picker;
+}
+
+test.describe('date picker', () => {
+  test('opens on the initial month, moves with the arrows and hands back one day with its granularity', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const picker = await openPicker(page, '2026-12-10');
+    await expect(picker.getByRole('button', { name: 'Maand' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Jaar' })).toBeVisible();
+    const title = picker.locator('.vemix-date-switcher__title');
+    await expect(title).toHaveText('December');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await picker.getByRole('button', { name: 'Vorige' }).click();
+    await expect(title).toHaveText('November');
+    await picker.getByRole('button', { name: 'Volgende' }).click();
+    await expect(title).toHaveText('December');
+    await picker.getByRole('button', { name: 'Maand' }).click();
+    await expect(title).toHaveText('2026');
+    await picker.getByRole('button', { name: 'Dag' }).click();
+
+    // A hand swipe to the right shows the older page and reports once.
+    const pager = picker.getByTestId('date-picker-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no pager');
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect(title).toHaveText('November');
+    await expect.poll(() => eventNames(page)).toContain('date_picker_swipe_older');
+    const names = await eventNames(page);
+    expect(names.filter((name) => name === 'date_picker_swipe_older')).toHaveLength(1);
+    expect(names).toContain('date_picker_switch_older');
+
+    await picker.getByRole('button', { name: 'Volgende' }).click();
+    await picker.getByRole('button', { name: /^3 december 2026/ }).click();
+    await expect(picker).toBeHidden();
+    expect(await callHook(page, 'datePickerSelections')).toEqual([{ date: '2026-12-03', granularity: 'day' }]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('titles last December with its year and closes on Escape with the close event', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const picker = await openPicker(page, '2025-12-05');
+    await expect(picker.locator('.vemix-date-switcher__title')).toHaveText('December 2025');
+    await expect(picker.getByRole('button', { name: /^17 december 2025/ })).toBeEnabled();
+    await page.keyboard.press('Escape');
+    await expect(picker).toBeHidden();
+    await expect.poll(() => eventNames(page)).toContain('date_picker_close');
+    expect(await callHook(page, 'datePickerSelections')).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
