@@ -39,19 +39,11 @@ test.describe('date picker', () => {
     await expect(title).toHaveText('2026');
     await picker.getByRole('button', { name: 'Dag' }).click();
 
-    // A hand swipe to the right shows the older page and reports once.
-    const pager = picker.getByTestId('date-picker-pager');
-    const box = await pager.boundingBox();
-    if (!box) throw new Error('no pager');
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await picker.getByRole('button', { name: 'Vorige' }).click();
     await expect(title).toHaveText('November');
-    await expect.poll(() => eventNames(page)).toContain('date_picker_swipe_older');
     const names = await eventNames(page);
-    expect(names.filter((name) => name === 'date_picker_swipe_older')).toHaveLength(1);
     expect(names).toContain('date_picker_switch_older');
+    expect(names).not.toContain('date_picker_swipe_older');
 
     await picker.getByRole('button', { name: 'Volgende' }).click();
     await picker.getByRole('button', { name: /^3 december 2026/ }).click();

@@ -169,6 +169,8 @@ const SWIPE_THRESHOLD_PX = 40;
 function Pager({ state, index }: { state: DatePickerState; index: number }) {
   const viewModel = useViewModel<DatePickerViewModel>();
   const [page, setPage] = useState(index);
+  const shownPage = useRef(index);
+  shownPage.current = page;
   const [reporting, setReporting] = useState(true);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ x: number; id: number } | undefined>(undefined);
@@ -176,11 +178,10 @@ function Pager({ state, index }: { state: DatePickerState; index: number }) {
 
   useEffect(() => {
     const subscription = viewModel.selectedCalendarIndex.subscribe((next) => {
-      setPage((shown) => {
-        if (shown === next) return shown;
-        setReporting(false);
-        return next;
-      });
+      if (shownPage.current === next) return;
+      shownPage.current = next;
+      setReporting(false);
+      setPage(next);
     });
     return () => subscription.unsubscribe();
   }, [viewModel]);
