@@ -1,6 +1,6 @@
-import { createFakeClock } from '@vemix/core_config_impl';
 import { NumberFormatterImpl } from '@vemix/core_general';
 import type { Logger } from '@vemix/core_logger_interface';
+import { createFakeClock } from '@vemix/testing';
 import { RecordingTrackingProvider } from '@vemix/tracking';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';

@@ -1,5 +1,5 @@
-import { FakeTimeProvider } from '@vemix/core_config_impl';
 import { DateFormatterImpl } from '@vemix/core_general';
+import { FakeTimeProvider } from '@vemix/testing';
 import { RecordingTrackingProvider } from '@vemix/tracking';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';

@@ -1,7 +1,7 @@
-import { FakeTimeProvider } from '@vemix/core_config_impl';
 import { DateFormatterImpl } from '@vemix/core_general';
 import type { Logger } from '@vemix/core_logger_interface';
 import { Granularity } from '@vemix/core_models';
+import { FakeTimeProvider } from '@vemix/testing';
 import { RecordingTrackingProvider } from '@vemix/tracking';
 import { DateTime } from 'luxon';
 import { firstValueFrom } from 'rxjs';
