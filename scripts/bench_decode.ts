@@ -3,10 +3,10 @@
 // thread. Run with `npx tsx scripts/bench_decode.ts` (BENCH_RUNS sets the runs).
 import { performance } from 'node:perf_hooks';
 import { EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
-import { yearOfDailyBreakdowns } from './bench_decode/body';
+import { cachedYearOfDailyBreakdowns } from './bench_decode/cached_body';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
-const body = yearOfDailyBreakdowns();
+const { body } = cachedYearOfDailyBreakdowns();
 
 const times: number[] = [];
 let periods = 0;

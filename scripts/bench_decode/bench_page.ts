@@ -5,7 +5,6 @@
 
 import { parseAndDecode, parseJsonInBackground } from '@vemix/core_bll_impl';
 import { EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
-import { yearOfDailyBreakdowns } from './body';
 
 type Sample = { total: number; longestStall: number };
 
@@ -31,26 +30,40 @@ async function measure(decode: (text: string) => Promise<unknown>, body: string)
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
+async function body(): Promise<string> {
+  return (await fetch('/body.json')).text();
+}
+
 async function run(runs: number) {
-  const body = yearOfDailyBreakdowns();
+  const text = await body();
   const inline: Sample[] = [];
   const worker: Sample[] = [];
   for (let i = 0; i < runs; i++) {
-    inline.push(await measure(async (text) => parseAndDecode(text), body));
-    worker.push(await measure(parseJsonInBackground, body));
+    inline.push(await measure(async (value) => parseAndDecode(value), text));
+    worker.push(await measure(parseJsonInBackground, text));
   }
   const summary = (samples: Sample[]) => ({
     total: median(samples.map((s) => s.total)),
     longestStall: median(samples.map((s) => s.longestStall)),
   });
   const reading: number[] = [];
-  const json = parseAndDecode(body);
+  const json = parseAndDecode(text);
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
     EnergyInsightsUsageDetailsModel.fromJson(json);
     reading.push(performance.now() - start);
   }
-  return { bytes: body.length, inline: summary(inline), worker: summary(worker), reading: median(reading) };
+  return { bytes: text.length, inline: summary(inline), worker: summary(worker), reading: median(reading) };
 }
 
-(window as unknown as { runDecodeBenchmark: typeof run }).runDecodeBenchmark = run;
+// What stays on the heap: the parsed JSON, or the model read from it (the JSON let go).
+// Held by the window, so nothing can drop it as unused.
+const page = window as unknown as Record<string, unknown>;
+async function hold(what: 'nothing' | 'json' | 'model'): Promise<void> {
+  page.heldForHeap = undefined;
+  if (what === 'nothing') return;
+  const json = parseAndDecode(await body());
+  page.heldForHeap = what === 'json' ? json : EnergyInsightsUsageDetailsModel.fromJson(json);
+}
+
+Object.assign(page, { runDecodeBenchmark: run, holdForHeap: hold });

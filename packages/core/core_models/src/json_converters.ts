@@ -3,12 +3,25 @@ import Decimal from 'decimal.js';
 // Plain decimal notation only: no hex, no "NaN" or "Infinity", which decimal.js would accept.
 const DECIMAL_TEXT = /^[+-]?\d+(\.\d+)?([eE][+-]?\d+)?$/;
 
-/** The JSON value's text form (a number's shortest text), or undefined when it is not a decimal number. */
+/**
+ * A JSON value checked as a decimal number, without building the `Decimal`: a
+ * finite number as it is, a text in plain decimal notation trimmed; undefined otherwise.
+ */
+export function decimalSource(json: unknown): number | string | undefined {
+  if (typeof json === 'number') return Number.isFinite(json) ? json : undefined;
+  if (typeof json !== 'string') return undefined;
+  const text = json.trim();
+  return DECIMAL_TEXT.test(text) ? text : undefined;
+}
+
+/** The exact decimal of a checked source: a number by its shortest text. */
+export function decimalOfSource(source: number | string): Decimal {
+  return new Decimal(typeof source === 'number' ? String(source) : source);
+}
+
 function parseDecimal(json: unknown): Decimal | undefined {
-  if (typeof json !== 'number' && typeof json !== 'string') return undefined;
-  if (typeof json === 'number' && !Number.isFinite(json)) return undefined;
-  const text = String(json).trim();
-  return DECIMAL_TEXT.test(text) ? new Decimal(text) : undefined;
+  const source = decimalSource(json);
+  return source === undefined ? undefined : decimalOfSource(source);
 }
 
 /** Exact decimals read from JSON; written as double-precision numbers. */

@@ -1,6 +1,6 @@
 import { describeValue } from '@vemix/core_lang';
-import { DecimalConverter } from '@vemix/core_models';
-import type Decimal from 'decimal.js';
+import { DecimalConverter, decimalOfSource } from '@vemix/core_models';
+import Decimal from 'decimal.js';
 
 /** A decoded JSON object as the HTTP stack hands it over. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -91,6 +91,14 @@ export class JsonFields {
     return DecimalConverter.fromJson(value);
   }
 
+  /** As `optionalDecimal`, the checked number kept as it is until a `LazyDecimals` reads it. */
+  optionalDecimalSource(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw typeError(this.model, key, 'a number', value);
+    return value;
+  }
+
   requiredObject<T>(key: string, read: (json: unknown) => T): T {
     const value = this.raw(key);
     if (!isJsonObject(value)) throw typeError(this.model, key, 'an object', value);
@@ -134,6 +142,36 @@ export function decimalToJson(value: Decimal | null): number | null {
   return value === null ? null : DecimalConverter.toJson(value);
 }
 
+/** A decimal as read: checked but not built yet (a JSON number or decimal text), built, or none. */
+export type DecimalSource = Decimal | number | string | null;
+
+/**
+ * The decimals of one record, each built on its first read and kept. A large
+ * answer holds many values that are never shown; building them all up front
+ * costs most of its reading time and several times its memory.
+ */
+export class LazyDecimals {
+  /** What was read, for value comparisons; never changed. */
+  readonly sources: readonly DecimalSource[];
+  #built: (Decimal | undefined)[] | undefined;
+
+  constructor(sources: readonly DecimalSource[]) {
+    this.sources = sources;
+  }
+
+  get(index: number): Decimal | null {
+    const source = this.sources[index] ?? null;
+    if (source === null || source instanceof Decimal) return source;
+    this.#built ??= [];
+    let value = this.#built[index];
+    if (!value) {
+      value = decimalOfSource(source);
+      this.#built[index] = value;
+    }
+    return value;
+  }
+}
+
 /**
  * Base of the read-only backend records that have no value equality: frozen
  * fields and the text form "Name(field: value, ...)", without secret fields.
@@ -145,9 +183,14 @@ export abstract class JsonRecord {
     return [];
   }
 
+  /** The fields of the text form, in order; a record with computed fields lists them itself. */
+  protected fieldEntries(): readonly (readonly [string, unknown])[] {
+    return Object.entries(this);
+  }
+
   toString(): string {
     const hidden = this.hiddenFields;
-    const fields = Object.entries(this)
+    const fields = this.fieldEntries()
       .filter(([key]) => !hidden.includes(key))
       .map(([key, value]) => `${key}: ${describeValue(value)}`);
     return `${this.typeName}(${fields.join(', ')})`;

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../json/json_fields';
 import {
   EnergyInsightsLivePowerDynamicPricesModel,
+  EnergyInsightsUsageCostsModel,
   EnergyInsightsUsageCostsModelConverter,
   EnergyInsightsUsageDetailsModel,
+  EnergyInsightsUsageEnergyModel,
   MissingSimulationReasonModel,
 } from './energy_insights_models';
 
@@ -50,6 +52,36 @@ describe('EnergyInsightsUsageDetailsModel', () => {
     expect(details.simulation).toBeNull();
     expect(details.breakdown?.[0]?.breakdown?.[0]?.partialData).toBe(true);
     expect(details.breakdown?.[0]?.breakdown?.[0]?.breakdown).toBeNull();
+  });
+
+  it('gives read values and text forms as a record made of decimals has them, and stays frozen', () => {
+    const details = EnergyInsightsUsageDetailsModel.fromJson(
+      period({ energy: { elecTotalKwh: 9.25, gasTotalM3: 1e-7 }, costs: { elecTotal: ' 12.30', gasTotal: 3 } }),
+    );
+    const energy = new EnergyInsightsUsageEnergyModel({
+      elecTotalKwh: new Decimal('9.25'),
+      gasTotalM3: new Decimal('1e-7'),
+    });
+    const costs = new EnergyInsightsUsageCostsModel({ elecTotal: new Decimal('12.3'), gasTotal: new Decimal(3) });
+    expect(String(details.energy)).toBe(String(energy));
+    expect(String(details.costs)).toBe(String(costs));
+    expect(String(details.energy)).toContain('elecTotalKwh: 9.25, elecOfftakeKwh: null,');
+    expect(details.energy.gasTotalM3?.equals(energy.gasTotalM3 ?? 0)).toBe(true);
+    expect(details.costs.elecTotal?.toFixed(2)).toBe('12.30');
+    expect(details.energy.toJson()).toEqual(energy.toJson());
+    expect(Object.isFrozen(details.energy)).toBe(true);
+    expect(() => {
+      (details.energy as { elecTotalKwh: unknown }).elecTotalKwh = null;
+    }).toThrow(TypeError);
+  });
+
+  it('compares records by what was read', () => {
+    const read = (elecTotalKwh: number) =>
+      EnergyInsightsUsageDetailsModel.fromJson(period({ energy: { elecTotalKwh } }));
+    const first = read(9.25);
+    first.energy.elecTotalKwh?.toString();
+    expect(first).toEqual(read(9.25));
+    expect(first).not.toEqual(read(9.5));
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { defineEnum, type MemberOf } from '@vemix/core_lang';
-import { NullableDecimalConverter } from '@vemix/core_models';
+import { decimalSource } from '@vemix/core_models';
 import type Decimal from 'decimal.js';
 import { jsonEnum } from '../json/json_enum';
-import { asJsonObject, decimalToJson, JsonFields, type JsonMap, JsonRecord } from '../json/json_fields';
+import { asJsonObject, decimalToJson, JsonFields, type JsonMap, JsonRecord, LazyDecimals } from '../json/json_fields';
 
 export const MissingSimulationReasonModel = defineEnum('MissingSimulationReasonModel', ['solar', 'bbp', 'unavailable']);
 export type MissingSimulationReasonModel = MemberOf<typeof MissingSimulationReasonModel>;
@@ -14,8 +14,50 @@ export const missingSimulationReasonModelJson = jsonEnum(MissingSimulationReason
 
 type DecimalFields<K extends string> = { readonly [P in K]: Decimal | null };
 
-function readDecimals<K extends string>(json: JsonFields, keys: readonly K[]): DecimalFields<K> {
-  return Object.fromEntries(keys.map((key) => [key, json.optionalDecimal(key)])) as DecimalFields<K>;
+// Plain loops: these run for every value of answers that hold a year of hours.
+function readDecimals(json: JsonFields, keys: readonly string[]): LazyDecimals {
+  const sources: (number | null)[] = [];
+  for (const key of keys) sources.push(json.optionalDecimalSource(key));
+  return new LazyDecimals(sources);
+}
+
+const DECIMALS = Symbol('decimals');
+const KEYS = Symbol('keys');
+
+/**
+ * A record of decimal fields only, read from large answers: each field is a
+ * getter that builds its `Decimal` on the first read. Values and the text form
+ * are those of plain fields.
+ */
+abstract class DecimalFieldsRecord<K extends string> extends JsonRecord {
+  // Enumerable, so comparing two records compares what was read.
+  readonly [DECIMALS]: LazyDecimals;
+  declare readonly [KEYS]: readonly K[];
+
+  protected constructor(fields: Partial<DecimalFields<K>> | LazyDecimals) {
+    super();
+    this[DECIMALS] =
+      fields instanceof LazyDecimals ? fields : new LazyDecimals(this[KEYS].map((key) => fields[key] ?? null));
+  }
+
+  protected override fieldEntries(): readonly (readonly [string, unknown])[] {
+    return this[KEYS].map((key) => [key, (this as unknown as DecimalFields<K>)[key]] as const);
+  }
+}
+
+/** The getters of a record's decimal fields, in the order of `keys`. */
+function defineDecimalFields<K extends string>(
+  type: abstract new (...args: never[]) => DecimalFieldsRecord<K>,
+  keys: readonly K[],
+): void {
+  Object.defineProperty(type.prototype, KEYS, { value: keys });
+  keys.forEach((key, index) => {
+    Object.defineProperty(type.prototype, key, {
+      get(this: DecimalFieldsRecord<K>) {
+        return this[DECIMALS].get(index);
+      },
+    });
+  });
 }
 
 function writeDecimals<K extends string>(record: DecimalFields<K>, keys: readonly K[]): JsonMap {
@@ -36,28 +78,23 @@ const ENERGY_KEYS = [
 type EnergyKey = (typeof ENERGY_KEYS)[number];
 
 /** Energy of a period: kWh, gas also in m³. */
-export class EnergyInsightsUsageEnergyModel extends JsonRecord implements DecimalFields<EnergyKey> {
-  readonly elecTotalKwh: Decimal | null;
-  readonly elecOfftakeKwh: Decimal | null;
-  readonly elecOfftakeTotalKwh: Decimal | null;
-  readonly elecOfftakeHighKwh: Decimal | null;
-  readonly elecOfftakeLowKwh: Decimal | null;
-  readonly elecInjectionKwh: Decimal | null;
-  readonly elecExclNightKwh: Decimal | null;
-  readonly gasTotalKwh: Decimal | null;
-  readonly gasTotalM3: Decimal | null;
+export class EnergyInsightsUsageEnergyModel extends DecimalFieldsRecord<EnergyKey> implements DecimalFields<EnergyKey> {
+  declare readonly elecTotalKwh: Decimal | null;
+  declare readonly elecOfftakeKwh: Decimal | null;
+  declare readonly elecOfftakeTotalKwh: Decimal | null;
+  declare readonly elecOfftakeHighKwh: Decimal | null;
+  declare readonly elecOfftakeLowKwh: Decimal | null;
+  declare readonly elecInjectionKwh: Decimal | null;
+  declare readonly elecExclNightKwh: Decimal | null;
+  declare readonly gasTotalKwh: Decimal | null;
+  declare readonly gasTotalM3: Decimal | null;
 
-  constructor(fields: Partial<DecimalFields<EnergyKey>> = {}) {
-    super();
-    this.elecTotalKwh = fields.elecTotalKwh ?? null;
-    this.elecOfftakeKwh = fields.elecOfftakeKwh ?? null;
-    this.elecOfftakeTotalKwh = fields.elecOfftakeTotalKwh ?? null;
-    this.elecOfftakeHighKwh = fields.elecOfftakeHighKwh ?? null;
-    this.elecOfftakeLowKwh = fields.elecOfftakeLowKwh ?? null;
-    this.elecInjectionKwh = fields.elecInjectionKwh ?? null;
-    this.elecExclNightKwh = fields.elecExclNightKwh ?? null;
-    this.gasTotalKwh = fields.gasTotalKwh ?? null;
-    this.gasTotalM3 = fields.gasTotalM3 ?? null;
+  static {
+    defineDecimalFields(EnergyInsightsUsageEnergyModel, ENERGY_KEYS);
+  }
+
+  constructor(fields: Partial<DecimalFields<EnergyKey>> | LazyDecimals = {}) {
+    super(fields);
     Object.freeze(this);
   }
 
@@ -90,28 +127,23 @@ const COSTS_KEYS = [
 type CostsKey = (typeof COSTS_KEYS)[number];
 
 /** Costs of a period in money. */
-export class EnergyInsightsUsageCostsModel extends JsonRecord implements DecimalFields<CostsKey> {
-  readonly gasAndElecTotal: Decimal | null;
-  readonly elecTotal: Decimal | null;
-  readonly elecOfftake: Decimal | null;
-  readonly elecOfftakeTotal: Decimal | null;
-  readonly elecOfftakeHigh: Decimal | null;
-  readonly elecOfftakeLow: Decimal | null;
-  readonly elecInjection: Decimal | null;
-  readonly elecExclNight: Decimal | null;
-  readonly gasTotal: Decimal | null;
+export class EnergyInsightsUsageCostsModel extends DecimalFieldsRecord<CostsKey> implements DecimalFields<CostsKey> {
+  declare readonly gasAndElecTotal: Decimal | null;
+  declare readonly elecTotal: Decimal | null;
+  declare readonly elecOfftake: Decimal | null;
+  declare readonly elecOfftakeTotal: Decimal | null;
+  declare readonly elecOfftakeHigh: Decimal | null;
+  declare readonly elecOfftakeLow: Decimal | null;
+  declare readonly elecInjection: Decimal | null;
+  declare readonly elecExclNight: Decimal | null;
+  declare readonly gasTotal: Decimal | null;
 
-  constructor(fields: Partial<DecimalFields<CostsKey>> = {}) {
-    super();
-    this.gasAndElecTotal = fields.gasAndElecTotal ?? null;
-    this.elecTotal = fields.elecTotal ?? null;
-    this.elecOfftake = fields.elecOfftake ?? null;
-    this.elecOfftakeTotal = fields.elecOfftakeTotal ?? null;
-    this.elecOfftakeHigh = fields.elecOfftakeHigh ?? null;
-    this.elecOfftakeLow = fields.elecOfftakeLow ?? null;
-    this.elecInjection = fields.elecInjection ?? null;
-    this.elecExclNight = fields.elecExclNight ?? null;
-    this.gasTotal = fields.gasTotal ?? null;
+  static {
+    defineDecimalFields(EnergyInsightsUsageCostsModel, COSTS_KEYS);
+  }
+
+  constructor(fields: Partial<DecimalFields<CostsKey>> | LazyDecimals = {}) {
+    super(fields);
     Object.freeze(this);
   }
 
@@ -121,17 +153,17 @@ export class EnergyInsightsUsageCostsModel extends JsonRecord implements Decimal
 }
 
 /** A cost as text: numbers by their shortest text, strings as they are; anything else is no value. */
-function looseDecimal(value: unknown): Decimal | null {
-  return NullableDecimalConverter.fromJson(value) ?? null;
+function looseDecimal(value: unknown): number | string | null {
+  return decimalSource(value) ?? null;
 }
 
 /** The costs reader: unlike other decimal fields, a cost may come as a string and never fails the answer. */
 export const EnergyInsightsUsageCostsModelConverter = Object.freeze({
   fromJson(value: unknown): EnergyInsightsUsageCostsModel {
     const json = asJsonObject(value, 'EnergyInsightsUsageCostsModel');
-    return new EnergyInsightsUsageCostsModel(
-      Object.fromEntries(COSTS_KEYS.map((key) => [key, looseDecimal(json[key])])) as DecimalFields<CostsKey>,
-    );
+    const sources: (number | string | null)[] = [];
+    for (const key of COSTS_KEYS) sources.push(looseDecimal(json[key]));
+    return new EnergyInsightsUsageCostsModel(new LazyDecimals(sources));
   },
   toJson(_costs: EnergyInsightsUsageCostsModel): never {
     throw new Error('EnergyInsightsUsageCostsModelConverter.toJson is not implemented');
@@ -141,16 +173,20 @@ export const EnergyInsightsUsageCostsModelConverter = Object.freeze({
 const SIMULATION_ENERGY_KEYS = ['elecOfftakeKwh', 'elecInjectionKwh', 'gasTotalKwh'] as const;
 type SimulationEnergyKey = (typeof SIMULATION_ENERGY_KEYS)[number];
 
-export class EnergyInsightsUsageSimulationEnergyModel extends JsonRecord implements DecimalFields<SimulationEnergyKey> {
-  readonly elecOfftakeKwh: Decimal | null;
-  readonly elecInjectionKwh: Decimal | null;
-  readonly gasTotalKwh: Decimal | null;
+export class EnergyInsightsUsageSimulationEnergyModel
+  extends DecimalFieldsRecord<SimulationEnergyKey>
+  implements DecimalFields<SimulationEnergyKey>
+{
+  declare readonly elecOfftakeKwh: Decimal | null;
+  declare readonly elecInjectionKwh: Decimal | null;
+  declare readonly gasTotalKwh: Decimal | null;
 
-  constructor(fields: Partial<DecimalFields<SimulationEnergyKey>> = {}) {
-    super();
-    this.elecOfftakeKwh = fields.elecOfftakeKwh ?? null;
-    this.elecInjectionKwh = fields.elecInjectionKwh ?? null;
-    this.gasTotalKwh = fields.gasTotalKwh ?? null;
+  static {
+    defineDecimalFields(EnergyInsightsUsageSimulationEnergyModel, SIMULATION_ENERGY_KEYS);
+  }
+
+  constructor(fields: Partial<DecimalFields<SimulationEnergyKey>> | LazyDecimals = {}) {
+    super(fields);
     Object.freeze(this);
   }
 
@@ -172,16 +208,20 @@ export class EnergyInsightsUsageSimulationEnergyModel extends JsonRecord impleme
 const SIMULATION_COSTS_KEYS = ['elecOfftake', 'elecInjection', 'gasTotal'] as const;
 type SimulationCostsKey = (typeof SIMULATION_COSTS_KEYS)[number];
 
-export class EnergyInsightsUsageSimulationCostsModel extends JsonRecord implements DecimalFields<SimulationCostsKey> {
-  readonly elecOfftake: Decimal | null;
-  readonly elecInjection: Decimal | null;
-  readonly gasTotal: Decimal | null;
+export class EnergyInsightsUsageSimulationCostsModel
+  extends DecimalFieldsRecord<SimulationCostsKey>
+  implements DecimalFields<SimulationCostsKey>
+{
+  declare readonly elecOfftake: Decimal | null;
+  declare readonly elecInjection: Decimal | null;
+  declare readonly gasTotal: Decimal | null;
 
-  constructor(fields: Partial<DecimalFields<SimulationCostsKey>> = {}) {
-    super();
-    this.elecOfftake = fields.elecOfftake ?? null;
-    this.elecInjection = fields.elecInjection ?? null;
-    this.gasTotal = fields.gasTotal ?? null;
+  static {
+    defineDecimalFields(EnergyInsightsUsageSimulationCostsModel, SIMULATION_COSTS_KEYS);
+  }
+
+  constructor(fields: Partial<DecimalFields<SimulationCostsKey>> | LazyDecimals = {}) {
+    super(fields);
     Object.freeze(this);
   }
 
