@@ -7,6 +7,7 @@ import { defineConfig } from 'vite';
 import { aliasOf, packageFolders } from './scripts/packages.mjs';
 
 const root = dirname(fileURLToPath(import.meta.url));
+const ownModule = /\/(packages|src)\/[^?]*\.tsx?$/;
 
 const alias = Object.fromEntries(
   packageFolders.map((folder: string) => [aliasOf(folder), resolve(root, folder, 'index.ts')]),
@@ -38,7 +39,15 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-    build: { target: 'es2022', sourcemap: local },
+    build: {
+      target: 'es2022',
+      sourcemap: local,
+      rolldownOptions: {
+        // Our modules do their work when called, not when imported: a chunk that imports one
+        // name of a package's index takes that name's modules only, not the whole package.
+        treeshake: { moduleSideEffects: (id: string) => !ownModule.test(id) },
+      },
+    },
     worker: { format: 'es' },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],

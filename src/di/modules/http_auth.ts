@@ -5,10 +5,8 @@ import {
   type AuthenticationCallbackUrlSource,
   AuthenticationProviderImpl,
   GetIdTokenPayloadUseCaseImpl,
-  InAppBrowserLoginNavigator,
   JwtTokenParserImpl,
-  OidcClientHostClient,
-  PopupLoginNavigator,
+  LazyOidcHostClient,
 } from '@vemix/core_auth_impl';
 import {
   AuthApiHelperToken,
@@ -50,20 +48,15 @@ import {
 } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken, PlatformProviderToken } from '@vemix/wrappers';
-import {
-  createCapacitorLoginBrowser,
-  createLocalHttpClient,
-  isNativePlatform,
-  NativeDeepLinkSource,
-} from '@vemix/wrappers_impl';
+import { createLocalHttpClient } from '@vemix/wrappers_impl';
 
-/** The OpenID Connect client of the host: the in-app browser on a phone, a pop-up window in a browser. */
+/**
+ * The OpenID Connect client of the host: the in-app browser on a phone, a pop-up
+ * window in a browser; its code is a chunk of its own, fetched at the first login.
+ */
 export class OidcModule {
   provideAppAuth(): OidcHostClient {
-    if (!isNativePlatform()) return new OidcClientHostClient(new PopupLoginNavigator(window));
-    return new OidcClientHostClient(
-      new InAppBrowserLoginNavigator(createCapacitorLoginBrowser(), new NativeDeepLinkSource()),
-    );
+    return new LazyOidcHostClient(() => import('./oidc_login').then((module) => module.hostOidcClient()));
   }
 }
 

@@ -1,5 +1,5 @@
 import { PlatformException } from '@vemix/wrappers';
-import { AUTHORIZE_FAILED, type LoginNavigator } from './oidc_host_client';
+import { AUTHORIZE_FAILED, type LoginNavigator } from './login_navigator';
 import { isRedirectTo } from './web_login';
 
 /** The in-app browser tab as the login needs it. */

@@ -15,25 +15,12 @@ import {
   type UseRefreshTokenArgs,
   WebStorageStateStore,
 } from 'oidc-client-ts';
+import { AUTHORIZE_FAILED, DISCOVERY_FAILED, type LoginNavigator, TOKEN_FAILED } from './login_navigator';
 
-/** Shows the identity server's login page and brings back where it redirected to. */
-export interface LoginNavigator {
-  /** The redirect URL this platform can receive in place of the app's own. */
-  redirectUrlFor(appRedirectUrl: string): string;
-  /**
-   * Resolves with the full URL the login page redirected to (starting with
-   * `redirectUrl`); fails with a `PlatformException` when the user closed the
-   * page ("User cancelled flow") or a link interrupted it (code "null_intent").
-   */
-  navigate(authorizationUrl: string, redirectUrl: string): Promise<string>;
-}
+export { AUTHORIZE_FAILED, DISCOVERY_FAILED, type LoginNavigator, TOKEN_FAILED } from './login_navigator';
 
 const DISCOVERY_SUFFIX = '/.well-known/openid-configuration';
 const BRUSSELS = 'Europe/Brussels';
-
-export const AUTHORIZE_FAILED = 'authorize_and_exchange_code_failed';
-export const TOKEN_FAILED = 'token_failed';
-export const DISCOVERY_FAILED = 'discovery_failed';
 
 /** The identity client's time-out (connect and receive, 5000 ms) for each identity call. */
 export const IDENTITY_TIMEOUT_MS = 5000;

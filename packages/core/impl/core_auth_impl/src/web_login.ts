@@ -1,5 +1,5 @@
 import { PlatformException } from '@vemix/wrappers';
-import { AUTHORIZE_FAILED, type LoginNavigator } from './oidc_host_client';
+import { AUTHORIZE_FAILED, type LoginNavigator } from './login_navigator';
 
 const CALLBACK_PATH = /^\/login-callback\/([a-z]{2})\/?$/;
 const CALLBACK_MESSAGE = 'vemix.login-callback';
