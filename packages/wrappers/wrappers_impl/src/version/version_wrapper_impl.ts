@@ -1,5 +1,5 @@
 import type { VersionWrapper } from '@vemix/wrappers';
-import { lt } from 'semver';
+import lt from 'semver/functions/lt';
 
 export class VersionWrapperImpl implements VersionWrapper {
   isVersionOutdated(current: string | null | undefined, minimum: string | null | undefined): boolean {
