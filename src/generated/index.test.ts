@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CodegenLoader } from '@vemix/core_localization';
-import { nl, translationTables } from './index';
+import { translationTables } from './index';
+import { nl } from './translations/nl';
 import { fr } from './translations/fr';
+import { ROOT_ERROR_TEXTS } from '../app/root_error_boundary';
 
 const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0;
 // The whole tags in their order, attributes included: a swapped or renamed link id is a fault.
@@ -28,6 +30,11 @@ describe('translation tables', () => {
     const loader = new CodegenLoader(translationTables);
     expect(await loader.load('assets/translations', { language: 'nl' })).toBe(nl);
     expect(await loader.load('assets/translations', { language: 'fr' })).toBe(fr);
+  });
+
+  it('give the root error boundary the Dutch texts of the general error, each table fetched once', async () => {
+    for (const [key, text] of Object.entries(ROOT_ERROR_TEXTS)) expect(nl[key]).toBe(text);
+    expect(translationTables.nl?.()).toBe(translationTables.nl?.());
   });
 
   it('keep in French the placeholders and tags the Dutch text has, all well formed', () => {

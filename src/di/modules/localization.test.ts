@@ -8,7 +8,7 @@ import {
   StringProviderToken,
 } from '@vemix/core_localization';
 import { describe, expect, it, vi } from 'vitest';
-import { nl } from '../../generated';
+import { nl } from '../../generated/translations/nl';
 import { registerLocalization, registerStringProvider } from './localization';
 
 function setUp({ debugSwitch = true, showKeys = false } = {}) {
