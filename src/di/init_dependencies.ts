@@ -56,8 +56,8 @@ export function appPages(locator: ServiceLocator): RoutePages {
 
 /**
  * Registers every service of the app, one module per area. Only the package
- * information and the preferences store are created here (pre-resolved, in
- * that order, after the platform entries they need); everything else at its
+ * information and the preferences store are created here (pre-resolved side by
+ * side, after the platform entries they need); everything else at its
  * first lookup, so the order of the other modules matters only where a module
  * replaces an entry of another.
  */
@@ -77,8 +77,8 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     debugDataManager: () => locator.get(DebugDataManagerToken),
     resetLocaleDependentDependencies: () => resetLocaleDependentDependencies(locator),
   });
-  await registerPackageInfo(locator, modules);
-  await registerPreferencesStore(locator);
+  // Neither needs the other: both are read in parallel.
+  await Promise.all([registerPackageInfo(locator, modules), registerPreferencesStore(locator)]);
 
   // Core foundation, backend access and the app shell.
   registerFormatters(locator, () => locator.get(LanguageProviderToken));

@@ -2,6 +2,7 @@ import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from '@aparaj
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { type PreferencesBackend, PreferencesStore } from './preferences/preferences_store';
+import { WebPreferencesBackend } from './preferences/web_preferences_backend';
 import {
   InMemorySecureKeyValueStore,
   type SecureKeyValueStore,
@@ -10,8 +11,15 @@ import {
 } from './secure/secure_key_value_store';
 
 /** The process-wide preferences, loaded into memory; awaited once before the UI starts. */
-export function provideSharedPreferences(backend: PreferencesBackend = Preferences): Promise<PreferencesStore> {
+export function provideSharedPreferences(
+  backend: PreferencesBackend = platformPreferences(),
+): Promise<PreferencesStore> {
   return PreferencesStore.load(backend);
+}
+
+/** The plug-in on a device; in a browser its local-storage entries read directly, with no late chunk. */
+function platformPreferences(): PreferencesBackend {
+  return Capacitor.isNativePlatform() ? Preferences : new WebPreferencesBackend(globalThis.localStorage);
 }
 
 /** The keychain or keystore on a device; in the browser the tab's session storage. */
