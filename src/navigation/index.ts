@@ -2,6 +2,7 @@ export * from './app_router_impl';
 export * from './auto_route_router';
 export * from './back_button_dispatcher';
 export * from './collaborators';
+export * from './lazy_page';
 export * from './main_tab_type';
 export * from './navigation_module';
 export * from './page_factories';

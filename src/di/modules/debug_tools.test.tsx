@@ -65,7 +65,7 @@ describe('debug tools wiring', () => {
     await flushMicrotasks();
     expect(router.top?.routeName).toBe('LogRoute');
     showTop();
-    expect(screen.getByText('Hello from the log')).toBeTruthy();
+    expect(await screen.findByText('Hello from the log')).toBeTruthy();
   });
 
   it('builds the environment picker from the locator and the collaborators', async () => {
@@ -74,7 +74,7 @@ describe('debug tools wiring', () => {
     await flushMicrotasks();
     showTop();
 
-    fireEvent.click(screen.getByText('Acceptance'));
+    fireEvent.click(await screen.findByText('Acceptance'));
 
     await waitFor(() => expect(collaborators.call).toHaveBeenCalled());
     expect(collaborators.forceLogout).toHaveBeenCalled();

@@ -1,7 +1,5 @@
-import type { AuthenticationProvider } from '@vemix/core_auth_interface';
-import { AppConfigToken } from '@vemix/core_config_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { LoggerToken, LogMemoryToken } from '@vemix/core_logger_interface';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import { DebugRouterToken } from '@vemix/core_routing_interface';
 import {
   AuthorizationViewModel,
@@ -12,31 +10,16 @@ import {
   DeviceInfoProviderToken,
   FakeRealtimePowerViewModel,
   FakeRealtimePowerViewModelToken,
-  LogScreenProvider,
   MarketingCloudDebugViewModel,
   MarketingCloudDebugViewModelToken,
 } from '@vemix/feature_debug_menu';
-import { ConfigStorageProviderToken } from '@vemix/storage';
-import { ClipboardWrapperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
-import { createElement } from 'react';
-import { EnvironmentPickerScreenProvider } from '../../environment/environment_picker_screen';
-import {
-  EnvironmentPickerViewModel,
-  type HttpClientsRecreator,
-  type InitialRouteStarter,
-} from '../../environment/environment_picker_view_model';
 import { AutoRouteRouterToken, type RoutePages } from '../../navigation/auto_route_router';
 import { DebugRouterImpl } from '../../navigation/debug_router_impl';
+import { lazyPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
+import type { DebugToolsCollaborators } from './environment_picker_page';
 
-/** What the environment picker needs of other areas, looked up when its page is built. */
-export interface DebugToolsCollaborators {
-  showInitialRouteUseCase(): InitialRouteStarter;
-  /** Its forced logout clears the session of the old environment. */
-  authenticationProvider(): Pick<AuthenticationProvider, 'forceLogout'>;
-  /** Rebuilds "bll_dio" and "magnolia_dio" (and whatever holds them) from the new environment. */
-  httpClients(): HttpClientsRecreator;
-}
+export type { DebugToolsCollaborators } from './environment_picker_page';
 
 /**
  * The tester tools: `DebugRouter` on the one root router and the debug menu's
@@ -53,27 +36,12 @@ export function registerDebugTools(locator: ServiceLocator): void {
   locator.registerFactory(MarketingCloudDebugViewModelToken, () => new MarketingCloudDebugViewModel(base()));
 }
 
-/** The pages of the log and environment picker routes. */
+/** The pages of the log and environment picker routes, each screen a chunk of its own. */
 export function debugPages(locator: ServiceLocator, collaborators: DebugToolsCollaborators): RoutePages {
   return {
-    LogRoute: () => ({
-      content: createElement(LogScreenProvider, {
-        memory: locator.get(LogMemoryToken),
-        clipboard: locator.get(ClipboardWrapperToken),
-      }),
-    }),
-    EnvironmentPickerRoute: () => ({
-      content: createElement(EnvironmentPickerScreenProvider, {
-        createViewModel: () =>
-          new EnvironmentPickerViewModel(
-            collaborators.showInitialRouteUseCase(),
-            locator.get(ConfigStorageProviderToken),
-            locator.get(FirebaseCrashlyticsProviderToken),
-            locator.get(AppConfigToken),
-            collaborators.authenticationProvider(),
-            collaborators.httpClients(),
-          ),
-      }),
-    }),
+    LogRoute: lazyPage(() => import('./debug_log_page').then((module) => () => module.logPage(locator))),
+    EnvironmentPickerRoute: lazyPage(() =>
+      import('./environment_picker_page').then((module) => () => module.environmentPickerPage(locator, collaborators)),
+    ),
   };
 }
