@@ -24,6 +24,8 @@ const RUN_DIR = 'dist/bench';
 const outDir = `${RUN_DIR}/app`;
 const loads = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 const MARK = 'vemix:first-route';
+// The app's router shows its own loading page once the app's code has run.
+const ROUTER_MARK = 'vemix:router-route';
 
 // The peers the build configuration names, each on a free port.
 const peers = ['control', 'gateway', 'identity', 'cms', 'website'];
@@ -74,20 +76,22 @@ const largest = chunks
   .sort((a, b) => b.bytes - a.bytes)[0];
 
 // The floor: the same head without the app's scripts; the heading and the mark inline.
-const floor = html
+const head = html
+  .slice(0, html.indexOf('<body>'))
   .replace(/\s*<script\b[^>]*><\/script>/g, '')
-  .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-  .replace(
-    '<div id="root"></div>',
-    `<div id="root"></div>
+  .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+const floor = `${head}<body>
+    <div id="root"></div>
     <script>
       const heading = document.createElement('h1');
       heading.className = 'vemix-placeholder-page__name';
       heading.textContent = 'LoadingRoute';
       document.getElementById('root').append(heading);
       requestAnimationFrame(() => setTimeout(() => performance.mark('${MARK}', { detail: { inDom: true } })));
-    </script>`,
-  );
+    </script>
+  </body>
+</html>
+`;
 writeFileSync(join(outDir, 'floor.html'), floor);
 
 const tsx = fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url));
@@ -140,6 +144,10 @@ try {
     'app: loading route painted',
     samples.app.map((s) => s.route),
   );
+  line(
+    "app: the router's loading page painted",
+    samples.app.map((s) => s.router),
+  );
   console.log(
     `initial JavaScript: ${initial.length} file(s), ${(gzipBytes / 1024).toFixed(1)} KiB gzip; ` +
       `${chunks.length} chunks, largest ${largest.file} ${(largest.bytes / 1000).toFixed(0)} kB`,
@@ -159,21 +167,22 @@ async function load(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
+  const floor = url.endsWith('floor.html');
+  const marks = floor ? [MARK] : [MARK, ROUTER_MARK];
   await page.waitForFunction(
-    (mark) =>
-      performance.getEntriesByName(mark).length > 0 &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-    MARK,
+    (names) => [...names, 'first-contentful-paint'].every((name) => performance.getEntriesByName(name).length > 0),
+    marks,
     { timeout: 30_000 },
   );
-  const sample = await page.evaluate((mark) => {
+  const sample = await page.evaluate(([mark, routerMark]) => {
     const [entry] = performance.getEntriesByName(mark);
     return {
       route: entry.startTime,
+      router: routerMark ? performance.getEntriesByName(routerMark)[0].startTime : undefined,
       inDom: entry.detail?.inDom === true,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     };
-  }, MARK);
+  }, marks);
   await context.close();
   if (!sample.inDom) throw new Error(`${url}: the loading route was not in the page at the mark`);
   return sample;

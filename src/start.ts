@@ -20,6 +20,7 @@ import {
   recordedPluginCalls,
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
+import type { AppRoot } from './app/boot_frame';
 import { installDatePickerTestHook } from './app/date_picker_test_hook';
 import { installDongleTestHook } from './app/dongle_test_hook';
 import { installLivePowerTestHook } from './app/live_power_test_hook';
@@ -32,8 +33,11 @@ import { initDependencies } from './di/init_dependencies';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
 import { AutoRouteRouterToken } from './navigation';
 
-/** The one-time start-up sequence; a self-restart of the app does not run it again. */
-export async function start(config: AppConfig, container: HTMLElement): Promise<void> {
+/**
+ * The one-time start-up sequence, run once the loading frame is painted; a
+ * self-restart of the app does not run it again.
+ */
+export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> {
   // The platform bindings and the analytics platform need no set-up in this host;
   // their stand-ins are created at their first lookup.
   ensureTimeZoneData();
@@ -75,14 +79,18 @@ export async function start(config: AppConfig, container: HTMLElement): Promise<
     installDatePickerTestHook({ debugSwitch: config.debugSwitch, router: () => di.get(AppRouterToken) });
   }
 
-  await prepareUiStart({
+  // The orientation lock and the opt-in run in order beside the first render; their failures are reported.
+  const prepared = prepareUiStart({
     orientation: di.get(OrientationLockWrapperToken),
     contentsquare: di.get(ContentsquareProviderToken),
     crashlytics,
   });
   const supported = config.supportedLocales.map(parseLocaleTag);
   const startLocale = resolveLocale(navigator.languages.map(parseLocaleTag), supported);
-  renderApp(container, { startLocale, supportedLocales: supported, onToolkitError: crashlytics.logToolkitException });
+  // The start-up route is on the stack before the root component first renders.
+  di.get(AutoRouteRouterToken).start();
+  renderApp(appRoot, { startLocale, supportedLocales: supported, onToolkitError: crashlytics.logToolkitException });
+  await prepared;
 }
 
 function updateEnvironmentConfig(environmentConfig: EnvironmentConfig, crashlytics: FirebaseCrashlyticsProvider): void {

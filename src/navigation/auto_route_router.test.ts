@@ -3,6 +3,7 @@ import { flushMicrotasks } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgumentsError, RouteNotFoundError } from './auto_route_router';
 import { MainTabType } from './main_tab_type';
+import type { NavigationResolver } from './route_guard';
 import { routeDefinitions } from './route_table';
 import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
@@ -77,6 +78,35 @@ describe('AutoRouteRouter', () => {
     await flushMicrotasks();
     expect(names()).toEqual(['LoadingRoute']);
     expect(router.currentPath()).toBe('/');
+  });
+
+  const loading = ['LoadingRoute'];
+  it.each([
+    ['at once', (r: NavigationResolver) => r.next(), loading, loading],
+    [
+      'later',
+      async (r: NavigationResolver) => {
+        await Promise.resolve();
+        r.next();
+      },
+      [],
+      loading,
+    ],
+    ['with a refusal', (r: NavigationResolver) => r.next(false), [], []],
+    [
+      'by failing',
+      () => {
+        throw new Error('guard broke');
+      },
+      [],
+      [],
+    ],
+  ])('starts when the start-up guard answers %s', async (_, onNavigation, atOnce, settled) => {
+    const { router, names } = createTestRouter({ environmentGuard: { onNavigation } });
+    router.start();
+    expect(names()).toEqual(atOnce);
+    await flushMicrotasks();
+    expect(names()).toEqual(settled);
   });
 
   it.each([

@@ -104,7 +104,14 @@ export class AutoRouteRouter implements GuardedRouter {
   start(): void {
     if (this.started || this.entries.length > 0) return;
     this.started = true;
-    unawaited(this.push(LoadingRoute));
+    // Guards that answer at once put the start-up route on the stack before the first render.
+    const definition = this.definitionOf(LoadingRoute);
+    const add = (passed: boolean) => {
+      if (passed) this.setEntries([...this.entries, this.createEntry(LoadingRoute, definition)]);
+    };
+    const passed = this.guardsAtOnce(LoadingRoute, definition.guards);
+    if (typeof passed === 'boolean') add(passed);
+    else unawaited(passed.then(add));
   }
 
   /** Pushes the route after its guards; completes with the page's result once it is removed again. */
@@ -182,10 +189,7 @@ export class AutoRouteRouter implements GuardedRouter {
 
   /** Asks the guards in order; the first stop ends the navigation. */
   async runGuards(route: PageRouteInfo, kinds: readonly GuardKind[]): Promise<boolean> {
-    for (const kind of kinds) {
-      if (!(await this.askGuard(this.options.guards[kind], route))) return false;
-    }
-    return true;
+    return this.guardsAtOnce(route, kinds);
   }
 
   /** The browser path of the top page, with the active tab for pages that have tabs. */
@@ -201,28 +205,45 @@ export class AutoRouteRouter implements GuardedRouter {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private async askGuard(guard: AutoRouteGuard, route: PageRouteInfo): Promise<boolean> {
-    let answer: (proceed: boolean) => void = () => {};
-    const answered = new Promise<boolean>((resolve) => {
-      answer = resolve;
-    });
-    let done = false;
+  /** The guards' answer: at once while each guard answers at once, else a promise of it. */
+  private guardsAtOnce(route: PageRouteInfo, kinds: readonly GuardKind[]): boolean | Promise<boolean> {
+    for (const [index, kind] of kinds.entries()) {
+      const answer = this.askGuard(this.options.guards[kind], route);
+      if (answer === false) return false;
+      if (answer !== true) {
+        const rest = kinds.slice(index + 1);
+        return answer.then((proceed) => proceed && this.guardsAtOnce(route, rest));
+      }
+    }
+    return true;
+  }
+
+  private askGuard(guard: AutoRouteGuard, route: PageRouteInfo): boolean | Promise<boolean> {
+    let answer: boolean | undefined;
+    let answerLater: ((proceed: boolean) => void) | undefined;
     const resolver: NavigationResolver = {
       route,
       next: (proceed = true) => {
-        if (done) return;
-        done = true;
-        answer(proceed);
+        if (answer !== undefined) return;
+        answer = proceed;
+        answerLater?.(proceed);
       },
     };
-    try {
-      await guard.onNavigation(resolver, this);
-    } catch (error) {
-      // A failing guard must not let the page through.
+    // A failing guard must not let the page through.
+    const fail = (error: unknown) => {
       this.options.logger?.error('AutoRouteRouter', `Guard failed for ${route.routeName}`, error);
       resolver.next(false);
+    };
+    try {
+      const working = guard.onNavigation(resolver, this);
+      if (working instanceof Promise) working.catch(fail);
+    } catch (error) {
+      fail(error);
     }
-    return answered;
+    if (answer !== undefined) return answer;
+    return new Promise<boolean>((resolve) => {
+      answerLater = resolve;
+    });
   }
 
   private async guardedAdd(route: PageRouteInfo): Promise<Entry | undefined> {

@@ -6,7 +6,13 @@ import './placeholder_page.css';
 const InsidePlaceholder = createContext(false);
 
 /** Stands in for a screen that is not built yet: the route's name and its arguments. */
-export function PlaceholderPage({ route, children }: { route: PageRouteInfo; children?: ReactNode }) {
+export function PlaceholderPage({
+  route,
+  children,
+}: {
+  route: Pick<PageRouteInfo, 'routeName' | 'args'>;
+  children?: ReactNode;
+}) {
   const Heading = useContext(InsidePlaceholder) ? 'h2' : 'h1';
   return (
     <section className="vemix-placeholder-page" data-route={route.routeName}>

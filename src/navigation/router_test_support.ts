@@ -27,13 +27,18 @@ export class FakeMaintenanceGuard implements AutoRouteGuard {
 export const passGuard: AutoRouteGuard = { onNavigation: (resolver) => resolver.next(true) };
 
 export function createTestRouter(
-  options: { debugSwitch?: boolean; maintenanceGuard?: AutoRouteGuard; pages?: RoutePages } = {},
+  options: {
+    debugSwitch?: boolean;
+    maintenanceGuard?: AutoRouteGuard;
+    environmentGuard?: AutoRouteGuard;
+    pages?: RoutePages;
+  } = {},
 ) {
   const observer = new RouteObserverImpl();
   const logger = new RecordingLogger();
   const router = new AutoRouteRouter({
     table: new RouteTable(options.debugSwitch ?? false),
-    guards: { environment: passGuard, maintenance: options.maintenanceGuard ?? passGuard },
+    guards: { environment: options.environmentGuard ?? passGuard, maintenance: options.maintenanceGuard ?? passGuard },
     pageFactory: createPageFactories(options.pages),
     observer,
     logger,

@@ -5,7 +5,7 @@ import type { AutoRouteRouter, Page } from './auto_route_router';
 import { type BackButtonDispatcher, pageBackPriority } from './back_button_dispatcher';
 import { Barrier } from './barrier';
 import { PageErrorBoundary } from './error_boundary';
-import { markFirstRoutePainted } from './first_route_mark';
+import { markFirstPainted, ROUTER_ROUTE_MARK } from './first_route_mark';
 import './router_view.css';
 
 type HistoryLike = Pick<History, 'replaceState' | 'state'>;
@@ -43,7 +43,7 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
 
   useLayoutEffect(() => {
     const first = container.current?.querySelector('.vemix-page');
-    if (first && pages[0]) markFirstRoutePainted(first, pages[0].routeName);
+    if (first && pages[0]) markFirstPainted(ROUTER_ROUTE_MARK, first, pages[0].routeName);
   }, [pages]);
 
   useEffect(() => router.start(), [router]);

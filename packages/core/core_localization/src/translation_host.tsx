@@ -28,6 +28,8 @@ export interface TranslationHostProps {
   /** Defaults to the registered `LanguageOverrideAssetLoader`. */
   readonly loader?: TranslationTableLoader;
   readonly runtime?: TranslationRuntime;
+  /** Shown until the start locale's table is there. */
+  readonly fallback?: ReactNode;
 }
 
 export interface TranslationHostValue {
@@ -85,7 +87,7 @@ export function TranslationHost(props: TranslationHostProps): ReactNode {
 
   // Rethrown while rendering so the root error boundary reports it.
   if (failure) throw failure.error;
-  if (!value) return null;
+  if (!value) return props.fallback ?? null;
   return <TranslationHostContext.Provider value={value}>{props.children}</TranslationHostContext.Provider>;
 }
 

@@ -1,0 +1,63 @@
+import { flushSync } from 'react-dom';
+import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
+import { FIRST_ROUTE_MARK, markFirstPainted } from '../navigation/first_route_mark';
+import { PlaceholderPage } from '../navigation/placeholder_page';
+import '../navigation/router_view.css';
+import './vemix_app.css';
+
+/** Where render errors of the root go; crash reporting once the app is registered. */
+export type RenderErrorReporter = (error: unknown, info: { componentStack?: string }) => void;
+
+/** The app's one React root, and where its render errors are reported. */
+export interface AppRoot {
+  readonly root: Root;
+  reportErrorsTo(reporter: RenderErrorReporter): void;
+}
+
+const LOADING = { routeName: 'LoadingRoute', args: undefined } as const;
+
+/**
+ * The loading route's page as the router shows it, before the app is registered;
+ * the router's own page takes its place in one commit. It is not a router page
+ * (`vemix-page`): what waits for the app's pages waits for the app.
+ */
+export function LoadingFrame() {
+  return (
+    <div className="vemix-gesture-root">
+      <div className="vemix-router">
+        <div
+          className="vemix-loading-frame"
+          data-route={LOADING.routeName}
+          ref={(page) => {
+            if (page) markFirstPainted(FIRST_ROUTE_MARK, page, LOADING.routeName);
+          }}
+        >
+          <PlaceholderPage route={LOADING} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Resolves in a task after the next frame is painted (a task queued from its animation callback). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+}
+
+/**
+ * Creates the root and commits the loading frame at once, in place of the same
+ * markup that index.html already shows, so the first paint holds it.
+ */
+export function showLoadingFrame(container: HTMLElement): AppRoot {
+  // Until crash reporting is there, as an uncaught error of the page.
+  let reporter: RenderErrorReporter = (error) => globalThis.reportError(error);
+  const report = (error: unknown, info: ErrorInfo) => reporter(error, info);
+  const root = createRoot(container, { onCaughtError: report, onUncaughtError: report });
+  flushSync(() => root.render(<LoadingFrame />));
+  return {
+    root,
+    reportErrorsTo: (next) => {
+      reporter = next;
+    },
+  };
+}
