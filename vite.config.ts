@@ -8,6 +8,7 @@ import { aliasOf, packageFolders } from './scripts/packages.mjs';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const ownModule = /\/(packages|src)\/[^?]*\.tsx?$/;
+const packageIndex = /\/index\.tsx?$/;
 
 const alias = Object.fromEntries(
   packageFolders.map((folder: string) => [aliasOf(folder), resolve(root, folder, 'index.ts')]),
@@ -45,7 +46,8 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // Our modules do their work when called, not when imported: a chunk that imports one
         // name of a package's index takes that name's modules only, not the whole package.
-        treeshake: { moduleSideEffects: (id: string) => !ownModule.test(id) },
+        // A package's index keeps its own imports for effect (its style sheets).
+        treeshake: { moduleSideEffects: (id: string) => !ownModule.test(id) || packageIndex.test(id) },
       },
     },
     worker: { format: 'es' },

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const outDir = mkdtempSync(join(tmpdir(), 'vemix-release-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -13,14 +14,18 @@ const filesUnder = (folder: string): string[] =>
   );
 
 describe('the release bundle', () => {
-  it('ships no source maps and no end-to-end test hooks', { timeout: 120_000 }, () => {
+  let build: ReturnType<typeof spawnSync>;
+  beforeAll(() => {
     // A process of its own, so the build sees the release environment and not the test runner's.
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: resolve(import.meta.dirname, '..'),
       env: { ...process.env, NODE_ENV: 'production', VITEST: '', VITEST_MODE: '', TEST: '' },
       encoding: 'utf8',
     });
-    expect(run.status, run.stderr).toBe(0);
+  }, 120_000);
+
+  it('ships no source maps and no end-to-end test hooks', () => {
+    expect(build.status, String(build.stderr)).toBe(0);
     const files = filesUnder(outDir);
     expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
     const scripts = files.filter((file) => file.endsWith('.js'));
@@ -28,5 +33,21 @@ describe('the release bundle', () => {
     const holding = (marker: string) => scripts.filter((file) => readFileSync(file, 'utf8').includes(marker));
     expect(holding('sourceMappingURL')).toEqual([]);
     expect(holding('__vemix')).toEqual([]);
+  });
+
+  it('starts on at most 170 KiB of JavaScript, has no chunk over 500 kB and keeps the design tokens', () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    // What index.html loads before anything runs: its scripts and module preloads.
+    const initial = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(initial.length).toBeGreaterThan(0);
+    const gzipped = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, String(file)))).length, 0);
+    expect(gzipped).toBeLessThanOrEqual(170 * 1024);
+    const files = filesUnder(outDir);
+    const large = files.filter((file) => file.endsWith('.js') && readFileSync(file).length > 500_000);
+    expect(large).toEqual([]);
+    const styles = files.filter((file) => file.endsWith('.css')).map((file) => readFileSync(file, 'utf8'));
+    expect(styles.some((css) => css.includes('--vemix-color-text:'))).toBe(true);
+    expect(styles.some((css) => css.includes('@font-face'))).toBe(true);
   });
 });
