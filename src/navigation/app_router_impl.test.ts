@@ -1,5 +1,7 @@
 import { UrlLauncherProviderImpl, UrlPolicy } from '@vemix/core_config_impl';
+import type { StaticUrlProvider } from '@vemix/core_config_interface';
 import { UrlNotAllowedException } from '@vemix/core_config_interface';
+import type { AssetsProvider } from '@vemix/core_localization';
 import { Origin, UnitFilterItemType as Unit } from '@vemix/core_models';
 import { CustomDialogConfig, type DialogService, SnackBarMessage } from '@vemix/core_routing_interface';
 import { MandateScreenParameters } from '@vemix/feature_mandate';
@@ -75,10 +77,10 @@ function setUp(options: { maintenanceGuard?: AutoRouteGuard; urlLauncher?: UrlLa
     routing.router,
     dialogService as DialogService,
     snackBarService as SnackBarService,
-    {},
+    {} as StaticUrlProvider,
     dynamicUrls,
     options.urlLauncher ?? urlLauncher,
-    {},
+    {} as AssetsProvider,
     { createRecommendedUpdateDialog: () => 'update' },
     generalDialogs,
     {},

@@ -25,10 +25,10 @@ export interface DynamicUrlProvider {
   getOrderDongleUrl(): UrlText | Promise<UrlText>;
 }
 
-/** Held for the routes that need the app scheme; navigation itself calls nothing on it. */
-export type StaticUrlProvider = object;
-export type AssetsProvider = object;
-export type MainDialogFactory = object;
+// Held for the routes that need them; navigation itself calls nothing on these.
+export type { StaticUrlProvider } from '@vemix/core_config_interface';
+export type { AssetsProvider } from '@vemix/core_localization';
+export type { MainDialogFactory } from '@vemix/feature_home';
 
 export interface OnboardingDialogFactory {
   /** The update screen host as a dialog, not required. */

@@ -1,3 +1,5 @@
+import type { StaticUrlProvider } from '@vemix/core_config_interface';
+import type { AssetsProvider } from '@vemix/core_localization';
 import { flushMicrotasks, RecordingLogger } from '@vemix/testing';
 // @vitest-environment jsdom
 
@@ -33,10 +35,10 @@ function setUp() {
     call: vi.fn(async () => {}),
   };
   registerNavigation(locator, {
-    staticUrlProvider: () => ({}),
+    staticUrlProvider: () => ({}) as StaticUrlProvider,
     dynamicUrlProvider: () => ({}) as never,
     urlLauncherProvider: () => ({}) as never,
-    assetsProvider: () => ({}),
+    assetsProvider: () => ({}) as AssetsProvider,
     mainDialogFactory: () => ({}),
     onboardingDialogFactory: () => ({ createRecommendedUpdateDialog: () => null }),
     pageFactories: debugPages(locator, {

@@ -1,3 +1,4 @@
+import type { StaticUrlProvider } from '@vemix/core_config_interface';
 import { AppConfig, AppConfigToken, TimeProviderToken } from '@vemix/core_config_interface';
 import {
   type DataManager,
@@ -11,6 +12,7 @@ import {
 import { ForceLogoutUseCaseToken } from '@vemix/core_general';
 import { ServiceLocator } from '@vemix/core_lang';
 import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
+import type { AssetsProvider } from '@vemix/core_localization';
 import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken, MaintenanceStateToken } from '@vemix/core_maintenance';
@@ -71,14 +73,14 @@ function setUp() {
   );
   registerMaintenance(locator);
   registerNavigation(locator, {
-    staticUrlProvider: () => ({}),
+    staticUrlProvider: () => ({}) as StaticUrlProvider,
     dynamicUrlProvider: () => ({}) as never,
     urlLauncherProvider: () => ({
       launchUrl: async () => {},
       launchInAppBrowser: async () => {},
       closeInAppBrowser: async () => {},
     }),
-    assetsProvider: () => ({}),
+    assetsProvider: () => ({}) as AssetsProvider,
     mainDialogFactory: () => ({}),
     onboardingDialogFactory: () => ({ createRecommendedUpdateDialog: () => null }),
     pageFactories: maintenancePages(locator),

@@ -1,5 +1,7 @@
+import type { StaticUrlProvider } from '@vemix/core_config_interface';
 import { AppConfig, AppConfigToken } from '@vemix/core_config_interface';
 import { ServiceLocator } from '@vemix/core_lang';
+import type { AssetsProvider } from '@vemix/core_localization';
 import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
@@ -18,14 +20,14 @@ function setUp(debugSwitch: boolean) {
   const blockEverything = { onNavigation: (resolver: { next(proceed?: boolean): void }) => resolver.next(false) };
   locator.registerSingleton(MaintenanceGuardToken, blockEverything);
   registerNavigation(locator, {
-    staticUrlProvider: () => ({}),
+    staticUrlProvider: () => ({}) as StaticUrlProvider,
     dynamicUrlProvider: () => ({}) as never,
     urlLauncherProvider: () => ({
       launchUrl: async () => {},
       launchInAppBrowser: async () => {},
       closeInAppBrowser: async () => {},
     }),
-    assetsProvider: () => ({}),
+    assetsProvider: () => ({}) as AssetsProvider,
     mainDialogFactory: () => ({}),
     onboardingDialogFactory: () => ({ createRecommendedUpdateDialog: () => null }),
   });
