@@ -1,4 +1,6 @@
+import { DataManagerToken } from '@vemix/core_data_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
+import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import {
@@ -41,12 +43,16 @@ import {
 } from '@vemix/feature_dongle';
 import { baseServices } from '../base_services';
 
-/** The dongle set-up wizard, its coordinator and the dongle settings; stand-ins so far. */
+/** The dongle set-up wizard, its coordinator and the dongle settings; the steps not built yet are stand-ins. */
 export function registerDongle(locator: ServiceLocator): void {
-  locator.registerLazySingleton(DongleCoordinatorToken, () => new DongleCoordinatorImpl(locator.get(LoggerToken)));
+  locator.registerLazySingleton(
+    DongleCoordinatorToken,
+    () =>
+      new DongleCoordinatorImpl(locator.get(DataManagerToken), locator.get(AppRouterToken), locator.get(LoggerToken)),
+  );
   locator.registerLazySingleton(
     DongleFlowStarterToken,
-    () => new DongleFlowStarterImpl(locator.get(AppRouterToken), locator.get(LoggerToken)),
+    () => new DongleFlowStarterImpl(locator.get(DongleCoordinatorToken)),
   );
   locator.registerLazySingleton(
     DongleInfoValidatorsToken,
@@ -67,7 +73,16 @@ export function registerDongle(locator: ServiceLocator): void {
   locator.registerFactory(SelectNetworkViewModelToken, () => new SelectNetworkViewModel(base()));
   locator.registerFactory(RegisterDongleViewModelToken, () => new RegisterDongleViewModel(base()));
   locator.registerFactory(GeneralDongleErrorViewModelToken, () => new GeneralDongleErrorViewModel(base()));
-  locator.registerFactory(DongleAppBarViewModelToken, () => new DongleAppBarViewModel(base()));
+  locator.registerFactory(
+    DongleAppBarViewModelToken,
+    () =>
+      new DongleAppBarViewModel(
+        locator.get(DongleCoordinatorToken),
+        locator.get(AppRouterToken),
+        locator.get(StringProviderToken),
+        locator.get(LoggerToken),
+      ),
+  );
   locator.registerFactory(DongleSettingsViewModelToken, () => new DongleSettingsViewModel(base()));
   locator.registerFactory(DongleDigitalResetViewModelToken, () => new DongleDigitalResetViewModel(base()));
   locator.registerFactory(

@@ -1,80 +1,10 @@
-// Stand-ins for the dongle wizard until it is built: the coordinator holds
-// no flow, no identification passes the validators and the password sheet
+// Stand-ins for the dongle wizard until it is built: no identification passes the validators and the password sheet
 // never opens, so no pairing can be started from here.
 import { BaseViewModel } from '@vemix/core_general';
 import { type StreamEvent, valueEvent } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
-import type { AppRouter } from '@vemix/core_routing_interface';
 import { map, type OperatorFunction } from 'rxjs';
-import type { DongleFlowStarter } from './dongle_flow_starter';
-import type { DongleCoordinator, DongleInfoValidators, SelectNetworkModalHelper } from './dongle_services';
-
-/** Opens the first page of each entry until the wizard's coordinator exists. */
-export class DongleFlowStarterImpl implements DongleFlowStarter {
-  constructor(
-    private readonly router: Pick<AppRouter, 'showDongleIntro' | 'showDongleRequirements'>,
-    private readonly logger: Logger,
-  ) {}
-
-  startDongleFlow(): void {
-    this.logger.info('DongleFlowStarter', 'startDongleFlow()');
-    this.router.showDongleIntro();
-  }
-
-  startDonglePairing(): void {
-    this.logger.info('DongleFlowStarter', 'startDonglePairing()');
-    this.router.showDongleRequirements();
-  }
-}
-
-export class DongleCoordinatorImpl implements DongleCoordinator {
-  readonly dongleSsid = undefined;
-  readonly donglePassword = undefined;
-  readonly dongleMacAddress = undefined;
-  readonly dongleActivationCode = undefined;
-
-  constructor(private readonly logger: Logger) {}
-
-  startFlow(): void {
-    this.log('startFlow()');
-  }
-  startPairing(): void {
-    this.log('startPairing()');
-  }
-  goToNextState(): void {
-    this.log('goToNextState()');
-  }
-  goToPreviousState(): void {
-    this.log('goToPreviousState()');
-  }
-  canNavigateBack(): boolean {
-    this.log('canNavigateBack()');
-    return false;
-  }
-  resetToPlugInDongle(): void {
-    this.log('resetToPlugInDongle()');
-  }
-  resetToManualDongleInfoEntry(): void {
-    this.log('resetToManualDongleInfoEntry()');
-  }
-  // The access point's password and the activation code stay out of the log.
-  setDongleInformation(_ssid: string, _password: string): void {
-    this.log('setDongleInformation()');
-  }
-  setDongleRegistrationInformation(_macAddress: string, _activationCode: string): void {
-    this.log('setDongleRegistrationInformation()');
-  }
-  finishFlow(): void {
-    this.log('finishFlow()');
-  }
-  clearFlow(): void {
-    this.log('clearFlow()');
-  }
-
-  private log(call: string): void {
-    this.logger.info('DongleCoordinatorImpl', call);
-  }
-}
+import type { DongleInfoValidators, SelectNetworkModalHelper } from './dongle_services';
 
 const nothingValid: OperatorFunction<string | undefined, StreamEvent<string | undefined>> = map(() =>
   valueEvent<string | undefined>(undefined),
@@ -105,9 +35,6 @@ export class SelectNetworkModalHelperPlaceholder implements SelectNetworkModalHe
     return undefined;
   }
 }
-
-/** The wizard's own app bar. */
-export class DongleAppBarViewModel extends BaseViewModel {}
 
 export class DongleIntroViewModel extends BaseViewModel {}
 

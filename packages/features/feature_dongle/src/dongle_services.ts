@@ -16,7 +16,7 @@ export interface DongleCoordinator {
   resetToPlugInDongle(): void;
   resetToManualDongleInfoEntry(): void;
   /** The dongle's own access point. */
-  setDongleInformation(ssid: string, password: string): void;
+  setDongleInformation(ssid: string, password: string | undefined): void;
   setDongleRegistrationInformation(macAddress: string, activationCode: string): void;
   /** Ends the flow and closes every wizard screen. */
   finishFlow(): void;

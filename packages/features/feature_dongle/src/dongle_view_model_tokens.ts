@@ -1,7 +1,7 @@
 import { token } from '@vemix/core_lang';
+import type { DongleAppBarViewModel } from './components/dongle_app_bar_view_model';
 import type {
   ActivateP1PortViewModel,
-  DongleAppBarViewModel,
   DongleDigitalResetSuccessViewModel,
   DongleDigitalResetViewModel,
   DongleIntroViewModel,
