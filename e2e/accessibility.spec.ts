@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+  await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
 }
 
 interface Scenario {

@@ -1,16 +1,19 @@
 import { expect, test } from './fixtures';
 
 test.describe('start of the app', () => {
-  test('opens at "/" on the loading route inside the overlays, titled with the app name', async ({
+  test('opens at "/" on the loading route, then a new install leaves it for the terms, inside the overlays', async ({
     page,
     consoleErrors,
   }) => {
-    await page.goto('/');
-    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    const response = await page.goto('/');
+    expect(await response?.text()).toContain('data-route="LoadingRoute"');
+    const terms = page.locator('.vemix-page[data-route="PolicyRoute"]');
+    await expect(terms).toBeVisible();
+    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toHaveCount(0);
     await expect(page).toHaveTitle('Lumra Vemix');
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe('/policy-screen-provider');
     // page → dialog manager → connectivity banner → maintenance banner
-    const nesting = await page.locator('.vemix-page[data-route="LoadingRoute"]').evaluate((node) => {
+    const nesting = await terms.evaluate((node) => {
       const names: string[] = [];
       for (let el: Element | null = node; el; el = el.parentElement) {
         if (el.classList.contains('vemix-dialog-manager')) names.push('dialog-manager');

@@ -134,6 +134,6 @@ for (const viewport of [
 
 test("axe finds nothing serious on the app's loading page", async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+  await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 });

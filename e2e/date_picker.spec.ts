@@ -12,7 +12,7 @@ const eventNames = (page: Page) =>
 async function openPicker(page: Page, initialDate: string) {
   await page.clock.setFixedTime(new Date('2026-12-16T10:00:00+01:00'));
   await page.goto('/');
-  await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+  await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
   await callHook(page, 'showDatePicker', { firstDay: '2019-01-01', initialDate, granularity: 'day' });
   const picker = page.locator('.vemix-page[data-route="HeroDatePickerRoute"]');
   await expect(picker.getByRole('button', { name: 'Dag' })).toBeVisible();

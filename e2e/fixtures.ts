@@ -1,11 +1,16 @@
 import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
 import { SimulatorControl } from '../simulator/src/control_client';
-import { startHook, waitForHook } from './debug_hooks';
+import { callHook, startHook, waitForHook } from './debug_hooks';
 import { controlUrl, e2eRun } from './run';
 
 export interface E2eOptions {
   /** A persona: the test starts on "/" with this customer logged in through the identity provider's page. */
   loggedIn: string | undefined;
+  /**
+   * With `loggedIn`: a returning customer (terms accepted, the persona's first premise with a digital meter
+   * chosen, or this contract account; onboarding completed). The test starts on the main screen's dashboard tab.
+   */
+  returningCustomer: boolean | { readonly contractAccountId: string };
 }
 
 export interface E2eFixtures {
@@ -34,8 +39,16 @@ async function logIn(page: Page, persona: string): Promise<void> {
   await login.answer();
 }
 
+/** Stores what the onboarding would have, then starts the app again: it goes from the loading screen to the main screen. */
+async function returnAsOnboarded(page: Page, returning: true | { readonly contractAccountId: string }): Promise<void> {
+  await callHook(page, 'completeOnboarding', returning === true ? undefined : returning.contractAccountId);
+  await page.goto('/');
+  await page.locator('.vemix-page[data-route="MainRoute"] [role="tab"][aria-selected="true"]').waitFor();
+}
+
 export const test = base.extend<E2eFixtures & E2eOptions>({
   loggedIn: [undefined, { option: true }],
+  returningCustomer: [false, { option: true }],
 
   simulator: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the first argument.
@@ -78,9 +91,10 @@ export const test = base.extend<E2eFixtures & E2eOptions>({
   ],
 
   // After the reset and with the watchers on, so a login meets neither an old state nor an unseen error.
-  page: async ({ page, loggedIn, simulator, outsideRequests, consoleErrors }, use) => {
+  page: async ({ page, loggedIn, returningCustomer, simulator, outsideRequests, consoleErrors }, use) => {
     void [simulator, outsideRequests, consoleErrors];
     if (loggedIn) await logIn(page, loggedIn);
+    if (loggedIn && returningCustomer) await returnAsOnboarded(page, returningCustomer);
     await use(page);
   },
 });

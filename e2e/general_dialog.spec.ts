@@ -7,7 +7,7 @@ test.describe('general dialog', () => {
     consoleErrors,
   }) => {
     await page.goto('/');
-    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
     const dialogResult = await startHook(page, 'showGeneralDialog', {
       title: 'Installatie stoppen?',
       description: 'Je kan later altijd verdergaan.',

@@ -8,7 +8,7 @@ test.describe('login with OpenID Connect', () => {
     consoleErrors,
   }) => {
     await page.goto('/');
-    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
 
     const popupOpened = page.waitForEvent('popup');
     const loggedIn = await startHook(page, 'login');
@@ -31,7 +31,7 @@ test.describe('login with OpenID Connect', () => {
 
   test('closing the pop-up cancels the login', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
     const popupOpened = page.waitForEvent('popup');
     const login = await startHook(page, 'login');
     const popup = await popupOpened;

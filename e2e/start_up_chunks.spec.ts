@@ -20,7 +20,7 @@ test.describe('start-up chunks', () => {
   }) => {
     const chunks = chunksFetched(page);
     await page.goto('/');
-    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
     await waitForHook(page, 'login');
     await page.waitForLoadState('networkidle');
     expect(chunks).toContain('nl');

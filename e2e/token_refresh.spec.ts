@@ -9,7 +9,7 @@ async function expiredSession(page: Page, simulator: SimulatorControl): Promise<
   await simulator.reset();
   await simulator.setAccessTokenLifetime(1);
   await page.goto('/');
-  await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+  await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
   const popupOpened = page.waitForEvent('popup');
   const loggedIn = await startHook(page, 'login');
   const popup = await popupOpened;

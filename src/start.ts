@@ -10,6 +10,7 @@ import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { parseLocaleTag } from '@vemix/core_localization';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
+import { ConfigStorageProviderToken } from '@vemix/storage';
 import {
   ContentsquareProviderToken,
   type FirebaseCrashlyticsProvider,
@@ -55,6 +56,7 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
       profileApiProvider: () => di.get(ProfileApiProviderToken),
       accessRules: () => di.get(CheckAccessRulesUseCaseToken),
       contractAccounts: () => di.get(DataManagerToken),
+      onboardingFlags: () => di.get(ConfigStorageProviderToken),
       reporting: () => ({
         handleError: (error, stackTrace, options) => di.get(ErrorHandlerToken).handleError(error, stackTrace, options),
         // As product analytics received them.

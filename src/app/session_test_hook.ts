@@ -2,6 +2,7 @@ import type { AuthenticationProvider } from '@vemix/core_auth_interface';
 import type { ProfileApiProvider } from '@vemix/core_bll_interface';
 import type { CheckAccessRulesUseCase, ContractAccountDataManager } from '@vemix/core_data_interface';
 import { ApiException } from '@vemix/core_models';
+import type { ConfigStorageProvider } from '@vemix/storage';
 import { installDebugHooks } from '@vemix/wrappers';
 
 /** What the burst hook needs of the error reporting and the usage tracking. */
@@ -27,6 +28,7 @@ export function installSessionTestHook(options: {
   reporting?: () => BurstReporting;
   accessRules?: () => Pick<CheckAccessRulesUseCase, 'call'>;
   contractAccounts?: () => Pick<ContractAccountDataManager, 'getActiveContractAccounts' | 'saveContractAccount'>;
+  onboardingFlags?: () => Pick<ConfigStorageProvider, 'saveTermsAndConditionsAccepted' | 'saveOnboardingCompleted'>;
   target?: object;
 }): void {
   if (!options.debugSwitch) return;
@@ -43,6 +45,19 @@ export function installSessionTestHook(options: {
         );
         if (!account) throw new Error('No such contract account');
         await data.saveContractAccount(account);
+      },
+      completeOnboarding: async (contractAccountId?: string) => {
+        const data = required(options.contractAccounts, 'contractAccounts');
+        const accounts = await data.getActiveContractAccounts();
+        const account = contractAccountId
+          ? accounts.find((candidate) => candidate.contractAccountId === contractAccountId)
+          : accounts.find((candidate) => candidate.contract.electricityContract.isActiveWithSmartMeter);
+        if (!account) throw new Error('No such contract account');
+        await data.saveContractAccount(account);
+        const flags = required(options.onboardingFlags, 'onboardingFlags');
+        await flags.saveTermsAndConditionsAccepted();
+        await flags.saveOnboardingCompleted();
+        return account.contractAccountId;
       },
       customerId: async () => (await options.profileApiProvider().getUser()).customerid,
       /**

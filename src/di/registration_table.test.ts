@@ -690,10 +690,7 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   ClientNotAllowedViewModel: BASE,
   CompletionViewModel: BASE,
   EnableNotificationsInstructionsViewModel: BASE,
-  LoadingViewModel:
-    'AppRouter DeepLinkService ForceLogoutUseCase LifecycleService Logger MaintenanceService RequestDataHelper StringProvider',
   LoginViewModel: BASE,
-  MainViewModel: BASE,
   NoDigitalMeterViewModel: BASE,
   PolicyViewModel: BASE,
   ProfileViewModel: BASE,

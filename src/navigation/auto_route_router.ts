@@ -200,6 +200,11 @@ export class AutoRouteRouter implements GuardedRouter {
     return tabPath ? `${top.route.path}/${tabPath}` : top.route.path;
   }
 
+  /** The page factory of a route by name, for pages that host other routes (the main page's tabs). */
+  pageFactoryOf(name: string): PageFactory {
+    return this.options.pageFactory(name);
+  }
+
   /** Lets a page's own state (its tabs) update the location. */
   notifyChanged(): void {
     for (const listener of [...this.listeners]) listener();

@@ -4,6 +4,7 @@ export * from './back_button_dispatcher';
 export * from './collaborators';
 export * from './lazy_page';
 export * from './main_tab_type';
+export * from './main_tabs';
 export * from './navigation_module';
 export * from './page_factories';
 export * from './placeholder_page';

@@ -155,7 +155,7 @@ export const routeRows = [
     guards: M,
     args: MainRouteArgs,
     tabs: true,
-    screen: 'placeholder',
+    screen: 'built',
   },
   {
     name: 'BudgetBillingPlanRoute',

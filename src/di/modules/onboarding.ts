@@ -4,6 +4,7 @@ import {
   CreateAboutAppListUseCase,
   CreateAboutAppListUseCaseToken,
 } from '@vemix/about_app';
+import { CheckAccessRulesUseCaseToken } from '@vemix/core_data_interface';
 import {
   DisablePushNotificationsUseCasePlaceholder,
   DisablePushNotificationsUseCaseToken,
@@ -17,10 +18,11 @@ import {
   TogglePushNotificationsInteractorToken,
 } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { StringProviderToken } from '@vemix/core_localization';
+import { AssetsProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken } from '@vemix/core_maintenance';
-import { DialogServiceToken } from '@vemix/core_routing_interface';
+import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
+import { DialogServiceToken, type MainTabType } from '@vemix/core_routing_interface';
 import { DeepLinkServiceToken } from '@vemix/deep_link';
 import {
   ClientNotAllowedViewModel,
@@ -64,9 +66,13 @@ import {
   MigrationManagerImpl,
   MigrationManagerToken,
 } from '@vemix/migration';
+import { ConfigStorageProviderToken } from '@vemix/storage';
+import { TrackingProviderToken } from '@vemix/tracking';
 import { createElement } from 'react';
 import { placeholderOnboardingDialogFactory } from '../../dialogs/placeholder_contents';
 import type { RoutePages } from '../../navigation/auto_route_router';
+import { lazyPage } from '../../navigation/lazy_page';
+import { createMainTabs } from '../../navigation/main_tabs';
 import { PlaceholderPage } from '../../navigation/placeholder_page';
 import { baseServices } from '../base_services';
 
@@ -80,7 +86,18 @@ export function registerOnboarding(locator: ServiceLocator): void {
   const base = () => baseServices(locator);
   locator.registerFactory(
     LoadingViewModelToken,
-    () => new LoadingViewModel(base(), locator.get(MaintenanceServiceToken), locator.get(DeepLinkServiceToken)),
+    () =>
+      new LoadingViewModel(base(), {
+        configStorage: locator.get(ConfigStorageProviderToken),
+        shouldShowUpdate: locator.get(ShouldShowUpdateUseCaseToken),
+        accessRules: locator.get(CheckAccessRulesUseCaseToken),
+        isPushEnabled: locator.get(IsPushNotificationsEnabledUseCaseToken),
+        tracking: locator.get(TrackingProviderToken),
+        deepLinkService: locator.get(DeepLinkServiceToken),
+        marketingCloud: locator.get(MarketingCloudServiceToken),
+        maintenanceService: locator.get(MaintenanceServiceToken),
+        migrationManager: locator.get(MigrationManagerToken),
+      }),
   );
 
   locator.registerLazySingleton(MainDialogFactoryToken, () => new MainDialogFactory());
@@ -135,8 +152,12 @@ export function registerOnboarding(locator: ServiceLocator): void {
     EnableNotificationsInstructionsViewModelToken,
     () => new EnableNotificationsInstructionsViewModel(base()),
   );
-  // The tab to open first is the parameter; the stand-in opens none.
-  locator.registerFactoryParam(MainViewModelToken, () => new MainViewModel(base()));
+  // The tab to open first is the parameter.
+  locator.registerFactoryParam<MainViewModel, MainTabType>(
+    MainViewModelToken,
+    (initialTab) =>
+      new MainViewModel(base(), locator.get(AssetsProviderToken), locator.get(TrackingProviderToken), initialTab),
+  );
   locator.registerFactory(ProfileViewModelToken, () => new ProfileViewModel(base()));
   locator.registerFactory(AboutAppViewModelToken, () => new AboutAppViewModel(base()));
 }
@@ -151,5 +172,13 @@ export function onboardingPages(locator: ServiceLocator): RoutePages {
         createElement(PlaceholderPage, { route: data.route }),
       ),
     }),
+    // The host is there at once, for the router's tab switch; the screen is a chunk of its own.
+    MainRoute: (data) => {
+      const tabs = createMainTabs(data);
+      const page = lazyPage(() => import('./main_page').then((module) => () => module.mainPage(locator, data, tabs)))(
+        data,
+      );
+      return { content: page.content, host: tabs.host };
+    },
   };
 }

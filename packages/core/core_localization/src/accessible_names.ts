@@ -12,6 +12,9 @@ export const accessibleNames = {
     mostRecentPage: 'Naar de meest recente',
     decrement: 'Verlagen',
     increment: 'Verhogen',
+    dashboardTab: 'Overzicht',
+    graphsTab: 'Grafieken',
+    profileTab: 'Profiel',
   },
   fr: {
     loading: 'Chargement en cours',
@@ -22,6 +25,9 @@ export const accessibleNames = {
     mostRecentPage: 'Aller au plus récent',
     decrement: 'Diminuer',
     increment: 'Augmenter',
+    dashboardTab: 'Aperçu',
+    graphsTab: 'Graphiques',
+    profileTab: 'Profil',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

@@ -7,9 +7,6 @@ export class MainDialogFactory {}
 /** Has no operations. */
 export class MainScreenFactory {}
 
-/** Made with the tab to open first; opens none until the tabs exist. */
-export class MainViewModel extends BaseViewModel {}
-
 /** Its list rows arrive with the data layer's settings entities. */
 export class CreateSettingsListUseCase {}
 

@@ -1,10 +1,10 @@
 import { token } from '@vemix/core_lang';
+import type { MainViewModel } from './main/main_view_model';
 import type {
   CreateSettingsListUseCase,
   EnableNotificationsInstructionsViewModel,
   MainDialogFactory,
   MainScreenFactory,
-  MainViewModel,
   ProfileViewModel,
 } from './main_and_profile_placeholders';
 

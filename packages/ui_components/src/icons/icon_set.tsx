@@ -130,4 +130,21 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
+  'assets/icons/ic_bottom_nav_home.svg': {
+    viewBox: grid,
+    body: <path {...stroke} d="M4 10.5L12 4l8 6.5V20h-5.5v-5.5h-5V20H4z" />,
+  },
+  'assets/icons/ic_bottom_nav_graph.svg': {
+    viewBox: grid,
+    body: <path {...stroke} d="M5 20V12M10 20V6M15 20v-9M20 20V9M3 20h18" />,
+  },
+  'assets/icons/ic_bottom_nav_profile.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <circle {...stroke} cx="12" cy="8.5" r="4" />
+        <path {...stroke} d="M4.5 20c1.2-3.6 4-5.5 7.5-5.5s6.3 1.9 7.5 5.5" />
+      </>
+    ),
+  },
 };

@@ -16,6 +16,11 @@ export interface VemixDebugHooks {
   checkAccessRules(): Promise<boolean>;
   /** Stores the premise with this contract account id, as the premise choice does. */
   choosePremise(contractAccountId: string): Promise<void>;
+  /**
+   * A returning customer: stores the premise (this contract account, else the first with an active
+   * electricity contract on a digital meter), terms accepted and onboarding completed; answers the id.
+   */
+  completeOnboarding(contractAccountId?: string): Promise<string>;
   /** Fires `count` gateway calls at once; each call's outcome: "ok" or the failure's error type. */
   burst(count: number): Promise<string[]>;
   /** How many forced logouts usage tracking has seen. */
