@@ -12,6 +12,10 @@ type Hooks = { __vemix: { pluginCalls(plugin?: string): PluginCall[] } };
 const pluginCalls = (page: Page, plugin: string) =>
   page.evaluate((name) => (window as unknown as Hooks).__vemix.pluginCalls(name), plugin);
 
+// The loading screen's own screen view comes before the maintenance check.
+const isSplash = (params: unknown) =>
+  (params as { screenname?: string } | undefined)?.screenname === 'onboarding_splash';
+
 /** The browser's own lines for requests that cannot leave while offline. */
 const isOfflineRequestLine = (line: string) =>
   /net::ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch/.test(line);
@@ -52,7 +56,9 @@ test.describe('analytics', () => {
 
     await expect
       .poll(async () =>
-        (await pluginCalls(page, 'FirebaseAnalytics')).filter((call) => call.options.name === 'screenview'),
+        (await pluginCalls(page, 'FirebaseAnalytics')).filter(
+          (call) => call.options.name === 'screenview' && !isSplash(call.options.params),
+        ),
       )
       .toEqual([
         {
@@ -62,7 +68,11 @@ test.describe('analytics', () => {
         },
       ]);
     await expect
-      .poll(async () => (await pluginCalls(page, 'Contentsquare')).filter((call) => call.method === 'sendScreenName'))
+      .poll(async () =>
+        (await pluginCalls(page, 'Contentsquare')).filter(
+          (call) => call.method === 'sendScreenName' && call.options.name !== 'onboarding_splash',
+        ),
+      )
       .toEqual([{ plugin: 'Contentsquare', method: 'sendScreenName', options: { name: 'maintenance_blocking' } }]);
     expect(consoleErrors).toEqual([]);
   });
