@@ -65,4 +65,55 @@ test.describe('date picker', () => {
     expect(await callHook(page, 'datePickerSelections')).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('is a chunk of its own, fetched when it is first opened', async ({ page }) => {
+    const chunks = new Set<string>();
+    page.on('request', (request) => {
+      const name = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) chunks.add(name);
+    });
+    await page.goto('/');
+    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(chunks).not.toContain('date_picker_page');
+    await openPicker(page, '2026-12-10');
+    expect(chunks).toContain('date_picker_page');
+  });
+});
+
+test.describe('date picker by touch', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 375, height: 812 } });
+
+  test('a swipe to the right shows the older month, one straight after it the newer one, each reported once; a short one moves nothing', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const picker = await openPicker(page, '2026-12-10');
+    const title = picker.locator('.vemix-date-switcher__title');
+    await expect(title).toHaveText('December');
+    const bounds = await picker.getByTestId('date-picker-pager').boundingBox();
+    if (!bounds) throw new Error('the pager has no box');
+    const session = await page.context().newCDPSession(page);
+    const y = bounds.y + bounds.height / 2;
+    const swipe = async (fromX: number, toX: number) => {
+      const point = (x: number) => [{ x, y, id: 1 }];
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+      for (let step = 1; step <= 8; step++) {
+        const x = fromX + ((toX - fromX) * step) / 8;
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const swipes = async () => (await eventNames(page)).filter((name) => name.startsWith('date_picker_swipe'));
+
+    await swipe(bounds.x + 40, bounds.x + 60);
+    await expect(title).toHaveText('December');
+    await swipe(bounds.x + 40, bounds.x + bounds.width - 40);
+    await expect(title).toHaveText('November');
+    await expect.poll(swipes).toEqual(['date_picker_swipe_older']);
+    await swipe(bounds.x + bounds.width - 40, bounds.x + 40);
+    await expect(title).toHaveText('December');
+    await expect.poll(swipes).toEqual(['date_picker_swipe_older', 'date_picker_swipe_recent']);
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -46,6 +46,7 @@ import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 // biome-ignore lint/style/noRestrictedImports: the harness shows the app's own Dutch texts.
 import { nl } from '../../src/generated/translations/nl';
+import { amountFixtures } from './amount_fixtures';
 import { graphFixtures } from './graph_fixtures';
 import './harness.css';
 
@@ -201,6 +202,7 @@ function Gallery() {
 
 const fixtures: Record<string, () => ReactNode> = {
   ...graphFixtures,
+  ...amountFixtures(strings),
   gallery: () => <Gallery />,
   'title-header': () => (
     <>

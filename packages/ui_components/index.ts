@@ -1,7 +1,9 @@
 import './src/theme/tokens.css';
 
 export * from './src/amount_input/budget_step_calculator';
+export * from './src/amount_input/decimal_input_field';
 export * from './src/amount_input/decimal_input_field_view_model';
+export * from './src/amount_input/decimal_input_formatters';
 export * from './src/app_bar/app_bar';
 export * from './src/app_bar/app_bar_view_model';
 export * from './src/buttons/buttons';

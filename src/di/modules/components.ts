@@ -2,18 +2,14 @@ import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
 import { TimeProviderToken } from '@vemix/core_config_interface';
 import { DateFormatterToken, NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { LoggerToken } from '@vemix/core_logger_interface';
-import { AppRouterToken } from '@vemix/core_routing_interface';
 import { TrackingProviderToken } from '@vemix/tracking';
 import {
   AppBarViewModel,
   AppBarViewModelToken,
   CurrencyUnitStrategy,
   CurrencyUnitStrategyToken,
-  DatePickerViewModel,
   DayDatePickerStrategy,
   DayDatePickerStrategyToken,
-  HeroDatePickerScreenProvider,
   KwhUnitStrategy,
   KwhUnitStrategyToken,
   MonthDatePickerStrategy,
@@ -23,9 +19,8 @@ import {
   YearDatePickerStrategy,
   YearDatePickerStrategyToken,
 } from '@vemix/ui_components';
-import { createElement } from 'react';
-import { argsOf, type RoutePages } from '../../navigation/auto_route_router';
-import { HeroDatePickerRouteArgs } from '../../navigation/route_args';
+import type { RoutePages } from '../../navigation/auto_route_router';
+import { lazyPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
 
 /** The unit and date-picker strategies of the composite inputs, the partial-data icon and the app bar. */
@@ -59,30 +54,11 @@ export function registerComponents(locator: ServiceLocator): void {
   );
 }
 
-/** The date picker's page: its view model from the route's values and the three strategies. */
+/** The date picker's page, a chunk of its own. */
 export function componentsPages(locator: ServiceLocator): RoutePages {
   return {
-    HeroDatePickerRoute: (data) => {
-      const { initialDate, firstDay, initialGranularity, onDateSelected } = argsOf(data, HeroDatePickerRouteArgs);
-      return {
-        content: createElement(HeroDatePickerScreenProvider, {
-          createViewModel: () =>
-            new DatePickerViewModel(
-              initialDate,
-              firstDay,
-              initialGranularity,
-              onDateSelected,
-              locator.get(AppRouterToken),
-              locator.get(TrackingProviderToken),
-              locator.get(LoggerToken),
-              {
-                day: locator.get(DayDatePickerStrategyToken),
-                month: locator.get(MonthDatePickerStrategyToken),
-                year: locator.get(YearDatePickerStrategyToken),
-              },
-            ),
-        }),
-      };
-    },
+    HeroDatePickerRoute: lazyPage(() =>
+      import('./date_picker_page').then((module) => (data) => module.datePickerPage(locator, data)),
+    ),
   };
 }

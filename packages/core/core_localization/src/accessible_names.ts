@@ -15,6 +15,7 @@ export const accessibleNames = {
     dashboardTab: 'Overzicht',
     graphsTab: 'Grafieken',
     profileTab: 'Profiel',
+    amount: 'Bedrag',
   },
   fr: {
     loading: 'Chargement en cours',
@@ -28,6 +29,7 @@ export const accessibleNames = {
     dashboardTab: 'Aperçu',
     graphsTab: 'Graphiques',
     profileTab: 'Profil',
+    amount: 'Montant',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

@@ -7,6 +7,7 @@ import type { TrackingProvider } from '@vemix/tracking';
 import Decimal from 'decimal.js';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { TextEditingController } from '../text/text_editing';
+import { FontFamilies, type TextStyle } from '../theme/text_styles';
 import { BudgetStepCalculator } from './budget_step_calculator';
 
 const TAG = 'DecimalInputFieldViewModel';
@@ -18,6 +19,13 @@ const rangeKey = 'amount_input_label_range';
 const minErrorKey = 'amount_input_label_range_min_error';
 const maxErrorKey = 'amount_input_label_range_max_error';
 
+/** A piece of text to draw in one style, with the pieces that follow it. */
+export interface TextSpan {
+  readonly text: string;
+  readonly style: TextStyle;
+  readonly children: readonly TextSpan[];
+}
+
 /** A text controller whose text is drawn followed by the currency symbol. */
 export class CurrencyTextEditingController extends TextEditingController {
   constructor(
@@ -25,6 +33,16 @@ export class CurrencyTextEditingController extends TextEditingController {
     text = '',
   ) {
     super(text);
+  }
+
+  /** The edited text in the given style, then a no-break space and the symbol, small, in the same colour. */
+  buildTextSpan(style: TextStyle): TextSpan {
+    const suffix: TextStyle = { fontFamily: FontFamilies.news, fontSize: 12, fontWeight: 400, color: style.color };
+    return {
+      text: this.text,
+      style,
+      children: [{ text: `\u00a0${this.currencySymbol}`, style: suffix, children: [] }],
+    };
   }
 }
 
@@ -91,6 +109,11 @@ export class DecimalInputFieldViewModel {
     this.stopListening = this.controller.subscribe(() => this.updateStepperButtons());
     this.updateStepperButtons();
     this.updateState();
+  }
+
+  /** The decimal symbol the field shows, from the number formatter. */
+  get decimalSymbol(): string {
+    return this.numbers.decimalSeparator;
   }
 
   get inputState(): Observable<DecimalInputFieldState> {

@@ -208,6 +208,9 @@ function Pager({ state, index }: { state: DatePickerState; index: number }) {
     // Dragging to the right reveals the older page on the left.
     const target = Math.min(count - 1, Math.max(0, page + (delta > 0 ? 1 : -1)));
     if (target === page) return;
+    // Set before reporting: the view model answers at once with the same index,
+    // which must not count as a move of its own (that would stop the reports).
+    shownPage.current = target;
     setPage(target);
     if (reporting) viewModel.onPageChanged(target);
   };
