@@ -526,7 +526,7 @@ const energyGraphs = [
     3,
     'CreateNoDataGraphOverviewDataUseCase ElecNoSolarStrategy ElecSolarStrategy GasStrategy StringProvider',
   ),
-  row('GraphsDataProvider', 'lazy', 3, 'GetGraphEnergyInsightsUseCase RequestDataHelper Logger'),
+  row('GraphsDataProvider', 'lazy', 3, 'GetGraphEnergyInsightsUseCase RequestDataHelper Logger TimeProvider'),
 ];
 
 const dongleSetUp = [
@@ -710,18 +710,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   ConsumptionRealtimeTileViewModel: BASE,
   ConsumptionTodayTileViewModel: BASE,
   ConsumptionYesterdayTileViewModel: BASE,
-  CreateGraphBarInfoUseCase: 'Logger',
-  CreateNoDataGraphDetailDataUseCase: 'Logger',
-  ElecNoSolarStrategy: 'Logger ScreenConfiguration',
-  ElecSolarStrategy: 'Logger ScreenConfiguration',
-  GasStrategy: 'Logger',
-  YearGranularityStrategy: 'Logger ScreenConfiguration',
-  CreateGraphDetailStateUseCase: 'Logger',
-  CreateNoDataGraphOverviewDataUseCase: 'Logger',
-  DayGranularityStrategy: 'Logger ScreenConfiguration',
-  MonthGranularityStrategy: 'Logger ScreenConfiguration',
-  CreateGraphOverviewStateUseCase: 'Logger',
-  GraphsDataProvider: 'Logger',
   DongleDigitalResetSuccessViewModel: BASE,
   DongleInfoValidators: 'Logger',
   DonglePhysicalResetViewModel: BASE,

@@ -1,6 +1,7 @@
 import { TodayEnergyInsightsProviderToken } from '@vemix/core_data_interface';
 import { di, type ServiceLocator } from '@vemix/core_lang';
 import { DashboardDataProviderToken } from '@vemix/feature_home';
+import { GraphsDataProviderToken } from '@vemix/graphs';
 
 /**
  * Drops the singletons that hold the signed-in customer's data (logout, and the
@@ -12,4 +13,5 @@ export function resetSingletonsWithUserData(locator: ServiceLocator = di): void 
   locator.resetLazySingleton(DashboardDataProviderToken, { dispose: (provider) => provider.dispose() });
   locator.get(TodayEnergyInsightsProviderToken);
   locator.resetLazySingleton(TodayEnergyInsightsProviderToken, { dispose: (provider) => provider.dispose() });
+  if (locator.isRegistered(GraphsDataProviderToken)) locator.resetLazySingleton(GraphsDataProviderToken);
 }

@@ -1,15 +1,19 @@
-import type { ServiceLocator } from '@vemix/core_lang';
+import { TimeProviderToken } from '@vemix/core_config_interface';
+import { GetGraphEnergyInsightsUseCaseToken, RequestDataHelperToken } from '@vemix/core_data_interface';
+import { DateFormatterToken, NumberFormatterToken } from '@vemix/core_general';
+import type { ServiceLocator, Token } from '@vemix/core_lang';
+import { AssetsProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
-  CreateGraphBarInfoUseCasePlaceholder,
+  CreateGraphBarInfoUseCaseImpl,
   CreateGraphBarInfoUseCaseToken,
-  CreateGraphDetailStateUseCasePlaceholder,
+  CreateGraphDetailStateUseCaseImpl,
   CreateGraphDetailStateUseCaseToken,
-  CreateGraphOverviewStateUseCasePlaceholder,
+  CreateGraphOverviewStateUseCaseImpl,
   CreateGraphOverviewStateUseCaseToken,
-  CreateNoDataGraphDetailDataUseCasePlaceholder,
+  CreateNoDataGraphDetailDataUseCaseImpl,
   CreateNoDataGraphDetailDataUseCaseToken,
-  CreateNoDataGraphOverviewDataUseCasePlaceholder,
+  CreateNoDataGraphOverviewDataUseCaseImpl,
   CreateNoDataGraphOverviewDataUseCaseToken,
   DayGranularityStrategy,
   DayGranularityStrategyToken,
@@ -19,45 +23,93 @@ import {
   ElecSolarStrategyToken,
   GasStrategy,
   GasStrategyToken,
-  GraphsDataProviderPlaceholder,
+  GraphsDataProviderImpl,
   GraphsDataProviderToken,
   MonthGranularityStrategy,
   MonthGranularityStrategyToken,
   YearGranularityStrategy,
   YearGranularityStrategyToken,
 } from '@vemix/graphs';
+import { TrackingProviderToken } from '@vemix/tracking';
 import { ScreenConfigurationToken } from '@vemix/ui_components';
 
-/** The graphs' strategies, state use cases and data provider; stand-ins so far. */
+/** The graphs' strategies, state use cases and data cache, all lazy. */
 export function registerGraphs(locator: ServiceLocator): void {
   // The root component registers the screen metrics, so these exist only after its first build.
-  const screen = () => locator.get(ScreenConfigurationToken);
-  const logger = () => locator.get(LoggerToken);
-  locator.registerLazySingleton(ElecNoSolarStrategyToken, () => new ElecNoSolarStrategy(logger(), screen()));
-  locator.registerLazySingleton(ElecSolarStrategyToken, () => new ElecSolarStrategy(logger(), screen()));
-  locator.registerLazySingleton(GasStrategyToken, () => new GasStrategy(logger()));
-  locator.registerLazySingleton(DayGranularityStrategyToken, () => new DayGranularityStrategy(logger(), screen()));
-  locator.registerLazySingleton(MonthGranularityStrategyToken, () => new MonthGranularityStrategy(logger(), screen()));
-  locator.registerLazySingleton(YearGranularityStrategyToken, () => new YearGranularityStrategy(logger(), screen()));
+  const get = <T>(type: Token<T>): T => locator.get(type);
   locator.registerLazySingleton(
-    CreateGraphBarInfoUseCaseToken,
-    () => new CreateGraphBarInfoUseCasePlaceholder(logger()),
+    ElecNoSolarStrategyToken,
+    () => new ElecNoSolarStrategy(get(AssetsProviderToken), get(StringProviderToken), get(ScreenConfigurationToken)),
+  );
+  locator.registerLazySingleton(
+    ElecSolarStrategyToken,
+    () => new ElecSolarStrategy(get(AssetsProviderToken), get(StringProviderToken), get(ScreenConfigurationToken)),
+  );
+  locator.registerLazySingleton(GasStrategyToken, () => new GasStrategy(get(AssetsProviderToken)));
+  locator.registerLazySingleton(
+    DayGranularityStrategyToken,
+    () =>
+      new DayGranularityStrategy(
+        get(DateFormatterToken),
+        get(ScreenConfigurationToken),
+        get(StringProviderToken),
+        get(TimeProviderToken),
+        get(TrackingProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    MonthGranularityStrategyToken,
+    () =>
+      new MonthGranularityStrategy(
+        get(DateFormatterToken),
+        get(ScreenConfigurationToken),
+        get(TimeProviderToken),
+        get(NumberFormatterToken),
+        get(TrackingProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    YearGranularityStrategyToken,
+    () =>
+      new YearGranularityStrategy(
+        get(DateFormatterToken),
+        get(ScreenConfigurationToken),
+        get(TimeProviderToken),
+        get(TrackingProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(CreateGraphBarInfoUseCaseToken, () => new CreateGraphBarInfoUseCaseImpl());
+  locator.registerLazySingleton(
+    CreateNoDataGraphDetailDataUseCaseToken,
+    () => new CreateNoDataGraphDetailDataUseCaseImpl(),
   );
   locator.registerLazySingleton(
     CreateGraphDetailStateUseCaseToken,
-    () => new CreateGraphDetailStateUseCasePlaceholder(logger()),
-  );
-  locator.registerLazySingleton(
-    CreateGraphOverviewStateUseCaseToken,
-    () => new CreateGraphOverviewStateUseCasePlaceholder(logger()),
-  );
-  locator.registerLazySingleton(
-    CreateNoDataGraphDetailDataUseCaseToken,
-    () => new CreateNoDataGraphDetailDataUseCasePlaceholder(logger()),
+    () => new CreateGraphDetailStateUseCaseImpl(get(CreateNoDataGraphDetailDataUseCaseToken), get(StringProviderToken)),
   );
   locator.registerLazySingleton(
     CreateNoDataGraphOverviewDataUseCaseToken,
-    () => new CreateNoDataGraphOverviewDataUseCasePlaceholder(logger()),
+    () => new CreateNoDataGraphOverviewDataUseCaseImpl(get(ElecNoSolarStrategyToken), get(GasStrategyToken)),
   );
-  locator.registerLazySingleton(GraphsDataProviderToken, () => new GraphsDataProviderPlaceholder(logger()));
+  locator.registerLazySingleton(
+    CreateGraphOverviewStateUseCaseToken,
+    () =>
+      new CreateGraphOverviewStateUseCaseImpl(
+        get(CreateNoDataGraphOverviewDataUseCaseToken),
+        get(ElecNoSolarStrategyToken),
+        get(ElecSolarStrategyToken),
+        get(GasStrategyToken),
+        get(StringProviderToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    GraphsDataProviderToken,
+    () =>
+      new GraphsDataProviderImpl(
+        get(GetGraphEnergyInsightsUseCaseToken),
+        get(RequestDataHelperToken),
+        get(LoggerToken),
+        get(TimeProviderToken),
+      ),
+  );
 }

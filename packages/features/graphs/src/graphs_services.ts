@@ -1,33 +1,19 @@
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
-import { token } from '@vemix/core_lang';
-import type {
-  EnergyInsightsDetailsState,
+import { di, type ServiceLocator, token } from '@vemix/core_lang';
+import {
+  type EnergyInsightsDetailsState,
   EnergyInsightsType,
   Granularity,
-  UnitFilterItemType,
+  type UnitFilterItemType,
 } from '@vemix/core_models';
-import type { UnitStrategy } from '@vemix/ui_components';
+import type { GraphItem, UnitStrategy } from '@vemix/ui_components';
 import type { DateTime } from 'luxon';
 import type { Observable } from 'rxjs';
+import type { GraphBarInfo, GraphDetailData } from './graphs_detail/graph_detail_data';
+import type { GraphOverviewData, GraphOverviewInsightsData } from './graphs_overview/graph_overview_data';
+import type { BaseGraphState } from './shared/graph_states';
 
-declare const graphRecord: unique symbol;
-/** A record of the graphs whose fields arrive with the graph screens; named so that operations are typed. */
-export interface GraphRecord<Name extends string> {
-  readonly [graphRecord]?: Name;
-}
-/** One bar of a chart. */
-export type GraphItem = GraphRecord<'GraphItem'>;
-/** A stacked rod of peak and off-peak values. */
-export type GraphItemRod = GraphRecord<'GraphItemRod'>;
-/** One card of the overview. */
-export type GraphOverviewData = GraphRecord<'GraphOverviewData'>;
-export type GraphOverviewInsightsData = GraphRecord<'GraphOverviewInsightsData'>;
-export type GraphDetailInsightsData = GraphRecord<'GraphDetailInsightsData'>;
-export type GraphDetailData = GraphRecord<'GraphDetailData'>;
-/** The panel under the detail chart that spells out the selected bar. */
-export type GraphBarInfo = GraphRecord<'GraphBarInfo'>;
-/** A page's state: loading, data, no data or error around `T`. */
-export type BaseGraphState<T> = GraphRecord<'BaseGraphState'> & { readonly graphData?: T };
+export type Details = EnergyInsightsUsageDetails;
 
 /** The per-granularity rules of the pager, the bars and their labels. */
 export interface GranularityStrategy {
@@ -35,18 +21,19 @@ export interface GranularityStrategy {
   getIndexForDate(boundaryDate: DateTime, date: DateTime): number;
   /** The first moment of the page's period, in Brussels. */
   getDateForIndex(boundaryDate: DateTime, index: number): DateTime;
-  /** The bar's plain date, without a zone (ISO date text). */
-  getDateOfItemAtIndex(pageDate: DateTime, barIndex: number): string;
-  getXAxisValue(entry: EnergyInsightsUsageDetails): number;
-  getFormattedXAxisValue(value: number): string;
+  /** The start of the page's bar at the index, in Brussels. */
+  getDateOfItemAtIndex(pageDate: DateTime, barIndex: number): DateTime;
+  getXAxisValue(entry: Details): number;
+  /** With the page's date, the day's labels follow its clock changes. */
+  getFormattedXAxisValue(value: number, pageDate?: DateTime): string;
   getFormattedDate(pageDate: DateTime): string;
   getGraphBarInfoTitle(barDate: DateTime): string;
   createEmptyGraphItems(pageDate: DateTime): GraphItem[];
-  getMissingGraphItems(items: readonly GraphItem[], details: EnergyInsightsUsageDetails): GraphItem[];
-  /** The band colour behind a bar (ARGB), or none. */
-  getBackgroundColorForDate(date: DateTime): number | undefined;
+  getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[];
+  /** The band colour behind a bar, or none. */
+  getBackgroundColorForDate(date: DateTime): string | null;
   readonly rodWidth: number;
-  readonly xAxisInterval: number | undefined;
+  readonly xAxisInterval: number | null;
   trackDatePickerTapped(): void;
   trackGraphsDetailScreen(type: EnergyInsightsType): void;
   trackGraphsDetailScreenScrub(date: DateTime): void;
@@ -56,20 +43,26 @@ export const DayGranularityStrategyToken = token<GranularityStrategy>('DayGranul
 export const MonthGranularityStrategyToken = token<GranularityStrategy>('MonthGranularityStrategy');
 export const YearGranularityStrategyToken = token<GranularityStrategy>('YearGranularityStrategy');
 
-/** The per-energy-type rules of the bars, the axes and the cards. */
+export const GranularityStrategy = {
+  forGranularity(granularity: Granularity, locator: ServiceLocator = di): GranularityStrategy {
+    if (granularity === Granularity.day) return locator.get(DayGranularityStrategyToken);
+    if (granularity === Granularity.year) return locator.get(YearGranularityStrategyToken);
+    return locator.get(MonthGranularityStrategyToken);
+  },
+};
+
+/** The per-energy-type rules of the bars, the axes, the cards and the bar information. */
 export interface EnergyInsightsStrategy {
-  hasData(details: EnergyInsightsUsageDetails, unit: UnitStrategy, hasGasContract: boolean): boolean;
-  hasBreakdownData(details: EnergyInsightsUsageDetails, unit: UnitStrategy, hasGasContract: boolean): boolean;
-  getMaxYAxisValue(breakdown: readonly EnergyInsightsUsageDetails[], unit: UnitStrategy): number;
-  getMinYAxisValue(breakdown: readonly EnergyInsightsUsageDetails[], unit: UnitStrategy): number;
-  createGraphItem(
-    entry: EnergyInsightsUsageDetails,
-    unit: UnitStrategy,
-    granularity: GranularityStrategy,
-    useHighLow: boolean,
-  ): GraphItem;
+  readonly kind: 'elecNoSolar' | 'elecSolar' | 'gas';
+  /** The selected unit's background in the detail screen's unit filter. */
+  readonly unitFilterColor: string;
+  hasData(details: Details, unit: UnitStrategy, hasGasContract: boolean): boolean;
+  hasBreakdownData(details: Details, unit: UnitStrategy, hasGasContract: boolean): boolean;
+  getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number;
+  getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number;
+  createGraphItem(entry: Details, unit: UnitStrategy, granularity: GranularityStrategy, useHighLow: boolean): GraphItem;
   createGraphItems(
-    details: EnergyInsightsUsageDetails,
+    details: Details,
     unit: UnitStrategy,
     granularity: GranularityStrategy,
     options?: { useHighLow?: boolean },
@@ -77,22 +70,18 @@ export interface EnergyInsightsStrategy {
   createGraphOverviewLoadingData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
   createGraphOverviewErrorData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
   createGraphOverviewInsightsData(
-    details: EnergyInsightsUsageDetails,
+    details: Details,
     unit: UnitStrategy,
     granularity: GranularityStrategy,
   ): GraphOverviewInsightsData;
   createGraphDetailInsightsData(
-    details: EnergyInsightsUsageDetails,
+    details: Details,
     unit: UnitStrategy,
     granularity: GranularityStrategy,
-  ): GraphDetailInsightsData;
+  ): GraphDetailData;
   createGraphBarLoadingInfo(barDate: DateTime, granularity: GranularityStrategy): GraphBarInfo;
   createGraphBarErrorInfo(barDate: DateTime, granularity: GranularityStrategy): GraphBarInfo;
-  createGraphBarInsightsInfo(
-    entry: EnergyInsightsUsageDetails,
-    granularity: GranularityStrategy,
-    unit: UnitStrategy,
-  ): GraphBarInfo;
+  createGraphBarInsightsInfo(entry: Details, granularity: GranularityStrategy, unit: UnitStrategy): GraphBarInfo;
 }
 
 /** Electricity without solar injection. */
@@ -101,6 +90,13 @@ export const ElecNoSolarStrategyToken = token<EnergyInsightsStrategy>('ElecNoSol
 export const ElecSolarStrategyToken = token<EnergyInsightsStrategy>('ElecSolarStrategy');
 export const GasStrategyToken = token<EnergyInsightsStrategy>('GasStrategy');
 
+export const EnergyInsightsStrategy = {
+  forType(type: EnergyInsightsType, hasSolar: boolean, locator: ServiceLocator = di): EnergyInsightsStrategy {
+    if (type === EnergyInsightsType.gas) return locator.get(GasStrategyToken);
+    return locator.get(hasSolar ? ElecSolarStrategyToken : ElecNoSolarStrategyToken);
+  },
+};
+
 export interface GraphFlags {
   readonly hasSolar: boolean;
   readonly hasGasContract: boolean;
@@ -108,7 +104,7 @@ export interface GraphFlags {
 
 export interface CreateGraphBarInfoUseCase {
   call(
-    state: EnergyInsightsDetailsState,
+    state: EnergyInsightsDetailsState<Details>,
     barIndex: number,
     granularity: GranularityStrategy,
     unit: UnitFilterItemType,
@@ -120,7 +116,7 @@ export const CreateGraphBarInfoUseCaseToken = token<CreateGraphBarInfoUseCase>('
 
 export interface CreateGraphOverviewStateUseCase {
   call(
-    state: EnergyInsightsDetailsState,
+    state: EnergyInsightsDetailsState<Details>,
     granularity: GranularityStrategy,
     unit: UnitFilterItemType,
     flags: GraphFlags,
@@ -144,7 +140,7 @@ export const CreateNoDataGraphOverviewDataUseCaseToken = token<CreateNoDataGraph
 
 export interface CreateGraphDetailStateUseCase {
   call(
-    state: EnergyInsightsDetailsState,
+    state: EnergyInsightsDetailsState<Details>,
     granularity: GranularityStrategy,
     unit: UnitFilterItemType,
     type: EnergyInsightsType,
@@ -168,6 +164,6 @@ export const CreateNoDataGraphDetailDataUseCaseToken = token<CreateNoDataGraphDe
 /** The graphs' cache of period details; a user-data singleton that the logout resets. */
 export interface GraphsDataProvider {
   /** Loading, then data, no data or error; completes after its last state. */
-  getEnergyDetailsState(date: DateTime, granularity: Granularity): Observable<EnergyInsightsDetailsState>;
+  getEnergyDetailsState(date: DateTime, granularity: Granularity): Observable<EnergyInsightsDetailsState<Details>>;
 }
 export const GraphsDataProviderToken = token<GraphsDataProvider>('GraphsDataProvider');

@@ -1,0 +1,121 @@
+import type { StringProvider } from '@vemix/core_localization';
+import {
+  type EnergyInsightsDetailsState,
+  type EnergyInsightsType,
+  NoDataInsightsError,
+  TechnicalInsightsError,
+  type UnitFilterItemType,
+} from '@vemix/core_models';
+import { UnitStrategy } from '@vemix/ui_components';
+import type { DateTime } from 'luxon';
+import {
+  type CreateGraphBarInfoUseCase,
+  type CreateGraphDetailStateUseCase,
+  type CreateNoDataGraphDetailDataUseCase,
+  type Details,
+  EnergyInsightsStrategy,
+  type GranularityStrategy,
+  type GraphFlags,
+} from '../graphs_services';
+import type { BaseGraphState } from '../shared/graph_states';
+import {
+  type GraphBarInfo,
+  GraphDetailData,
+  GraphDetailDataState,
+  GraphDetailErrorState,
+  GraphDetailLoadingState,
+} from './graph_detail_data';
+
+const emptyGraph = (date: DateTime, granularity: GranularityStrategy) => ({
+  items: granularity.createEmptyGraphItems(date),
+  rodWidth: granularity.rodWidth,
+  xAxisInterval: granularity.xAxisInterval,
+});
+
+/** The flat placeholder graph of a detail page, loading or without data. */
+export class CreateNoDataGraphDetailDataUseCaseImpl implements CreateNoDataGraphDetailDataUseCase {
+  call(
+    date: DateTime,
+    type: EnergyInsightsType,
+    granularity: GranularityStrategy,
+    options: { hasSolar: boolean; isLoading?: boolean },
+  ): GraphDetailData {
+    const kinds = options.isLoading ? GraphDetailData.loading : GraphDetailData.error;
+    return kinds[EnergyInsightsStrategy.forType(type, options.hasSolar).kind](emptyGraph(date, granularity));
+  }
+}
+
+/** The graph of one detail page from its period's state. */
+export class CreateGraphDetailStateUseCaseImpl implements CreateGraphDetailStateUseCase {
+  constructor(
+    private readonly noDataUseCase: CreateNoDataGraphDetailDataUseCase,
+    private readonly strings: Pick<StringProvider, 'getString'>,
+  ) {}
+
+  call(
+    state: EnergyInsightsDetailsState<Details>,
+    granularity: GranularityStrategy,
+    unit: UnitFilterItemType,
+    type: EnergyInsightsType,
+    flags: GraphFlags,
+  ): BaseGraphState<GraphDetailData> {
+    const title = (date: DateTime) => granularity.getFormattedDate(date);
+    const placeholder = (date: DateTime, isLoading: boolean) =>
+      this.noDataUseCase.call(date, type, granularity, { hasSolar: flags.hasSolar, isLoading });
+    return state.when<BaseGraphState<GraphDetailData>>({
+      loading: (date) => new GraphDetailLoadingState(title(date), [placeholder(date, true)]),
+      error: (date, retry) =>
+        new GraphDetailErrorState(
+          title(date),
+          [placeholder(date, false)],
+          new TechnicalInsightsError(this.strings, retry),
+        ),
+      noData: (date) =>
+        new GraphDetailErrorState(
+          title(date),
+          [placeholder(date, false)],
+          new NoDataInsightsError(this.strings, granularity.granularity),
+        ),
+      data: (details) => {
+        const strategy = EnergyInsightsStrategy.forType(type, flags.hasSolar);
+        const unitStrategy = UnitStrategy.forType(unit);
+        const item = strategy.hasBreakdownData(details, unitStrategy, flags.hasGasContract)
+          ? strategy.createGraphDetailInsightsData(details, unitStrategy, granularity)
+          : GraphDetailData.error[strategy.kind](emptyGraph(details.start, granularity));
+        return new GraphDetailDataState(title(details.start), [item]);
+      },
+    });
+  }
+}
+
+/** The bar information of one bar of a page. */
+export class CreateGraphBarInfoUseCaseImpl implements CreateGraphBarInfoUseCase {
+  call(
+    state: EnergyInsightsDetailsState<Details>,
+    barIndex: number,
+    granularity: GranularityStrategy,
+    unit: UnitFilterItemType,
+    type: EnergyInsightsType,
+    flags: GraphFlags,
+  ): GraphBarInfo {
+    const strategy = EnergyInsightsStrategy.forType(type, flags.hasSolar);
+    return state.when({
+      loading: (date) => strategy.createGraphBarLoadingInfo(date, granularity),
+      error: (date) => strategy.createGraphBarErrorInfo(date, granularity),
+      noData: (date) => strategy.createGraphBarErrorInfo(date, granularity),
+      data: (details) => {
+        const breakdown = details.breakdown ?? [];
+        const entry = barIndex >= 0 ? breakdown[barIndex] : undefined;
+        if (!entry)
+          return strategy.createGraphBarErrorInfo(
+            granularity.getDateOfItemAtIndex(details.start, Math.max(0, barIndex)),
+            granularity,
+          );
+        const unitStrategy = UnitStrategy.forType(unit);
+        return strategy.hasData(entry, unitStrategy, flags.hasGasContract)
+          ? strategy.createGraphBarInsightsInfo(entry, granularity, unitStrategy)
+          : strategy.createGraphBarErrorInfo(entry.start, granularity);
+      },
+    });
+  }
+}
