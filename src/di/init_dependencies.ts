@@ -32,7 +32,7 @@ import { registerHttpAndAuth } from './modules/http_auth';
 import { registerLocalization, registerStringProvider } from './modules/localization';
 import { maintenancePages, registerMaintenance } from './modules/maintenance';
 import { registerNavigation } from './modules/navigation';
-import { onboardingPages, registerOnboarding } from './modules/onboarding';
+import { onboardingFeatureDialogs, onboardingPages, registerOnboarding } from './modules/onboarding';
 import { registerLogging, registerPackageInfo, registerPlatform } from './modules/platform';
 import { createPlatformModules } from './modules/platform_modules';
 import { registerPreferencesStore, registerStorage } from './modules/storage';
@@ -98,6 +98,7 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     mainDialogFactory: () => locator.get(MainDialogFactoryToken),
     // The registered one is the update-dialog stand-in of the onboarding area.
     onboardingDialogFactory: () => locator.get(OnboardingDialogFactoryToken) as OnboardingDialogFactory,
+    featureDialogs: () => ({ ...onboardingFeatureDialogs(locator) }),
     pageFactories: appPages(locator),
   });
   // After navigation: its guard replaces navigation's pass-through stand-in.

@@ -79,7 +79,7 @@ export const routeRows = [
     guards: M,
     args: HtmlViewerRouteArgs,
     page: 'fullScreenDialog',
-    screen: 'placeholder',
+    screen: 'built',
   },
   { name: 'WelcomeRoute', path: '/welcome-screen-provider', guards: M, screen: 'placeholder' },
   { name: 'LoginRoute', path: '/login-screen-provider', guards: M, screen: 'placeholder' },

@@ -7,3 +7,4 @@ export * from './src/main/main_tab';
 export * from './src/main/main_view_model';
 export * from './src/main_and_profile_placeholders';
 export * from './src/main_and_profile_services';
+export * from './src/profile/enable_notifications_instructions';

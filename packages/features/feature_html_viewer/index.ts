@@ -1,1 +1,2 @@
-export {};
+export * from './src/html_view';
+export * from './src/html_viewer';

@@ -1,3 +1,4 @@
+export * from './src/browser/asset_bundle_impl';
 export * from './src/browser/browser_wrappers_impl';
 export * from './src/browser/login_browser';
 export * from './src/connectivity/connectivity_provider_impl';

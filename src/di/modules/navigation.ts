@@ -37,8 +37,8 @@ export interface NavigationCollaborators {
   assetsProvider(): AssetsProvider;
   mainDialogFactory(): MainDialogFactory;
   onboardingDialogFactory(): OnboardingDialogFactory;
-  /** Defaults to stand-ins until the feature dialogs exist. */
-  featureDialogs?(): FeatureDialogContents;
+  /** The feature dialogs that exist; stand-ins for the others. */
+  featureDialogs?(): Partial<FeatureDialogContents>;
   /** Screens that exist; the other routes show placeholder pages. */
   pageFactories?: RoutePages;
 }
@@ -90,7 +90,7 @@ export function registerNavigation(locator: ServiceLocator, collaborators: Navig
       locator.get(GeneralDialogFactoryToken),
       collaborators.mainDialogFactory(),
       locator.get(LoggerToken),
-      collaborators.featureDialogs?.() ?? placeholderFeatureDialogs(dialogService, strings),
+      { ...placeholderFeatureDialogs(dialogService, strings), ...collaborators.featureDialogs?.() },
     );
   });
 }

@@ -4,17 +4,18 @@ import {
   CreateAboutAppListUseCase,
   CreateAboutAppListUseCaseToken,
 } from '@vemix/about_app';
-import { CheckAccessRulesUseCaseToken } from '@vemix/core_data_interface';
+import { UrlLauncherProviderToken } from '@vemix/core_config_interface';
+import { CheckAccessRulesUseCaseToken, DataManagerToken } from '@vemix/core_data_interface';
 import {
-  DisablePushNotificationsUseCasePlaceholder,
+  DisablePushNotificationsUseCaseImpl,
   DisablePushNotificationsUseCaseToken,
-  EnablePushNotificationsUseCasePlaceholder,
+  EnablePushNotificationsUseCaseImpl,
   EnablePushNotificationsUseCaseToken,
-  IsPushNotificationsEnabledUseCasePlaceholder,
+  IsPushNotificationsEnabledUseCaseImpl,
   IsPushNotificationsEnabledUseCaseToken,
-  ShouldReEnablePushNotificationsUseCasePlaceholder,
+  ShouldReEnablePushNotificationsUseCaseImpl,
   ShouldReEnablePushNotificationsUseCaseToken,
-  TogglePushNotificationsInteractorPlaceholder,
+  TogglePushNotificationsInteractorImpl,
   TogglePushNotificationsInteractorToken,
 } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
@@ -22,7 +23,7 @@ import { AssetsProviderToken, StringProviderToken } from '@vemix/core_localizati
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
-import { DialogServiceToken, type MainTabType } from '@vemix/core_routing_interface';
+import { AppRouterToken, DialogServiceToken, type MainTabType } from '@vemix/core_routing_interface';
 import { DeepLinkServiceToken } from '@vemix/deep_link';
 import {
   ClientNotAllowedViewModel,
@@ -33,6 +34,7 @@ import {
 import {
   CreateSettingsListUseCase,
   CreateSettingsListUseCaseToken,
+  EnableNotificationsInstructionsDialogProvider,
   EnableNotificationsInstructionsViewModel,
   EnableNotificationsInstructionsViewModelToken,
   MainDialogFactory,
@@ -66,11 +68,14 @@ import {
   MigrationManagerImpl,
   MigrationManagerToken,
 } from '@vemix/migration';
+import { PermissionProviderToken } from '@vemix/permission';
 import { ConfigStorageProviderToken } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { createElement } from 'react';
+import { GeneralDialogFactoryToken } from '../../dialogs/general_dialog_factory';
 import { placeholderOnboardingDialogFactory } from '../../dialogs/placeholder_contents';
 import type { RoutePages } from '../../navigation/auto_route_router';
+import type { FeatureDialogContents } from '../../navigation/collaborators';
 import { lazyPage } from '../../navigation/lazy_page';
 import { createMainTabs } from '../../navigation/main_tabs';
 import { PlaceholderPage } from '../../navigation/placeholder_page';
@@ -121,23 +126,53 @@ export function registerOnboarding(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     IsPushNotificationsEnabledUseCaseToken,
-    () => new IsPushNotificationsEnabledUseCasePlaceholder(locator.get(LoggerToken)),
+    () =>
+      new IsPushNotificationsEnabledUseCaseImpl(
+        locator.get(PermissionProviderToken),
+        locator.get(MarketingCloudServiceToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(
     EnablePushNotificationsUseCaseToken,
-    () => new EnablePushNotificationsUseCasePlaceholder(locator.get(LoggerToken)),
+    () =>
+      new EnablePushNotificationsUseCaseImpl(
+        locator.get(AppRouterToken),
+        locator.get(DataManagerToken),
+        locator.get(MarketingCloudServiceToken),
+        locator.get(PermissionProviderToken),
+        locator.get(TrackingProviderToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(
     DisablePushNotificationsUseCaseToken,
-    () => new DisablePushNotificationsUseCasePlaceholder(locator.get(LoggerToken)),
+    () =>
+      new DisablePushNotificationsUseCaseImpl(
+        locator.get(DataManagerToken),
+        locator.get(MarketingCloudServiceToken),
+        locator.get(TrackingProviderToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(
     ShouldReEnablePushNotificationsUseCaseToken,
-    () => new ShouldReEnablePushNotificationsUseCasePlaceholder(locator.get(LoggerToken)),
+    () =>
+      new ShouldReEnablePushNotificationsUseCaseImpl(
+        locator.get(DataManagerToken),
+        locator.get(PermissionProviderToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(
     TogglePushNotificationsInteractorToken,
-    () => new TogglePushNotificationsInteractorPlaceholder(locator.get(LoggerToken)),
+    () =>
+      new TogglePushNotificationsInteractorImpl(
+        locator.get(IsPushNotificationsEnabledUseCaseToken),
+        locator.get(EnablePushNotificationsUseCaseToken),
+        locator.get(DisablePushNotificationsUseCaseToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(CreateAboutAppListUseCaseToken, () => new CreateAboutAppListUseCase());
   locator.registerLazySingleton(CreateSettingsListUseCaseToken, () => new CreateSettingsListUseCase());
@@ -150,7 +185,13 @@ export function registerOnboarding(locator: ServiceLocator): void {
   locator.registerFactory(NoDigitalMeterViewModelToken, () => new NoDigitalMeterViewModel(base()));
   locator.registerFactory(
     EnableNotificationsInstructionsViewModelToken,
-    () => new EnableNotificationsInstructionsViewModel(base()),
+    () =>
+      new EnableNotificationsInstructionsViewModel(
+        base(),
+        locator.get(DialogServiceToken),
+        locator.get(TrackingProviderToken),
+        locator.get(UrlLauncherProviderToken),
+      ),
   );
   // The tab to open first is the parameter.
   locator.registerFactoryParam<MainViewModel, MainTabType>(
@@ -172,6 +213,9 @@ export function onboardingPages(locator: ServiceLocator): RoutePages {
         createElement(PlaceholderPage, { route: data.route }),
       ),
     }),
+    HtmlViewerRoute: lazyPage(() =>
+      import('./html_viewer_page').then((module) => (data) => module.htmlViewerPage(locator, data)),
+    ),
     // The host is there at once, for the router's tab switch; the screen is a chunk of its own.
     MainRoute: (data) => {
       const tabs = createMainTabs(data);
@@ -180,5 +224,16 @@ export function onboardingPages(locator: ServiceLocator): RoutePages {
       );
       return { content: page.content, host: tabs.host };
     },
+  };
+}
+
+/** The dialogs of this area that the router shows. */
+export function onboardingFeatureDialogs(locator: ServiceLocator): Partial<FeatureDialogContents> {
+  return {
+    enableNotificationsInstructionsDialog: () =>
+      createElement(EnableNotificationsInstructionsDialogProvider, {
+        create: () => locator.get(EnableNotificationsInstructionsViewModelToken),
+        renderDialog: (config) => locator.get(GeneralDialogFactoryToken).createGeneralDialog(config),
+      }),
   };
 }

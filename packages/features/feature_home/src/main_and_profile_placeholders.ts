@@ -11,5 +11,3 @@ export class MainScreenFactory {}
 export class CreateSettingsListUseCase {}
 
 export class ProfileViewModel extends BaseViewModel {}
-
-export class EnableNotificationsInstructionsViewModel extends BaseViewModel {}

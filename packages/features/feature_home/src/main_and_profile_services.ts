@@ -2,11 +2,11 @@ import { token } from '@vemix/core_lang';
 import type { MainViewModel } from './main/main_view_model';
 import type {
   CreateSettingsListUseCase,
-  EnableNotificationsInstructionsViewModel,
   MainDialogFactory,
   MainScreenFactory,
   ProfileViewModel,
 } from './main_and_profile_placeholders';
+import type { EnableNotificationsInstructionsViewModel } from './profile/enable_notifications_instructions';
 
 export const MainDialogFactoryToken = token<MainDialogFactory>('MainDialogFactory');
 export const MainScreenFactoryToken = token<MainScreenFactory>('MainScreenFactory');

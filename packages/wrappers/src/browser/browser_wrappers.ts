@@ -22,3 +22,9 @@ export const BROWSER_ALREADY_OPENED = 'The browser is already opened.';
 
 export const InAppBrowserWrapperToken = token<InAppBrowserWrapper>('InAppBrowserWrapper');
 export const UrlLauncherWrapperToken = token<UrlLauncherWrapper>('UrlLauncherWrapper');
+
+/** The app's own bundled files (HTML documents), read as UTF-8 text. */
+export interface AssetBundleWrapper {
+  /** Fails when the file is not in the bundle. */
+  loadString(assetPath: string): Promise<string>;
+}
