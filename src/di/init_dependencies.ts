@@ -35,6 +35,7 @@ import { registerNavigation } from './modules/navigation';
 import { onboardingFeatureDialogs, onboardingPages, registerOnboarding } from './modules/onboarding';
 import { registerLogging, registerPackageInfo, registerPlatform } from './modules/platform';
 import { createPlatformModules } from './modules/platform_modules';
+import { profilePages, registerProfile } from './modules/profile';
 import { registerPreferencesStore, registerStorage } from './modules/storage';
 import { registerTracking } from './modules/tracking';
 import { registerUrlProviders } from './modules/url_providers';
@@ -44,6 +45,7 @@ import { resetSingletonsWithUserData } from './user_data_reset';
 export function appPages(locator: ServiceLocator): RoutePages {
   return {
     ...onboardingPages(locator),
+    ...profilePages(locator),
     ...maintenancePages(locator),
     ...componentsPages(locator),
     ...debugPages(locator, {
@@ -112,6 +114,7 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
   registerComponents(locator);
   registerTracking(locator);
   registerOnboarding(locator);
+  registerProfile(locator);
   registerDashboard(locator);
   registerGraphs(locator);
   registerDongle(locator);

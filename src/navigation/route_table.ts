@@ -57,7 +57,7 @@ interface RouteRow {
 export const mainTabRows = [
   { name: 'DashboardTab', path: 'dashboard-screen-provider', guards: M, screen: 'placeholder' },
   { name: 'GraphsTab', path: 'graphs-overview-screen-provider', guards: M, args: GraphsTabArgs, screen: 'placeholder' },
-  { name: 'ProfileTab', path: 'profile-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'ProfileTab', path: 'profile-screen-provider', guards: M, screen: 'built' },
 ] as const satisfies readonly RouteRow[];
 
 /** Every route in table order. */
@@ -171,8 +171,8 @@ export const routeRows = [
     guards: M,
     screen: 'placeholder',
   },
-  { name: 'AboutAppRoute', path: '/about-app-screen-provider', guards: M, screen: 'placeholder' },
-  { name: 'AccountDeletionRoute', path: '/account-deletion-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'AboutAppRoute', path: '/about-app-screen-provider', guards: M, screen: 'built' },
+  { name: 'AccountDeletionRoute', path: '/account-deletion-screen-provider', guards: M, screen: 'built' },
   {
     name: 'GraphsOverviewRoute',
     path: '/graphs-overview-screen-provider',

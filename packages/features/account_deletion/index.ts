@@ -1,1 +1,2 @@
-export {};
+export * from './src/account_deletion_screen';
+export * from './src/account_deletion_view_model';

@@ -1,9 +1,3 @@
-import {
-  AboutAppViewModel,
-  AboutAppViewModelToken,
-  CreateAboutAppListUseCase,
-  CreateAboutAppListUseCaseToken,
-} from '@vemix/about_app';
 import { UrlLauncherProviderToken } from '@vemix/core_config_interface';
 import { CheckAccessRulesUseCaseToken, DataManagerToken } from '@vemix/core_data_interface';
 import {
@@ -32,8 +26,6 @@ import {
   NoDigitalMeterViewModelToken,
 } from '@vemix/feature_client_errors';
 import {
-  CreateSettingsListUseCase,
-  CreateSettingsListUseCaseToken,
   EnableNotificationsInstructionsDialogProvider,
   EnableNotificationsInstructionsViewModel,
   EnableNotificationsInstructionsViewModelToken,
@@ -43,8 +35,6 @@ import {
   MainScreenFactoryToken,
   MainViewModel,
   MainViewModelToken,
-  ProfileViewModel,
-  ProfileViewModelToken,
 } from '@vemix/feature_home';
 import {
   CompletionViewModel,
@@ -174,8 +164,6 @@ export function registerOnboarding(locator: ServiceLocator): void {
         locator.get(LoggerToken),
       ),
   );
-  locator.registerLazySingleton(CreateAboutAppListUseCaseToken, () => new CreateAboutAppListUseCase());
-  locator.registerLazySingleton(CreateSettingsListUseCaseToken, () => new CreateSettingsListUseCase());
 
   locator.registerFactory(WelcomeViewModelToken, () => new WelcomeViewModel(base()));
   locator.registerFactory(LoginViewModelToken, () => new LoginViewModel(base()));
@@ -199,8 +187,6 @@ export function registerOnboarding(locator: ServiceLocator): void {
     (initialTab) =>
       new MainViewModel(base(), locator.get(AssetsProviderToken), locator.get(TrackingProviderToken), initialTab),
   );
-  locator.registerFactory(ProfileViewModelToken, () => new ProfileViewModel(base()));
-  locator.registerFactory(AboutAppViewModelToken, () => new AboutAppViewModel(base()));
 }
 
 /** The start-up route's page; the other onboarding routes show placeholder pages until their screens exist. */

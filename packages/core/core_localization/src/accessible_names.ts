@@ -16,6 +16,7 @@ export const accessibleNames = {
     graphsTab: 'Grafieken',
     profileTab: 'Profiel',
     amount: 'Bedrag',
+    opensOutsideApp: 'opent buiten de app',
   },
   fr: {
     loading: 'Chargement en cours',
@@ -30,6 +31,7 @@ export const accessibleNames = {
     graphsTab: 'Graphiques',
     profileTab: 'Profil',
     amount: 'Montant',
+    opensOutsideApp: 's’ouvre en dehors de l’app',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

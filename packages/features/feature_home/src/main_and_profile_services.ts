@@ -1,12 +1,9 @@
 import { token } from '@vemix/core_lang';
 import type { MainViewModel } from './main/main_view_model';
-import type {
-  CreateSettingsListUseCase,
-  MainDialogFactory,
-  MainScreenFactory,
-  ProfileViewModel,
-} from './main_and_profile_placeholders';
+import type { MainDialogFactory, MainScreenFactory } from './main_and_profile_placeholders';
+import type { CreateSettingsListUseCase } from './profile/create_settings_list_use_case';
 import type { EnableNotificationsInstructionsViewModel } from './profile/enable_notifications_instructions';
+import type { ProfileViewModel } from './profile/profile_view_model';
 
 export const MainDialogFactoryToken = token<MainDialogFactory>('MainDialogFactory');
 export const MainScreenFactoryToken = token<MainScreenFactory>('MainScreenFactory');
