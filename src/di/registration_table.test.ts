@@ -7,7 +7,7 @@ import {
   DongleConnectionProviderToken,
 } from '@vemix/core_dongle_connection_interface';
 import { ErrorHandler, ErrorHandlerToken } from '@vemix/core_general';
-import { type RegisterOptions, ServiceLocator, type Token, token } from '@vemix/core_lang';
+import { type RegisterOptions, ServiceLocator, setUnawaitedErrorSink, type Token, token } from '@vemix/core_lang';
 import { DebugStringProvider, StringProviderImpl, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { DongleType } from '@vemix/core_models';
@@ -901,10 +901,17 @@ const count = (rows: readonly Row[], test: (r: Row) => boolean) => rows.filter(t
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
+  // A view model may start loading when it is made; without a customer that fails, and the audit only reads the wiring.
+  setUnawaitedErrorSink(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setUnawaitedErrorSink((error) => {
+    queueMicrotask(() => {
+      throw error;
+    });
+  });
 });
 
 describe('the transcribed registration table', () => {
