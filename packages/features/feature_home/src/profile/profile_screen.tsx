@@ -25,7 +25,8 @@ export interface ProfileScreenProviderProps {
 /** The page of the profile tab. */
 export function ProfileScreenProvider({ createViewModel }: ProfileScreenProviderProps) {
   return (
-    <ScreenHost create={createViewModel} tabRoot>
+    // The page's own push, when the tab is first shown, is its first visible; a tab-root hook would repeat it.
+    <ScreenHost create={createViewModel}>
       <ProfileScreen />
     </ScreenHost>
   );
