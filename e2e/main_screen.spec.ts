@@ -27,7 +27,7 @@ test.describe('main screen', () => {
     await expect(main(page).locator('[data-route="GraphsTab"]')).toBeVisible();
     await tab(page, 'Grafieken').click();
     await tab(page, 'Profiel').click();
-    await expect(main(page).locator('[data-route="ProfileTab"]')).toBeVisible();
+    await expect(main(page).getByTestId('profile-screen')).toBeVisible();
     await expect(tab(page, 'Profiel')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Grafieken')).toHaveAttribute('aria-selected', 'false');
     expect(await tabEvents(page)).toEqual(['navigation_graphs', 'navigation_account']);
