@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.VEMIX_BUILD_NUMBER ?? '1'),
       __TEST_HOOKS__: JSON.stringify(local),
+      __DEBUG_TOOLS__: JSON.stringify(buildConfig.debugSwitch === true),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -35,6 +35,20 @@ describe('the release bundle', () => {
     expect(holding('__vemix')).toEqual([]);
   });
 
+  it('carries none of the debug menu and its screens', () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const texts = filesUnder(outDir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(file, 'utf8'));
+    for (const marker of [
+      'Trigger fatal crash',
+      'Use mock Dongle',
+      'Fake realtime power',
+      'Marketing Cloud debug info',
+    ])
+      expect(texts.filter((text) => text.includes(marker)).length, marker).toBe(0);
+  });
+
   it('starts on at most 170 KiB of JavaScript, has no chunk over 500 kB and keeps the design tokens', () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -23,6 +23,7 @@ import {
 import { DateTime } from 'luxon';
 import type { AppRoot } from './app/boot_frame';
 import { installDatePickerTestHook } from './app/date_picker_test_hook';
+import { openDebugMenuAtItsPath } from './app/debug_menu_entry';
 import { installDongleTestHook } from './app/dongle_test_hook';
 import { installLivePowerTestHook } from './app/live_power_test_hook';
 import { resolveLocale } from './app/locale_resolution';
@@ -91,6 +92,11 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
   const startLocale = resolveLocale(navigator.languages.map(parseLocaleTag), supported);
   // The start-up route is on the stack before the root component first renders.
   di.get(AutoRouteRouterToken).start();
+  openDebugMenuAtItsPath({
+    debugSwitch: config.debugSwitch,
+    path: window.location.pathname,
+    router: di.get(AutoRouteRouterToken),
+  });
   renderApp(appRoot, { startLocale, supportedLocales: supported, onToolkitError: crashlytics.logToolkitException });
   await prepared;
 }

@@ -33,3 +33,5 @@ declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
 /** True only in the local configuration: the end-to-end test hooks are compiled in. */
 declare const __TEST_HOOKS__: boolean;
+/** The build's debug switch as a constant: without it the debug menu's code is left out of the bundle. */
+declare const __DEBUG_TOOLS__: boolean;

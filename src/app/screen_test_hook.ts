@@ -1,14 +1,15 @@
 import { installDebugHooks } from '@vemix/wrappers';
-import { EnvironmentPickerRoute, LogRoute, type PageRouteInfo } from '../navigation';
+import { DebugMenuRoute, EnvironmentPickerRoute, LogRoute, type PageRouteInfo } from '../navigation';
 
 const testerScreens: Readonly<Record<string, PageRouteInfo>> = {
   logs: LogRoute,
   environmentPicker: EnvironmentPickerRoute,
+  debugMenu: DebugMenuRoute,
 };
 
 /**
  * With the debug switch on, lets an end-to-end test open a tester screen
- * ("logs", "environmentPicker"). With the switch off nothing is installed.
+ * ("logs", "environmentPicker", "debugMenu"). With the switch off nothing is installed.
  */
 export function installScreenTestHook(options: {
   debugSwitch: boolean;

@@ -717,11 +717,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   RegisterDongleViewModel: BASE,
   CreateMandateInfoUseCase: 'Logger',
   MandateModalHelper: '',
-  DeviceInfoProvider: 'Logger',
-  AuthorizationViewModel: BASE,
-  DebugMenuViewModel: BASE,
-  FakeRealtimePowerViewModel: BASE,
-  MarketingCloudDebugViewModel: BASE,
 };
 
 /**
@@ -750,6 +745,10 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   DongleRealTimePowerProvider: 'AppConfig ApiHelper HttpClient#bll_dio DelayProvider ConnectivityProvider',
   // The dialogs it builds close through the dialog service.
   GeneralDialogFactory: 'DialogService',
+  // Nothing of the hand-driven session depends on the environment or the switches.
+  AuthorizationViewModel:
+    'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
+    'AppRouter Logger',
   // Its handler provider looks the handlers up while the coordinator is made.
   DeepLinkCoordinator:
     'DeepLinkHandlerProvider UriProvider Logger AboutAppDeepLinkHandler AccountDeepLinkHandler ' +

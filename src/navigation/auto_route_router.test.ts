@@ -58,6 +58,17 @@ describe('tester routes', () => {
     await expect(router.push(DebugMenuRoute)).rejects.toBeInstanceOf(RouteNotFoundError);
     expect(router.table.match('/debug-menu-screen-provider')).toBeUndefined();
     expect(router.table.match('/environment-picker-screen-provider')).toBeUndefined();
+    for (const path of [
+      '/proxy-screen-provider',
+      '/fake-realtime-power-screen-provider',
+      '/marketing-cloud-debug-screen-provider',
+      '/authorization-screen-provider',
+      '/components-screen-provider',
+      '/typography-screen-provider',
+      '/buttons-screen-provider',
+      '/log-screen-provider',
+    ])
+      expect(router.table.match(path), path).toBeUndefined();
     expect(names()).toEqual(['LoadingRoute']);
   });
 

@@ -5,7 +5,7 @@ import { flushMicrotasks, RecordingLogger } from '@vemix/testing';
 
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppConfig, AppConfigToken, EnvironmentConfig } from '@vemix/core_config_interface';
-import { ServiceLocator } from '@vemix/core_lang';
+import { ServiceLocator, token } from '@vemix/core_lang';
 import { StringProviderContext, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken, LogMemoryToken } from '@vemix/core_logger_interface';
 import { Environment } from '@vemix/core_models';
@@ -15,7 +15,7 @@ import { ClipboardWrapperToken, FirebaseCrashlyticsProviderToken } from '@vemix/
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
 import { EnvironmentPickerRoute } from '../../navigation/routes';
-import { debugPages, registerDebugTools } from './debug_tools';
+import { DEBUG_MENU_ENTRIES, debugPages, registerDebugTools } from './debug_tools';
 import { registerNavigation } from './navigation';
 
 function setUp() {
@@ -84,5 +84,28 @@ describe('debug tools wiring', () => {
     expect(appConfig.environmentConfig.environment).toBe(Environment.acceptance);
     expect(locator.get(ConfigStorageProviderToken).saveEnvironment).toHaveBeenCalledWith(Environment.acceptance);
     expect(locator.get(FirebaseCrashlyticsProviderToken).setEnvironment).toHaveBeenCalledWith(Environment.acceptance);
+  });
+});
+
+describe('a build without the tester tools', () => {
+  const noCollaborators = {
+    showInitialRouteUseCase: () => ({ call: async () => {} }),
+    authenticationProvider: () => ({ forceLogout: async () => {} }),
+    httpClients: () => ({ recreateHttpClients: () => {} }),
+  };
+
+  it('registers none of the debug menu entries and no page of its screens', () => {
+    const without = new ServiceLocator();
+    registerDebugTools(without, { debugTools: false });
+    expect(DEBUG_MENU_ENTRIES.filter((name) => without.isRegistered(token(name)))).toEqual([]);
+    expect(Object.keys(debugPages(without, noCollaborators, { debugTools: false })).sort()).toEqual([
+      'EnvironmentPickerRoute',
+      'LogRoute',
+    ]);
+
+    const withTools = new ServiceLocator();
+    registerDebugTools(withTools, { debugTools: true });
+    expect(DEBUG_MENU_ENTRIES.filter((name) => withTools.isRegistered(token(name)))).toEqual([...DEBUG_MENU_ENTRIES]);
+    expect(Object.keys(debugPages(withTools, noCollaborators, { debugTools: true }))).toHaveLength(10);
   });
 });

@@ -35,7 +35,7 @@ export interface VemixDebugHooks {
   livePower(): readonly DebugLivePowerRecord[];
   stopLivePower(): void;
   /** Opens a tester screen the way the debug menu will. */
-  showTesterScreen(name: 'logs' | 'environmentPicker'): void;
+  showTesterScreen(name: 'logs' | 'environmentPicker' | 'debugMenu'): void;
   /**
    * The dongle set-up's data steps as the wizard runs them, through the data
    * facade. Answers hold no password or code; failures answer their text.

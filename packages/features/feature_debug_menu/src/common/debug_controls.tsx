@@ -1,0 +1,59 @@
+import { useId } from 'react';
+
+/** A switch in the platform's look; the row's text names it. */
+export function DebugSwitch({
+  checked,
+  onChange,
+  labelledBy,
+  testId,
+}: {
+  checked: boolean;
+  onChange?: (value: boolean) => void;
+  labelledBy: string;
+  testId?: string;
+}) {
+  return (
+    <input
+      type="checkbox"
+      role="switch"
+      className="vemix-debug-switch"
+      checked={checked}
+      aria-checked={checked}
+      aria-labelledby={labelledBy}
+      onChange={(event) => onChange?.(event.target.checked)}
+      data-testid={testId}
+    />
+  );
+}
+
+/** A row of a text taking the free width and a switch. */
+export function SwitchRow({
+  text,
+  checked,
+  onChange,
+  testId,
+}: {
+  text: string;
+  checked: boolean;
+  onChange?: (value: boolean) => void;
+  testId?: string;
+}) {
+  const id = useId();
+  return (
+    <div className="vemix-debug-row">
+      <span id={id} className="vemix-debug-row__text">
+        {text}
+      </span>
+      <DebugSwitch checked={checked} onChange={onChange} labelledBy={id} testId={testId} />
+    </div>
+  );
+}
+
+/** A button as wide as the screen in the primary colour with white text. */
+export function DebugWideButton({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className="vemix-debug-wide-button" onClick={onTap} data-testid={testId}>
+      {text}
+    </button>
+  );
+}
