@@ -1,5 +1,11 @@
 import { installDebugHooks } from '@vemix/wrappers';
-import { DebugMenuRoute, EnvironmentPickerRoute, LogRoute, type PageRouteInfo } from '../navigation';
+import {
+  DebugMenuRoute,
+  DongleSettingsRoute,
+  EnvironmentPickerRoute,
+  LogRoute,
+  type PageRouteInfo,
+} from '../navigation';
 
 const testerScreens: Readonly<Record<string, PageRouteInfo>> = {
   logs: LogRoute,
@@ -24,6 +30,7 @@ export function installScreenTestHook(options: {
         if (!route) throw new Error(`No tester screen "${name}"`);
         void options.router().push(route);
       },
+      showDongleSettings: () => void options.router().push(DongleSettingsRoute),
     },
     options.target,
   );

@@ -25,6 +25,7 @@ import { registerData } from './modules/data';
 import { debugPages, registerDebugTools } from './modules/debug_tools';
 import { registerDeepLinkHandlers, registerDeepLinkService } from './modules/deep_link';
 import { registerDongle } from './modules/dongle';
+import { dongleSettingsDialogs, dongleSettingsPages } from './modules/dongle_settings';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './modules/formatting';
 import { registerGeneralDialogs } from './modules/general_dialogs';
 import { registerGraphs } from './modules/graphs';
@@ -48,6 +49,7 @@ export function appPages(locator: ServiceLocator): RoutePages {
     ...profilePages(locator),
     ...maintenancePages(locator),
     ...componentsPages(locator),
+    ...dongleSettingsPages(locator),
     ...debugPages(locator, {
       showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
       authenticationProvider: () => locator.get(AuthenticationProviderToken),
@@ -100,7 +102,7 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     mainDialogFactory: () => locator.get(MainDialogFactoryToken),
     // The registered one is the update-dialog stand-in of the onboarding area.
     onboardingDialogFactory: () => locator.get(OnboardingDialogFactoryToken) as OnboardingDialogFactory,
-    featureDialogs: () => ({ ...onboardingFeatureDialogs(locator) }),
+    featureDialogs: () => ({ ...onboardingFeatureDialogs(locator), ...dongleSettingsDialogs(locator) }),
     pageFactories: appPages(locator),
   });
   // After navigation: its guard replaces navigation's pass-through stand-in.

@@ -1,3 +1,4 @@
+import { DelayProviderToken } from '@vemix/core_config_interface';
 import { DataManagerToken } from '@vemix/core_data_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { StringProviderToken } from '@vemix/core_localization';
@@ -41,6 +42,7 @@ import {
   SelectNetworkViewModel,
   SelectNetworkViewModelToken,
 } from '@vemix/feature_dongle';
+import { TrackingProviderToken } from '@vemix/tracking';
 import { baseServices } from '../base_services';
 
 /** The dongle set-up wizard, its coordinator and the dongle settings; the steps not built yet are stand-ins. */
@@ -83,11 +85,28 @@ export function registerDongle(locator: ServiceLocator): void {
         locator.get(LoggerToken),
       ),
   );
-  locator.registerFactory(DongleSettingsViewModelToken, () => new DongleSettingsViewModel(base()));
-  locator.registerFactory(DongleDigitalResetViewModelToken, () => new DongleDigitalResetViewModel(base()));
+  locator.registerFactory(
+    DongleSettingsViewModelToken,
+    () =>
+      new DongleSettingsViewModel(
+        base(),
+        locator.get(DataManagerToken),
+        locator.get(DelayProviderToken),
+        locator.get(TrackingProviderToken),
+      ),
+  );
+  locator.registerFactory(
+    DongleDigitalResetViewModelToken,
+    () => new DongleDigitalResetViewModel(base(), locator.get(DataManagerToken), locator.get(TrackingProviderToken)),
+  );
   locator.registerFactory(
     DongleDigitalResetSuccessViewModelToken,
-    () => new DongleDigitalResetSuccessViewModel(base()),
+    () =>
+      new DongleDigitalResetSuccessViewModel(
+        base(),
+        locator.get(DongleFlowStarterToken),
+        locator.get(TrackingProviderToken),
+      ),
   );
   locator.registerFactory(DonglePhysicalResetViewModelToken, () => new DonglePhysicalResetViewModel(base()));
 }

@@ -54,10 +54,4 @@ export class RegisterDongleViewModel extends BaseViewModel {}
 
 export class GeneralDongleErrorViewModel extends BaseViewModel {}
 
-export class DongleSettingsViewModel extends BaseViewModel {}
-
-export class DongleDigitalResetViewModel extends BaseViewModel {}
-
-export class DongleDigitalResetSuccessViewModel extends BaseViewModel {}
-
 export class DonglePhysicalResetViewModel extends BaseViewModel {}

@@ -1,13 +1,14 @@
 import { token } from '@vemix/core_lang';
 import type { DongleAppBarViewModel } from './components/dongle_app_bar_view_model';
 import type {
-  ActivateP1PortViewModel,
   DongleDigitalResetSuccessViewModel,
   DongleDigitalResetViewModel,
+} from './dongle_digital_reset/dongle_digital_reset_view_model';
+import type {
+  ActivateP1PortViewModel,
   DongleIntroViewModel,
   DonglePhysicalResetViewModel,
   DongleRequirementsViewModel,
-  DongleSettingsViewModel,
   EnterDongleInfoViewModel,
   GeneralDongleErrorViewModel,
   PairDongleWithWifiViewModel,
@@ -15,6 +16,7 @@ import type {
   RegisterDongleViewModel,
   SelectNetworkViewModel,
 } from './dongle_placeholders';
+import type { DongleSettingsViewModel } from './settings/dongle_settings_view_model';
 
 /** The wizard's own app bar. */
 export const DongleAppBarViewModelToken = token<DongleAppBarViewModel>('DongleAppBarViewModel');

@@ -36,6 +36,8 @@ export interface VemixDebugHooks {
   stopLivePower(): void;
   /** Opens a tester screen the way the debug menu will. */
   showTesterScreen(name: 'logs' | 'environmentPicker' | 'debugMenu'): void;
+  /** Opens the dongle settings as the profile's entry does. */
+  showDongleSettings(): void;
   /**
    * The dongle set-up's data steps as the wizard runs them, through the data
    * facade. Answers hold no password or code; failures answer their text.
