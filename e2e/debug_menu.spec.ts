@@ -109,6 +109,9 @@ test.describe('debug menu', () => {
     await expect(again.getByRole('button', { name: 'Clear user data' })).toBeEnabled();
     await again.getByRole('button', { name: 'User info' }).click();
     await expect(again.getByText('Customer ID')).toBeVisible();
+    await expect(again.getByRole('switch', { name: 'Use mock Dongle' })).toBeChecked();
+    await again.getByRole('button', { name: 'Start Dongle flow' }).click();
+    await expect(page.locator('.vemix-page[data-route="DongleIntroRoute"]')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 
@@ -154,6 +157,29 @@ test.describe('debug menu', () => {
     const buttons = page.locator('.vemix-page[data-route="ButtonsRoute"]');
     await expect(buttons.getByRole('button', { name: 'Disabled' }).first()).toBeDisabled();
     expect(await seriousFindings(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('debug menu with a dongle', () => {
+  test.use({ loggedIn: 'dongle', returningCustomer: true });
+
+  test('X3 with the fake live power on, the dongle settings check succeeds without the server stream', async ({
+    page,
+    simulator,
+    consoleErrors,
+  }) => {
+    await simulator.failNext('getLivePower', { kind: 'stall', afterEvents: 0 });
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Fake realtime power' }).click();
+    const fake = page.locator('.vemix-page[data-route="FakeRealtimePowerRoute"]');
+    await fake.getByRole('switch', { name: 'Use fake realtime power' }).check();
+    await back(page);
+    await back(page);
+    await callHook(page, 'showDongleSettings');
+    const settings = page.locator('.vemix-page[data-route="DongleSettingsRoute"]');
+    await expect(settings.getByRole('heading', { name: 'Je dongle is verbonden' })).toBeVisible();
+    expect(await simulator.livePowerConnections()).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });
