@@ -103,6 +103,14 @@ const scenarios: Scenario[] = [
       await expect(page.getByTestId('environment-picker')).toBeVisible();
     },
   },
+  {
+    name: 'debug menu',
+    open: async (page) => {
+      await openApp(page);
+      await startHook(page, 'showTesterScreen', 'debugMenu');
+      await expect(page.getByTestId('debug-menu')).toBeVisible();
+    },
+  },
 ];
 
 for (const { language, locale } of [

@@ -152,3 +152,27 @@ test.describe('dongle settings without a dongle', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('dongle settings in French', () => {
+  test.use({ loggedIn: 'dongle', returningCustomer: true, locale: 'fr-BE' });
+
+  test('DS1 the settings, the reset dialog and the success screen have no serious findings in French', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await callHook(page, 'showDongleSettings');
+    const settings = settingsOf(page);
+    await expect(checkTitle(page)).not.toHaveText('');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    expect(await seriousFindings(page)).toEqual([]);
+    await settings.getByRole('button').last().click();
+    await expect(page.getByRole('dialog').getByRole('heading')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('dialog').getByRole('button').first().click();
+    const success = page.locator('.vemix-page[data-route="DongleDigitalResetSuccessRoute"]');
+    await expect(success).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
