@@ -14,6 +14,7 @@ export const keptPalettePairs: readonly (readonly [foreground: string, backgroun
   ['#8097a2', '#ffffff'], // fine print: 3.06:1
   ['#a0b1b9', '#ffffff'], // date picker weekday headings: 2.21:1
   ['#607d8b', '#eff2f3'], // date picker granularity choices not selected: 3.89:1
+  ['#e07602', '#ffffff'], // budget plan: expected settlement of an increase advice: 3.1:1
 ];
 
 type AxeNodeData = { fgColor?: string; bgColor?: string; contrastRatio?: number };

@@ -8,6 +8,7 @@ import {
 } from '@vemix/core_data_interface';
 import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
+import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
 import { parseLocaleTag } from '@vemix/core_localization';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
 import { ConfigStorageProviderToken } from '@vemix/storage';
@@ -22,6 +23,7 @@ import {
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
 import type { AppRoot } from './app/boot_frame';
+import { installBudgetMandateTestHook } from './app/budget_mandate_test_hook';
 import { installDatePickerTestHook } from './app/date_picker_test_hook';
 import { openDebugMenuAtItsPath } from './app/debug_menu_entry';
 import { installDongleTestHook } from './app/dongle_test_hook';
@@ -80,6 +82,11 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
     });
     installScreenTestHook({ debugSwitch: config.debugSwitch, router: () => di.get(AutoRouteRouterToken) });
     installDatePickerTestHook({ debugSwitch: config.debugSwitch, router: () => di.get(AppRouterToken) });
+    installBudgetMandateTestHook({
+      debugSwitch: config.debugSwitch,
+      router: () => di.get(AppRouterToken),
+      lifecycle: () => di.get(LifecycleServiceToken),
+    });
   }
 
   // The orientation lock and the opt-in run in order beside the first render; their failures are reported.

@@ -17,7 +17,7 @@ import type { RoutePages } from '../navigation/auto_route_router';
 import type { OnboardingDialogFactory } from '../navigation/collaborators';
 import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
 import { recreateHttpClients, registerBackend } from './modules/backend';
-import { registerBudgetAndMandate } from './modules/budget_mandate';
+import { budgetMandatePages, registerBudgetAndMandate } from './modules/budget_mandate';
 import { componentsPages, registerComponents } from './modules/components';
 import { registerCore } from './modules/core';
 import { registerDashboard } from './modules/dashboard';
@@ -50,6 +50,7 @@ export function appPages(locator: ServiceLocator): RoutePages {
     ...maintenancePages(locator),
     ...componentsPages(locator),
     ...dongleSettingsPages(locator),
+    ...budgetMandatePages(locator),
     ...debugPages(locator, {
       showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
       authenticationProvider: () => locator.get(AuthenticationProviderToken),

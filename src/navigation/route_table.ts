@@ -162,7 +162,7 @@ export const routeRows = [
     path: '/budget-billing-plan-screen-provider',
     guards: M,
     args: BudgetBillingPlanRouteArgs,
-    screen: 'placeholder',
+    screen: 'built',
   },
   { name: 'DongleSettingsRoute', path: '/dongle-settings-screen-provider', guards: M, screen: 'built' },
   {

@@ -1,1 +1,3 @@
-export {};
+export * from './src/budget_billing_plan_screen';
+export * from './src/budget_billing_plan_state';
+export * from './src/budget_billing_plan_view_model';

@@ -101,7 +101,8 @@ export class SimRouter {
         at: Date.now(),
       });
     const fault = this.state.takeFault(route.endpoint, 'request');
-    if (fault) return applyFault(fault, res);
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    else if (fault) return applyFault(fault, res);
     try {
       const answer = await route.handler(
         {
@@ -124,7 +125,7 @@ export class SimRouter {
   }
 }
 
-function applyFault(fault: RequestFault, res: ServerResponse): void {
+function applyFault(fault: Exclude<RequestFault, { kind: 'delay' }>, res: ServerResponse): void {
   switch (fault.kind) {
     case 'status':
       send(res, { status: fault.status, text: fault.body ?? JSON.stringify({ error: `injected ${fault.status}` }) });

@@ -7,7 +7,9 @@ export type RequestFault =
   | { readonly kind: 'status'; readonly status: number; readonly body?: string }
   | { readonly kind: 'timeout' }
   | { readonly kind: 'drop' }
-  | { readonly kind: 'nonJson'; readonly status?: number };
+  | { readonly kind: 'nonJson'; readonly status?: number }
+  /** The endpoint's own answer, after `ms` milliseconds. */
+  | { readonly kind: 'delay'; readonly ms: number };
 
 /**
  * Faults of an event-stream answer, applied by `writeEventStream`. `retry` adds

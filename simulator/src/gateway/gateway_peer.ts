@@ -4,6 +4,7 @@ import { type Handler, json, jsonObject, type SimRequest, type SimResponse, SimR
 import type { PeerContext } from '../core/peer';
 import { definePeer } from '../core/peer';
 import { subjectOfAccessToken } from '../idp/identity_peer';
+import { planTotal } from './budget_plans';
 import {
   type BadPowerPayload,
   initialLivePowerState,
@@ -242,7 +243,7 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
       forAccount(({ persona, runtime, accountId }) => {
         const plan = persona.budgetBillingPlans[accountId];
         if (!plan) return notFound();
-        const total = plan.total as Json;
+        const total = planTotal(plan.total as Json, gateway.overrides.get(accountId)?.budgetBillingPlan);
         const amount = runtime.budgetAmounts.get(accountId);
         return json({ total: amount === undefined ? total : { ...total, amount } });
       }),
@@ -252,7 +253,10 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
       api(billing),
       'updateBudgetBillingPlan',
       forAccount(({ req, persona, runtime, accountId }) => {
-        const total = (persona.budgetBillingPlans[accountId]?.total ?? {}) as Json;
+        const total = planTotal(
+          (persona.budgetBillingPlans[accountId]?.total ?? {}) as Json,
+          gateway.overrides.get(accountId)?.budgetBillingPlan,
+        );
         const amount = (jsonObject(req.body)?.total as Json | undefined)?.amount;
         if (typeof amount !== 'number') return badRequest('total.amount must be a number');
         if (total.amountUpdateAllowed !== true) return badRequest('amount update not allowed');

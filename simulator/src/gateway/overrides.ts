@@ -28,6 +28,8 @@ export interface AccountOverride {
   readonly electricity?: ServicePointOverride;
   readonly gas?: ServicePointOverride;
   readonly secondElectricityPoint?: ServicePointOverride & { readonly ean?: string };
+  /** Fields over the seed plan's `total` (see `BUDGET_PLAN_SCENARIOS`); a null field is left out. */
+  readonly budgetBillingPlan?: Readonly<Record<string, unknown>>;
 }
 
 type Json = Record<string, unknown>;

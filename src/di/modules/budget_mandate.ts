@@ -6,6 +6,8 @@ import {
   MandateModalHelperImpl,
   MandateModalHelperToken,
 } from '@vemix/feature_mandate';
+import type { RoutePages } from '../../navigation/auto_route_router';
+import { lazyPage } from '../../navigation/lazy_page';
 
 /** The budget billing plan and the mandate; stand-ins so far. */
 export function registerBudgetAndMandate(locator: ServiceLocator): void {
@@ -14,4 +16,13 @@ export function registerBudgetAndMandate(locator: ServiceLocator): void {
     () => new CreateMandateInfoUseCasePlaceholder(locator.get(LoggerToken)),
   );
   locator.registerLazySingleton(MandateModalHelperToken, () => new MandateModalHelperImpl());
+}
+
+/** The budget billing plan and mandate screens, each a chunk of its own. */
+export function budgetMandatePages(locator: ServiceLocator): RoutePages {
+  return {
+    BudgetBillingPlanRoute: lazyPage(() =>
+      import('./budget_billing_plan_page').then((module) => (data) => module.budgetBillingPlanPage(locator, data)),
+    ),
+  };
 }

@@ -17,6 +17,7 @@ export const accessibleNames = {
     profileTab: 'Profiel',
     amount: 'Bedrag',
     opensOutsideApp: 'opent buiten de app',
+    moreInformation: 'Meer informatie',
   },
   fr: {
     loading: 'Chargement en cours',
@@ -32,6 +33,7 @@ export const accessibleNames = {
     profileTab: 'Profil',
     amount: 'Montant',
     opensOutsideApp: 's’ouvre en dehors de l’app',
+    moreInformation: 'Plus d’informations',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

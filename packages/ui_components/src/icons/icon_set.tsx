@@ -113,6 +113,16 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
+  'assets/icons/ic_info.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <circle {...stroke} cx="12" cy="12" r="9" />
+        <path {...stroke} d="M12 11v6" />
+        <circle cx="12" cy="7.5" r="1.25" fill="currentColor" />
+      </>
+    ),
+  },
   'assets/icons/ic_decrement.svg': { viewBox: grid, body: <path {...stroke} d="M6 12h12" /> },
   'assets/icons/ic_increment.svg': { viewBox: grid, body: <path {...stroke} d="M6 12h12M12 6v12" /> },
   'assets/icons/ic_nav-left.svg': { viewBox: grid, body: <path {...stroke} d="M14.5 6l-6 6 6 6" /> },

@@ -54,6 +54,12 @@ export interface VemixDebugHooks {
   showDatePicker(input: DebugDatePickerInput): void;
   /** What the date picker handed back, oldest first: ISO date and granularity name. */
   datePickerSelections(): readonly { readonly date: string; readonly granularity: string }[];
+  /** Opens the budget billing plan screen (origin by member name, "dashboard" by default). */
+  showBudgetBillingPlan(originName?: string): void;
+  /** Opens the mandate screen (origin by member name, "dashboard" by default). */
+  showMandate(originName?: string, isOnboarding?: boolean): void;
+  /** Tells the app it went to the background or came back. */
+  appLifecycle(state: 'paused' | 'resumed'): void;
 }
 
 export interface DebugDongleRegistration {
