@@ -712,7 +712,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   PairDongleWithWifiViewModel: BASE,
   PlugInDongleViewModel: BASE,
   RegisterDongleViewModel: BASE,
-  CreateMandateInfoUseCase: 'Logger',
   MandateModalHelper: '',
 };
 

@@ -148,7 +148,7 @@ export const routeRows = [
     guards: M,
     screen: 'placeholder',
   },
-  { name: 'MandateRoute', path: '/mandate-screen-provider', guards: M, args: MandateRouteArgs, screen: 'placeholder' },
+  { name: 'MandateRoute', path: '/mandate-screen-provider', guards: M, args: MandateRouteArgs, screen: 'built' },
   {
     name: 'MainRoute',
     path: '/main-screen-provider',

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { writeEventStream } from '../core/event_stream';
 import { type Handler, json, jsonObject, type SimRequest, type SimResponse, SimRouter } from '../core/http';
@@ -26,6 +27,8 @@ interface PersonaRuntime {
   /** Dongle registration state by contract account; absent means the seed's initial state. */
   readonly dongles: Map<string, string | null>;
   readonly mandateGiven: Set<string>;
+  /** Service-point reads still to come before a requested consent arrives, by account. */
+  readonly consentAfterReads: Map<string, number>;
 }
 
 export interface GatewayState {
@@ -35,6 +38,8 @@ export interface GatewayState {
   readonly overrides: Map<string, AccountOverride>;
   /** The live-power stream: its pace, scripted payloads and the connections seen. */
   readonly livePower: LivePowerState;
+  /** Consent requests waiting for the grid operator's page, by request id. */
+  readonly consentRequests: Map<string, { readonly persona: string; readonly accountId: string }>;
 }
 
 const BAD_PAYLOADS: ReadonlySet<string> = new Set(['notJson', 'nullPower', 'unknownDirection', 'idOnly']);
@@ -63,6 +68,7 @@ export const gatewayPeer = definePeer({
     runtimes: new Map(),
     overrides: new Map(),
     livePower: initialLivePowerState(),
+    consentRequests: new Map(),
   }),
   create: (context, state) => ({
     router: createGatewayRouter(context, state),
@@ -105,7 +111,7 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
   const runtimeOf = (persona: Persona): PersonaRuntime => {
     let runtime = gateway.runtimes.get(persona.id);
     if (!runtime) {
-      runtime = { budgetAmounts: new Map(), dongles: new Map(), mandateGiven: new Set() };
+      runtime = { budgetAmounts: new Map(), dongles: new Map(), mandateGiven: new Set(), consentAfterReads: new Map() };
       gateway.runtimes.set(persona.id, runtime);
     }
     return runtime;
@@ -222,20 +228,51 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
       'GET',
       api(`${metering}/service-points`),
       'getServicePointsFromContract',
-      forAccount((call) => json(servicePoints(call))),
+      forAccount((call) => {
+        const left = call.runtime.consentAfterReads.get(call.accountId);
+        if (left !== undefined) {
+          if (left <= 1) {
+            call.runtime.consentAfterReads.delete(call.accountId);
+            call.runtime.mandateGiven.add(call.accountId);
+          } else call.runtime.consentAfterReads.set(call.accountId, left - 1);
+        }
+        return json(servicePoints(call));
+      }),
     )
     .on(
       'POST',
       api(`${metering}/p4-mandates`),
       'initiateP4Mandate',
-      // The consent arrives with the next service-point read, as if the customer confirmed at once.
       forAccount((call) => {
-        call.runtime.mandateGiven.add(call.accountId);
+        const override = gateway.overrides.get(call.accountId);
+        const consent = override?.mandateConsent ?? 'onRequest';
+        // By default the consent arrives with the next service-point read, as if the customer confirmed at once.
+        if (consent === 'onRequest') call.runtime.mandateGiven.add(call.accountId);
+        else if (consent !== 'onPortal') call.runtime.consentAfterReads.set(call.accountId, consent.afterReads);
+        const request = randomUUID();
+        gateway.consentRequests.set(request, { persona: call.persona.id, accountId: call.accountId });
+        if (override?.mandateRedirectUrl !== undefined) return json({ redirectUrl: override.mandateRedirectUrl });
         const url = new URL(call.persona.mandateRedirectPath, context.urls.website);
         url.searchParams.set('contractAccountId', call.accountId);
+        url.searchParams.set('request', request);
+        url.searchParams.set('consentUrl', new URL('/grid-operator/consent', context.urls.gateway).toString());
         return json({ redirectUrl: url.toString() });
       }),
     )
+    // The grid operator's page posts the customer's confirmation here (a form, so no session is needed).
+    .on('POST', '/grid-operator/consent', 'giveP4Consent', (req) => {
+      const request = new URLSearchParams(req.body).get('request') ?? '';
+      const asked = gateway.consentRequests.get(request);
+      if (!asked) return { status: 404, text: 'Unknown consent request', headers: { 'Content-Type': 'text/plain' } };
+      gateway.consentRequests.delete(request);
+      const persona = loadPersona(asked.persona);
+      if (persona) runtimeOf(persona).mandateGiven.add(asked.accountId);
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        text: '<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>Toestemming gegeven</title></head><body><h1>Toestemming gegeven</h1><p>Keer terug naar de app.</p></body></html>',
+      };
+    })
     .on(
       'GET',
       api(billing),

@@ -17,7 +17,18 @@ export interface ServicePointOverride {
   /** ISO dates of the meter-data consent; null sends null. */
   readonly p4From?: string | null;
   readonly p4To?: string | null;
+  /** Also values the app does not know, such as "SOLAR_READING". */
+  readonly meteringMethodType?: string;
+  /** Also values the app does not know, such as "WATER". */
+  readonly division?: string;
 }
+
+/**
+ * When a consent asked for through the gateway arrives: with the next
+ * service-point read (the default), with the Nth read after the request, or
+ * only when the customer confirms on the grid operator's page.
+ */
+export type MandateConsent = 'onRequest' | 'onPortal' | { readonly afterReads: number };
 
 /**
  * What a test changes about one contract account of the persona: its first
@@ -30,6 +41,9 @@ export interface AccountOverride {
   readonly secondElectricityPoint?: ServicePointOverride & { readonly ean?: string };
   /** Fields over the seed plan's `total` (see `BUDGET_PLAN_SCENARIOS`); a null field is left out. */
   readonly budgetBillingPlan?: Readonly<Record<string, unknown>>;
+  readonly mandateConsent?: MandateConsent;
+  /** The consent address the gateway hands out instead of the grid operator's page (any text, unchecked). */
+  readonly mandateRedirectUrl?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -43,6 +57,8 @@ function applyToPoint(point: Json, override: ServicePointOverride | undefined): 
   if (override.p4To !== undefined) p4.to = override.p4To;
   return {
     ...point,
+    ...(override.meteringMethodType === undefined ? {} : { meteringMethodType: override.meteringMethodType }),
+    ...(override.division === undefined ? {} : { division: override.division }),
     meteringSourcesStatus: {
       p1MeteringSourceStatus: override.p1Status ?? sources.p1MeteringSourceStatus,
       p4MeteringSourceStatus: p4,

@@ -1,7 +1,7 @@
 import type { ServiceLocator } from '@vemix/core_lang';
-import { LoggerToken } from '@vemix/core_logger_interface';
+import { AssetsProviderToken } from '@vemix/core_localization';
 import {
-  CreateMandateInfoUseCasePlaceholder,
+  CreateMandateInfoUseCaseImpl,
   CreateMandateInfoUseCaseToken,
   MandateModalHelperImpl,
   MandateModalHelperToken,
@@ -9,11 +9,11 @@ import {
 import type { RoutePages } from '../../navigation/auto_route_router';
 import { lazyPage } from '../../navigation/lazy_page';
 
-/** The budget billing plan and the mandate; stand-ins so far. */
+/** The budget billing plan and the mandate. */
 export function registerBudgetAndMandate(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     CreateMandateInfoUseCaseToken,
-    () => new CreateMandateInfoUseCasePlaceholder(locator.get(LoggerToken)),
+    () => new CreateMandateInfoUseCaseImpl(locator.get(AssetsProviderToken)),
   );
   locator.registerLazySingleton(MandateModalHelperToken, () => new MandateModalHelperImpl());
 }
@@ -23,6 +23,9 @@ export function budgetMandatePages(locator: ServiceLocator): RoutePages {
   return {
     BudgetBillingPlanRoute: lazyPage(() =>
       import('./budget_billing_plan_page').then((module) => (data) => module.budgetBillingPlanPage(locator, data)),
+    ),
+    MandateRoute: lazyPage(() =>
+      import('./mandate_page').then((module) => (data) => module.mandatePage(locator, data)),
     ),
   };
 }

@@ -32,6 +32,18 @@ function circleWarning(color: string): IconDrawing {
   };
 }
 
+function mandateIcon(color: string, path: string): IconDrawing {
+  return {
+    viewBox: '0 0 40 40',
+    body: (
+      <>
+        <circle cx="20" cy="20" r="20" fill="#FFFFFF" />
+        <path d={path} fill={color} />
+      </>
+    ),
+  };
+}
+
 export const iconSet: Readonly<Record<string, IconDrawing>> = {
   'assets/icons/ic_check.svg': { viewBox: grid, body: <path {...stroke} d="M5 12.5l4.5 4.5L19 7.5" /> },
   'assets/icons/ic_offline.svg': {
@@ -122,6 +134,55 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
         <circle cx="12" cy="7.5" r="1.25" fill="currentColor" />
       </>
     ),
+  },
+  // The mandate screen's pictures, drawn here in place of the bitmaps.
+  'assets/illustrations/img_circled_home.png': {
+    viewBox: '0 0 40 40',
+    body: (
+      <>
+        <circle cx="20" cy="20" r="20" fill="#EFF2F3" />
+        <path d="M11 19l9-8 9 8v10H11z" fill="none" stroke="#00AAFF" strokeWidth="2" strokeLinejoin="round" />
+        <path d="M17 29v-6h6v6" fill="none" stroke="#00AAFF" strokeWidth="2" />
+      </>
+    ),
+  },
+  'assets/illustrations/img_general_error.png': {
+    viewBox: '0 0 96 96',
+    body: (
+      <>
+        <circle cx="48" cy="48" r="44" fill="#EFF2F3" />
+        <path d="M48 24L22 70h52z" fill="none" stroke="#E07602" strokeWidth="4" strokeLinejoin="round" />
+        <path d="M48 40v14" stroke="#E07602" strokeWidth="4" strokeLinecap="round" />
+        <circle cx="48" cy="62" r="2.5" fill="#E07602" />
+      </>
+    ),
+  },
+  'assets/icons/ic_bbp_changes_saved.png': {
+    viewBox: '0 0 96 96',
+    body: (
+      <>
+        <circle cx="48" cy="48" r="44" fill="#B2E0C2" />
+        <path d="M30 49l12 12 24-26" fill="none" stroke="#009934" strokeWidth="6" strokeLinecap="round" />
+      </>
+    ),
+  },
+  'assets/icons/ic_mandate_electricity_valid.png': mandateIcon('#69AF23', 'M22 6L12 22h7l-2 12 11-17h-7z'),
+  'assets/icons/ic_mandate_electricity_invalid.png': mandateIcon('#A0B1B9', 'M22 6L12 22h7l-2 12 11-17h-7z'),
+  'assets/icons/ic_mandate_gas_valid.png': mandateIcon(
+    '#6D36A5',
+    'M20 6c5 7 8 11 8 17a8 8 0 0 1-16 0c0-4 2-7 4-9 0 3 1 5 3 6 0-5 0-9 1-14z',
+  ),
+  'assets/icons/ic_mandate_gas_invalid.png': mandateIcon(
+    '#A0B1B9',
+    'M20 6c5 7 8 11 8 17a8 8 0 0 1-16 0c0-4 2-7 4-9 0 3 1 5 3 6 0-5 0-9 1-14z',
+  ),
+  'assets/icons/bg_mandate_connection_valid.svg': {
+    viewBox: '0 0 100 100',
+    body: <path d="M40 0h60v100H0C20 80 30 50 40 0z" fill="currentColor" opacity="0.25" />,
+  },
+  'assets/icons/bg_mandate_connection_invalid.svg': {
+    viewBox: '0 0 100 100',
+    body: <path d="M40 0h60v100H0C20 80 30 50 40 0z" fill="currentColor" opacity="0.25" />,
   },
   'assets/icons/ic_decrement.svg': { viewBox: grid, body: <path {...stroke} d="M6 12h12" /> },
   'assets/icons/ic_increment.svg': { viewBox: grid, body: <path {...stroke} d="M6 12h12M12 6v12" /> },
