@@ -174,3 +174,17 @@ test.describe('budget billing plan', () => {
     await expect(page.locator('.vemix-page[data-route="MainRoute"]')).toBeVisible();
   });
 });
+
+test.describe('budget billing plan in French', () => {
+  test.use({ loggedIn: 'elec-gas', returningCustomer: true, locale: 'fr-BE' });
+
+  test('B1 in French: the plan, its input and its stepper names pass axe', async ({ page }) => {
+    await callHook(page, 'showBudgetBillingPlan', 'profile');
+    const screen = page.locator(PLAN);
+    await expect(screen.getByRole('heading', { name: 'Ton acompte énergie' })).toBeVisible();
+    await expect(screen.getByRole('textbox', { name: 'Montant (€)' })).toHaveValue('120,00');
+    await expect(screen.getByTestId('Increment')).toHaveAccessibleName('Augmenter');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});

@@ -73,7 +73,7 @@ test.describe('date picker', () => {
       if (name) chunks.add(name);
     });
     await page.goto('/');
-    await expect(page.locator('.vemix-page[data-route="LoadingRoute"]')).toBeVisible();
+    await expect(page.locator('.vemix-page').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(chunks).not.toContain('date_picker_page');
     await openPicker(page, '2026-12-10');

@@ -175,3 +175,16 @@ test.describe('mandate without cached connections', () => {
     await expect(screen.getByTestId(ELECTRICITY)).toContainText('Geen toestemming');
   });
 });
+
+test.describe('mandate in French', () => {
+  test.use({ loggedIn: 'no-mandate', returningCustomer: true, locale: 'fr-BE' });
+
+  test('M1 in French: the connections and their info button pass axe', async ({ page }) => {
+    await callHook(page, 'showMandate', 'dashboard', false);
+    const screen = page.locator(MANDATE);
+    await expect(screen.getByRole('heading', { name: 'Accès à Fluvius nécessaire' })).toBeVisible();
+    await expect(screen.getByTestId(GAS).getByRole('button', { name: 'Plus d’informations' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorControl } from '../control_client';
 import { type RunningSimulator, startSimulator } from '../simulator';
+import { BUDGET_PLAN_SCENARIOS } from './budget_plans';
 import { personaNames } from './gateway_peer';
 import { sampleFor } from './live_power';
 import { loadPersona } from './personas';
@@ -292,5 +293,59 @@ describe('gateway live power', () => {
     expect(side === 'injection' ? [offtake, injection > 0] : [offtake > 0, injection]).toEqual(
       side === 'injection' ? [0, true] : [true, 0],
     );
+  });
+});
+
+describe('consent and budget plan knobs', () => {
+  const ACCOUNT = '100000000006';
+  const p4 = async (client: Awaited<ReturnType<typeof clientFor>>) =>
+    (await client.getServicePointsFromContract(ACCOUNT))[0]?.meteringSourcesStatus.p4MeteringSourceStatus.status;
+
+  it('gives the consent only when the grid operator page confirms it', async () => {
+    await control.overrideAccount(ACCOUNT, { mandateConsent: 'onPortal' });
+    const client = await clientFor('no-mandate');
+    const { redirectUrl } = await client.initiateP4Mandate(ACCOUNT);
+    expect(await p4(client)).toBe(P4MeteringSourceStatusModel.notConfigured);
+    const page = await fetch(redirectUrl);
+    const form = /action="([^"]+)".*name="request" value="([^"]+)"/s.exec(await page.text());
+    expect(form?.[1]).toBe(`${simulator.urls.gateway}/grid-operator/consent`);
+    const confirmed = await fetch(form?.[1] ?? '', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ request: form?.[2] ?? '' }).toString(),
+    });
+    expect(confirmed.status).toBe(200);
+    expect(await p4(client)).toBe(P4MeteringSourceStatusModel.ready);
+  });
+
+  it('gives the consent with the Nth read after the request, and hands out the address it was told', async () => {
+    await control.overrideAccount(ACCOUNT, {
+      mandateConsent: { afterReads: 2 },
+      mandateRedirectUrl: 'javascript:alert(1)',
+    });
+    const client = await clientFor('no-mandate');
+    expect((await client.initiateP4Mandate(ACCOUNT)).redirectUrl).toBe('javascript:alert(1)');
+    expect(await p4(client)).toBe(P4MeteringSourceStatusModel.notConfigured);
+    expect(await p4(client)).toBe(P4MeteringSourceStatusModel.ready);
+  });
+
+  it('answers a plan scenario over the seed and refuses an update the scenario forbids', async () => {
+    const client = await clientFor('elec-gas');
+    await control.overrideAccount('100000000001', { budgetBillingPlan: BUDGET_PLAN_SCENARIOS.noAmount });
+    expect((await client.getBudgetBillingPlan('100000000001')).total.amount ?? null).toBeNull();
+    await control.overrideAccount('100000000001', { budgetBillingPlan: BUDGET_PLAN_SCENARIOS.updateNotAllowed });
+    const refused = await fetch(
+      `${simulator.urls.gateway}/lumra/acc-qv/b2c-billing/v1/private/customers/me/contract-accounts/100000000001/budget-billing-plan`,
+      {
+        method: 'PUT',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-IBM-Client-Id': CLIENT_KEY,
+          Authorization: `Bearer ${(await loginWithPersona(simulator.urls.identity, 'elec-gas')).accessToken}`,
+        },
+        body: JSON.stringify({ total: { amount: 130 } }),
+      },
+    );
+    expect(refused.status).toBe(400);
   });
 });
