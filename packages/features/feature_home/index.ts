@@ -1,3 +1,6 @@
+export * from './src/dashboard/providers/dashboard_data_provider_impl';
+export * from './src/dashboard/providers/dashboard_data_state';
+export * from './src/dashboard/providers/hour_change_notifier';
 export * from './src/dashboard_data_provider';
 export * from './src/dashboard_placeholders';
 export * from './src/dashboard_services';

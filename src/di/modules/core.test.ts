@@ -23,10 +23,16 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import { ApiHelperToken, DateFormatterToken, ErrorHandlerToken, ForceLogoutUseCaseToken } from '@vemix/core_general';
+import {
+  ApiHelperToken,
+  DateFormatterToken,
+  ErrorHandlerToken,
+  ForceLogoutUseCaseToken,
+  NumberFormatterToken,
+} from '@vemix/core_general';
 import type { Token } from '@vemix/core_lang';
 import { ServiceLocator } from '@vemix/core_lang';
-import { LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
+import { AssetsProviderToken, LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { type AppRouter, AppRouterToken } from '@vemix/core_routing_interface';
@@ -81,6 +87,8 @@ const DATA_LAYER_COLLABORATORS = [
   DongleApiProviderToken,
   EnumHelperToken,
   DateFormatterToken,
+  NumberFormatterToken,
+  AssetsProviderToken,
   FirebaseCrashlyticsProviderToken,
   GetIdTokenPayloadUseCaseToken,
   MarketingCloudServiceToken,

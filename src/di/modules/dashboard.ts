@@ -1,3 +1,14 @@
+import { DelayProviderToken, TimeProviderToken } from '@vemix/core_config_interface';
+import { GetLastAvailableDayWithP4DataUseCaseToken } from '@vemix/core_data_impl';
+import {
+  CalculateBudgetProposalUseCaseToken,
+  DataManagerToken,
+  GetRealtimeConsumptionUseCaseToken,
+  GetUserTipsUseCaseToken,
+  RequestDataHelperToken,
+  TodayEnergyInsightsProviderToken,
+} from '@vemix/core_data_interface';
+import { EventBusToken } from '@vemix/core_event_bus';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
@@ -25,7 +36,7 @@ import {
   DashboardViewModelToken,
   GreetingTileViewModel,
   GreetingTileViewModelToken,
-  HourChangeNotifierPlaceholder,
+  HourChangeNotifierImpl,
   HourChangeNotifierToken,
   MonthConsumptionViewModel,
   MonthConsumptionViewModelToken,
@@ -34,20 +45,40 @@ import {
   TipTileViewModel,
   TipTileViewModelToken,
 } from '@vemix/feature_home';
+import { ConnectivityProviderToken } from '@vemix/wrappers';
 import { baseServices } from '../base_services';
 
 /**
  * The dashboard: its data provider (a user-data singleton that the logout
- * resets), the tiles' view models and use cases; stand-ins so far.
+ * resets), its hour tick, the tiles' view models and use cases.
  */
 export function registerDashboard(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     DashboardDataProviderToken,
-    () => new DashboardDataProviderImpl(locator.get(LoggerToken)),
+    () =>
+      new DashboardDataProviderImpl(
+        locator.get(DataManagerToken),
+        locator.get(ConnectivityProviderToken),
+        locator.get(RequestDataHelperToken),
+        locator.get(GetLastAvailableDayWithP4DataUseCaseToken),
+        locator.get(CalculateBudgetProposalUseCaseToken),
+        locator.get(GetRealtimeConsumptionUseCaseToken),
+        locator.get(GetUserTipsUseCaseToken),
+        locator.get(TodayEnergyInsightsProviderToken),
+        locator.get(DelayProviderToken),
+        locator.get(EventBusToken),
+        locator.get(HourChangeNotifierToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(
     HourChangeNotifierToken,
-    () => new HourChangeNotifierPlaceholder(locator.get(LoggerToken)),
+    () =>
+      new HourChangeNotifierImpl(
+        locator.get(TimeProviderToken),
+        locator.get(DelayProviderToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(
     CalculateAnimationValueUseCaseToken,

@@ -17,7 +17,7 @@ import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken, MaintenanceStateToken } from '@vemix/core_maintenance';
 import { AppRouterToken } from '@vemix/core_routing_interface';
-import { DashboardDataProviderToken } from '@vemix/feature_home';
+import { type DashboardDataProvider, DashboardDataProviderToken } from '@vemix/feature_home';
 import { createFakeClock, flushMicrotasks, RecordingLogger } from '@vemix/testing';
 import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
 import { NEVER } from 'rxjs';
@@ -63,10 +63,14 @@ function setUp() {
   locator.registerSingleton(ForceLogoutUseCaseToken, { call: async () => {} } as never);
   locator.registerSingleton(RequestDataHelperToken, { requestData: (operation) => operation() });
   const disposed: string[] = [];
-  locator.registerLazySingleton(DashboardDataProviderToken, () => ({
-    start: async () => {},
-    dispose: () => disposed.push('DashboardDataProvider'),
-  }));
+  locator.registerLazySingleton(
+    DashboardDataProviderToken,
+    () =>
+      ({
+        start: async () => {},
+        dispose: () => disposed.push('DashboardDataProvider'),
+      }) as unknown as DashboardDataProvider,
+  );
   locator.registerLazySingleton(
     TodayEnergyInsightsProviderToken,
     () => ({ dispose: () => disposed.push('TodayEnergyInsightsProvider') }) as unknown as TodayEnergyInsightsProvider,

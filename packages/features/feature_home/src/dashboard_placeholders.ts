@@ -1,29 +1,14 @@
 // Stand-ins for the dashboard until it is built: nothing is loaded, the
-// gauge rests at zero, no subdivision is made and the hour tick never runs.
+// gauge rests at zero and no subdivision is made.
 import type { LivePower } from '@vemix/core_data_interface';
 import { BaseViewModel } from '@vemix/core_general';
 import type { Logger } from '@vemix/core_logger_interface';
-import type { DashboardDataProvider } from './dashboard_data_provider';
 import type {
   CalculateAnimationValueUseCase,
   CreateSubdivisionsOptions,
   CreateSubdivisionsUseCase,
-  HourChangeListener,
-  HourChangeNotifier,
   Subdivision,
 } from './dashboard_services';
-
-export class DashboardDataProviderImpl implements DashboardDataProvider {
-  constructor(private readonly logger: Logger) {}
-
-  async start(): Promise<void> {
-    this.logger.info('DashboardDataProvider', 'start()');
-  }
-
-  dispose(): void {
-    this.logger.info('DashboardDataProvider', 'dispose()');
-  }
-}
 
 export class CalculateAnimationValueUseCasePlaceholder implements CalculateAnimationValueUseCase {
   constructor(private readonly logger: Logger) {}
@@ -40,18 +25,6 @@ export class CreateSubdivisionsUseCasePlaceholder implements CreateSubdivisionsU
   call(options: CreateSubdivisionsOptions): Subdivision[] {
     this.logger.verbose('CreateSubdivisionsUseCase', `call(loading: ${options.loading ?? false})`);
     return [];
-  }
-}
-
-export class HourChangeNotifierPlaceholder implements HourChangeNotifier {
-  constructor(private readonly logger: Logger) {}
-
-  startListening(_listener: HourChangeListener): void {
-    this.logger.verbose('HourChangeNotifier', 'startListening()');
-  }
-
-  stopListening(): void {
-    this.logger.verbose('HourChangeNotifier', 'stopListening()');
   }
 }
 
