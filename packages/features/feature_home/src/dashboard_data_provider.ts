@@ -15,7 +15,7 @@ import type {
   DashboardDataState,
   DashboardSectionState,
   MonthConsumption,
-} from './dashboard/providers/dashboard_data_state';
+} from './dashboard_provider/dashboard_data_state';
 
 /**
  * The dashboard's one data hub: every tile and the dashboard view model read

@@ -1,6 +1,6 @@
 import type { DelayProvider, TimeProvider, Timer } from '@vemix/core_config_interface';
 import type { Logger } from '@vemix/core_logger_interface';
-import type { HourChangeListener, HourChangeNotifier } from '../../dashboard_services';
+import type { HourChangeListener, HourChangeNotifier } from '../dashboard_services';
 
 const TAG = 'HourChangeNotifier';
 

@@ -33,7 +33,7 @@ import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { HourChangeListener } from '../../dashboard_services';
+import type { HourChangeListener } from '../dashboard_services';
 import { DashboardDataProviderImpl } from './dashboard_data_provider_impl';
 import { DashboardDataState, DashboardSectionState } from './dashboard_data_state';
 import { HourChangeNotifierImpl } from './hour_change_notifier';

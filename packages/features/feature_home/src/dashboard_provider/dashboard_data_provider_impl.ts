@@ -49,8 +49,8 @@ import {
   ReplaySubject,
   type Subscription,
 } from 'rxjs';
-import type { DashboardDataProvider } from '../../dashboard_data_provider';
-import type { HourChangeNotifier } from '../../dashboard_services';
+import type { DashboardDataProvider } from '../dashboard_data_provider';
+import type { HourChangeNotifier } from '../dashboard_services';
 import { DashboardDataState, DashboardSectionState, MonthConsumption, wrapError } from './dashboard_data_state';
 
 const TAG = 'DashboardDataProvider';
