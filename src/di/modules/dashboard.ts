@@ -10,6 +10,7 @@ import {
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
 import type { ServiceLocator } from '@vemix/core_lang';
+import { AssetsProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   BudgetAdviceTileViewModel,
@@ -28,7 +29,7 @@ import {
   ConsumptionTodayTileViewModelToken,
   ConsumptionYesterdayTileViewModel,
   ConsumptionYesterdayTileViewModelToken,
-  CreateSubdivisionsUseCasePlaceholder,
+  CreateSubdivisionsUseCaseImpl,
   CreateSubdivisionsUseCaseToken,
   DashboardDataProviderImpl,
   DashboardDataProviderToken,
@@ -86,7 +87,7 @@ export function registerDashboard(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     CreateSubdivisionsUseCaseToken,
-    () => new CreateSubdivisionsUseCasePlaceholder(locator.get(LoggerToken)),
+    () => new CreateSubdivisionsUseCaseImpl(locator.get(AssetsProviderToken)),
   );
 
   const base = () => baseServices(locator);

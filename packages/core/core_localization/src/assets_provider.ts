@@ -7,6 +7,10 @@ export interface AssetsProvider {
   readonly icExternal: string;
   readonly icMaintenanceMode: string;
   readonly icNavCross: string;
+  readonly icSolar: string;
+  readonly icEnergyConsumption: string;
+  readonly icElectricity: string;
+  readonly icGas: string;
 }
 
 export const AssetsProviderToken = token<AssetsProvider>('AssetsProvider');
@@ -30,6 +34,22 @@ export class AssetsProviderImpl implements AssetsProvider {
 
   get icNavCross(): string {
     return 'assets/icons/ic_nav-cross.svg';
+  }
+
+  get icSolar(): string {
+    return 'assets/icons/ic_solar.svg';
+  }
+
+  get icEnergyConsumption(): string {
+    return 'assets/icons/ic_energy_consumption.svg';
+  }
+
+  get icElectricity(): string {
+    return 'assets/icons/ic_electricity.svg';
+  }
+
+  get icGas(): string {
+    return 'assets/icons/ic_gas.svg';
   }
 }
 

@@ -1,14 +1,9 @@
 // Stand-ins for the dashboard until it is built: nothing is loaded, the
-// gauge rests at zero and no subdivision is made.
+// gauge rests at zero.
 import type { LivePower } from '@vemix/core_data_interface';
 import { BaseViewModel } from '@vemix/core_general';
 import type { Logger } from '@vemix/core_logger_interface';
-import type {
-  CalculateAnimationValueUseCase,
-  CreateSubdivisionsOptions,
-  CreateSubdivisionsUseCase,
-  Subdivision,
-} from './dashboard_services';
+import type { CalculateAnimationValueUseCase } from './dashboard_services';
 
 export class CalculateAnimationValueUseCasePlaceholder implements CalculateAnimationValueUseCase {
   constructor(private readonly logger: Logger) {}
@@ -16,15 +11,6 @@ export class CalculateAnimationValueUseCasePlaceholder implements CalculateAnima
   call(_livePower: LivePower, hasSolarPanels: boolean): number {
     this.logger.verbose('CalculateAnimationValueUseCase', `call(hasSolarPanels: ${hasSolarPanels})`);
     return 0;
-  }
-}
-
-export class CreateSubdivisionsUseCasePlaceholder implements CreateSubdivisionsUseCase {
-  constructor(private readonly logger: Logger) {}
-
-  call(options: CreateSubdivisionsOptions): Subdivision[] {
-    this.logger.verbose('CreateSubdivisionsUseCase', `call(loading: ${options.loading ?? false})`);
-    return [];
   }
 }
 

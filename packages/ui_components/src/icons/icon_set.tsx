@@ -189,6 +189,27 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
   'assets/icons/ic_nav-left.svg': { viewBox: grid, body: <path {...stroke} d="M14.5 6l-6 6 6 6" /> },
   'assets/icons/ic_nav-right.svg': { viewBox: grid, body: <path {...stroke} d="M9.5 6l6 6-6 6" /> },
   'assets/icons/ic_right_skip.svg': { viewBox: grid, body: <path {...stroke} d="M6 6l6 6-6 6M13 6l6 6-6 6" /> },
+  'assets/icons/ic_solar.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <circle {...stroke} cx="12" cy="12" r="4" />
+        <path
+          {...stroke}
+          d="M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4"
+        />
+      </>
+    ),
+  },
+  'assets/icons/ic_energy_consumption.svg': {
+    viewBox: grid,
+    body: <path {...stroke} d="M4 11l8-7 8 7v9H4zM12.5 10l-2.5 4h4l-2.5 4" />,
+  },
+  'assets/icons/ic_electricity.svg': { viewBox: grid, body: <path {...stroke} d="M13 2L5 14h6l-1 8 8-12h-6z" /> },
+  'assets/icons/ic_gas.svg': {
+    viewBox: grid,
+    body: <path {...stroke} d="M12 2c3 4 6 7 6 11a6 6 0 0 1-12 0c0-2 1-4 2.5-5.5C9 10 10 11 11 11c0-3 0-6 1-9z" />,
+  },
   'assets/logo/lumra_logo.svg': {
     viewBox: '0 0 96 24',
     body: (
