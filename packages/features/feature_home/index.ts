@@ -5,6 +5,7 @@ export * from './src/dashboard_provider/dashboard_data_state';
 export * from './src/dashboard_provider/hour_change_notifier';
 export * from './src/dashboard_services';
 export * from './src/dashboard_tiles/base_tile_view_model';
+export * from './src/dashboard_tiles/consumption_tiles';
 export * from './src/dashboard_tiles/dashboard_theme';
 export * from './src/dashboard_tiles/subdivisions';
 export * from './src/dashboard_view_model_tokens';

@@ -9,9 +9,11 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
+import { DateFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
+import { PerformanceServiceToken } from '@vemix/core_performance';
 import {
   BudgetAdviceTileViewModel,
   BudgetAdviceTileViewModelToken,
@@ -46,6 +48,7 @@ import {
   TipTileViewModel,
   TipTileViewModelToken,
 } from '@vemix/feature_home';
+import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
 import { baseServices } from '../base_services';
 
@@ -99,8 +102,22 @@ export function registerDashboard(locator: ServiceLocator): void {
   locator.registerFactory(TipTileViewModelToken, () => new TipTileViewModel(base()));
   locator.registerFactory(BudgetAdviceTileViewModelToken, () => new BudgetAdviceTileViewModel(base()));
   locator.registerFactory(BudgetBbpTileViewModelToken, () => new BudgetBbpTileViewModel(base()));
-  locator.registerFactory(ConsumptionMonthTileViewModelToken, () => new ConsumptionMonthTileViewModel(base()));
+  const tile = () => [base(), locator.get(PerformanceServiceToken), locator.get(DashboardDataProviderToken)] as const;
+  const subdivisions = () => locator.get(CreateSubdivisionsUseCaseToken);
+  const dates = () => locator.get(DateFormatterToken);
+  const tracking = () => locator.get(TrackingProviderToken);
+  const time = () => locator.get(TimeProviderToken);
+  locator.registerFactory(
+    ConsumptionMonthTileViewModelToken,
+    () => new ConsumptionMonthTileViewModel(...tile(), subdivisions(), time(), dates(), tracking()),
+  );
   locator.registerFactory(ConsumptionRealtimeTileViewModelToken, () => new ConsumptionRealtimeTileViewModel(base()));
-  locator.registerFactory(ConsumptionTodayTileViewModelToken, () => new ConsumptionTodayTileViewModel(base()));
-  locator.registerFactory(ConsumptionYesterdayTileViewModelToken, () => new ConsumptionYesterdayTileViewModel(base()));
+  locator.registerFactory(
+    ConsumptionTodayTileViewModelToken,
+    () => new ConsumptionTodayTileViewModel(...tile(), subdivisions(), dates(), tracking()),
+  );
+  locator.registerFactory(
+    ConsumptionYesterdayTileViewModelToken,
+    () => new ConsumptionYesterdayTileViewModel(...tile(), subdivisions(), time(), dates(), tracking()),
+  );
 }

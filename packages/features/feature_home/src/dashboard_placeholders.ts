@@ -30,10 +30,4 @@ export class BudgetAdviceTileViewModel extends BaseViewModel {}
 
 export class BudgetBbpTileViewModel extends BaseViewModel {}
 
-export class ConsumptionMonthTileViewModel extends BaseViewModel {}
-
 export class ConsumptionRealtimeTileViewModel extends BaseViewModel {}
-
-export class ConsumptionTodayTileViewModel extends BaseViewModel {}
-
-export class ConsumptionYesterdayTileViewModel extends BaseViewModel {}

@@ -3,16 +3,18 @@ import type {
   BudgetAdviceTileViewModel,
   BudgetBbpTileViewModel,
   ChangeNicknameViewModel,
-  ConsumptionMonthTileViewModel,
   ConsumptionRealtimeTileViewModel,
-  ConsumptionTodayTileViewModel,
-  ConsumptionYesterdayTileViewModel,
   DashboardViewModel,
   GreetingTileViewModel,
   MonthConsumptionViewModel,
   RealtimeUpsellTileViewModel,
   TipTileViewModel,
 } from './dashboard_placeholders';
+import type {
+  ConsumptionMonthTileViewModel,
+  ConsumptionTodayTileViewModel,
+  ConsumptionYesterdayTileViewModel,
+} from './dashboard_tiles/consumption_tiles';
 
 export const DashboardViewModelToken = token<DashboardViewModel>('DashboardViewModel');
 export const ChangeNicknameViewModelToken = token<ChangeNicknameViewModel>('ChangeNicknameViewModel');
