@@ -688,7 +688,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   MonthConsumptionViewModel: BASE,
   ChangeNicknameViewModel: BASE,
   GreetingTileViewModel: BASE,
-  DashboardViewModel: BASE,
   RealtimeUpsellTileViewModel: BASE,
   TipTileViewModel: BASE,
   BudgetAdviceTileViewModel: BASE,

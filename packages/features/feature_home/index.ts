@@ -3,6 +3,7 @@ export * from './src/dashboard_placeholders';
 export * from './src/dashboard_provider/dashboard_data_provider_impl';
 export * from './src/dashboard_provider/dashboard_data_state';
 export * from './src/dashboard_provider/hour_change_notifier';
+export * from './src/dashboard_screen/dashboard_view_model';
 export * from './src/dashboard_services';
 export * from './src/dashboard_tiles/base_tile_view_model';
 export * from './src/dashboard_tiles/consumption_tiles';

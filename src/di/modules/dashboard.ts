@@ -94,7 +94,16 @@ export function registerDashboard(locator: ServiceLocator): void {
   );
 
   const base = () => baseServices(locator);
-  locator.registerFactory(DashboardViewModelToken, () => new DashboardViewModel(base()));
+  locator.registerFactory(
+    DashboardViewModelToken,
+    () =>
+      new DashboardViewModel(
+        base(),
+        locator.get(DashboardDataProviderToken),
+        locator.get(EventBusToken),
+        locator.get(TrackingProviderToken),
+      ),
+  );
   locator.registerFactory(MonthConsumptionViewModelToken, () => new MonthConsumptionViewModel(base()));
   locator.registerFactory(ChangeNicknameViewModelToken, () => new ChangeNicknameViewModel(base()));
   locator.registerFactory(GreetingTileViewModelToken, () => new GreetingTileViewModel(base()));

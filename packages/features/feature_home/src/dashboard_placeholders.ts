@@ -14,8 +14,6 @@ export class CalculateAnimationValueUseCasePlaceholder implements CalculateAnima
   }
 }
 
-export class DashboardViewModel extends BaseViewModel {}
-
 export class ChangeNicknameViewModel extends BaseViewModel {}
 
 export class MonthConsumptionViewModel extends BaseViewModel {}

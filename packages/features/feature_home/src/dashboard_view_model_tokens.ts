@@ -4,12 +4,12 @@ import type {
   BudgetBbpTileViewModel,
   ChangeNicknameViewModel,
   ConsumptionRealtimeTileViewModel,
-  DashboardViewModel,
   GreetingTileViewModel,
   MonthConsumptionViewModel,
   RealtimeUpsellTileViewModel,
   TipTileViewModel,
 } from './dashboard_placeholders';
+import type { DashboardViewModel } from './dashboard_screen/dashboard_view_model';
 import type {
   ConsumptionMonthTileViewModel,
   ConsumptionTodayTileViewModel,
