@@ -20,7 +20,7 @@ import { recreateHttpClients, registerBackend } from './modules/backend';
 import { budgetMandatePages, registerBudgetAndMandate } from './modules/budget_mandate';
 import { componentsPages, registerComponents } from './modules/components';
 import { registerCore } from './modules/core';
-import { registerDashboard } from './modules/dashboard';
+import { dashboardDialogs, dashboardPages, registerDashboard } from './modules/dashboard';
 import { registerData } from './modules/data';
 import { debugPages, registerDebugTools } from './modules/debug_tools';
 import { registerDeepLinkHandlers, registerDeepLinkService } from './modules/deep_link';
@@ -51,6 +51,7 @@ export function appPages(locator: ServiceLocator): RoutePages {
     ...componentsPages(locator),
     ...dongleSettingsPages(locator),
     ...budgetMandatePages(locator),
+    ...dashboardPages(locator),
     ...debugPages(locator, {
       showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
       authenticationProvider: () => locator.get(AuthenticationProviderToken),
@@ -103,7 +104,11 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     mainDialogFactory: () => locator.get(MainDialogFactoryToken),
     // The registered one is the update-dialog stand-in of the onboarding area.
     onboardingDialogFactory: () => locator.get(OnboardingDialogFactoryToken) as OnboardingDialogFactory,
-    featureDialogs: () => ({ ...onboardingFeatureDialogs(locator), ...dongleSettingsDialogs(locator) }),
+    featureDialogs: () => ({
+      ...onboardingFeatureDialogs(locator),
+      ...dongleSettingsDialogs(locator),
+      ...dashboardDialogs(locator),
+    }),
     pageFactories: appPages(locator),
   });
   // After navigation: its guard replaces navigation's pass-through stand-in.

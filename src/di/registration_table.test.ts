@@ -685,7 +685,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   NoDigitalMeterViewModel: BASE,
   PolicyViewModel: BASE,
   CalculateAnimationValueUseCase: 'Logger',
-  MonthConsumptionViewModel: BASE,
   ChangeNicknameViewModel: BASE,
   GreetingTileViewModel: BASE,
   RealtimeUpsellTileViewModel: BASE,

@@ -55,7 +55,7 @@ interface RouteRow {
 
 /** Tabs of the main screen; their paths are relative to the main page. */
 export const mainTabRows = [
-  { name: 'DashboardTab', path: 'dashboard-screen-provider', guards: M, screen: 'placeholder' },
+  { name: 'DashboardTab', path: 'dashboard-screen-provider', guards: M, screen: 'built' },
   { name: 'GraphsTab', path: 'graphs-overview-screen-provider', guards: M, args: GraphsTabArgs, screen: 'placeholder' },
   { name: 'ProfileTab', path: 'profile-screen-provider', guards: M, screen: 'built' },
 ] as const satisfies readonly RouteRow[];

@@ -11,7 +11,7 @@ import {
 import { EventBusToken } from '@vemix/core_event_bus';
 import { DateFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { AssetsProviderToken } from '@vemix/core_localization';
+import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import {
@@ -50,6 +50,10 @@ import {
 } from '@vemix/feature_home';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
+import { createElement, lazy, Suspense } from 'react';
+import type { RoutePages } from '../../navigation/auto_route_router';
+import type { FeatureDialogContents } from '../../navigation/collaborators';
+import { lazyPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
 
 /**
@@ -104,7 +108,16 @@ export function registerDashboard(locator: ServiceLocator): void {
         locator.get(TrackingProviderToken),
       ),
   );
-  locator.registerFactory(MonthConsumptionViewModelToken, () => new MonthConsumptionViewModel(base()));
+  locator.registerFactory(
+    MonthConsumptionViewModelToken,
+    () =>
+      new MonthConsumptionViewModel(
+        base(),
+        locator.get(TrackingProviderToken),
+        locator.get(AssetsProviderToken),
+        locator.get(LanguageProviderToken),
+      ),
+  );
   locator.registerFactory(ChangeNicknameViewModelToken, () => new ChangeNicknameViewModel(base()));
   locator.registerFactory(GreetingTileViewModelToken, () => new GreetingTileViewModel(base()));
   locator.registerFactory(RealtimeUpsellTileViewModelToken, () => new RealtimeUpsellTileViewModel(base()));
@@ -129,4 +142,21 @@ export function registerDashboard(locator: ServiceLocator): void {
     ConsumptionYesterdayTileViewModelToken,
     () => new ConsumptionYesterdayTileViewModel(...tile(), subdivisions(), time(), dates(), tracking()),
   );
+}
+
+/** The dashboard tab's page, a chunk of its own. */
+export function dashboardPages(locator: ServiceLocator): RoutePages {
+  return {
+    DashboardTab: lazyPage(() => import('./dashboard_page').then((module) => () => module.dashboardPage(locator))),
+  };
+}
+
+/** The dashboard's sheets; each is fetched with its chunk when it first opens. */
+export function dashboardDialogs(locator: ServiceLocator): Pick<FeatureDialogContents, 'monthConsumptionModal'> {
+  const MonthConsumptionModal = lazy(() =>
+    import('./dashboard_page').then((module) => ({ default: () => module.monthConsumptionModal(locator) })),
+  );
+  return {
+    monthConsumptionModal: () => createElement(Suspense, { fallback: null }, createElement(MonthConsumptionModal)),
+  };
 }

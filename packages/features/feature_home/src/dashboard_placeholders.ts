@@ -16,8 +16,6 @@ export class CalculateAnimationValueUseCasePlaceholder implements CalculateAnima
 
 export class ChangeNicknameViewModel extends BaseViewModel {}
 
-export class MonthConsumptionViewModel extends BaseViewModel {}
-
 export class GreetingTileViewModel extends BaseViewModel {}
 
 export class RealtimeUpsellTileViewModel extends BaseViewModel {}

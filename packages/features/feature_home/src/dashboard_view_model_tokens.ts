@@ -5,7 +5,6 @@ import type {
   ChangeNicknameViewModel,
   ConsumptionRealtimeTileViewModel,
   GreetingTileViewModel,
-  MonthConsumptionViewModel,
   RealtimeUpsellTileViewModel,
   TipTileViewModel,
 } from './dashboard_placeholders';
@@ -15,6 +14,7 @@ import type {
   ConsumptionTodayTileViewModel,
   ConsumptionYesterdayTileViewModel,
 } from './dashboard_tiles/consumption_tiles';
+import type { MonthConsumptionViewModel } from './month_consumption_info/month_consumption_view_model';
 
 export const DashboardViewModelToken = token<DashboardViewModel>('DashboardViewModel');
 export const ChangeNicknameViewModelToken = token<ChangeNicknameViewModel>('ChangeNicknameViewModel');

@@ -125,8 +125,10 @@ export abstract class BaseTileViewModel<T extends TileData> extends BaseViewMode
 
   /** The tile's states, repeated equal ones dropped. */
   get dashboardTileStateStream(): Observable<DashboardTileState<T>> {
-    return this.tileState.pipe(distinctUntilChanged((a, b) => a.equals(b)));
+    this.stateStream ??= this.tileState.pipe(distinctUntilChanged((a, b) => a.equals(b)));
+    return this.stateStream;
   }
+  private stateStream: Observable<DashboardTileState<T>> | undefined;
 
   protected get currentTileState(): DashboardTileState<T> {
     void this.tileState;

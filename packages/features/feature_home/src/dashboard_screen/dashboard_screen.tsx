@@ -1,0 +1,214 @@
+import { type DashboardTile, SectionType, TileType } from '@vemix/core_data_interface';
+import { unawaited } from '@vemix/core_lang';
+import { useStringProvider } from '@vemix/core_localization';
+import { ScreenHost, SvgAssetProvider, useObservable, useStatusBarStyle, useViewModel } from '@vemix/ui_components';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ConsumptionMonthTileProvider,
+  ConsumptionTodayTileProvider,
+  ConsumptionYesterdayTileProvider,
+} from '../dashboard_tiles/consumption_tile_providers';
+import {
+  DashboardBrightTheme,
+  DashboardNeutralTheme,
+  type DashboardTheme,
+  DashboardThemeContext,
+} from '../dashboard_tiles/dashboard_theme';
+import {
+  DashboardColorTheme,
+  DashboardScreenLoading,
+  type DashboardScreenSection,
+  type DashboardViewModel,
+} from './dashboard_view_model';
+import './dashboard_screen.css';
+
+/** Tile components of the other tiles, where they exist; an empty place otherwise. */
+export type DashboardTileComponents = Partial<Record<TileType['name'], () => ReactNode>>;
+
+const BUILT_TILES: DashboardTileComponents = {
+  consumptionToday: () => <ConsumptionTodayTileProvider />,
+  consumptionYesterday: () => <ConsumptionYesterdayTileProvider />,
+  consumptionMonth: () => <ConsumptionMonthTileProvider />,
+};
+
+/** The dashboard tab's page: its view model for as long as the tab exists. */
+export function DashboardScreenProvider({
+  createViewModel,
+  tiles = {},
+  greeting,
+}: {
+  createViewModel: () => DashboardViewModel;
+  tiles?: DashboardTileComponents;
+  /** The greeting tile, always above the sections. */
+  greeting?: () => ReactNode;
+}) {
+  return (
+    <ScreenHost create={createViewModel} tabRoot>
+      <DashboardScreen tiles={{ ...BUILT_TILES, ...tiles }} greeting={greeting} />
+    </ScreenHost>
+  );
+}
+
+export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileComponents; greeting?: () => ReactNode }) {
+  const viewModel = useViewModel<DashboardViewModel>();
+  const strings = useStringProvider();
+  useStatusBarStyle('dark');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: init runs once, when the screen is made
+  useEffect(() => unawaited(() => viewModel.init()), []);
+  const state = useObservable(viewModel.dashboardScreenState, DashboardScreenLoading.instance);
+  const sections = state.kind === 'loading' ? [] : state.sections;
+  return (
+    <main className="vemix-dashboard" data-testid="dashboard-screen" aria-busy={state.kind === 'loading' || undefined}>
+      {greeting ? (
+        greeting()
+      ) : (
+        <div className="vemix-dashboard__greeting-place" data-testid="greeting-tile-place">
+          <h1 className="vemix-visually-hidden">{strings.getString('home_tab_insights_label')}</h1>
+        </div>
+      )}
+      <SectionList sections={sections} tiles={tiles} />
+    </main>
+  );
+}
+
+const TYPE_ORDER = [SectionType.consumption, SectionType.budget, SectionType.tipsAndTricks];
+const ANIMATION_MS = 300;
+
+interface Shown {
+  readonly section: DashboardScreenSection;
+  readonly isLast: boolean;
+  readonly phase: 'stay' | 'enter' | 'leave';
+}
+
+/**
+ * Sections by type: one that arrives grows and fades in at its place, one that
+ * goes shrinks and fades out at its old place; the others are rebuilt in place.
+ */
+function SectionList({
+  sections,
+  tiles,
+}: {
+  sections: readonly DashboardScreenSection[];
+  tiles: DashboardTileComponents;
+}) {
+  const previous = useRef<readonly DashboardScreenSection[]>([]);
+  const [leaving, setLeaving] = useState<readonly Shown[]>([]);
+  const entering = useRef<ReadonlySet<string>>(new Set());
+
+  const before = previous.current;
+  const animate = before.length > 0 && sections.length > 0;
+  if (before !== sections) {
+    const types = (list: readonly DashboardScreenSection[]) => new Set(list.map((s) => s.sectionType.name));
+    const oldTypes = types(before);
+    const newTypes = types(sections);
+    entering.current = animate
+      ? new Set(TYPE_ORDER.filter((t) => newTypes.has(t.name) && !oldTypes.has(t.name)).map((t) => t.name))
+      : new Set();
+  }
+
+  useLayoutEffect(() => {
+    const old = previous.current;
+    previous.current = sections;
+    if (old.length === 0 || sections.length === 0) {
+      setLeaving([]);
+      return;
+    }
+    const kept = new Set(sections.map((s) => s.sectionType.name));
+    const gone = old
+      .map((section, index): Shown => ({ section, isLast: index === old.length - 1, phase: 'leave' }))
+      .filter((item) => !kept.has(item.section.sectionType.name));
+    if (gone.length === 0) return;
+    setLeaving(gone);
+    const timer = setTimeout(() => setLeaving([]), ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [sections]);
+
+  if (sections.length === 0 && leaving.length === 0) return null;
+  const shown: Shown[] = sections.map((section, index) => ({
+    section,
+    isLast: index === sections.length - 1,
+    phase: entering.current.has(section.sectionType.name) ? 'enter' : 'stay',
+  }));
+  // A leaving section keeps its old place among the others, by type order.
+  for (const item of leaving) {
+    if (shown.some((s) => s.section.sectionType === item.section.sectionType)) continue;
+    const rank = TYPE_ORDER.indexOf(item.section.sectionType);
+    const at = shown.findIndex((s) => TYPE_ORDER.indexOf(s.section.sectionType) > rank);
+    shown.splice(at < 0 ? shown.length : at, 0, item);
+  }
+  return (
+    <div className="vemix-dashboard__sections">
+      {shown.map((item) => (
+        <div
+          key={item.section.sectionType.name}
+          className={`vemix-dashboard-section-frame vemix-dashboard-section-frame--${item.phase}`}
+          aria-hidden={item.phase === 'leave' || undefined}
+        >
+          <div className="vemix-dashboard-section-frame__inner">
+            <Section section={item.section} isLast={item.isLast} tiles={tiles} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function themeOf(colorTheme: DashboardColorTheme): DashboardTheme {
+  return colorTheme === DashboardColorTheme.neutral ? new DashboardNeutralTheme() : new DashboardBrightTheme();
+}
+
+function Section({
+  section,
+  isLast,
+  tiles,
+}: {
+  section: DashboardScreenSection;
+  isLast: boolean;
+  tiles: DashboardTileComponents;
+}) {
+  const theme = themeOf(section.colorTheme);
+  const headingId = `dashboard-section-${section.sectionType.name}`;
+  return (
+    <DashboardThemeContext.Provider value={theme}>
+      <section
+        className="vemix-dashboard-section"
+        style={{ background: theme.sectionBackgroundColor, paddingBottom: isLast ? 128 : 40 }}
+        aria-labelledby={headingId}
+        data-testid={`dashboard-section-${section.sectionType.name}`}
+        data-theme={section.colorTheme.name}
+      >
+        <div className="vemix-dashboard-section__header">
+          <h2 id={headingId} className="vemix-dashboard-section__title" style={{ color: theme.textColor }}>
+            {section.title}
+          </h2>
+          {section.dashboardIcon !== undefined && (
+            <SvgAssetProvider
+              assetPath={section.dashboardIcon}
+              width={24}
+              height={24}
+              className="vemix-dashboard-section__icon"
+            />
+          )}
+        </div>
+        <Tiles tiles={section.tiles} components={tiles} />
+      </section>
+    </DashboardThemeContext.Provider>
+  );
+}
+
+function Tiles({ tiles, components }: { tiles: readonly DashboardTile[]; components: DashboardTileComponents }) {
+  return (
+    <div className="vemix-dashboard-section__tiles">
+      {tiles.map((tile) => (
+        <TileSlot key={tile.type.name} tile={tile} components={components} />
+      ))}
+    </div>
+  );
+}
+
+function TileSlot({ tile, components }: { tile: DashboardTile; components: DashboardTileComponents }) {
+  if (!(tile.type.name in TileType)) throw new Error(`No tile provider available for tile type ${tile.type}`);
+  const component = components[tile.type.name];
+  if (!component) return <div className="vemix-dashboard-tile-place" data-testid={`tile-place-${tile.type.name}`} />;
+  return <>{component()}</>;
+}
