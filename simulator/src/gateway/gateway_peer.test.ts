@@ -129,11 +129,32 @@ describe('what tests set on the gateway', () => {
         from: null,
         to: '2024-05-01',
       },
-      { ...seed[1], p4: P4MeteringSourceStatusModel.pending },
-      { ...seed[0], ean: '541448820000000316', p4: P4MeteringSourceStatusModel.notConfigured },
+      // A consent not ready has no last day of data.
+      { ...seed[1], p4: P4MeteringSourceStatusModel.pending, to: null },
+      { ...seed[0], ean: '541448820000000316', p4: P4MeteringSourceStatusModel.notConfigured, to: null },
     ]);
     await control.reset();
     expect(await pointsOf()).toEqual(seed);
+  });
+
+  it("dates a ready consent's last day of data a day before today, or as many days back as a test sets", async () => {
+    await control.setClock('2024-03-31T10:30:00');
+    const day = (text: string | null | undefined) => (text ? DateTime.fromISO(text).setZone(ZONE).toISODate() : text);
+    expect((await pointsOf()).map((point) => day(point.to))).toEqual(['2024-03-30', '2024-03-30']);
+    await control.overrideAccount(ACCOUNT, { electricity: { p4ToDaysBack: 3 }, gas: { p4To: null } });
+    expect((await pointsOf()).map((point) => day(point.to))).toEqual(['2024-03-28', null]);
+  });
+
+  it('answers usage above the estimate, or without a quantity, for the account a test names', async () => {
+    await control.setClock('2024-03-20T10:30:00');
+    const client = await clientFor('elec-gas');
+    const month = () => client.getEnergyInsightsUsageDetails('100000000001', 2024, 3, 'MONTH', null, false, true);
+    const before = await month();
+    expect(Number(before.energy.elecOfftakeKwh)).toBeLessThan(Number(before.simulation?.energy?.elecOfftakeKwh));
+    await control.overrideAccount('100000000001', { usage: { aboveEstimate: true, leaveOut: ['gas'] } });
+    const after = await month();
+    expect(Number(after.energy.elecOfftakeKwh)).toBeGreaterThan(Number(after.simulation?.energy?.elecOfftakeKwh));
+    expect([after.energy.gasTotalKwh, after.costs.gasTotal]).toEqual([null, null]);
   });
 
   it('dates the consent given and generates usage for the day its clock was set to', async () => {

@@ -13,7 +13,7 @@ import {
   livePowerEvents,
   openConnection,
 } from './live_power';
-import { type AccountOverride, applyAccountOverride } from './overrides';
+import { type AccountOverride, applyAccountOverride, applyUsageOverride } from './overrides';
 import { loadPersona, type Persona, personaNames } from './personas';
 import { dynamicPrices, type Granularity, usageDetails } from './usage';
 
@@ -174,9 +174,16 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
       let p1 = sources.p1MeteringSourceStatus;
       if (dongleChanged && point.ean === dongleEan)
         p1 = dongle === null ? 'NOT_CONFIGURED' : (P1_BY_DONGLE_STATE[dongle] ?? 'ERROR');
-      let p4 = sources.p4MeteringSourceStatus as Json;
+      let p4 = { ...(sources.p4MeteringSourceStatus as Json) };
       if (call.runtime.mandateGiven.has(call.accountId) && p4.status !== 'READY')
         p4 = { status: 'READY', from: today.toISO({ suppressMilliseconds: true }) };
+      // The meter data reach the supplier up to a day before today, unless the seed or a test says otherwise.
+      const { toDaysBack, ...consent } = p4;
+      p4 = consent;
+      if (p4.status === 'READY' && (!('to' in p4) || toDaysBack !== undefined))
+        p4.to = today
+          .minus({ days: typeof toDaysBack === 'number' ? toDaysBack : 1 })
+          .toISO({ suppressMilliseconds: true });
       return { ...point, meteringSourcesStatus: { p1MeteringSourceStatus: p1, p4MeteringSourceStatus: p4 } };
     });
   };
@@ -348,7 +355,8 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
           },
           state.clock.now(),
         );
-        return typeof answer === 'string' ? badRequest(answer) : json(answer);
+        if (typeof answer === 'string') return badRequest(answer);
+        return json(applyUsageOverride(answer, gateway.overrides.get(call.accountId)?.usage));
       }),
     )
     .on(

@@ -21,6 +21,16 @@ export interface ServicePointOverride {
   readonly meteringMethodType?: string;
   /** Also values the app does not know, such as "WATER". */
   readonly division?: string;
+  /** The consent's last day this many days before today (the default, without a "to" in the seed, is 1). */
+  readonly p4ToDaysBack?: number;
+}
+
+/** Changes the usage details of the account: every answer, its top-level period. */
+export interface UsageOverride {
+  /** The estimate a tenth below the actual consumption, so the month overconsumes. */
+  readonly aboveEstimate?: boolean;
+  /** Quantities answered as null. */
+  readonly leaveOut?: readonly ('gas' | 'offtake')[];
 }
 
 /**
@@ -44,6 +54,47 @@ export interface AccountOverride {
   readonly mandateConsent?: MandateConsent;
   /** The consent address the gateway hands out instead of the grid operator's page (any text, unchecked). */
   readonly mandateRedirectUrl?: string;
+  readonly usage?: UsageOverride;
+}
+
+const scaled = (value: unknown, factor: number) =>
+  typeof value === 'number' ? Math.round(value * factor * 1000) / 1000 : value;
+
+/** The usage override applied to a usage-details answer (its own period, not the breakdown). */
+export function applyUsageOverride(answer: Json, override: UsageOverride | undefined): Json {
+  if (!override) return answer;
+  const energy = { ...((answer.energy ?? {}) as Json) };
+  const costs = { ...((answer.costs ?? {}) as Json) };
+  const result: Json = { ...answer, energy, costs };
+  const simulation = answer.simulation as Json | undefined;
+  if (override.aboveEstimate && simulation?.energy) {
+    result.simulation = {
+      ...simulation,
+      energy: {
+        ...(simulation.energy as Json),
+        elecOfftakeKwh: scaled(energy.elecOfftakeKwh, 0.9),
+        gasTotalKwh: scaled(energy.gasTotalKwh, 0.9),
+      },
+      costs: {
+        ...((simulation.costs ?? {}) as Json),
+        elecOfftake: scaled(costs.elecOfftake, 0.9),
+        gasTotal: scaled(costs.gasTotal, 0.9),
+      },
+    };
+  }
+  for (const quantity of override.leaveOut ?? []) {
+    if (quantity === 'gas') {
+      energy.gasTotalKwh = null;
+      energy.gasTotalM3 = null;
+      costs.gasTotal = null;
+    } else {
+      energy.elecTotalKwh = null;
+      energy.elecOfftakeKwh = null;
+      costs.elecTotal = null;
+      costs.elecOfftake = null;
+    }
+  }
+  return result;
 }
 
 type Json = Record<string, unknown>;
@@ -55,6 +106,7 @@ function applyToPoint(point: Json, override: ServicePointOverride | undefined): 
   if (override.p4Status !== undefined) p4.status = override.p4Status;
   if (override.p4From !== undefined) p4.from = override.p4From;
   if (override.p4To !== undefined) p4.to = override.p4To;
+  if (override.p4ToDaysBack !== undefined) p4.toDaysBack = override.p4ToDaysBack;
   return {
     ...point,
     ...(override.meteringMethodType === undefined ? {} : { meteringMethodType: override.meteringMethodType }),

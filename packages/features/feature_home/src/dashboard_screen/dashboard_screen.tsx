@@ -58,7 +58,12 @@ export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileCompo
   const state = useObservable(viewModel.dashboardScreenState, DashboardScreenLoading.instance);
   const sections = state.kind === 'loading' ? [] : state.sections;
   return (
-    <main className="vemix-dashboard" data-testid="dashboard-screen" aria-busy={state.kind === 'loading' || undefined}>
+    <main
+      className="vemix-dashboard"
+      data-route="DashboardTab"
+      data-testid="dashboard-screen"
+      aria-busy={state.kind === 'loading' || undefined}
+    >
       {greeting ? (
         greeting()
       ) : (
