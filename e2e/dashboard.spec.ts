@@ -138,6 +138,27 @@ test.describe('dashboard', () => {
     await expect(monthTile(page).getByTestId('subdivision-electricity')).toContainText('Ingeschat');
   });
 
+  test("a returning customer's start fetches the dashboard's code while the access rules still wait", async ({
+    page,
+  }) => {
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) chunks.push(name);
+    });
+    const held: Route[] = [];
+    // Every gateway answer waits, so the access rules cannot pass before the code is asked for.
+    await page.route(/\/lumra\//, (route) => {
+      held.push(route);
+    });
+    await page.reload();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(() => chunks).toContain('dashboard_page');
+    await page.unroute(/\/lumra\//);
+    for (const route of held) await route.continue().catch(() => {});
+    await expect(dashboard(page)).toBeVisible();
+  });
+
   test('D8 back in front without a network, the tiles show no data and one dialog, whose retry loads them', async ({
     page,
     simulator,
@@ -206,3 +227,44 @@ test.describe('dashboard with solar panels', () => {
     await expect(monthTile(page).getByText('Ingeschat')).toHaveCount(0);
   });
 });
+
+for (const { language, locale } of [
+  { language: 'nl', locale: 'nl-BE' },
+  { language: 'fr', locale: 'fr-BE' },
+]) {
+  test.describe(`dashboard accessibility in ${language}`, () => {
+    test.use({ locale, loggedIn: 'elec-gas', returningCustomer: true });
+
+    test('the dashboard and the month sheet: no serious findings, named controls, 44 px targets', async ({
+      page,
+      simulator,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await simulator.overrideAccount(ELEC_GAS_ACCOUNT, { usage: { aboveEstimate: true } });
+      await startAt(page, simulator);
+      await expect(monthTile(page).getByTestId('consumption-warning').first()).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      expect(await seriousFindings(page)).toEqual([]);
+      const targets = [
+        yesterdayTile(page).getByTestId('unit-filter'),
+        yesterdayTile(page).locator('.vemix-subdivision--tappable').first(),
+        monthTile(page).getByTestId('consumption-warning').first(),
+        monthTile(page).getByTestId('consumption-learn-more'),
+      ];
+      for (const target of targets) {
+        const box = await target.boundingBox();
+        expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+      }
+
+      await monthTile(page).getByTestId('consumption-learn-more').click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByTestId('month-consumption-modal')).toBeVisible();
+      const pictures = await sheet
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+      expect(pictures).toHaveLength(4);
+      for (const src of pictures) expect(src).toMatch(new RegExp(`_${language}\\.png$`));
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  });
+}

@@ -34,6 +34,7 @@ import { renderApp } from './app/render_app';
 import { installScreenTestHook } from './app/screen_test_hook';
 import { installSessionTestHook } from './app/session_test_hook';
 import { initDependencies } from './di/init_dependencies';
+import { prefetchDashboard } from './di/modules/dashboard';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
 import { AutoRouteRouterToken } from './navigation';
 
@@ -47,6 +48,8 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
   ensureTimeZoneData();
   di.registerSingleton(AppConfigToken, config);
   await initDependencies(di);
+  // A returning customer lands on the dashboard: its code comes beside the start-up checks, not after them.
+  if (di.get(ConfigStorageProviderToken).isOnboardingCompleted()) prefetchDashboard();
 
   const crashlytics = di.get(FirebaseCrashlyticsProviderToken);
   updateEnvironmentConfig(config.environmentConfig, crashlytics);

@@ -160,3 +160,10 @@ export function dashboardDialogs(locator: ServiceLocator): Pick<FeatureDialogCon
     monthConsumptionModal: () => createElement(Suspense, { fallback: null }, createElement(MonthConsumptionModal)),
   };
 }
+
+/** Fetches the dashboard's code ahead of its first showing (a returning customer lands on it). */
+export function prefetchDashboard(): void {
+  import('./dashboard_page').catch(() => {
+    // The tab fetches it again when shown, and reports a failure there.
+  });
+}
