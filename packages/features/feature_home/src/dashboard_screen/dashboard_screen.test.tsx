@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+
+import { act, cleanup, screen } from '@testing-library/react';
+import { DashboardTile, SectionType, TileType } from '@vemix/core_data_interface';
+import { renderScreen } from '@vemix/testing';
+import { ReplaySubject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useDashboardTheme } from '../dashboard_tiles/dashboard_theme';
+import { DashboardScreenProvider } from './dashboard_screen';
+import {
+  DashboardColorTheme,
+  DashboardScreenData,
+  DashboardScreenLoading,
+  DashboardScreenSection,
+  type DashboardScreenState,
+  type DashboardViewModel,
+} from './dashboard_view_model';
+
+/** A tile that shows which look its section gave it. */
+function ThemeProbe() {
+  const theme = useDashboardTheme();
+  return <p data-testid="probe">{`${theme.tileBackgroundColor} ${theme.unitFilterTheme.backgroundColor}`}</p>;
+}
+
+const section = (type: SectionType, index: number, icon?: string) =>
+  new DashboardScreenSection(
+    type.name,
+    type,
+    [new DashboardTile(TileType.tip)],
+    icon,
+    index % 2 === 0 ? DashboardColorTheme.bright : DashboardColorTheme.neutral,
+  );
+
+function setUp() {
+  const states = new ReplaySubject<DashboardScreenState>(1);
+  states.next(DashboardScreenLoading.instance);
+  let inits = 0;
+  const viewModel = {
+    dashboardScreenState: states,
+    init: async () => {
+      inits += 1;
+    },
+    dispose: () => {},
+  } as unknown as DashboardViewModel;
+  renderScreen(
+    <DashboardScreenProvider
+      createViewModel={() => viewModel}
+      greeting={() => <h1>Goedemiddag</h1>}
+      tiles={{ tip: () => <ThemeProbe /> }}
+    />,
+  );
+  return { states, inits: () => inits };
+}
+
+const sectionsShown = () =>
+  screen.queryAllByRole('region').map((region) => ({
+    name: region.getAttribute('aria-labelledby'),
+    theme: region.getAttribute('data-theme'),
+    bottom: (region as HTMLElement).style.paddingBottom,
+  }));
+
+describe('DashboardScreen', () => {
+  afterEach(cleanup);
+
+  it('shows only the greeting while loading, then the themed sections with the last one ending in 128 px', async () => {
+    const fixture = setUp();
+    expect(screen.getByRole('heading', { name: 'Goedemiddag' })).toBeTruthy();
+    expect(sectionsShown()).toEqual([]);
+    expect(fixture.inits()).toBe(1);
+
+    act(() =>
+      fixture.states.next(
+        new DashboardScreenData([section(SectionType.consumption, 0), section(SectionType.budget, 1)]),
+      ),
+    );
+    expect(sectionsShown()).toEqual([
+      { name: 'dashboard-section-consumption', theme: 'bright', bottom: '40px' },
+      { name: 'dashboard-section-budget', theme: 'neutral', bottom: '128px' },
+    ]);
+    // A bright band has grey tiles and the neutral pill; a neutral band white tiles and the bright pill.
+    expect(screen.getAllByTestId('probe').map((probe) => probe.textContent)).toEqual([
+      '#EFF2F3 #DFE5E8',
+      '#FFFFFF #EFF2F3',
+    ]);
+
+    act(() =>
+      fixture.states.next(
+        new DashboardScreenData([
+          section(SectionType.consumption, 0),
+          section(SectionType.budget, 1, 'assets/icons/ic_circle_check.svg'),
+          section(SectionType.tipsAndTricks, 2),
+        ]),
+      ),
+    );
+    const frames = [...document.querySelectorAll('.vemix-dashboard-section-frame')];
+    expect(frames.map((frame) => frame.className.split('--')[1])).toEqual(['stay', 'stay', 'enter']);
+    expect(sectionsShown().map((s) => s.bottom)).toEqual(['40px', '40px', '128px']);
+    expect(document.querySelector('[data-asset="assets/icons/ic_circle_check.svg"]')).not.toBeNull();
+  });
+
+  it('keeps a section that goes for its animation, at its old place', async () => {
+    const fixture = setUp();
+    const all = [
+      section(SectionType.consumption, 0),
+      section(SectionType.budget, 1),
+      section(SectionType.tipsAndTricks, 2),
+    ];
+    act(() => fixture.states.next(new DashboardScreenData(all)));
+    act(() => fixture.states.next(new DashboardScreenData([all[0] as never, all[2] as never])));
+    const frames = [...document.querySelectorAll('.vemix-dashboard-section-frame')];
+    expect(frames.map((frame) => frame.className.split('--')[1])).toEqual(['stay', 'leave', 'stay']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(document.querySelectorAll('.vemix-dashboard-section-frame')).toHaveLength(2);
+  });
+});
