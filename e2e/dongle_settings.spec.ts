@@ -36,6 +36,9 @@ test.describe('dongle settings', () => {
     consoleErrors,
   }) => {
     await simulator.setLivePower({ answerDelayMs: 2500 });
+    // The dashboard below keeps its own live-power stream; only the screen's own connections count.
+    await expect.poll(async () => (await simulator.livePowerConnections()).length).toBeGreaterThan(0);
+    const before = new Set((await simulator.livePowerConnections()).map((c) => c.id));
     await openSettings(page);
     await expect(animation(page)).toHaveAttribute('data-checking', 'true');
     await expect(animation(page)).toHaveAttribute('data-progress', '0.95');
@@ -49,7 +52,11 @@ test.describe('dongle settings', () => {
     expect(await seriousFindings(page)).toEqual([]);
     // Leaving the screen closes the stream's connection.
     await settingsOf(page).getByRole('button', { name: 'Terug' }).click();
-    await expect.poll(async () => (await simulator.livePowerConnections()).every((c) => c.closedAt)).toBe(true);
+    await expect
+      .poll(async () =>
+        (await simulator.livePowerConnections()).filter((c) => !before.has(c.id)).every((c) => c.closedAt),
+      )
+      .toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 
