@@ -6,6 +6,7 @@ import type { StreamEvent } from '@vemix/core_lang';
 import { ApiError, ApiException, NoConnectionException } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
 import {
+  FakeDelayProvider,
   loginWithPersona,
   memoryLogger,
   type RunningSimulator,
@@ -64,7 +65,9 @@ interface Session {
 }
 
 /** The provider over the app's gateway client, pointed at the simulator. */
-async function setUp(options: { receiveTimeoutMs?: number } = {}) {
+async function setUp<Delays extends Pick<FakeDelayProvider, 'timer'> = QuickDelays>(
+  options: { receiveTimeoutMs?: number; delays?: Delays } = {},
+) {
   const first = await loginWithPersona(simulator.urls.identity, 'dongle');
   const session: Session = {
     token: first.accessToken ?? '',
@@ -95,7 +98,7 @@ async function setUp(options: { receiveTimeoutMs?: number } = {}) {
     new DioPluginProviderImpl(),
   );
   if (options.receiveTimeoutMs) dio.defaults.receiveTimeout = options.receiveTimeoutMs;
-  const delays = new QuickDelays();
+  const delays = options.delays ?? (new QuickDelays() as unknown as Delays);
   const apiHelper = new ApiHelper({ isConnected: async () => session.network.value });
   const provider = new DongleRealTimePowerProvider(appConfig, apiHelper, dio, delays, {
     isConnectedStream: session.network,
@@ -188,7 +191,9 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
     expect(await connections()).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<void>, (live: ReturnType<typeof listen>) => boolean]>([
+  // Retry waits on a clock that never moves by itself and the client's one-minute receive
+  // time-out leave the listener's leaving as the only way the connection can close here.
+  it.each<[string, () => Promise<void>, (live: ReturnType<typeof listen>, delays: FakeDelayProvider) => boolean]>([
     ['while connecting', () => control.setLivePower({ answerDelayMs: 3000 }), () => true],
     [
       'while the body stalls',
@@ -198,25 +203,20 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
     [
       'during a reconnect wait',
       () => control.failNext('getLivePower', { kind: 'endAfter', events: 2 }),
-      (live) => live.values().length === 2,
+      (live, delays) => live.values().length === 2 && delays.pendingCount === 1,
     ],
   ])(
     'closes the connection at once when the last listener leaves %s, and tries no more',
-    // The bound is wall-clock time across two processes; a machine busy with other suites may miss it once.
-    { retry: 2 },
     async (_name, script, ready) => {
       await script();
-      const { provider, delays } = await setUp();
+      const { provider, delays } = await setUp({ delays: new FakeDelayProvider() });
       const live = listen(provider.getPowerUpdateStream(CA));
-      await until(async () => (await connections()).length === 1 && ready(live));
-      const leftAt = Date.now();
+      await until(async () => (await connections()).length === 1 && ready(live, delays));
       live.subscription.unsubscribe();
-      await until(async () => (await openConnections()).length === 0, 1000);
-      const [connection] = await connections();
-      expect((connection?.closedAt ?? Number.POSITIVE_INFINITY) - leftAt).toBeLessThan(100);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(delays.pendingCount).toBe(0);
+      await until(async () => (await openConnections()).length === 0);
+      await delays.flush();
       expect(await connections()).toHaveLength(1);
-      expect(delays.asked.length).toBeLessThanOrEqual(1);
     },
   );
 
@@ -254,10 +254,9 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
     const { provider, session } = await setUp();
     const live = listen(provider.getPowerUpdateStream(CA));
     await until(() => live.values().length >= 2);
+    // Without the network's word the stream would go on: the receive time-out is a minute.
     session.network.next(false);
-    const lostAt = Date.now();
-    await until(async () => (await openConnections()).length === 0, 1000);
-    expect(Date.now() - lostAt).toBeLessThan(200);
+    await until(async () => (await openConnections()).length === 0);
     await until(() => live.errors().length >= 2);
     session.network.next(true);
     await until(async () => (await connections()).length === 2 && live.values().length >= 4);
