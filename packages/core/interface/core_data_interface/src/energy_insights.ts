@@ -143,55 +143,66 @@ export class EnergyInsightsUsageSimulation extends ValueRecord {
   }
 }
 
+/** A field given as the way to compute it: computed on first read, then kept. */
+export type Lazy<T> = () => T;
 /** A date given as the way to compute it: computed on first read, then kept. */
-export type LazyDateTime = () => DateTime;
+export type LazyDateTime = Lazy<DateTime>;
 
 export interface EnergyInsightsUsageDetailsFields {
   start: DateTime | LazyDateTime;
   end: DateTime | LazyDateTime;
   partialData: boolean;
-  energy: EnergyInsightsUsageEnergy;
-  costs: EnergyInsightsUsageCosts;
+  energy: EnergyInsightsUsageEnergy | Lazy<EnergyInsightsUsageEnergy>;
+  costs: EnergyInsightsUsageCosts | Lazy<EnergyInsightsUsageCosts>;
   simulation?: EnergyInsightsUsageSimulation | null;
   breakdown?: readonly EnergyInsightsUsageDetails[] | null;
 }
 
-// A zoned date costs far more than the rest of a period; a year of hours is read mostly without its dates.
-function defineDate(target: object, name: 'start' | 'end', value: DateTime | LazyDateTime): void {
-  if (typeof value !== 'function') {
-    Object.defineProperty(target, name, { value, enumerable: true, writable: false });
-    return;
-  }
-  let computed: DateTime | undefined;
-  Object.defineProperty(target, name, {
-    enumerable: true,
-    get: () => {
-      computed ??= value();
-      return computed;
-    },
-  });
-}
+type LazyName = 'start' | 'end' | 'energy' | 'costs';
+const LAZY = Symbol('lazy fields');
+
+// A zoned date and a period's eighteen decimals cost far more than the rest of a period;
+// a year of hours is read mostly without them. One getter per field for every record, so
+// all records share one shape; each keeps its values (or the ways to compute them) aside.
+const LAZY_FIELDS = Object.fromEntries(
+  (['start', 'end', 'energy', 'costs'] as const).map((name) => [
+    name,
+    {
+      enumerable: true,
+      get(this: { readonly [LAZY]: Record<LazyName, unknown> }) {
+        const fields = this[LAZY];
+        let value = fields[name];
+        if (typeof value === 'function') {
+          value = value();
+          fields[name] = value;
+        }
+        return value;
+      },
+    } satisfies PropertyDescriptor,
+  ]),
+) as Record<LazyName, PropertyDescriptor>;
 
 /** The figures of one period, optionally with its sub-periods and a simulation. */
 export class EnergyInsightsUsageDetails extends ValueRecord {
-  readonly start: DateTime;
-  readonly end: DateTime;
-  readonly partialData: boolean;
-  readonly energy: EnergyInsightsUsageEnergy;
-  readonly costs: EnergyInsightsUsageCosts;
-  readonly simulation: EnergyInsightsUsageSimulation | null;
+  declare readonly start: DateTime;
+  declare readonly end: DateTime;
+  declare readonly partialData: boolean;
+  declare readonly energy: EnergyInsightsUsageEnergy;
+  declare readonly costs: EnergyInsightsUsageCosts;
+  declare readonly simulation: EnergyInsightsUsageSimulation | null;
   /** In the backend's order; null (not empty) when none was sent. */
-  readonly breakdown: readonly EnergyInsightsUsageDetails[] | null;
+  declare readonly breakdown: readonly EnergyInsightsUsageDetails[] | null;
 
+  // Declared fields only: the text form lists them in the order they are defined here.
   constructor(fields: EnergyInsightsUsageDetailsFields) {
     super();
-    this.start = undefined as never;
-    this.end = undefined as never;
-    defineDate(this, 'start', fields.start);
-    defineDate(this, 'end', fields.end);
+    const { start, end, energy, costs } = fields;
+    Object.defineProperty(this, LAZY, { value: { start, end, energy, costs } });
+    Object.defineProperty(this, 'start', LAZY_FIELDS.start);
+    Object.defineProperty(this, 'end', LAZY_FIELDS.end);
     this.partialData = fields.partialData;
-    this.energy = fields.energy;
-    this.costs = fields.costs;
+    Object.defineProperty(this, 'energy', LAZY_FIELDS.energy);
+    Object.defineProperty(this, 'costs', LAZY_FIELDS.costs);
     this.simulation = fields.simulation ?? null;
     this.breakdown = fields.breakdown ? Object.freeze([...fields.breakdown]) : null;
     Object.freeze(this);

@@ -1,7 +1,14 @@
 import { EnergyInsightsLivePowerDynamicPricesModel, EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
-import { NoContractAccountException, UserNotSubscribedToDynamicPricingException } from '@vemix/core_data_interface';
+import {
+  EnergyInsightsUsageCosts,
+  EnergyInsightsUsageDetails,
+  EnergyInsightsUsageEnergy,
+  NoContractAccountException,
+  UserNotSubscribedToDynamicPricingException,
+} from '@vemix/core_data_interface';
 import { ApiError, ApiException, Granularity } from '@vemix/core_models';
 import { dateFormatter } from '@vemix/testing';
+import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import { EnergyInsightsDataManagerImpl, toUsageDetails } from './energy_insights_data_manager_impl';
@@ -167,5 +174,35 @@ describe('toUsageDetails dates', () => {
     expect(() =>
       toUsageDetails(EnergyInsightsUsageDetailsModel.fromJson(usageJson({ start: 'yesterday' })), dateFormatter),
     ).toThrow('Invalid date format');
+  });
+
+  it("builds a period's energy and costs on first read, once, equal to and printed as when built at once", () => {
+    const energy = new EnergyInsightsUsageEnergy({ elecOfftakeKwh: new Decimal('3.146') });
+    const costs = new EnergyInsightsUsageCosts({ elecInjection: new Decimal('-3.4') });
+    const at = DateTime.fromISO('2024-03-05T00:00', { zone: 'Europe/Brussels' });
+    const built: string[] = [];
+    const lazy = new EnergyInsightsUsageDetails({
+      start: at,
+      end: at,
+      partialData: false,
+      energy: () => {
+        built.push('energy');
+        return energy;
+      },
+      costs: () => {
+        built.push('costs');
+        return costs;
+      },
+    });
+    const eager = new EnergyInsightsUsageDetails({ start: at, end: at, partialData: false, energy, costs });
+    expect(built).toEqual([]);
+    expect(lazy.energy).toBe(lazy.energy);
+    expect(built).toEqual(['energy']);
+    expect(lazy.equals(eager) && eager.equals(lazy)).toBe(true);
+    expect(String(lazy)).toBe(String(eager));
+    expect(Object.keys(lazy)).toEqual(Object.keys(eager));
+    expect(lazy.copyWith({ partialData: true }).equals(eager.copyWith({ partialData: true }))).toBe(true);
+    expect(built).toEqual(['energy', 'costs']);
+    expect(Object.isFrozen(lazy)).toBe(true);
   });
 });

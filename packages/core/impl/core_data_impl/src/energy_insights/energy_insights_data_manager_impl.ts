@@ -50,28 +50,30 @@ export function toUsageDetails(
     start: lazyDate(model.start, dateFormatter),
     end: lazyDate(model.end, dateFormatter),
     partialData: model.partialData,
-    energy: new EnergyInsightsUsageEnergy({
-      elecTotalKwh: energy.elecTotalKwh,
-      elecOfftakeKwh: energy.elecOfftakeKwh,
-      elecOfftakeTotalKwh: energy.elecOfftakeTotalKwh,
-      elecOfftakeHighKwh: energy.elecOfftakeHighKwh,
-      elecOfftakeLowKwh: energy.elecOfftakeLowKwh,
-      elecInjectionKwh: energy.elecInjectionKwh,
-      elecExclNightKwh: energy.elecExclNightKwh,
-      gasTotalKwh: energy.gasTotalKwh,
-      gasTotalM3: energy.gasTotalM3,
-    }),
-    costs: new EnergyInsightsUsageCosts({
-      gasAndElecTotal: costs.gasAndElecTotal,
-      elecTotal: costs.elecTotal,
-      elecOfftake: costs.elecOfftake,
-      elecOfftakeTotal: costs.elecOfftakeTotal,
-      elecOfftakeHigh: costs.elecOfftakeHigh,
-      elecOfftakeLow: costs.elecOfftakeLow,
-      elecInjection: asInjection(costs.elecInjection),
-      elecExclNight: costs.elecExclNight,
-      gasTotal: costs.gasTotal,
-    }),
+    energy: () =>
+      new EnergyInsightsUsageEnergy({
+        elecTotalKwh: energy.elecTotalKwh,
+        elecOfftakeKwh: energy.elecOfftakeKwh,
+        elecOfftakeTotalKwh: energy.elecOfftakeTotalKwh,
+        elecOfftakeHighKwh: energy.elecOfftakeHighKwh,
+        elecOfftakeLowKwh: energy.elecOfftakeLowKwh,
+        elecInjectionKwh: energy.elecInjectionKwh,
+        elecExclNightKwh: energy.elecExclNightKwh,
+        gasTotalKwh: energy.gasTotalKwh,
+        gasTotalM3: energy.gasTotalM3,
+      }),
+    costs: () =>
+      new EnergyInsightsUsageCosts({
+        gasAndElecTotal: costs.gasAndElecTotal,
+        elecTotal: costs.elecTotal,
+        elecOfftake: costs.elecOfftake,
+        elecOfftakeTotal: costs.elecOfftakeTotal,
+        elecOfftakeHigh: costs.elecOfftakeHigh,
+        elecOfftakeLow: costs.elecOfftakeLow,
+        elecInjection: asInjection(costs.elecInjection),
+        elecExclNight: costs.elecExclNight,
+        gasTotal: costs.gasTotal,
+      }),
     simulation:
       simulation &&
       new EnergyInsightsUsageSimulation(
