@@ -56,8 +56,26 @@ export class GraphLineIndicator {
 
 const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
-export const xMinValue = (data: BaseGraphData) => Math.min(...data.items.map((item) => item.x));
-export const xMaxValue = (data: BaseGraphData) => Math.max(...data.items.map((item) => item.x));
+// The data is immutable and the label and band rules ask for its x range once per item.
+const xRanges = new WeakMap<BaseGraphData, { readonly min: number; readonly max: number }>();
+
+function xRange(data: BaseGraphData): { readonly min: number; readonly max: number } {
+  let range = xRanges.get(data);
+  if (!range) {
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    for (const { x } of data.items) {
+      min = Math.min(min, x);
+      max = Math.max(max, x);
+    }
+    range = { min, max };
+    xRanges.set(data, range);
+  }
+  return range;
+}
+
+export const xMinValue = (data: BaseGraphData) => xRange(data).min;
+export const xMaxValue = (data: BaseGraphData) => xRange(data).max;
 
 /** The x-label rule: every label with an interval, else the ends and three inner positions. */
 export function showXValue(data: BaseGraphData, value: number): boolean {
