@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { aliasOf, packageFolders } from './scripts/packages.mjs';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -13,6 +13,61 @@ const packageIndex = /\/index\.tsx?$/;
 const alias = Object.fromEntries(
   packageFolders.map((folder: string) => [aliasOf(folder), resolve(root, folder, 'index.ts')]),
 );
+
+const chunksOf = (bundle: Rollup.OutputBundle) =>
+  Object.values(bundle).filter((output): output is Rollup.OutputChunk => output.type === 'chunk');
+
+/**
+ * The chunks loaded before anything runs (each entry and its static imports) start with
+ * V8's compile hint: their functions are compiled at once, off the page's thread, while
+ * they load, instead of one by one on the page's thread as the first frame calls them.
+ */
+function startUpCompileHints(): Plugin {
+  return {
+    name: 'vemix:start-up-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(chunksOf(bundle).map((chunk) => [chunk.fileName, chunk]));
+        const initial = new Set<string>();
+        const visit = (file: string) => {
+          if (initial.has(file)) return;
+          initial.add(file);
+          for (const imported of chunks.get(file)?.imports ?? []) visit(imported);
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+        for (const file of initial) {
+          const chunk = chunks.get(file);
+          if (!chunk) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
+/** Which modules each chunk holds, for the release bundle test (VEMIX_CHUNK_REPORT names the file). */
+function chunkReport(file: string): Plugin {
+  const relative = (id: string) => (id.startsWith(`${root}/`) ? id.slice(root.length + 1) : id);
+  return {
+    name: 'vemix:chunk-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = chunksOf(bundle).map((chunk) => ({
+        fileName: chunk.fileName,
+        isEntry: chunk.isEntry,
+        isDynamicEntry: chunk.isDynamicEntry,
+        facadeModuleId: chunk.facadeModuleId && relative(chunk.facadeModuleId),
+        imports: chunk.imports,
+        dynamicImports: chunk.dynamicImports,
+        moduleIds: chunk.moduleIds.map(relative),
+      }));
+      writeFileSync(file, JSON.stringify(chunks, null, 2));
+    },
+  };
+}
 
 // "simulator" points every host at the simulator and turns the tester switches on;
 // every other mode builds the release configuration. The end-to-end run hands in a
@@ -30,7 +85,11 @@ export default defineConfig(({ mode }) => {
   // The release bundle carries neither source maps nor the end-to-end test hooks.
   const local = buildConfig.name === 'local';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startUpCompileHints(),
+      ...(process.env.VEMIX_CHUNK_REPORT ? [chunkReport(process.env.VEMIX_CHUNK_REPORT)] : []),
+    ],
     resolve: { alias },
     define: {
       __BUILD_CONFIG__: JSON.stringify(buildConfig),
@@ -49,6 +108,13 @@ export default defineConfig(({ mode }) => {
         // name of a package's index takes that name's modules only, not the whole package.
         // A package's index keeps its own imports for effect (its style sheets).
         treeshake: { moduleSideEffects: (id: string) => !ownModule.test(id) || packageIndex.test(id) },
+        output: {
+          codeSplitting: {
+            // The libraries of the app's code beside it, each chunk fetched and compiled in parallel.
+            // Every screen loads after the start, so one chunk serves them all.
+            groups: [{ name: 'vendor', test: /node_modules[\\/](axios|decimal\.js|semver|rxjs)[\\/]/ }],
+          },
+        },
       },
     },
     worker: { format: 'es' },

@@ -6,7 +6,21 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const outDir = mkdtempSync(join(tmpdir(), 'vemix-release-'));
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+// Which modules each chunk holds, written by the build beside the bundle.
+const chunkReport = `${outDir}.chunks.json`;
+afterAll(() => {
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(chunkReport, { force: true });
+});
+
+interface ReportedChunk {
+  fileName: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  moduleIds: string[];
+}
 
 const filesUnder = (folder: string): string[] =>
   readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -19,7 +33,14 @@ describe('the release bundle', () => {
     // A process of its own, so the build sees the release environment and not the test runner's.
     build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: resolve(import.meta.dirname, '..'),
-      env: { ...process.env, NODE_ENV: 'production', VITEST: '', VITEST_MODE: '', TEST: '' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITEST: '',
+        VITEST_MODE: '',
+        TEST: '',
+        VEMIX_CHUNK_REPORT: chunkReport,
+      },
       encoding: 'utf8',
     });
   }, 120_000);
@@ -63,5 +84,35 @@ describe('the release bundle', () => {
     const styles = files.filter((file) => file.endsWith('.css')).map((file) => readFileSync(file, 'utf8'));
     expect(styles.some((css) => css.includes('--vemix-color-text:'))).toBe(true);
     expect(styles.some((css) => css.includes('@font-face'))).toBe(true);
+  });
+
+  it('loads every screen but the loading and maintenance ones as a chunk of its own, after the start', () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const withImports = (files: string[], into = new Set<string>()): Set<string> => {
+      for (const file of files) {
+        if (into.has(file)) continue;
+        into.add(file);
+        withImports(byFile.get(file)?.imports ?? [], into);
+      }
+      return into;
+    };
+    // What runs before the start-up route can show: the first chunk, the app's code and what they import.
+    const first = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+    const start = chunks.filter((chunk) => chunk.facadeModuleId === 'src/start.ts').map((chunk) => chunk.fileName);
+    expect([first.length, start.length]).toEqual([1, 1]);
+    const atStart = [...withImports([...first, ...start])].flatMap((file) => byFile.get(file)?.moduleIds ?? []);
+    const builtIn = /^packages\/features\/maintenance\//;
+    expect(atStart.filter((id) => id.endsWith('_screen.tsx') && !builtIn.test(id))).toEqual([]);
+    // Each page module of src/di/modules is a chunk of its own, and nothing at start holds one.
+    const pages = chunks
+      .flatMap((chunk) => chunk.moduleIds)
+      .filter((id) => /^src\/di\/modules\/\w+_page\.ts$/.test(id));
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pages.filter((id) => !chunks.some((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === id))).toEqual(
+      [],
+    );
+    expect(atStart.filter((id) => pages.includes(id))).toEqual([]);
   });
 });
