@@ -12,6 +12,7 @@ import { loginWithPersona } from '../packages/testing/src/login';
 import { SimulatorControl } from '../simulator/src/control_client';
 import { startSimulator } from '../simulator/src/simulator';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
+import { freeLoopbackPorts } from './free_ports.mjs';
 import { serveBuild } from './serve.mjs';
 
 const executablePath = findChromium();
@@ -21,7 +22,7 @@ if (!executablePath) {
 }
 const samples = Number(process.env.BENCH_SAMPLES ?? 600);
 const warmUp = 100;
-const port = 4180;
+const [port] = (await freeLoopbackPorts(1)) as [number];
 const clientKey = 'bench-client-key';
 
 await build({

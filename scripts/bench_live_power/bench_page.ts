@@ -12,6 +12,7 @@ import { DelayProviderImpl, TimeProviderImpl } from '@vemix/core_config_impl';
 import { AppConfig, getBuildSettings, setBuildSettings } from '@vemix/core_config_interface';
 import { GetRealtimeConsumptionUseCaseImpl, getLivePowerData } from '@vemix/core_data_impl';
 import { ApiHelper } from '@vemix/core_general';
+import { LoggerImpl } from '@vemix/core_logger_impl';
 import { ProxyModel } from '@vemix/storage';
 import { DateTime } from 'luxon';
 
@@ -24,8 +25,6 @@ interface Options {
   readonly writeDom?: boolean;
 }
 
-const quiet = { verbose() {}, debug() {}, info() {}, warning() {}, error() {} };
-
 function start(options: Options): void {
   setBuildSettings(__BUILD_CONFIG__);
   const hosts = { gatewayHost: options.gatewayUrl, identityHost: '', cmsHost: '', websiteHost: '' };
@@ -34,6 +33,8 @@ function start(options: Options): void {
     clientKey: options.clientKey,
     environments: { production: hosts, acceptance: hosts, integration: hosts },
   });
+  // The app's own logger as the release build has it: every line is written by its caller, none kept.
+  const logger = new LoggerImpl({ logException() {} }, appConfig);
   const profile = {
     accessToken: async () => options.token,
     accessTokenExpirationDate: async () => DateTime.now().plus({ hours: 1 }),
@@ -42,7 +43,7 @@ function start(options: Options): void {
   const dio = new BllModule().provideBllDio(
     appConfig,
     new ProxyAwareHttpClientProviderImpl({ getProxy: () => new ProxyModel(false, '', '') }),
-    new InterceptorProviderImpl(appConfig, profile, noRefresh, new TimeProviderImpl(), quiet),
+    new InterceptorProviderImpl(appConfig, profile, noRefresh, new TimeProviderImpl(), logger),
     new DioPluginProviderImpl(),
   );
   const delays = new DelayProviderImpl();
@@ -56,7 +57,7 @@ function start(options: Options): void {
     { getLivePowerData: () => getLivePowerData({ getContractAccountId: () => options.account }, provider) },
     delays,
     { trackDashboardRealtimeConsumptionDropoutEvent() {} },
-    quiet,
+    logger,
   );
   const output = document.getElementById('live-power') as HTMLOutputElement;
   const state = window as unknown as { livePowerSamples: number; livePowerErrors: number };

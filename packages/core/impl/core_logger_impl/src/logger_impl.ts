@@ -55,18 +55,22 @@ export class LoggerImpl implements Logger, LogMemory {
   }
 
   verbose(tag: string, message: string): void {
+    if (this.dropped('verbose')) return;
     this.log({ level: 'verbose', message: this.line(tag, message) });
   }
 
   debug(tag: string, message: string): void {
+    if (this.dropped('debug')) return;
     this.log({ level: 'debug', message: this.line(tag, message) });
   }
 
   info(tag: string, message: string): void {
+    if (this.dropped('info')) return;
     this.log({ level: 'info', message: this.line(tag, message) });
   }
 
   warning(tag: string, message: string, options: { stackTrace?: string } = {}): void {
+    if (this.dropped('warning')) return;
     const stackTrace = options.stackTrace === undefined ? undefined : redactSecrets(options.stackTrace);
     this.log({ level: 'warning', message: this.line(tag, message), stackTrace });
   }
@@ -75,6 +79,11 @@ export class LoggerImpl implements Logger, LogMemory {
     const stackTrace = redactSecrets(options.stackTrace ?? callPointStack());
     this.log({ level: 'error', message: this.line(tag, message), error, stackTrace });
     this.crashlytics.logException(error, stackTrace);
+  }
+
+  // A line the filter drops is neither formatted nor redacted: streams log for every value.
+  private dropped(level: LogEvent['level']): boolean {
+    return !this.filter.shouldLog({ level, message: '' });
   }
 
   private line(tag: string, message: string): string {
