@@ -31,8 +31,13 @@ const dialog = (page: Page) => page.getByRole('dialog');
 test.describe('budget billing plan', () => {
   test.use({ loggedIn: 'elec-gas', returningCustomer: true });
 
-  test('B1 shows the current prepayment, the advice to increase and a disabled confirm', async ({ page }) => {
-    const screen = await openPlan(page);
+  test('B1 the profile row opens the current prepayment, the advice to increase and a disabled confirm', async ({
+    page,
+  }) => {
+    await page.getByRole('tab', { name: 'Profiel' }).click();
+    await page.getByTestId('profile-screen').getByRole('button', { name: 'Je energie-voorschot' }).click();
+    const screen = page.locator(PLAN);
+    await expect(screen.getByRole('heading', { name: 'Je energievoorschot' })).toBeVisible();
     const current = screen.getByTestId('current-prepayment');
     await expect(current).toContainText('Huidig voorschot');
     await expect(current).toContainText('per maand');

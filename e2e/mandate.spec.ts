@@ -150,6 +150,34 @@ test.describe('mandate', () => {
     });
   }
 
+  test.describe('with the consent arriving with the second read after the request', () => {
+    test.use({ accountOverride: { ...GAS_CANNOT_LINK, mandateConsent: { afterReads: 2 } } });
+
+    test('M2 a resume polls at once and again 30 s later, when the consent has arrived', async ({
+      page,
+      simulator,
+    }) => {
+      const screen = await openMandate(page);
+      await page.clock.install();
+      const opened = page.waitForEvent('popup');
+      await screen.getByRole('button', { name: 'Geef toestemming' }).click();
+      await (await opened).close();
+      await simulator.clearRequests();
+      await callHook(page, 'appLifecycle', 'paused');
+      await callHook(page, 'appLifecycle', 'resumed');
+      const polls = () => simulator.requests({ peer: 'gateway', endpoint: 'getServicePointsFromContract' });
+      await expect.poll(async () => (await polls()).length).toBe(1);
+      await expect(screen.getByTestId('polling-indicator')).toBeVisible();
+      await page.clock.runFor(29_000);
+      expect(await polls()).toHaveLength(1);
+      await page.clock.runFor(1_000);
+      await expect(screen.getByTestId(ELECTRICITY)).toContainText('Toestemming in orde');
+      expect(await polls()).toHaveLength(2);
+      await page.clock.runFor(60_000);
+      expect(await polls()).toHaveLength(2);
+    });
+  });
+
   test.describe('with a consent status the app does not know', () => {
     test.use({ accountOverride: { electricity: { p4Status: 'SUSPENDED' } } });
 
