@@ -15,6 +15,7 @@ export const keptPalettePairs: readonly (readonly [foreground: string, backgroun
   ['#a0b1b9', '#ffffff'], // date picker weekday headings: 2.21:1
   ['#607d8b', '#eff2f3'], // date picker granularity choices not selected: 3.89:1
   ['#e07602', '#ffffff'], // budget plan: expected settlement of an increase advice: 3.1:1
+  ['#607d8b', '#dfe5e8'], // the unit not selected in a graph card's unit filter: 3.43:1
 ];
 
 type AxeNodeData = { fgColor?: string; bgColor?: string; contrastRatio?: number };

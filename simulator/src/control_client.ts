@@ -3,6 +3,7 @@ import type { Fault, RecordedRequest } from './core/state';
 import type { DongleState } from './dongle/dongle_peer';
 import type { BadPowerPayload, LivePowerConnection, LivePowerState } from './gateway/live_power';
 import type { AccountOverride } from './gateway/overrides';
+import type { UsagePeriodOverride } from './gateway/usage_periods';
 
 /** Client of the simulator's control API, for Vitest and Playwright tests. */
 export class SimulatorControl {
@@ -17,6 +18,8 @@ export class SimulatorControl {
   /** Replaces what the gateway changes about one contract account's service points. */
   overrideAccount = (contractAccountId: string, override: AccountOverride) =>
     this.post('/__control/gateway/overrides', { contractAccountId, override });
+  /** Changes the usage answer of one period (a status for its calls only, breakdown, partial data). */
+  overrideUsagePeriod = (override: UsagePeriodOverride) => this.post('/__control/gateway/usage-periods', override);
   failNext = (endpoint: string, fault: Fault, count = 1) => this.post('/__control/faults', { endpoint, fault, count });
   /** The live-power stream's pace and the bad payloads to send in place of the next samples. */
   setLivePower = (

@@ -28,7 +28,7 @@ import { registerDongle } from './modules/dongle';
 import { dongleSettingsDialogs, dongleSettingsPages } from './modules/dongle_settings';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './modules/formatting';
 import { registerGeneralDialogs } from './modules/general_dialogs';
-import { registerGraphs } from './modules/graphs';
+import { graphsPages, registerGraphs } from './modules/graphs';
 import { registerHttpAndAuth } from './modules/http_auth';
 import { registerLocalization, registerStringProvider } from './modules/localization';
 import { maintenancePages, registerMaintenance } from './modules/maintenance';
@@ -52,6 +52,7 @@ export function appPages(locator: ServiceLocator): RoutePages {
     ...dongleSettingsPages(locator),
     ...budgetMandatePages(locator),
     ...dashboardPages(locator),
+    ...graphsPages(locator),
     ...debugPages(locator, {
       showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
       authenticationProvider: () => locator.get(AuthenticationProviderToken),

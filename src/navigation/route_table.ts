@@ -56,7 +56,7 @@ interface RouteRow {
 /** Tabs of the main screen; their paths are relative to the main page. */
 export const mainTabRows = [
   { name: 'DashboardTab', path: 'dashboard-screen-provider', guards: M, screen: 'built' },
-  { name: 'GraphsTab', path: 'graphs-overview-screen-provider', guards: M, args: GraphsTabArgs, screen: 'placeholder' },
+  { name: 'GraphsTab', path: 'graphs-overview-screen-provider', guards: M, args: GraphsTabArgs, screen: 'built' },
   { name: 'ProfileTab', path: 'profile-screen-provider', guards: M, screen: 'built' },
 ] as const satisfies readonly RouteRow[];
 
@@ -178,14 +178,14 @@ export const routeRows = [
     path: '/graphs-overview-screen-provider',
     guards: M,
     args: GraphsOverviewRouteArgs,
-    screen: 'placeholder',
+    screen: 'built',
   },
   {
     name: 'GraphsDetailRoute',
     path: '/graphs-detail-screen-provider',
     guards: M,
     args: GraphsDetailRouteArgs,
-    screen: 'placeholder',
+    screen: 'built',
   },
   {
     name: 'HeroDatePickerRoute',

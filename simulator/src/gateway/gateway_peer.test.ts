@@ -370,3 +370,40 @@ describe('consent and budget plan knobs', () => {
     expect(refused.status).toBe(400);
   });
 });
+
+describe('usage overrides of single periods', () => {
+  const month = (client: BllRestClientImpl, value: number) =>
+    client.getEnergyInsightsUsageDetails('100000000001', 2024, value, 'MONTH', null, true, false);
+
+  it('fails only the calls of the overridden period, as often as asked', async () => {
+    await control.setClock('2024-05-15T10:30:00');
+    await control.overrideUsagePeriod({ granularity: 'MONTH', year: 2024, month: 4, status: 500, count: 1 });
+    const client = await clientFor('elec-gas');
+    await expect(month(client, 5)).resolves.toBeDefined();
+    await expect(month(client, 4)).rejects.toMatchObject({ response: { status: 500 } });
+    expect((await month(client, 4)).breakdown).toHaveLength(30);
+  });
+
+  it.each([
+    ['empty', []],
+    ['missing', undefined],
+  ] as const)('answers a breakdown that is %s', async (breakdown, expected) => {
+    await control.overrideUsagePeriod({ granularity: 'MONTH', year: 2024, month: 3, breakdown, partialData: true });
+    const answer = await month(await clientFor('elec-gas'), 3);
+    expect([answer.breakdown ?? undefined, answer.partialData]).toEqual([expected, true]);
+  });
+
+  it('ends the breakdown of a running period at its last part with data', async () => {
+    await control.setClock('2024-05-15T10:30:00');
+    await control.overrideUsagePeriod({ granularity: 'MONTH', year: 2024, month: 5, endsAtLastData: true });
+    expect((await month(await clientFor('elec-gas'), 5)).breakdown).toHaveLength(15);
+  });
+
+  it('drops the electricity values of the entries', async () => {
+    await control.setClock('2024-05-15T10:30:00');
+    await control.overrideUsagePeriod({ granularity: 'MONTH', year: 2024, month: 4, withoutElectricity: true });
+    const [first] = (await month(await clientFor('elec-gas'), 4)).breakdown ?? [];
+    expect(first?.energy?.elecTotalKwh ?? null).toBeNull();
+    expect(Number(first?.energy?.gasTotalKwh)).toBeGreaterThan(0);
+  });
+});

@@ -16,6 +16,13 @@ import {
 import { type AccountOverride, applyAccountOverride, applyUsageOverride } from './overrides';
 import { loadPersona, type Persona, personaNames } from './personas';
 import { dynamicPrices, type Granularity, usageDetails } from './usage';
+import {
+  applyUsagePeriod,
+  findUsagePeriod,
+  parseUsagePeriodOverride,
+  takeUsagePeriodStatus,
+  type UsagePeriodOverride,
+} from './usage_periods';
 
 export { personaNames };
 
@@ -40,6 +47,8 @@ export interface GatewayState {
   readonly livePower: LivePowerState;
   /** Consent requests waiting for the grid operator's page, by request id. */
   readonly consentRequests: Map<string, { readonly persona: string; readonly accountId: string }>;
+  /** Set by tests: changes of the usage answers of single periods. */
+  readonly usagePeriods: UsagePeriodOverride[];
 }
 
 const BAD_PAYLOADS: ReadonlySet<string> = new Set(['notJson', 'nullPower', 'unknownDirection', 'idOnly']);
@@ -69,6 +78,7 @@ export const gatewayPeer = definePeer({
     overrides: new Map(),
     livePower: initialLivePowerState(),
     consentRequests: new Map(),
+    usagePeriods: [],
   }),
   create: (context, state) => ({
     router: createGatewayRouter(context, state),
@@ -81,6 +91,12 @@ export const gatewayPeer = definePeer({
           if (typeof accountId !== 'string' || typeof override !== 'object' || override === null)
             return json({ error: 'contractAccountId and override needed' }, 400);
           state.overrides.set(accountId, override as AccountOverride);
+          return json({ ok: true });
+        })
+        .on('POST', '/__control/gateway/usage-periods', 'control', (req) => {
+          const parsed = parseUsagePeriodOverride(jsonObject(req.body) ?? {});
+          if (typeof parsed === 'string') return json({ error: parsed }, 400);
+          state.usagePeriods.unshift(parsed);
           return json({ ok: true });
         })
         .on('POST', '/__control/gateway/live-power', 'control', (req) => {
@@ -343,20 +359,22 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
         const year = int('year');
         if (year === null || Number.isNaN(year) || !['DAY', 'MONTH', 'YEAR'].includes(granularity))
           return badRequest('year and granularity');
-        const answer = usageDetails(
-          profile,
-          {
-            year,
-            month: int('month'),
-            day: int('day'),
-            granularity: granularity as Granularity,
-            includeBreakdown: flag('includeBreakdown'),
-            includeSimulation: flag('includeSimulation'),
-          },
-          state.clock.now(),
-        );
+        const query = {
+          year,
+          month: int('month'),
+          day: int('day'),
+          granularity: granularity as Granularity,
+          includeBreakdown: flag('includeBreakdown'),
+          includeSimulation: flag('includeSimulation'),
+        };
+        const override = findUsagePeriod(gateway.usagePeriods, query);
+        const failure = takeUsagePeriodStatus(override);
+        if (failure !== undefined) return json({ error: `injected ${failure}` }, failure);
+        const answer = usageDetails(profile, query, state.clock.now());
         if (typeof answer === 'string') return badRequest(answer);
-        return json(applyUsageOverride(answer, gateway.overrides.get(call.accountId)?.usage));
+        return json(
+          applyUsagePeriod(applyUsageOverride(answer, gateway.overrides.get(call.accountId)?.usage), override),
+        );
       }),
     )
     .on(

@@ -32,6 +32,9 @@ import {
 } from '@vemix/graphs';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ScreenConfigurationToken } from '@vemix/ui_components';
+import { argsOf, type RoutePages } from '../../navigation/auto_route_router';
+import { lazyPage } from '../../navigation/lazy_page';
+import { GraphsDetailRouteArgs, GraphsOverviewRouteArgs, GraphsTabArgs } from '../../navigation/route_args';
 
 /** The graphs' strategies, state use cases and data cache, all lazy. */
 export function registerGraphs(locator: ServiceLocator): void {
@@ -112,4 +115,30 @@ export function registerGraphs(locator: ServiceLocator): void {
         get(TimeProviderToken),
       ),
   );
+}
+
+/** The graphs tab, the pushed overview and the detail screen, each a chunk of its own. */
+export function graphsPages(locator: ServiceLocator): RoutePages {
+  return {
+    GraphsTab: (data) => {
+      const { screenParameters } = argsOf(data, GraphsTabArgs);
+      return lazyPage(() =>
+        import('./graphs_overview_page').then(
+          (module) => () => module.graphsOverviewPage(locator, screenParameters, { tabRoot: true }),
+        ),
+      )(data);
+    },
+    GraphsOverviewRoute: (data) => {
+      const { screenParameters } = argsOf(data, GraphsOverviewRouteArgs);
+      return lazyPage(() =>
+        import('./graphs_overview_page').then((module) => () => module.graphsOverviewPage(locator, screenParameters)),
+      )(data);
+    },
+    GraphsDetailRoute: (data) => {
+      const { screenParameters } = argsOf(data, GraphsDetailRouteArgs);
+      return lazyPage(() =>
+        import('./graphs_detail_page').then((module) => () => module.graphsDetailPage(locator, screenParameters)),
+      )(data);
+    },
+  };
 }

@@ -1,8 +1,6 @@
 import { MandateNotReceivedException } from '@vemix/core_data_interface';
-import { NumberFormatterImpl } from '@vemix/core_general';
 import {
   EnergyInsightsDetailsState,
-  EnergyInsightsScreenParameters,
   EnergyInsightsType,
   Granularity,
   MandateNotGivenInsightsError,
@@ -15,97 +13,15 @@ import type { DateTime } from 'luxon';
 import { firstValueFrom, type Observable, of, Subject, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { GraphDetailErrorState, GraphsDetailErrorScreenState } from './graphs_detail/graph_detail_data';
-import {
-  CreateGraphBarInfoUseCaseImpl,
-  CreateGraphDetailStateUseCaseImpl,
-  CreateNoDataGraphDetailDataUseCaseImpl,
-} from './graphs_detail/graphs_detail_use_cases';
-import { GraphsDetailPageViewModel, GraphsDetailViewModel } from './graphs_detail/graphs_detail_view_model';
+import { GraphsDetailPageViewModel } from './graphs_detail/graphs_detail_view_model';
 import { GraphOverviewInsightsData } from './graphs_overview/graph_overview_data';
-import {
-  CreateGraphOverviewStateUseCaseImpl,
-  CreateNoDataGraphOverviewDataUseCaseImpl,
-} from './graphs_overview/graphs_overview_use_cases';
-import { GraphsOverviewViewModel } from './graphs_overview/graphs_overview_view_model';
-import type { Details, GraphsDataProvider } from './graphs_services';
 import type { GraphPagerInfo } from './shared/graph_states';
-import { at, monthOf, registerGraphStrategies } from './testing/graphs_test_support';
+import { at, monthOf } from './testing/graphs_test_support';
+import { detailFixture, type Options, overviewFixture } from './testing/graphs_view_model_fixtures';
 
-interface Options {
-  parameters?: Partial<ConstructorParameters<typeof EnergyInsightsScreenParameters>[0]>;
-  mostRecent?: DateTime | null;
-  refresh?: () => Promise<void>;
-  gas?: boolean;
-  solar?: boolean;
-  details?: (date: DateTime) => Observable<EnergyInsightsDetailsState<Details>>;
-}
-
-function dependencies(options: Options = {}) {
-  const time = new FakeTimeProvider('2024-05-15T10:30:00');
-  const kit = registerGraphStrategies(time);
-  const base = fakeBaseServices();
-  const fetched: string[] = [];
-  const graphsDataProvider: GraphsDataProvider = {
-    getEnergyDetailsState: (date) => {
-      fetched.push(date.toISODate() ?? '');
-      return options.details?.(date) ?? of(EnergyInsightsDetailsState.loading(date));
-    },
-  };
-  const traces: string[] = [];
-  const listeners: unknown[] = [];
-  const deps = {
-    parameters: new EnergyInsightsScreenParameters({ isStandalone: false, ...options.parameters }),
-    dataManager: {
-      refreshServicePointsIfNecessary: options.refresh ?? (async () => {}),
-      hasGasContract: async () => options.gas ?? true,
-      hasSolarPanels: async () => options.solar ?? false,
-    },
-    graphsDataProvider,
-    getMostRecentDateWithDataUseCase: {
-      call: async () => (options.mostRecent === undefined ? at('2024-05-14') : options.mostRecent),
-    },
-    eventBus: { addListener: (l: unknown) => listeners.push(l), removeListener: () => {} },
-    trackingProvider: kit.tracking,
-    timeProvider: time,
-    numberFormatter: new NumberFormatterImpl({ currentLanguageCode: 'nl' }),
-  };
-  const tracked = () => kit.tracking.recorded.map((call) => call.operation);
-  return { time, kit, base, deps, fetched, traces, listeners, tracked };
-}
-
-function overview(options: Options = {}) {
-  const d = dependencies(options);
-  const { kit } = d;
-  const noData = new CreateNoDataGraphOverviewDataUseCaseImpl(kit.elec, kit.gas);
-  const viewModel = new GraphsOverviewViewModel(d.base.services, {
-    ...d.deps,
-    createGraphOverviewStateUseCase: new CreateGraphOverviewStateUseCaseImpl(
-      noData,
-      kit.elec,
-      kit.solar,
-      kit.gas,
-      d.base.strings,
-    ),
-    createNoDataGraphOverviewDataUseCase: noData,
-    performanceService: {
-      startTrace: async (key) => void d.traces.push(`start ${key}`),
-      stopTrace: async (key) => void d.traces.push(`stop ${key}`),
-    },
-  });
-  return { ...d, viewModel };
-}
-
-function detail(options: Options = {}) {
-  const d = dependencies({ ...options, parameters: { isStandalone: true, ...options.parameters } });
-  const noData = new CreateNoDataGraphDetailDataUseCaseImpl();
-  const viewModel = new GraphsDetailViewModel(d.base.services, {
-    ...d.deps,
-    createGraphDetailStateUseCase: new CreateGraphDetailStateUseCaseImpl(noData, d.base.strings),
-    createNoDataGraphDetailDataUseCase: noData,
-    createGraphBarInfoUseCase: new CreateGraphBarInfoUseCaseImpl(),
-  });
-  return { ...d, viewModel };
-}
+const fakes = () => ({ base: fakeBaseServices(), time: new FakeTimeProvider('2024-05-15T10:30:00') });
+const overview = (options: Options = {}) => overviewFixture(fakes(), options);
+const detail = (options: Options = {}) => detailFixture(fakes(), options);
 
 const latest = async <T>(source: Observable<T>) => firstValueFrom(source);
 const pager = (viewModel: { graphPagerInfo: Observable<GraphPagerInfo> }) =>
@@ -323,6 +239,15 @@ describe('detail pages', () => {
       '4 mei <color>2,00</color><unit> kWh</unit>',
     ]);
     expect(afterData).toEqual(['21 mei error', '21 mei error']);
+  });
+
+  it('reads the bar information of a running period from its page, without fetching it per bar', async () => {
+    const { viewModel, fetched } = detail({ details: () => of(may) });
+    await viewModel.init();
+    viewModel.getGraphState(64).subscribe();
+    for (const bar of [1, 2, 3]) viewModel.getGraphBarEnergyDetails(64, bar).subscribe();
+    viewModel.onScrubberReleased(64, 3);
+    expect(fetched).toEqual(['2024-05-01']);
   });
 
   it('colours the unit filter by energy type', async () => {

@@ -30,6 +30,10 @@ export interface EnergyInsightsBarChartProps {
   numberOfLines: number;
   /** A short name for screen readers; the bars follow as a table. */
   accessibleName: string;
+  /** Read after the name, from texts the screen shows (the period's total, say). */
+  accessibleDescription?: string;
+  /** What the scrubber's slider says for the selected bar; its x label when unset. */
+  scrubberValueText?: string;
   /** Logical pixels: 159 on the cards, 308 on the detail page. */
   height: number;
   /** Only with the scrubber. */
@@ -73,7 +77,12 @@ function ChartFrame(props: EnergyInsightsBarChartProps & { index?: number }) {
   const touch = useRef(props.onBarSelected);
   touch.current = props.onBarSelected;
   return (
-    <figure className="vemix-bar-chart" style={{ paddingLeft: CHART_LEFT_PADDING }} aria-label={accessibleName}>
+    <figure
+      className="vemix-bar-chart"
+      style={{ paddingLeft: CHART_LEFT_PADDING }}
+      aria-label={accessibleName}
+      aria-description={props.accessibleDescription}
+    >
       <div ref={ref} className="vemix-bar-chart__area" style={{ height }}>
         {width > 0 && (
           <ChartDrawing
@@ -97,6 +106,7 @@ function ChartFrame(props: EnergyInsightsBarChartProps & { index?: number }) {
             onScrubberReleased={props.onScrubberReleased}
             xAxisTitleFormatter={xAxisTitleFormatter}
             name={accessibleName}
+            valueText={props.scrubberValueText}
           />
         )}
       </div>

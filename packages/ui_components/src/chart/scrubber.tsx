@@ -17,6 +17,8 @@ interface ScrubberProps {
   xAxisTitleFormatter: (x: number) => string;
   /** The slider is named like the chart it selects in. */
   name: string;
+  /** Said for the selected bar instead of its x label. */
+  valueText?: string;
 }
 
 /** A slider over the bottom labels, one stop per bar, its thumb under the selected bar. */
@@ -29,6 +31,7 @@ export function Scrubber({
   onScrubberReleased,
   xAxisTitleFormatter,
   name,
+  valueText,
 }: ScrubberProps) {
   const stops = divisions(data);
   const left = data.rodWidth / 2;
@@ -125,7 +128,7 @@ export function Scrubber({
         aria-valuemin={0}
         aria-valuemax={stops}
         aria-valuenow={shown}
-        aria-valuetext={label}
+        aria-valuetext={valueText ?? label}
         aria-orientation="horizontal"
         style={{ left, width: trackWidth, height: TARGET_HEIGHT }}
         onPointerDown={down}

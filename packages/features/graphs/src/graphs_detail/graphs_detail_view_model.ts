@@ -10,7 +10,17 @@ import {
   TechnicalInsightsError,
 } from '@vemix/core_models';
 import { UnitFilterTheme } from '@vemix/ui_components';
-import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, type Observable, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  ReplaySubject,
+  take,
+  tap,
+} from 'rxjs';
 import {
   type CreateGraphBarInfoUseCase,
   type CreateGraphDetailStateUseCase,
@@ -117,13 +127,40 @@ export class GraphsDetailViewModel extends BaseGraphsViewModel {
     );
   }
 
-  private withUnit(index: number) {
-    return combineLatest([this.getEnergyDetailsState(index), this.selectedUnitFilterType.pipe(distinctUntilChanged())]);
+  private readonly pageDetails = new Map<string, ReplaySubject<EnergyInsightsDetailsState<Details>>>();
+
+  private pageDetailsEntry(index: number): {
+    subject: ReplaySubject<EnergyInsightsDetailsState<Details>>;
+    isNew: boolean;
+  } {
+    const key = `${this.granularity.name}:${index}`;
+    const known = this.pageDetails.get(key);
+    if (known) return { subject: known, isNew: false };
+    const subject = new ReplaySubject<EnergyInsightsDetailsState<Details>>(1);
+    this.pageDetails.set(key, subject);
+    return { subject, isNew: true };
+  }
+
+  /**
+   * The latest state of a page as its graph received it. The bar information and
+   * the scrub report read it, so a running period (never cached) is not fetched
+   * again at every bar.
+   */
+  private latestDetails(index: number): Observable<EnergyInsightsDetailsState<Details>> {
+    const { subject, isNew } = this.pageDetailsEntry(index);
+    if (isNew) this.getEnergyDetailsState(index).subscribe((state) => safeAdd(subject, state));
+    return subject;
+  }
+
+  private withUnit(details: Observable<EnergyInsightsDetailsState<Details>>) {
+    return combineLatest([details, this.selectedUnitFilterType.pipe(distinctUntilChanged())]);
   }
 
   getGraphState(index: number): Observable<BaseGraphState<GraphDetailData>> {
     this.logger.info(this.tag, `getGraphState(index: ${index})`);
-    return this.withUnit(index).pipe(
+    const { subject } = this.pageDetailsEntry(index);
+    const details = this.getEnergyDetailsState(index).pipe(tap((state) => safeAdd(subject, state)));
+    return this.withUnit(details).pipe(
       map(([state, unit]) =>
         this.own.createGraphDetailStateUseCase.call(
           state,
@@ -138,7 +175,7 @@ export class GraphsDetailViewModel extends BaseGraphsViewModel {
 
   getGraphBarEnergyDetails(graphIndex: number, graphBarIndex: number): Observable<GraphBarInfo> {
     this.logger.info(this.tag, `getGraphBarEnergyDetails(graphIndex: ${graphIndex}, graphBarIndex: ${graphBarIndex})`);
-    return this.withUnit(graphIndex).pipe(
+    return this.withUnit(this.latestDetails(graphIndex)).pipe(
       map(([state, unit]) =>
         this.own.createGraphBarInfoUseCase.call(
           state,
@@ -175,11 +212,17 @@ export class GraphsDetailViewModel extends BaseGraphsViewModel {
     );
   }
 
+  override dispose(): void {
+    for (const subject of this.pageDetails.values()) subject.complete();
+    this.pageDetails.clear();
+    super.dispose();
+  }
+
   onScrubberReleased = (graphIndex: number, graphBarIndex: number): void => {
     this.logger.info(this.tag, `onScrubberReleased(graphIndex: ${graphIndex}, graphBarIndex: ${graphBarIndex})`);
     if (graphIndex < 0) return;
     const strategy = this.selectedGranularityStrategy;
-    this.getEnergyDetailsState(graphIndex)
+    this.latestDetails(graphIndex)
       .pipe(
         filter((state): state is EnergyInsightsDetailsData<Details> => state instanceof EnergyInsightsDetailsData),
         take(1),

@@ -117,6 +117,16 @@ export abstract class BaseGraphsViewModel extends BaseViewModel implements Event
     return this.initialDateValue;
   }
 
+  /** Pushed as a route of its own, not the graphs tab. */
+  get isStandalone(): boolean {
+    return this.parameters.isStandalone;
+  }
+
+  onBackTapped = (): void => {
+    this.logger.info(this.tag, 'onBackTapped()');
+    this.router.removeLast();
+  };
+
   get graphsBoundaryDate(): DateTime {
     return this.boundaryDate;
   }

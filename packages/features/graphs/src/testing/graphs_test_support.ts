@@ -4,7 +4,7 @@ import {
   EnergyInsightsUsageDetails,
   EnergyInsightsUsageEnergy,
 } from '@vemix/core_data_interface';
-import { DateFormatterImpl, NumberFormatterImpl, UnitFormatterImpl } from '@vemix/core_general';
+import { DateFormatterImpl, NumberFormatterImpl, NumberFormatterToken, UnitFormatterImpl } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { RecordingTrackingProvider } from '@vemix/tracking';
 import {
@@ -56,6 +56,7 @@ export function registerGraphStrategies<Time extends TimeProvider>(time: Time, o
   const strings = { getString: (key: string) => texts[key] ?? key };
   const tracking = new RecordingTrackingProvider();
   const assets = {} as never;
+  di.registerSingleton(NumberFormatterToken, numbers);
   di.registerSingleton(KwhUnitStrategyToken, new KwhUnitStrategy(new UnitFormatterImpl(numbers)));
   di.registerSingleton(CurrencyUnitStrategyToken, new CurrencyUnitStrategy(numbers));
   const day = new DayGranularityStrategy(dates, screen, strings, time, tracking);

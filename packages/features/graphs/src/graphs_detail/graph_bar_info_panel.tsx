@@ -1,0 +1,127 @@
+import type { StringProvider } from '@vemix/core_localization';
+import { useStringProvider } from '@vemix/core_localization';
+import {
+  type ScreenConfiguration,
+  SizedLoadingIndicator,
+  StyledText,
+  useObservable,
+  useViewModel,
+} from '@vemix/ui_components';
+import { useMemo } from 'react';
+import type { Observable } from 'rxjs';
+import { GraphIcon } from '../shared/graph_icons';
+import { GraphLegendItem } from '../shared/insights_app_bar';
+import { plainText } from '../shared/plain_text';
+import type { GraphBarInfo, GraphBarInfoItem } from './graph_detail_data';
+import type { GraphsDetailViewModel } from './graphs_detail_view_model';
+import '../shared/graphs.css';
+
+const DARK = '#43484D';
+const GREY = '#607D8B';
+
+/** The panel's content in one line, for the scrubber's value text. */
+export function barInfoText(info: GraphBarInfo, strings: Pick<StringProvider, 'getString'>): string {
+  const items = info.items.map((item) => {
+    const name = strings.getString(item.titleKey);
+    if (item.kind === 'data') return `${name} ${plainText(item.value ?? '')}`;
+    if (item.kind === 'error') return `${name} ${strings.getString('general_no_data_available_description')}`;
+    return name;
+  });
+  return [info.title, ...items].join(', ');
+}
+
+/** Follows the page's selected bar: the information of that bar, an empty box until it is there. */
+export function GraphsDetailDataBarInfo({
+  graphIndex,
+  selectedGraphBarIndex,
+  screen,
+}: {
+  graphIndex: number;
+  selectedGraphBarIndex: Observable<number>;
+  screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
+}) {
+  const viewModel = useViewModel<GraphsDetailViewModel>();
+  const bar = useObservable(selectedGraphBarIndex, 0);
+  const info = useObservable(
+    useMemo(() => viewModel.getGraphBarEnergyDetails(graphIndex, bar), [viewModel, graphIndex, bar]),
+  );
+  if (!info) return <div className="vemix-bar-info" data-testid="bar-info-empty" />;
+  return <GraphsDetailBarInfo info={info} screen={screen} />;
+}
+
+/** The loading or error information of the screen state. */
+export function GraphsDetailNoDataBarInfo({
+  info,
+  screen,
+}: {
+  info: GraphBarInfo;
+  screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
+}) {
+  return <GraphsDetailBarInfo info={info} screen={screen} />;
+}
+
+/** The bar's period and one white box per quantity. */
+export function GraphsDetailBarInfo({
+  info,
+  screen,
+}: {
+  info: GraphBarInfo;
+  screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
+}) {
+  const small = screen.isSmallDevice;
+  return (
+    <section className="vemix-bar-info" aria-live="polite" data-testid="bar-info">
+      <h2 className="vemix-bar-info__title" data-testid="bar-info-title">
+        {info.title}
+      </h2>
+      <ul className="vemix-bar-info__items">
+        {info.items.map((item) => (
+          <BarInfoItem key={item.titleKey} item={item} small={small} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function BarInfoItem({ item, small }: { item: GraphBarInfoItem; small: boolean }) {
+  const strings = useStringProvider();
+  return (
+    <li className="vemix-bar-info__item" data-testid={`bar-info-item-${item.kind}`}>
+      <div className="vemix-bar-info__row">
+        <span className="vemix-bar-info__leading">
+          <GraphIcon assetPath={item.iconPath} color={item.color} size={24} />
+          <span style={{ color: item.kind === 'data' ? DARK : GREY }}>{strings.getString(item.titleKey)}</span>
+          {item.kind === 'data' && item.subtitle && <span className="vemix-bar-info__subtitle">{item.subtitle}</span>}
+        </span>
+        <BarInfoTrailing item={item} small={small} />
+      </div>
+      {item.legendItems && (
+        <ul className="vemix-bar-info__legend">
+          {item.legendItems.map((row) => (
+            <li key={row.legendItem.titleKey} className="vemix-bar-info__legend-row">
+              <GraphLegendItem item={row.legendItem} spacing={12} />
+              <StyledText
+                as="span"
+                className="vemix-bar-info__legend-value"
+                text={row.value}
+                align="center"
+                tagFontSize={12}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </li>
+  );
+}
+
+function BarInfoTrailing({ item, small }: { item: GraphBarInfoItem; small: boolean }) {
+  const strings = useStringProvider();
+  if (item.kind === 'data') return <StyledText as="span" text={item.value ?? ''} align="center" tagFontSize={12} />;
+  if (item.kind === 'loading') return <SizedLoadingIndicator color="#A0B1B9" size={20} />;
+  return (
+    <span className="vemix-bar-info__no-data">
+      {strings.getString(small ? 'general_no_data_available' : 'general_no_data_available_description')}
+    </span>
+  );
+}

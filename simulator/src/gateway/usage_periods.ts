@@ -1,0 +1,117 @@
+import type { Granularity, UsageQuery } from './usage';
+
+/**
+ * What a test changes in the usage answer of one period: a failing status for
+ * that period's calls only, a breakdown that is empty or missing, partial data,
+ * or entries without electricity values.
+ */
+export interface UsagePeriodOverride {
+  readonly granularity: Granularity;
+  readonly year: number;
+  readonly month?: number;
+  readonly day?: number;
+  /** The period's calls answer this status, `count` times (all of them without a count). */
+  readonly status?: number;
+  count?: number;
+  readonly breakdown?: 'empty' | 'missing';
+  readonly partialData?: boolean;
+  readonly withoutElectricity?: boolean;
+  /** The breakdown stops at its last part with a value, as the backend sends a running period. */
+  readonly endsAtLastData?: boolean;
+}
+
+const GRANULARITIES: ReadonlySet<string> = new Set(['DAY', 'MONTH', 'YEAR']);
+
+/** The override read from a control body, or the reason it is refused. */
+export function parseUsagePeriodOverride(body: Record<string, unknown>): UsagePeriodOverride | string {
+  const { granularity, year, month, day, status, count, breakdown, partialData, withoutElectricity, endsAtLastData } =
+    body;
+  if (typeof granularity !== 'string' || !GRANULARITIES.has(granularity)) return 'granularity: DAY, MONTH or YEAR';
+  if (typeof year !== 'number') return 'year must be a number';
+  for (const [name, value] of Object.entries({ month, day, status, count }))
+    if (value !== undefined && typeof value !== 'number') return `${name} must be a number`;
+  if (breakdown !== undefined && breakdown !== 'empty' && breakdown !== 'missing') return 'breakdown: empty or missing';
+  return {
+    granularity: granularity as Granularity,
+    year,
+    month: month as number | undefined,
+    day: day as number | undefined,
+    status: status as number | undefined,
+    count: count as number | undefined,
+    breakdown: breakdown as 'empty' | 'missing' | undefined,
+    partialData: partialData === undefined ? undefined : partialData === true,
+    withoutElectricity: withoutElectricity === true,
+    endsAtLastData: endsAtLastData === true,
+  };
+}
+
+/** The override of the asked period; a month or year override ignores the query's day. */
+export function findUsagePeriod(
+  overrides: readonly UsagePeriodOverride[],
+  query: Pick<UsageQuery, 'granularity' | 'year' | 'month' | 'day'>,
+): UsagePeriodOverride | undefined {
+  return overrides.find(
+    (o) =>
+      o.granularity === query.granularity &&
+      o.year === query.year &&
+      (o.granularity === 'YEAR' || o.month === query.month) &&
+      (o.granularity !== 'DAY' || o.day === query.day),
+  );
+}
+
+/** Takes one failure of the override; undefined when it answers normally. */
+export function takeUsagePeriodStatus(override: UsagePeriodOverride | undefined): number | undefined {
+  if (override?.status === undefined) return undefined;
+  if (override.count === undefined) return override.status;
+  if (override.count <= 0) return undefined;
+  override.count -= 1;
+  return override.status;
+}
+
+const ELECTRICITY_ENERGY = [
+  'elecTotalKwh',
+  'elecOfftakeKwh',
+  'elecOfftakeTotalKwh',
+  'elecOfftakeHighKwh',
+  'elecOfftakeLowKwh',
+  'elecInjectionKwh',
+];
+const ELECTRICITY_COSTS = [
+  'elecTotal',
+  'elecOfftake',
+  'elecOfftakeTotal',
+  'elecOfftakeHigh',
+  'elecOfftakeLow',
+  'elecInjection',
+];
+
+/** The answer with the override's changes. */
+export function applyUsagePeriod(
+  answer: Record<string, unknown>,
+  override: UsagePeriodOverride | undefined,
+): Record<string, unknown> {
+  if (!override) return answer;
+  const changed: Record<string, unknown> = { ...answer };
+  if (override.partialData !== undefined) changed.partialData = override.partialData;
+  if (override.breakdown === 'empty') changed.breakdown = [];
+  if (override.breakdown === 'missing') delete changed.breakdown;
+  if (override.endsAtLastData && Array.isArray(changed.breakdown)) {
+    const parts = changed.breakdown as Record<string, Record<string, unknown>>[];
+    const hasValue = (part: Record<string, Record<string, unknown>>) =>
+      Object.values(part.energy ?? {}).some((value) => value !== null && value !== undefined);
+    let last = parts.length;
+    while (last > 0 && !hasValue(parts[last - 1] ?? {})) last -= 1;
+    changed.breakdown = parts.slice(0, last);
+  }
+  if (override.withoutElectricity && Array.isArray(changed.breakdown))
+    changed.breakdown = changed.breakdown.map((entry: Record<string, Record<string, unknown>>) => ({
+      ...entry,
+      energy: Object.fromEntries(
+        Object.entries(entry.energy ?? {}).map(([k, v]) => [k, ELECTRICITY_ENERGY.includes(k) ? null : v]),
+      ),
+      costs: Object.fromEntries(
+        Object.entries(entry.costs ?? {}).map(([k, v]) => [k, ELECTRICITY_COSTS.includes(k) ? null : v]),
+      ),
+    }));
+  return changed;
+}
