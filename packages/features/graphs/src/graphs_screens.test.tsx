@@ -2,7 +2,7 @@
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { MandateNotReceivedException } from '@vemix/core_data_interface';
-import { EnergyInsightsDetailsState } from '@vemix/core_models';
+import { EnergyInsightsDetailsState, Origin } from '@vemix/core_models';
 import { FakeTimeProvider, fakeBaseServices, flushMicrotasks, RecordingLogger, renderScreen } from '@vemix/testing';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -128,6 +128,17 @@ describe('the detail screen', () => {
     });
     expect(screen.getByTestId('unit-filter').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getAllByTestId('bar-info-item-error')).toHaveLength(1);
+    expect(screen.getByText('general_error_try_again_action')).toBeTruthy();
+  });
+
+  it('offers the consent over the placeholder graph when the mandate is missing', async () => {
+    const { base } = await showDetail({
+      refresh: async () => {
+        throw new MandateNotReceivedException([]);
+      },
+    });
+    fireEvent.click(screen.getByText('energy_insights_error_no_mandate_action'));
+    expect(base.routerCalls.at(-1)).toEqual(['showMandate', Origin.graphsDetail]);
   });
 
   it('shows the first bar of a page in the bar information', async () => {

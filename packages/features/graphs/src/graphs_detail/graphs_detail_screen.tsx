@@ -82,7 +82,22 @@ export function GraphsDetailScreen({ createPageViewModel, screen }: ScreenProps)
         <NoDataBody item={state.graphData[0]} info={viewModel.getLoadingGraphBarEnergyDetails()} screen={screen} />
       )}
       {state instanceof GraphsDetailErrorScreenState && (
-        <NoDataBody item={state.graphData[0]} info={viewModel.getErrorGraphBarEnergyDetails()} screen={screen} />
+        <section
+          className="vemix-graphs-detail-page"
+          aria-label={state.insightsError.title}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to scroll by keyboard
+          tabIndex={0}
+        >
+          <GraphErrorState
+            placeholder={
+              <NoDataBody item={state.graphData[0]} info={viewModel.getErrorGraphBarEnergyDetails()} screen={screen} />
+            }
+            insightsError={state.insightsError}
+            onPrimaryTapped={() => unawaited(viewModel.onRetryTapped(state.insightsError))}
+            onFaqTapped={() => unawaited(viewModel.onFaqTapped())}
+            screen={screen}
+          />
+        </section>
       )}
       {state.kind === 'data' && <DataBody createPageViewModel={createPageViewModel} screen={screen} />}
     </div>
