@@ -2,7 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/src/control_client';
 import { seriousFindings } from './axe_findings';
 import { callHook } from './debug_hooks';
-import { expect, test } from './fixtures';
+import { expect as baseExpect, test } from './fixtures';
+
+// Pages fetch and animate; a loaded machine needs more than the default wait.
+const expect = baseExpect.configure({ timeout: 10_000 });
 
 type Hooks = {
   __vemix: { pluginCalls(plugin?: string): { method: string; options: Record<string, unknown> }[] };
@@ -67,6 +70,7 @@ async function scrubTo(page: Page, detail: Locator, bar: number, stops: number) 
 /** A swipe over the bar information of the centred page: to the right shows the period before. */
 async function swipe(page: Page, detail: Locator, direction: 'previous' | 'next') {
   const panel = detail.getByTestId('graphs-page-current').getByTestId('bar-info');
+  await expect(panel).toBeVisible();
   const box = await panel.boundingBox();
   if (!box) throw new Error('no page');
   const [from, to] = direction === 'previous' ? [0.2, 0.8] : [0.8, 0.2];

@@ -32,6 +32,7 @@ import {
 } from '@vemix/graphs';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ScreenConfigurationToken } from '@vemix/ui_components';
+import { createElement } from 'react';
 import { argsOf, type RoutePages } from '../../navigation/auto_route_router';
 import { lazyPage } from '../../navigation/lazy_page';
 import { GraphsDetailRouteArgs, GraphsOverviewRouteArgs, GraphsTabArgs } from '../../navigation/route_args';
@@ -117,16 +118,23 @@ export function registerGraphs(locator: ServiceLocator): void {
   );
 }
 
+const TAB_STYLE = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
+
 /** The graphs tab, the pushed overview and the detail screen, each a chunk of its own. */
 export function graphsPages(locator: ServiceLocator): RoutePages {
   return {
     GraphsTab: (data) => {
       const { screenParameters } = argsOf(data, GraphsTabArgs);
-      return lazyPage(() =>
+      const page = lazyPage(() =>
         import('./graphs_overview_page').then(
           (module) => () => module.graphsOverviewPage(locator, screenParameters, { tabRoot: true }),
         ),
       )(data);
+      // Named by its route like every page, so the tab's content can be found.
+      return {
+        ...page,
+        content: createElement('div', { 'data-route': data.route.routeName, style: TAB_STYLE }, page.content),
+      };
     },
     GraphsOverviewRoute: (data) => {
       const { screenParameters } = argsOf(data, GraphsOverviewRouteArgs);
