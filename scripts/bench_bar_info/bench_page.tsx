@@ -80,6 +80,15 @@ function graph(entries: readonly EnergyInsightsUsageDetails[]): BaseGraphData {
 }
 
 const selected = new BehaviorSubject(0);
+const xLabel = (x: number) => String(x);
+const yLabel = (value: number) => numbers.formatDecimal(new Decimal(value.toFixed(2)), { digits: 0 });
+
+function infoOf(entries: readonly EnergyInsightsUsageDetails[], index: number) {
+  const entry = entries[index];
+  return entry
+    ? strategy.createGraphBarInsightsInfo(entry, granularity, unit)
+    : strategy.createGraphBarErrorInfo(first.plus({ days: index }), granularity);
+}
 let swap: (seed: number) => void = () => {};
 
 function Bench() {
@@ -92,18 +101,15 @@ function Bench() {
     setData({ entries, graph: graph(entries) });
   };
   const index = useObservable(selected, 0);
-  const entry = data.entries[index];
-  const info = entry
-    ? strategy.createGraphBarInsightsInfo(entry, granularity, unit)
-    : strategy.createGraphBarErrorInfo(first.plus({ days: index }), granularity);
+  const info = infoOf(data.entries, index);
   return (
     <StringProviderContext.Provider value={strings as never}>
       <EnergyInsightsBarChartScrubber
         data={data.graph}
         height={308}
         accessibleName="Elektriciteit, 2024"
-        xAxisTitleFormatter={(x) => String(x)}
-        valueAxisTitleFormatter={(value) => numbers.formatDecimal(new Decimal(value.toFixed(2)), { digits: 0 })}
+        xAxisTitleFormatter={xLabel}
+        valueAxisTitleFormatter={yLabel}
         scrubberValueText={info.title}
         selectedIndex={selected}
         onBarSelected={(next) => selected.next(next)}

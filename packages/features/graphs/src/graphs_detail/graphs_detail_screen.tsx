@@ -10,7 +10,7 @@ import {
   useObservable,
   useViewModel,
 } from '@vemix/ui_components';
-import { type ReactNode, type UIEvent, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { distinctUntilChanged, type Observable } from 'rxjs';
 import { GraphErrorState } from '../shared/graph_error_state';
 import { GraphIcon } from '../shared/graph_icons';
@@ -223,6 +223,7 @@ function DataPage({
 }) {
   const viewModel = useViewModel<GraphsDetailViewModel>();
   const selected = useMemo(() => page.selectedGraphBarIndex.pipe(distinctUntilChanged()), [page]);
+  const date = useMemo(() => viewModel.getDateForIndex(page.graphIndex), [viewModel, page]);
   return (
     <DetailPage
       item={item}
@@ -230,13 +231,7 @@ function DataPage({
         <GraphsDetailDataBarInfo graphIndex={page.graphIndex} selectedGraphBarIndex={selected} screen={screen} />
       }
     >
-      <ScrubbedGraph
-        page={page}
-        item={item}
-        period={period}
-        selected={selected}
-        date={viewModel.getDateForIndex(page.graphIndex)}
-      />
+      <ScrubbedGraph page={page} item={item} period={period} selected={selected} date={date} />
     </DetailPage>
   );
 }
@@ -260,15 +255,20 @@ function ScrubbedGraph({
   const info = useObservable(
     useMemo(() => viewModel.getGraphBarEnergyDetails(page.graphIndex, index), [viewModel, page, index]),
   );
+  // Stable across scrubber moves, so the chart's drawing and its table of bars are left alone.
+  const { maxValue, minValue } = item.graph;
+  const xLabel = useCallback((x: number) => viewModel.getFormattedXAxisTitle(x, date), [viewModel, date]);
+  const yLabel = useCallback(
+    (value: number) => viewModel.getFormattedYAxisTitle(maxValue, minValue, value),
+    [viewModel, maxValue, minValue],
+  );
   return (
     <div style={{ height: 308 }}>
       <EnergyInsightsBarChartScrubber
         data={item.graph}
         height={308}
-        xAxisTitleFormatter={(x) => viewModel.getFormattedXAxisTitle(x, date)}
-        valueAxisTitleFormatter={(value) =>
-          viewModel.getFormattedYAxisTitle(item.graph.maxValue, item.graph.minValue, value)
-        }
+        xAxisTitleFormatter={xLabel}
+        valueAxisTitleFormatter={yLabel}
         accessibleName={`${strings.getString(titleKey(viewModel.energyType))}, ${period}`}
         accessibleDescription={headerText(item)}
         scrubberValueText={info ? barInfoText(info, strings) : undefined}
