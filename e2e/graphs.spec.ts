@@ -67,6 +67,14 @@ async function scrubTo(page: Page, detail: Locator, bar: number, stops: number) 
   await page.mouse.up();
 }
 
+/** Every target of the locators is at least 44 × 44 px. */
+async function expectTargets(...targets: Locator[]) {
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  }
+}
+
 /** A swipe over the bar information of the centred page: to the right shows the period before. */
 async function swipe(page: Page, detail: Locator, direction: 'previous' | 'next') {
   const panel = detail.getByTestId('graphs-page-current').getByTestId('bar-info');
@@ -153,6 +161,13 @@ test.describe('energy graphs', () => {
     const detail = await openElectricityDetail(page);
     const current = () => detail.getByTestId('graphs-page-current');
     await expect(detail.getByTestId('app-bar-back')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Terug' })).toBeVisible();
+    await expectTargets(
+      detail.getByTestId('app-bar-back'),
+      detail.getByTestId('insights-date-field'),
+      detail.getByTestId('insights-app-bar').getByTestId('unit-filter'),
+      current().getByRole('slider'),
+    );
     await expect(current().getByTestId('bar-info')).toContainText('Piekuren');
     await expect(current().getByTestId('bar-info')).toContainText('Daluren');
     expect(await seriousFindings(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import type { BaseServices } from '@vemix/core_general';
-import { safeAdd } from '@vemix/core_lang';
+import { safeAdd, unawaited } from '@vemix/core_lang';
 import type { StringProvider } from '@vemix/core_localization';
 import type { Logger } from '@vemix/core_logger_interface';
 import {
@@ -271,7 +271,7 @@ export class GraphsDetailPageViewModel extends BaseGraphsPageViewModel<GraphDeta
     return new GraphDetailErrorState(
       state.dateTitle,
       state.graphData,
-      new TechnicalInsightsError(this.strings, () => void this.refreshGraphState()),
+      new TechnicalInsightsError(this.strings, () => unawaited(this.refreshGraphState())),
     );
   }
 

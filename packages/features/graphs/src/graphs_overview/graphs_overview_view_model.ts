@@ -1,4 +1,5 @@
 import type { BaseServices } from '@vemix/core_general';
+import { unawaited } from '@vemix/core_lang';
 import type { StringProvider } from '@vemix/core_localization';
 import type { Logger } from '@vemix/core_logger_interface';
 import { type InsightsError, TechnicalInsightsError } from '@vemix/core_models';
@@ -43,7 +44,7 @@ export class GraphsOverviewViewModel extends BaseGraphsViewModel {
 
   protected stopPerformanceTrace(): void {
     this.logger.info(this.tag, 'stopPerformanceTrace()');
-    void this.own.performanceService.stopTrace(TraceKey.graphs);
+    unawaited(this.own.performanceService.stopTrace(TraceKey.graphs));
   }
 
   protected trackScreen(): void {
@@ -131,7 +132,7 @@ export class GraphsOverviewPageViewModel extends BaseGraphsPageViewModel<GraphOv
     return new GraphOverviewErrorState(
       state.dateTitle,
       state.graphData,
-      new TechnicalInsightsError(this.strings, () => void this.refreshGraphState()),
+      new TechnicalInsightsError(this.strings, () => unawaited(this.refreshGraphState())),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { safeAdd } from '@vemix/core_lang';
+import { safeAdd, unawaited } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import { map, type Observable, ReplaySubject, type Subscription } from 'rxjs';
 import type { BaseGraphState } from './graph_states';
@@ -23,7 +23,7 @@ export abstract class BaseGraphsPageViewModel<T> {
 
   /** Subclasses call this once their own fields are set. */
   protected start(): void {
-    void this.refreshGraphState();
+    unawaited(this.refreshGraphState());
   }
 
   async refreshGraphState(): Promise<void> {

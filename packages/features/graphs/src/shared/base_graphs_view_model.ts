@@ -6,7 +6,7 @@ import {
 } from '@vemix/core_data_interface';
 import { AppEventNames, type Event, type EventBus, type EventListener } from '@vemix/core_event_bus';
 import { type BaseServices, BaseViewModel, type NumberFormatter } from '@vemix/core_general';
-import { safeAdd } from '@vemix/core_lang';
+import { safeAdd, unawaited } from '@vemix/core_lang';
 import {
   type EnergyInsightsDetailsState,
   type EnergyInsightsScreenParameters,
@@ -184,7 +184,7 @@ export abstract class BaseGraphsViewModel extends BaseViewModel implements Event
       this.boundaryDate,
       this.getDateForIndex(this.currentPagerInfo?.graphIndex ?? 0),
       strategy.granularity,
-      (date, granularity) => void this.onDateSelected(date, granularity),
+      (date, granularity) => unawaited(this.onDateSelected(date, granularity)),
     );
   };
 
@@ -279,7 +279,7 @@ export abstract class BaseGraphsViewModel extends BaseViewModel implements Event
       const origin = this.parameters.isStandalone ? Origin.graphsDetail : Origin.graphs;
       insightsError = new MandateNotGivenInsightsError(this.stringProvider, () => this.router.showMandate(origin));
     } else {
-      insightsError = new TechnicalInsightsError(this.stringProvider, () => void this.fetchData());
+      insightsError = new TechnicalInsightsError(this.stringProvider, () => unawaited(this.fetchData()));
       this.emitScreenState(this.getErrorScreenState(insightsError));
       await this.handleError(error, stack);
       return;
