@@ -244,3 +244,28 @@ test.describe('energy graphs', () => {
     expect((await monthCalls(simulator, 5)).length).toBeGreaterThan(may);
   });
 });
+
+test.describe('energy graphs with solar panels', () => {
+  test.use({ loggedIn: 'solar', returningCustomer: true });
+  test.beforeEach(async ({ simulator }) => {
+    await simulator.setClock('2024-05-15T10:30:00');
+  });
+
+  test('G4 solar customer: offtake above and injection below zero, in teal and yellow', async ({ page }) => {
+    const tab = await openGraphsTab(page);
+    const card = tab.getByTestId('graph-card-electricity');
+    await expect(card.getByText('Afname')).toBeVisible();
+    await expect(card.getByText('Injectie')).toBeVisible();
+    await card.getByTestId('graph-card-open').click();
+    const detail = detailPage(page);
+    const current = detail.getByTestId('graphs-page-current');
+    await expect(current.getByTestId('header-item-data')).toHaveCount(2);
+    await expect(current.locator('[data-rod^="-"]').first()).toBeAttached();
+    await expect(detail.getByTestId('insights-app-bar').locator('[data-selected="true"]')).toHaveCSS(
+      'background-color',
+      'rgb(0, 120, 115)',
+    );
+    await expect(current.getByTestId('bar-info')).toContainText('Injectie');
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
