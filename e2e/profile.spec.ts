@@ -29,6 +29,24 @@ async function lastOpened(page: Page): Promise<string> {
   return decodeURIComponent(decodeURIComponent(opened.at(-1) ?? ''));
 }
 
+type Hooks = {
+  __vemix: { pluginCalls(plugin?: string): { method: string; options: { name?: string; params?: unknown } }[] };
+};
+
+/** How often the screen was reported as viewed. */
+const screenViews = (page: Page, screen: string) =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as Hooks).__vemix
+        .pluginCalls('FirebaseAnalytics')
+        .filter(
+          (call) =>
+            call.options.name === 'screenview' &&
+            (call.options.params as { screenname?: string } | undefined)?.screenname === name,
+        ).length,
+    screen,
+  );
+
 async function openPopupOf(page: Page, action: () => Promise<void>): Promise<void> {
   const popup = page.waitForEvent('popup');
   await action();
@@ -179,8 +197,19 @@ test.describe('about the app and account deletion', () => {
       await openPopupOf(page, () => about.getByRole('button', { name: `${name} (opent buiten de app)` }).click());
       expect(await lastOpened(page)).toMatch(address);
     }
-    await about.getByRole('button', { name: 'Gebruiksvoorwaarden', exact: true }).click();
-    await expect(page.locator('.vemix-page[data-route="HtmlViewerRoute"]')).toBeVisible();
+
+    // Each terms row opens its page inside the app; closing it shows "Over de app" again, a new screen view.
+    for (const name of ['Gebruiksvoorwaarden', 'Gebruiksvoorwaarden Vemix Live']) {
+      const viewsBefore = await screenViews(page, 'account_app');
+      await about.getByRole('button', { name, exact: true }).click();
+      const viewer = page.getByTestId('html-viewer');
+      await expect(viewer).toBeVisible();
+      await expect(viewer.locator('.vemix-html-view')).not.toBeEmpty();
+      await viewer.getByRole('button', { name: 'Sluiten' }).click();
+      await expect(viewer).toBeHidden();
+      await expect(about).toBeVisible();
+      await expect.poll(() => screenViews(page, 'account_app')).toBe(viewsBefore + 1);
+    }
   });
 
   test('P4 account deletion explains, links the privacy pages, keeps the portal button in view and deletes nothing', async ({
@@ -223,9 +252,18 @@ test.describe('about the app and account deletion', () => {
         await expect(profile.getByTestId('settings-list').locator('> li')).toHaveCount(13);
         await expect(profile.getByTestId('profile-name')).toBeVisible();
         expect(await seriousFindings(page)).toEqual([]);
+        const heights = await profile
+          .locator('.vemix-setting-tile')
+          .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+        expect(heights).toHaveLength(8);
+        expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
         await profile.getByTestId('setting-profile_settings_item_about_app').click();
         await expect(page.getByTestId('about-app-list').locator('> li')).toHaveCount(8);
         expect(await seriousFindings(page)).toEqual([]);
+        const aboutHeights = await page
+          .locator('.vemix-about-app-tile')
+          .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+        expect(Math.min(...aboutHeights)).toBeGreaterThanOrEqual(44);
         await page.getByTestId('about-app-profile_about_app_item_account_deletion').click();
         await expect(page.getByTestId('account-deletion-description')).toBeVisible();
         expect(await seriousFindings(page)).toEqual([]);
