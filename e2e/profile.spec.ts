@@ -216,10 +216,11 @@ test.describe('about the app and account deletion', () => {
     page,
     simulator,
   }) => {
-    await page.setViewportSize({ width: 320, height: 480 });
     const about = await openAboutApp(page);
     await about.getByRole('button', { name: 'Account verwijderen' }).click();
     const screen = page.getByTestId('account-deletion-screen');
+    // A small phone, so the text scrolls under the footer.
+    await page.setViewportSize({ width: 320, height: 480 });
     await expect(screen.getByRole('heading', { level: 1, name: 'Account verwijderen' })).toBeFocused();
 
     await openPopupOf(page, () => screen.getByRole('button', { name: 'privacybeleid' }).click());
@@ -229,7 +230,9 @@ test.describe('about the app and account deletion', () => {
 
     const portal = screen.getByRole('button', { name: 'Naar het Fluvius-portaal' });
     await expect(portal).toBeInViewport();
-    await screen.getByTestId('fixed-footer-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+    const content = screen.getByTestId('fixed-footer-content');
+    expect(await content.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(portal).toBeInViewport();
     await openPopupOf(page, () => portal.click());
     expect(await lastOpened(page)).toMatch(/\/grid-operator\/portal$/);
