@@ -30,6 +30,7 @@ import { installDongleTestHook } from './app/dongle_test_hook';
 import { installLivePowerTestHook } from './app/live_power_test_hook';
 import { resolveLocale } from './app/locale_resolution';
 import { installPluginCallsTestHook } from './app/plugin_calls_test_hook';
+import { installPushTestHook } from './app/push_test_hook';
 import { renderApp } from './app/render_app';
 import { installScreenTestHook } from './app/screen_test_hook';
 import { installSessionTestHook } from './app/session_test_hook';
@@ -73,6 +74,7 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
       }),
     });
     installPluginCallsTestHook({ debugSwitch: config.debugSwitch });
+    installPushTestHook({ debugSwitch: config.debugSwitch });
     installLivePowerTestHook({
       debugSwitch: config.debugSwitch,
       useCase: () => di.get(GetRealtimeConsumptionUseCaseToken),

@@ -12,6 +12,7 @@ export * from './src/firebase/firebase_providers';
 export * from './src/local_http/local_http_client';
 export * from './src/method_channel/method_channel';
 export * from './src/recording/plugin_call_recorder';
+export * from './src/recording/web_push_answers';
 export * from './src/session_analytics/contentsquare';
 export * from './src/session_analytics/contentsquare_root';
 export * from './src/startup/crash_reporting_handlers';

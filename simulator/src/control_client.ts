@@ -1,4 +1,4 @@
-import type { MaintenanceMode } from './cms/cms_peer';
+import type { MaintenanceMode, RemoteConfigChange } from './cms/cms_peer';
 import type { Fault, RecordedRequest } from './core/state';
 import type { DongleState } from './dongle/dongle_peer';
 import type { BadPowerPayload, LivePowerConnection, LivePowerState } from './gateway/live_power';
@@ -14,6 +14,8 @@ export class SimulatorControl {
   /** The simulator's clock runs on from this instant (ISO, Brussels unless it has an offset). */
   setClock = (now: string) => this.post('/__control/clock', { now });
   setMaintenance = (mode: MaintenanceMode) => this.post('/__control/cms/maintenance', { mode });
+  /** Fields of the remote configuration laid over the seed ("ios", "android", "config"); null removes one. */
+  setRemoteConfig = (change: RemoteConfigChange) => this.post('/__control/cms/remote-config', change);
   setAccessTokenLifetime = (seconds: number) => this.post('/__control/identity/token-lifetime', { seconds });
   /** Replaces what the gateway changes about one contract account's service points. */
   overrideAccount = (contractAccountId: string, override: AccountOverride) =>

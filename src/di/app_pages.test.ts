@@ -22,9 +22,9 @@ describe('the pages of the route table', () => {
 
   it('fail for a built route without a page and for a placeholder row with one', () => {
     const { LoadingRoute: _dropped, ...pages } = appPages(new ServiceLocator());
-    expect(mismatches({ ...pages, WelcomeRoute: () => ({ content: null }) })).toEqual([
+    expect(mismatches({ ...pages, ComponentsRoute: () => ({ content: null }) })).toEqual([
       'LoadingRoute has neither a page nor a placeholder row',
-      'WelcomeRoute has a page: its row is no placeholder',
+      'ComponentsRoute has a page: its row is no placeholder',
     ]);
   });
 });

@@ -14,7 +14,6 @@ import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { MainDialogFactoryToken } from '@vemix/feature_home';
 import { OnboardingDialogFactoryToken } from '@vemix/feature_onboarding';
 import type { RoutePages } from '../navigation/auto_route_router';
-import type { OnboardingDialogFactory } from '../navigation/collaborators';
 import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
 import { recreateHttpClients, registerBackend } from './modules/backend';
 import { budgetMandatePages, registerBudgetAndMandate } from './modules/budget_mandate';
@@ -103,8 +102,7 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     urlLauncherProvider: () => locator.get(UrlLauncherProviderToken),
     assetsProvider: () => locator.get(AssetsProviderToken),
     mainDialogFactory: () => locator.get(MainDialogFactoryToken),
-    // The registered one is the update-dialog stand-in of the onboarding area.
-    onboardingDialogFactory: () => locator.get(OnboardingDialogFactoryToken) as OnboardingDialogFactory,
+    onboardingDialogFactory: () => locator.get(OnboardingDialogFactoryToken),
     featureDialogs: () => ({
       ...onboardingFeatureDialogs(locator),
       ...dongleSettingsDialogs(locator),

@@ -1,5 +1,5 @@
 import type { DialogService } from '@vemix/core_routing_interface';
-import type { FeatureDialogContents, OnboardingDialogFactory } from '../navigation/collaborators';
+import type { FeatureDialogContents } from '../navigation/collaborators';
 import type { StringSource } from './general_dialog_factory_impl';
 import { PlaceholderDialog } from './placeholder_dialog';
 
@@ -20,22 +20,5 @@ export function placeholderFeatureDialogs(
     enableNotificationsInstructionsDialog: make('EnableNotificationsInstructionsDialogProvider'),
     changeNicknameModal: make('ChangeNicknameModalProvider'),
     monthConsumptionModal: make('MonthConsumptionModalProvider'),
-  };
-}
-
-/** Each service is looked up when the dialog opens. */
-export function placeholderOnboardingDialogFactory(
-  dialogService: () => DialogService,
-  strings: () => StringSource,
-): OnboardingDialogFactory {
-  return {
-    createRecommendedUpdateDialog: (_storeLink, newVersion) => (
-      <PlaceholderDialog
-        name="UpdateScreenProvider"
-        details={`newVersion: ${newVersion}, isRequired: false`}
-        closeText={strings().getString('navigate_close_button_text')}
-        onClose={() => dialogService().popDialog()}
-      />
-    ),
   };
 }

@@ -1,1 +1,2 @@
-export * from './src/client_errors_placeholders';
+export * from './src/client_error_screens';
+export * from './src/client_error_view_models';

@@ -7,8 +7,45 @@ type ByLanguage = Readonly<Record<string, readonly unknown[]>>;
 export const MAINTENANCE_MODES = ['none', 'partial', 'complete'] as const;
 export type MaintenanceMode = (typeof MAINTENANCE_MODES)[number];
 
+/** Fields of the remote configuration that a test changes; a null removes the field. */
+export interface RemoteConfigChange {
+  readonly android?: Readonly<Record<string, string | null>>;
+  readonly ios?: Readonly<Record<string, string | null>>;
+  readonly config?: Readonly<Record<string, string | null>>;
+}
+
 export interface CmsState {
   maintenance: MaintenanceMode;
+  remoteConfig: RemoteConfigChange;
+}
+
+const SECTIONS = ['android', 'ios', 'config'] as const;
+
+/** The seed with the test's changes laid over it, section by section. */
+function changed(seed: Record<string, Record<string, unknown>>, change: RemoteConfigChange): unknown {
+  const result: Record<string, Record<string, unknown>> = { ...seed };
+  for (const section of SECTIONS) {
+    const fields = change[section];
+    if (!fields) continue;
+    const merged: Record<string, unknown> = { ...seed[section] };
+    for (const [key, value] of Object.entries(fields)) {
+      if (value === null) delete merged[key];
+      else merged[key] = value;
+    }
+    result[section] = merged;
+  }
+  return result;
+}
+
+function isChange(value: unknown): value is RemoteConfigChange {
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).every(
+    ([section, fields]) =>
+      (SECTIONS as readonly string[]).includes(section) &&
+      typeof fields === 'object' &&
+      fields !== null &&
+      Object.values(fields).every((field) => field === null || typeof field === 'string'),
+  );
 }
 
 const SEED_DIR = new URL('../../seed/cms/', import.meta.url);
@@ -24,15 +61,15 @@ function inLanguage(table: ByLanguage | undefined, lang: string | null): readonl
 export const cmsPeer = definePeer({
   name: 'cms',
   defaultPort: 7703,
-  initialState: (): CmsState => ({ maintenance: 'none' }),
+  initialState: (): CmsState => ({ maintenance: 'none', remoteConfig: {} }),
   create(context, state) {
-    const remoteConfig = readSeed<unknown>('remote_config.json');
+    const remoteConfig = readSeed<Record<string, Record<string, unknown>>>('remote_config.json');
     const maintenance = readSeed<Readonly<Record<string, ByLanguage>>>('maintenance.json');
     const tips = readSeed<ByLanguage>('tips.json');
 
     const router = new SimRouter('cms', context.state)
       .on('GET', '/health', 'health', () => json({ ok: true }))
-      .on('GET', '/api/kvp/cms/mobile/v1', 'getRemoteConfig', () => json(remoteConfig))
+      .on('GET', '/api/kvp/cms/mobile/v1', 'getRemoteConfig', () => json(changed(remoteConfig, state.remoteConfig)))
       .on('GET', '/api/kvp/cms/maintenance-status/v1', 'getMaintenanceStatus', (req) =>
         json(inLanguage(maintenance[state.maintenance], req.query.get('lang'))),
       )
@@ -42,12 +79,19 @@ export const cmsPeer = definePeer({
     return {
       router,
       control: (control) =>
-        control.on('POST', '/__control/cms/maintenance', 'control', (req) => {
-          const mode = jsonObject(req.body)?.mode;
-          if (!MAINTENANCE_MODES.includes(mode as MaintenanceMode)) return json({ error: 'bad mode' }, 400);
-          state.maintenance = mode as MaintenanceMode;
-          return json({ ok: true });
-        }),
+        control
+          .on('POST', '/__control/cms/maintenance', 'control', (req) => {
+            const mode = jsonObject(req.body)?.mode;
+            if (!MAINTENANCE_MODES.includes(mode as MaintenanceMode)) return json({ error: 'bad mode' }, 400);
+            state.maintenance = mode as MaintenanceMode;
+            return json({ ok: true });
+          })
+          .on('POST', '/__control/cms/remote-config', 'control', (req) => {
+            const change = jsonObject(req.body);
+            if (!isChange(change)) return json({ error: 'bad remote configuration change' }, 400);
+            state.remoteConfig = change;
+            return json({ ok: true });
+          }),
     };
   },
 });

@@ -109,6 +109,17 @@ async function createIdentityRouter(context: PeerContext, identity: IdentityStat
       );
       return undefined;
     })
+    // The customer refuses: the authorization answers with an OAuth error.
+    .on('POST', `${REALM_PATH}/interaction/:uid/abort`, 'login', async (req, res) => {
+      await provider.interactionDetails(req.raw, res);
+      await provider.interactionFinished(
+        req.raw,
+        res,
+        { error: 'access_denied', error_description: 'End-User aborted interaction' },
+        { mergeWithLastSubmission: false },
+      );
+      return undefined;
+    })
     .on('POST', `${REALM_PATH}${OIDC}/logout`, 'logout', (req) => logout(provider, req));
   router.fallback = (req, res) => {
     if (!req.url?.startsWith(REALM_PATH)) {
@@ -243,7 +254,12 @@ function loginPage(interaction: Interaction): string {
         `${escapeHtml(persona.identity.givenName)} ${escapeHtml(persona.identity.familyName)}: ${escapeHtml(persona.description)}</li>`,
     )
     .join('\n');
-  return page('Log in', `<form method="post" action="${escapeHtml(action)}">\n<ul>\n${customers}\n</ul>\n</form>`);
+  const abort = `${REALM_PATH}/interaction/${encodeURIComponent(interaction.uid)}/abort`;
+  return page(
+    'Log in',
+    `<form method="post" action="${escapeHtml(action)}">\n<ul>\n${customers}\n</ul>\n</form>\n` +
+      `<form method="post" action="${escapeHtml(abort)}"><button type="submit">Weigeren</button></form>`,
+  );
 }
 
 function page(title: string, body: string): string {

@@ -59,6 +59,7 @@ import {
   EnumHelperToken,
   FirebaseAnalyticsProviderToken,
   FirebaseCrashlyticsProviderToken,
+  PlatformProviderToken,
 } from '@vemix/wrappers';
 import { describe, expect, it, vi } from 'vitest';
 import { registerCore } from './core';
@@ -94,6 +95,7 @@ const DATA_LAYER_COLLABORATORS = [
   MarketingCloudServiceToken,
   DeepLinkUrlProviderToken,
   AuthenticationProviderToken,
+  PlatformProviderToken,
 ];
 
 function locatorWithFakes() {

@@ -1,4 +1,5 @@
-import { UrlLauncherProviderToken } from '@vemix/core_config_interface';
+import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
+import { DelayProviderToken, PackageInfoProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
 import { CheckAccessRulesUseCaseToken, DataManagerToken } from '@vemix/core_data_interface';
 import {
   DisablePushNotificationsUseCaseImpl,
@@ -13,10 +14,11 @@ import {
   TogglePushNotificationsInteractorToken,
 } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { AssetsProviderToken, StringProviderToken } from '@vemix/core_localization';
+import { AssetsProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
+import { PerformanceServiceToken } from '@vemix/core_performance';
 import { AppRouterToken, DialogServiceToken, type MainTabType } from '@vemix/core_routing_interface';
 import { DeepLinkServiceToken } from '@vemix/deep_link';
 import {
@@ -44,38 +46,44 @@ import {
   LoadingViewModelToken,
   LoginViewModel,
   LoginViewModelToken,
+  OnboardingDialogFactory,
   OnboardingDialogFactoryToken,
   PolicyViewModel,
   PolicyViewModelToken,
-  ShouldShowUpdateUseCasePlaceholder,
+  ShouldShowUpdateUseCaseImpl,
   ShouldShowUpdateUseCaseToken,
   WelcomeViewModel,
   WelcomeViewModelToken,
 } from '@vemix/feature_onboarding';
 import {
-  ChangeSecureStorageAccessibilityUseCasePlaceholder,
+  ChangeSecureStorageAccessibilityUseCaseImpl,
   ChangeSecureStorageAccessibilityUseCaseToken,
   MigrationManagerImpl,
   MigrationManagerToken,
 } from '@vemix/migration';
 import { PermissionProviderToken } from '@vemix/permission';
-import { ConfigStorageProviderToken } from '@vemix/storage';
+import {
+  ConfigStorageProviderToken,
+  NotificationStorageProviderToken,
+  ProfileStorageProviderToken,
+} from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { createElement } from 'react';
+import { PlatformProviderToken, VersionWrapperToken } from '@vemix/wrappers';
+import { createElement, type ReactNode } from 'react';
 import { GeneralDialogFactoryToken } from '../../dialogs/general_dialog_factory';
-import { placeholderOnboardingDialogFactory } from '../../dialogs/placeholder_contents';
-import type { RoutePages } from '../../navigation/auto_route_router';
+import type { RouteData, RoutePages } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
 import { lazyPage } from '../../navigation/lazy_page';
 import { createMainTabs } from '../../navigation/main_tabs';
 import { PlaceholderPage } from '../../navigation/placeholder_page';
 import { baseServices } from '../base_services';
+import { updateViewModel } from './update_view_model';
 
 /**
  * Onboarding, account and profile: the start-up route's view model (a factory:
  * every start-up route gets its own), the storage migration, the update check,
- * the push-notification use cases, the main screen and the profile tab.
- * Everything but `LoadingViewModel` is a stand-in so far.
+ * the push-notification use cases, the onboarding screens, the main screen and
+ * the profile tab (a stand-in so far).
  */
 export function registerOnboarding(locator: ServiceLocator): void {
   const base = () => baseServices(locator);
@@ -97,22 +105,46 @@ export function registerOnboarding(locator: ServiceLocator): void {
 
   locator.registerLazySingleton(MainDialogFactoryToken, () => new MainDialogFactory());
   locator.registerLazySingleton(MainScreenFactoryToken, () => new MainScreenFactory());
-  // Until the update screen exists, the recommended update opens a dialog that can only be closed.
-  locator.registerLazySingleton(OnboardingDialogFactoryToken, () =>
-    placeholderOnboardingDialogFactory(
-      () => locator.get(DialogServiceToken),
-      () => locator.get(StringProviderToken),
-    ),
+  // Its services are looked up when a dialog opens.
+  locator.registerLazySingleton(
+    OnboardingDialogFactoryToken,
+    () =>
+      new OnboardingDialogFactory(
+        (storeUri, newVersion, isRequired) => updateViewModel(locator, storeUri, newVersion, isRequired),
+        (config) => locator.get(GeneralDialogFactoryToken).createGeneralDialog(config),
+      ),
   );
 
   locator.registerFactory(
     ChangeSecureStorageAccessibilityUseCaseToken,
-    () => new ChangeSecureStorageAccessibilityUseCasePlaceholder(locator.get(LoggerToken)),
+    () =>
+      new ChangeSecureStorageAccessibilityUseCaseImpl(
+        locator.get(PlatformProviderToken),
+        locator.get(ProfileStorageProviderToken),
+        locator.get(NotificationStorageProviderToken),
+        locator.get(LoggerToken),
+      ),
   );
-  locator.registerLazySingleton(MigrationManagerToken, () => new MigrationManagerImpl(locator.get(LoggerToken)));
+  locator.registerLazySingleton(
+    MigrationManagerToken,
+    () =>
+      new MigrationManagerImpl(
+        locator.get(ChangeSecureStorageAccessibilityUseCaseToken),
+        locator.get(ConfigStorageProviderToken),
+        locator.get(TrackingProviderToken),
+        locator.get(LoggerToken),
+      ),
+  );
   locator.registerLazySingleton(
     ShouldShowUpdateUseCaseToken,
-    () => new ShouldShowUpdateUseCasePlaceholder(locator.get(LoggerToken)),
+    () =>
+      new ShouldShowUpdateUseCaseImpl(
+        locator.get(DataManagerToken),
+        locator.get(PackageInfoProviderToken),
+        locator.get(VersionWrapperToken),
+        locator.get(PlatformProviderToken),
+        locator.get(LoggerToken),
+      ),
   );
   locator.registerLazySingleton(
     IsPushNotificationsEnabledUseCaseToken,
@@ -165,12 +197,51 @@ export function registerOnboarding(locator: ServiceLocator): void {
       ),
   );
 
-  locator.registerFactory(WelcomeViewModelToken, () => new WelcomeViewModel(base()));
-  locator.registerFactory(LoginViewModelToken, () => new LoginViewModel(base()));
-  locator.registerFactory(PolicyViewModelToken, () => new PolicyViewModel(base()));
-  locator.registerFactory(CompletionViewModelToken, () => new CompletionViewModel(base()));
-  locator.registerFactory(ClientNotAllowedViewModelToken, () => new ClientNotAllowedViewModel(base()));
-  locator.registerFactory(NoDigitalMeterViewModelToken, () => new NoDigitalMeterViewModel(base()));
+  locator.registerFactory(
+    WelcomeViewModelToken,
+    () => new WelcomeViewModel(base(), locator.get(TrackingProviderToken), locator.get(PerformanceServiceToken)),
+  );
+  locator.registerFactory(
+    LoginViewModelToken,
+    () =>
+      new LoginViewModel(
+        base(),
+        locator.get(AuthenticationProviderToken),
+        locator.get(DataManagerToken),
+        locator.get(ShouldReEnablePushNotificationsUseCaseToken),
+        locator.get(EnablePushNotificationsUseCaseToken),
+        locator.get(TrackingProviderToken),
+      ),
+  );
+  locator.registerFactory(
+    PolicyViewModelToken,
+    () => new PolicyViewModel(base(), locator.get(ConfigStorageProviderToken), locator.get(TrackingProviderToken)),
+  );
+  locator.registerFactory(
+    CompletionViewModelToken,
+    () =>
+      new CompletionViewModel(
+        base(),
+        locator.get(ConfigStorageProviderToken),
+        locator.get(DelayProviderToken),
+        locator.get(TrackingProviderToken),
+        locator.get(PerformanceServiceToken),
+      ),
+  );
+  locator.registerFactory(
+    ClientNotAllowedViewModelToken,
+    () =>
+      new ClientNotAllowedViewModel(
+        base(),
+        locator.get(AuthenticationProviderToken),
+        locator.get(TrackingProviderToken),
+      ),
+  );
+  locator.registerFactory(
+    NoDigitalMeterViewModelToken,
+    () =>
+      new NoDigitalMeterViewModel(base(), locator.get(AuthenticationProviderToken), locator.get(TrackingProviderToken)),
+  );
   locator.registerFactory(
     EnableNotificationsInstructionsViewModelToken,
     () =>
@@ -189,9 +260,73 @@ export function registerOnboarding(locator: ServiceLocator): void {
   );
 }
 
-/** The start-up route's page; the other onboarding routes show placeholder pages until their screens exist. */
+/** The onboarding's pages; each screen but the start-up route's is a chunk of its own. */
 export function onboardingPages(locator: ServiceLocator): RoutePages {
+  type Build = (data: RouteData) => ReactNode;
   return {
+    UpdateRoute: lazyPage(() =>
+      import('./update_page').then(
+        (module): Build =>
+          (data) =>
+            module.updatePage(locator, data),
+      ),
+    ),
+    PolicyRoute: lazyPage(() =>
+      import('./policy_page').then(
+        (module): Build =>
+          () =>
+            module.policyPage(locator),
+      ),
+    ),
+    WelcomeRoute: lazyPage(() =>
+      import('./welcome_page').then(
+        (module): Build =>
+          () =>
+            module.welcomePage(locator),
+      ),
+    ),
+    LoginRoute: lazyPage(() =>
+      import('./login_page').then(
+        (module): Build =>
+          () =>
+            module.loginPage(locator),
+      ),
+    ),
+    PickPremiseRoute: lazyPage(() =>
+      import('./pick_premise_page').then(
+        (module): Build =>
+          (data) =>
+            module.pickPremisePage(locator, data),
+      ),
+    ),
+    RequestNotificationsRoute: lazyPage(() =>
+      import('./request_notifications_page').then(
+        (module): Build =>
+          () =>
+            module.requestNotificationsPage(locator),
+      ),
+    ),
+    CompletionRoute: lazyPage(() =>
+      import('./completion_page').then(
+        (module): Build =>
+          () =>
+            module.completionPage(locator),
+      ),
+    ),
+    ClientNotAllowedRoute: lazyPage(() =>
+      import('./client_not_allowed_page').then(
+        (module): Build =>
+          () =>
+            module.clientNotAllowedPage(locator),
+      ),
+    ),
+    NoDigitalMeterRoute: lazyPage(() =>
+      import('./no_digital_meter_page').then(
+        (module): Build =>
+          () =>
+            module.noDigitalMeterPage(locator),
+      ),
+    ),
     LoadingRoute: (data) => ({
       content: createElement(
         LoadingScreenProvider,

@@ -21,6 +21,11 @@ export interface VemixDebugHooks {
    * electricity contract on a digital meter), terms accepted and onboarding completed; answers the id.
    */
   completeOnboarding(contractAccountId?: string): Promise<string>;
+  /**
+   * What the browser's push stand-ins answer next: the permission questions (oldest first), the
+   * marketing cloud's contact key, device id and its register, enable and disable answers.
+   */
+  setPushAnswers(answers: DebugPushAnswers): void;
   /** Fires `count` gateway calls at once; each call's outcome: "ok" or the failure's error type. */
   burst(count: number): Promise<string[]>;
   /** How many forced logouts usage tracking has seen. */
@@ -60,6 +65,16 @@ export interface VemixDebugHooks {
   showMandate(originName?: string, isOnboarding?: boolean): void;
   /** Tells the app it went to the background or came back. */
   appLifecycle(state: 'paused' | 'resumed'): void;
+}
+
+export interface DebugPushAnswers {
+  readonly permissionAnswers?: readonly boolean[];
+  readonly contactKey?: string;
+  readonly deviceId?: string;
+  readonly register?: boolean;
+  readonly enablePush?: boolean;
+  readonly disablePush?: boolean;
+  readonly pushEnabled?: boolean;
 }
 
 export interface DebugDongleRegistration {

@@ -6,6 +6,7 @@ import {
   PlatformException,
   type PluginCallRecorder,
   pluginCallRecorder,
+  webPushAnswers,
 } from '@vemix/wrappers';
 
 /** The host side of a channel: one plug-in per channel. */
@@ -18,18 +19,35 @@ const MARKETING_CLOUD_CHANNEL = 'be.lumra.vemix/marketing_cloud';
 // Capacitor's codes for a plug-in or method the host does not have.
 const MISSING_CODES = new Set(['UNIMPLEMENTED', 'UNAVAILABLE']);
 
-const MARKETING_CLOUD_ANSWERS: Readonly<Record<string, unknown>> = {
-  register: false,
-  enablePush: false,
-  disablePush: false,
-  isPushEnabled: false,
-  setAttribute: false,
-  clearAttribute: false,
-};
+/** What the stand-in answers, from the push answers a test may have set. */
+function marketingCloudAnswer(method: string): unknown {
+  const answers = webPushAnswers;
+  switch (method) {
+    case 'register':
+      return answers.register;
+    case 'enablePush':
+      if (answers.enablePush) answers.pushEnabled = true;
+      return answers.enablePush;
+    case 'disablePush':
+      if (answers.disablePush) answers.pushEnabled = false;
+      return answers.disablePush;
+    case 'isPushEnabled':
+      return answers.pushEnabled;
+    case 'getContactKey':
+      return answers.contactKey;
+    case 'getDeviceId':
+      return answers.deviceId;
+    case 'setAttribute':
+    case 'clearAttribute':
+      return false;
+    default:
+      return undefined;
+  }
+}
 
 /**
- * Browser stand-in of the marketing cloud: push is never on there, so the
- * bool methods answer false and the others none; it never fails.
+ * Browser stand-in of the marketing cloud: by default push is never on there,
+ * so the bool methods answer false and the others none; it never fails.
  */
 export class MarketingCloudWeb extends WebPlugin implements ChannelPlugin {
   constructor(private readonly recorder: PluginCallRecorder = pluginCallRecorder) {
@@ -43,7 +61,7 @@ export class MarketingCloudWeb extends WebPlugin implements ChannelPlugin {
         ? Object.fromEntries(Object.keys(options.arguments).map((key) => [key, '***']))
         : options.arguments;
     this.recorder.record('MarketingCloud', options.method, args);
-    const value = MARKETING_CLOUD_ANSWERS[options.method];
+    const value = marketingCloudAnswer(options.method);
     return value === undefined ? {} : { value };
   }
 }

@@ -23,6 +23,7 @@ import {
   type SettingsWrapper,
   type StatusBarIconStyle,
   type StatusBarWrapper,
+  webPushAnswers,
 } from '@vemix/wrappers';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
@@ -38,11 +39,17 @@ const removeLater = (handle: Promise<PluginListenerHandle>) => () => {
 export class PermissionHandlerWrapperImpl implements PermissionHandlerWrapper {
   async isNotificationPermissionGranted(): Promise<boolean> {
     if (isNative()) return (await PushNotifications.checkPermissions()).receive === 'granted';
+    if (webPushAnswers.permissionGranted !== undefined) return webPushAnswers.permissionGranted;
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }
 
   async requestNotificationPermission(): Promise<boolean> {
     if (isNative()) return (await PushNotifications.requestPermissions()).receive === 'granted';
+    const answer = webPushAnswers.permissionAnswers.shift();
+    if (answer !== undefined) {
+      webPushAnswers.permissionGranted = answer;
+      return answer;
+    }
     if (typeof Notification === 'undefined') return false;
     return (await Notification.requestPermission()) === 'granted';
   }
