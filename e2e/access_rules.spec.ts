@@ -6,10 +6,10 @@ test.describe('access rules', () => {
 
   test('without a stored premise the customer lands on the premise choice with both accounts', async ({ page }) => {
     expect(await callHook(page, 'checkAccessRules')).toBe(false);
-    const choice = page.locator('.vemix-placeholder-page[data-route="PickPremiseRoute"]');
+    const choice = page.locator('.vemix-page[data-route="PickPremiseRoute"]');
     await expect(choice).toBeVisible();
-    await expect(choice).toContainText('100000000031');
-    await expect(choice).toContainText('100000000032');
+    await expect(choice.getByRole('button', { name: /Rue de la Station 3/ })).toBeVisible();
+    await expect(choice.getByRole('button', { name: /Dorpsstraat 88/ })).toBeVisible();
   });
 
   test('with a premise stored the rules pass and nothing opens', async ({ page, simulator }) => {

@@ -224,6 +224,17 @@ test.describe('onboarding: notifications, login and premises', () => {
     await expect(page.locator('.vemix-page')).toHaveCount(1);
   });
 
+  test('a premise with two electricity points leads to the client-not-allowed screen', async ({ page, simulator }) => {
+    await simulator.overrideAccount('100000000001', { secondElectricityPoint: {} });
+    await acceptTerms(page);
+    await signIn(page, 'elec-gas');
+    await route(page, 'PickPremiseRoute')
+      .getByRole('button', { name: /Kerkstraat 12/ })
+      .click();
+    await expect(route(page, 'ClientNotAllowedRoute')).toBeVisible();
+    await expect(page.locator('.vemix-page')).toHaveCount(1);
+  });
+
   test('O12 a premise without consent opens the mandate screen of the onboarding; back makes the list tappable again', async ({
     page,
   }) => {
