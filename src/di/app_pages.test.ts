@@ -22,9 +22,11 @@ describe('the pages of the route table', () => {
 
   it('fail for a built route without a page and for a placeholder row with one', () => {
     const { LoadingRoute: _dropped, ...pages } = appPages(new ServiceLocator());
-    expect(mismatches({ ...pages, ComponentsRoute: () => ({ content: null }) })).toEqual([
+    // Whichever row is still a placeholder when this runs.
+    const placeholder = everyRoute.find((definition) => definition.placeholder)?.name as keyof RoutePages;
+    expect(mismatches({ ...pages, [placeholder]: () => ({ content: null }) })).toEqual([
       'LoadingRoute has neither a page nor a placeholder row',
-      'ComponentsRoute has a page: its row is no placeholder',
+      `${placeholder} has a page: its row is no placeholder`,
     ]);
   });
 });
