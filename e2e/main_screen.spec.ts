@@ -20,11 +20,11 @@ test.describe('main screen', () => {
 
   test('a returning customer starts on the dashboard tab; tab taps switch with one event each', async ({ page }) => {
     await expect(tab(page, 'Overzicht')).toHaveAttribute('aria-selected', 'true');
-    await expect(main(page).locator('[data-route="DashboardTab"]')).toBeVisible();
+    await expect(main(page).getByRole('tabpanel', { name: 'Overzicht' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/main-screen-provider/dashboard-screen-provider');
 
     await tab(page, 'Grafieken').click();
-    await expect(main(page).locator('[data-route="GraphsTab"]')).toBeVisible();
+    await expect(main(page).getByRole('tabpanel', { name: 'Grafieken' })).toBeVisible();
     await tab(page, 'Grafieken').click();
     await tab(page, 'Profiel').click();
     await expect(main(page).getByTestId('profile-screen')).toBeVisible();
@@ -36,7 +36,7 @@ test.describe('main screen', () => {
     await tab(page, 'Profiel').focus();
     await page.keyboard.press('ArrowRight');
     await expect(tab(page, 'Overzicht')).toBeFocused();
-    await expect(main(page).locator('[data-route="DashboardTab"]')).toBeVisible();
+    await expect(main(page).getByRole('tabpanel', { name: 'Overzicht' })).toBeVisible();
     expect(await tabEvents(page)).toEqual(['navigation_graphs', 'navigation_account', 'navigation_dashboard']);
   });
 

@@ -102,7 +102,7 @@ test.describe('onboarding', () => {
     const done = route(page, 'CompletionRoute');
     await expect(done.getByText('Je bent klaar om de app van Lumra te gebruiken!')).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
-    await expect(route(page, 'MainRoute').locator('[data-route="DashboardTab"]')).toBeVisible({ timeout: 5000 });
+    await expect(route(page, 'MainRoute').getByRole('tabpanel', { name: 'Overzicht' })).toBeVisible({ timeout: 5000 });
     expect((await pluginCalls(page, 'MarketingCloud')).map((call) => call.method)).toContain('enablePush');
   });
 });
@@ -244,8 +244,9 @@ test.describe('onboarding: notifications, login and premises', () => {
     const card = premises.getByTestId('premise-card').first();
     await card.click();
     const mandate = route(page, 'MandateRoute');
-    await expect(mandate).toContainText('Origin.pickPremise');
-    await expect(mandate).toContainText('isOnboarding: true');
+    await expect(mandate.getByRole('heading', { name: 'Toegang tot Fluvius nodig' })).toBeVisible();
+    // The onboarding form: it can be skipped.
+    await expect(mandate.getByRole('button', { name: 'Overslaan' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(mandate).toHaveCount(0);
     await card.click();
@@ -326,7 +327,7 @@ test.describe('returning customer', () => {
     await page.unrouteAll();
     await page.goto(`/?deepLink=${encodeURIComponent('be-lumra-vemix-debug://profile')}`);
     await expect(main.getByRole('tab', { name: 'Profiel' })).toHaveAttribute('aria-selected', 'true');
-    await expect(main.locator('[data-route="ProfileTab"]')).toBeVisible();
+    await expect(main.getByRole('tabpanel', { name: 'Profiel' })).toBeVisible();
   });
 });
 

@@ -18,7 +18,7 @@ export interface MainTabs {
   readonly host: MainScreenHost & { activeTabPath(): string };
   /** Shows the page registered at the route of the tab at `activeIndex`. */
   renderTabs(activeIndex: number): ReactNode;
-  /** The screen's view model, once built; a switch asked for before it is applied then. */
+  /** The screen's view model, each time one is built; the router's last switch is applied to it. */
   attach(selector: MainTabSelector): void;
 }
 
@@ -33,21 +33,20 @@ export function createMainTabs(data: RouteData): MainTabs {
     tabOrder.indexOf(args.initialTabType.name),
   );
   let selector: MainTabSelector | undefined;
-  let pending: MainTabType | undefined;
-
+  // Kept, not consumed: a render that React throws away may have made (and attached) a view model already.
+  let requested: MainTabType | undefined;
   return {
     host: {
       setTab: (tab) => {
-        if (selector) selector.setTabType(tab);
-        else pending = tab;
+        requested = tab;
+        selector?.setTabType(tab);
       },
       activeTabPath: () => tabs.activeTabPath(),
     },
     renderTabs: (activeIndex) => <MainTabsView tabs={tabs} router={data.router} activeIndex={activeIndex} />,
     attach: (next) => {
       selector = next;
-      if (pending) next.setTabType(pending);
-      pending = undefined;
+      if (requested) next.setTabType(requested);
     },
   };
 }
