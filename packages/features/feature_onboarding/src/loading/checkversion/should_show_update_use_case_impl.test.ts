@@ -1,9 +1,24 @@
 import { Config, PlatformConfig, RemoteConfig } from '@vemix/core_data_interface';
 import { RecordingLogger } from '@vemix/testing';
-import { VersionWrapperImpl } from '@vemix/wrappers_impl';
+import type { VersionWrapper } from '@vemix/wrappers';
 import { describe, expect, it } from 'vitest';
 import { UpdateType } from '../../onboarding_services';
 import { ShouldShowUpdateUseCaseImpl } from './should_show_update_use_case_impl';
+
+/** Enough of semantic-version order for these cases: a pre-release is below its release. */
+const versions: VersionWrapper = {
+  isVersionOutdated(current, other) {
+    if (!current?.trim() || !other?.trim()) return false;
+    const parse = (text: string) => {
+      const match = /^(\d+)\.(\d+)\.(\d+)(-[\w.]+)?$/.exec(text);
+      if (!match) throw new TypeError(`Invalid Version: ${text}`);
+      return [Number(match[1]), Number(match[2]), Number(match[3]), match[4] ? 0 : 1];
+    };
+    const [a, b] = [parse(current), parse(other)];
+    const index = a.findIndex((part, i) => part !== b[i]);
+    return index >= 0 && (a[index] as number) < (b[index] as number);
+  },
+};
 
 const STORE = 'https://apps.apple.com/be/app/lumra-vemix/id0000000000';
 
@@ -30,7 +45,7 @@ function setUp(options: {
       getLastShownRecommendedUpdateVersion: () => options.lastShown ?? null,
     },
     { packageInfo: { version: options.installed ?? '1.2.0' } },
-    new VersionWrapperImpl(),
+    versions,
     { isAndroid: false },
     logger,
   );
