@@ -189,6 +189,31 @@ test.describe('mandate', () => {
   });
 });
 
+test.describe('mandate during a maintenance of the grid operator', () => {
+  test.use({ loggedIn: 'no-mandate', returningCustomer: true });
+
+  test('M5 the maintenance body shows the notice as styled text, never as HTML, and continue closes the screen', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.setMaintenance('mandate');
+    await page.goto('/');
+    await expect(page.locator('.vemix-page[data-route="MainRoute"]')).toBeVisible();
+    await callHook(page, 'showMandate', 'dashboard', false);
+    const screen = page.locator(MANDATE);
+    await expect(
+      screen.getByRole('heading', { name: 'Diensten van Fluvius tijdelijk niet beschikbaar' }),
+    ).toBeVisible();
+    await expect(screen).toContainText('De diensten van Fluvius zijn tot 18 uur niet bereikbaar.');
+    await expect(screen.locator('img[src="x"]')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Geef toestemming' })).toHaveCount(0);
+    await expect.poll(() => screenViews(page)).toContainEqual(expect.objectContaining({ screenname: 'mandate_error' }));
+    expect(await seriousFindings(page)).toEqual([]);
+    await screen.getByRole('button', { name: 'Verdergaan' }).click();
+    await expect(screen).toHaveCount(0);
+  });
+});
+
 test.describe('mandate without cached connections', () => {
   test.use({ loggedIn: 'no-mandate' });
 

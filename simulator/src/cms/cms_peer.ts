@@ -4,7 +4,8 @@ import { definePeer } from '../core/peer';
 
 type ByLanguage = Readonly<Record<string, readonly unknown[]>>;
 
-export const MAINTENANCE_MODES = ['none', 'partial', 'complete'] as const;
+// "mandate": a partial maintenance of the grid operator's services only.
+export const MAINTENANCE_MODES = ['none', 'partial', 'complete', 'mandate'] as const;
 export type MaintenanceMode = (typeof MAINTENANCE_MODES)[number];
 
 /** Fields of the remote configuration that a test changes; a null removes the field. */
