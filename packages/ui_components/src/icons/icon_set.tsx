@@ -157,15 +157,6 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
-  'assets/icons/ic_bbp_changes_saved.png': {
-    viewBox: '0 0 96 96',
-    body: (
-      <>
-        <circle cx="48" cy="48" r="44" fill="#B2E0C2" />
-        <path d="M30 49l12 12 24-26" fill="none" stroke="#009934" strokeWidth="6" strokeLinecap="round" />
-      </>
-    ),
-  },
   'assets/icons/ic_mandate_electricity_valid.png': mandateIcon('#69AF23', 'M22 6L12 22h7l-2 12 11-17h-7z'),
   'assets/icons/ic_mandate_electricity_invalid.png': mandateIcon('#A0B1B9', 'M22 6L12 22h7l-2 12 11-17h-7z'),
   'assets/icons/ic_mandate_gas_valid.png': mandateIcon(
