@@ -269,3 +269,33 @@ test.describe('energy graphs with solar panels', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 });
+
+test.describe('energy graphs in French', () => {
+  test.use({ locale: 'fr-BE', loggedIn: 'elec-gas', returningCustomer: true });
+  test.beforeEach(async ({ simulator }) => {
+    await simulator.setClock('2024-05-15T10:30:00');
+  });
+
+  test('the tab and the detail screen, loading and with data, have no serious findings', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.overrideUsagePeriod({ granularity: 'MONTH', year: 2024, month: 4, delayMs: 7000 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.setFixedTime(new Date('2024-05-15T10:30:00+02:00'));
+    await main(page).getByRole('tab').nth(1).click();
+    await expect(main(page).getByTestId('graph-card-electricity')).toHaveAttribute('data-kind', 'insights');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await main(page).getByTestId('graph-card-electricity').getByTestId('graph-card-open').click();
+    const detail = detailPage(page);
+    await expect(detail.getByTestId('graphs-page-current').getByTestId('bar-info-item-data').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await swipe(page, detail, 'previous');
+    await expect(detail.getByTestId('graphs-page-current').getByTestId('bar-info-item-loading').first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await expect(detail.getByTestId('graphs-page-current').getByTestId('bar-info-item-data').first()).toBeVisible();
+  });
+});

@@ -349,7 +349,7 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
       'GET',
       api(`${metering}/energy-insights/usage-details`),
       'getEnergyInsightsUsageDetails',
-      forAccount((call) => {
+      forAccount(async (call) => {
         const profile = call.persona.usage[call.accountId];
         if (!profile || !mandateReady(call)) return notFound();
         const q = call.req.query;
@@ -368,6 +368,7 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
           includeSimulation: flag('includeSimulation'),
         };
         const override = findUsagePeriod(gateway.usagePeriods, query);
+        if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
         const failure = takeUsagePeriodStatus(override);
         if (failure !== undefined) return json({ error: `injected ${failure}` }, failure);
         const answer = usageDetails(profile, query, state.clock.now());

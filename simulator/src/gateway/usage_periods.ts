@@ -18,17 +18,30 @@ export interface UsagePeriodOverride {
   readonly withoutElectricity?: boolean;
   /** The breakdown stops at its last part with a value, as the backend sends a running period. */
   readonly endsAtLastData?: boolean;
+  /** The period's answers come this much later. */
+  readonly delayMs?: number;
 }
 
 const GRANULARITIES: ReadonlySet<string> = new Set(['DAY', 'MONTH', 'YEAR']);
 
 /** The override read from a control body, or the reason it is refused. */
 export function parseUsagePeriodOverride(body: Record<string, unknown>): UsagePeriodOverride | string {
-  const { granularity, year, month, day, status, count, breakdown, partialData, withoutElectricity, endsAtLastData } =
-    body;
+  const {
+    granularity,
+    year,
+    month,
+    day,
+    status,
+    count,
+    breakdown,
+    partialData,
+    withoutElectricity,
+    endsAtLastData,
+    delayMs,
+  } = body;
   if (typeof granularity !== 'string' || !GRANULARITIES.has(granularity)) return 'granularity: DAY, MONTH or YEAR';
   if (typeof year !== 'number') return 'year must be a number';
-  for (const [name, value] of Object.entries({ month, day, status, count }))
+  for (const [name, value] of Object.entries({ month, day, status, count, delayMs }))
     if (value !== undefined && typeof value !== 'number') return `${name} must be a number`;
   if (breakdown !== undefined && breakdown !== 'empty' && breakdown !== 'missing') return 'breakdown: empty or missing';
   return {
@@ -42,6 +55,7 @@ export function parseUsagePeriodOverride(body: Record<string, unknown>): UsagePe
     partialData: partialData === undefined ? undefined : partialData === true,
     withoutElectricity: withoutElectricity === true,
     endsAtLastData: endsAtLastData === true,
+    delayMs: delayMs as number | undefined,
   };
 }
 
