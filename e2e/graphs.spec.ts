@@ -299,3 +299,23 @@ test.describe('energy graphs in French', () => {
     await expect(detail.getByTestId('graphs-page-current').getByTestId('bar-info-item-data').first()).toBeVisible();
   });
 });
+
+test.describe('energy graphs without the meter-data consent', () => {
+  test.use({ loggedIn: 'no-mandate', returningCustomer: true });
+
+  test('G6 no mandate: placeholder cards under the consent card, which opens the mandate screen', async ({ page }) => {
+    await main(page).getByRole('tab', { name: 'Grafieken' }).click();
+    const tab = main(page);
+    await expect(tab.getByRole('heading', { name: 'Toestemming nodig' })).toBeVisible();
+    await expect(tab.getByTestId('graph-card-electricity')).toHaveAttribute('data-kind', 'error');
+    await expect(tab.getByTestId('insights-app-bar')).toHaveAttribute('data-enabled', 'false');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await tab.getByRole('button', { name: 'Geef je toestemming' }).click();
+    await expect(page.locator('.vemix-page[data-route="MandateRoute"]')).toBeVisible();
+    await expect
+      .poll(async () => named(page, 'screenview'))
+      .toContainEqual(expect.objectContaining({ screenname: 'fluvius_mandate', initiated_from: 'data_graphs' }));
+  });
+});
