@@ -202,6 +202,21 @@ test.describe('energy graphs', () => {
     await expect(main(page).getByTestId('insights-date-field')).toHaveText('Mei');
   });
 
+  test('the overview pushed by an insights link has a back arrow, and no serious findings', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-05-15T10:30:00+02:00'));
+    await callHook(page, 'deepLink', 'be-lumra-vemix-debug://insights?granularity=year&unit=kwh');
+    const pushed = page.locator('.vemix-page[data-route="GraphsOverviewRoute"]');
+    await expect(pushed.getByTestId('graph-card-gas')).toHaveAttribute('data-kind', 'insights');
+    await expect(pushed.getByTestId('insights-date-field')).toHaveText('2024');
+    await expect(pushed.getByTestId('graph-card-total').first()).toContainText('kWh');
+    expect(await named(page, 'screenview')).toContainEqual(
+      expect.objectContaining({ screenname: 'dashboard_graphs_month' }),
+    );
+    expect(await seriousFindings(page)).toEqual([]);
+    await pushed.getByRole('button', { name: 'Terug' }).click();
+    await expect(pushed).toBeHidden();
+  });
+
   test('G5 page errors on the detail screen: retry, FAQ, no data, and the cache on the way back', async ({
     page,
     simulator,
