@@ -16,7 +16,16 @@ const screenViews = (page: Page) =>
 
 const settingsOf = (page: Page) => page.locator('.vemix-page[data-route="DongleSettingsRoute"]');
 
-/** The profile's entry is not there yet: the test opens the route as that entry does. */
+/** Through the profile's row, as a customer does. */
+async function openSettingsFromProfile(page: Page) {
+  await page.getByRole('tab', { name: 'Profiel' }).click();
+  await page.getByTestId('profile-screen').getByRole('button', { name: 'Je dongle-instellingen' }).click();
+  const settings = settingsOf(page);
+  await expect(settings.getByRole('heading', { name: 'Je dongle-instellingen' })).toBeVisible();
+  return settings;
+}
+
+/** Straight to the route, as the profile's row does. */
 async function openSettings(page: Page) {
   await callHook(page, 'showDongleSettings');
   const settings = settingsOf(page);
@@ -30,7 +39,7 @@ const animation = (page: Page) => settingsOf(page).locator('.vemix-connectivity-
 test.describe('dongle settings', () => {
   test.use({ loggedIn: 'dongle', returningCustomer: true });
 
-  test('DS1 with the dongle ready the check fills towards 95 % and reports the dongle connected on a sample', async ({
+  test('DS1 from the profile with the dongle ready the check fills towards 95 % and reports the dongle connected on a sample', async ({
     page,
     simulator,
     consoleErrors,
@@ -39,7 +48,7 @@ test.describe('dongle settings', () => {
     // The dashboard below keeps its own live-power stream; only the screen's own connections count.
     await expect.poll(async () => (await simulator.livePowerConnections()).length).toBeGreaterThan(0);
     const before = new Set((await simulator.livePowerConnections()).map((c) => c.id));
-    await openSettings(page);
+    await openSettingsFromProfile(page);
     await expect(animation(page)).toHaveAttribute('data-checking', 'true');
     await expect(animation(page)).toHaveAttribute('data-progress', '0.95');
     expect(await checkTitle(page).evaluate((heading) => heading.textContent)).toBe(
