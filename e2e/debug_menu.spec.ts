@@ -110,6 +110,10 @@ test.describe('debug menu', () => {
     await again.getByRole('button', { name: 'User info' }).click();
     await expect(again.getByText('Customer ID')).toBeVisible();
     await expect(again.getByRole('switch', { name: 'Use mock Dongle' })).toBeChecked();
+    await again.getByRole('button', { name: 'Dongle sales callback' }).click();
+    await expect
+      .poll(() => callHook(page, 'openedUrls'))
+      .toContain('be-lumra-vemix-debug://flow-completed?flow=dongle_sales');
     await again.getByRole('button', { name: 'Start Dongle flow' }).click();
     await expect(page.locator('.vemix-page[data-route="DongleIntroRoute"]')).toBeVisible();
     expect(consoleErrors).toEqual([]);
