@@ -17,6 +17,7 @@ import { DebugStorageProviderToken } from '@vemix/storage';
 import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDependencies } from './init_dependencies';
+import { DEBUG_MENU_ENTRIES } from './modules/debug_tools';
 import { resetSingletonsWithUserData } from './user_data_reset';
 
 // ---------------------------------------------------------------------------
@@ -893,6 +894,10 @@ afterEach(() => {
 });
 
 describe('the transcribed registration table', () => {
+  it('names the debug menu entries, which a build without the tester tools leaves out', () => {
+    expect(debugMenu.map((r) => r.key)).toEqual([...DEBUG_MENU_ENTRIES]);
+  });
+
   it('has the entries, kinds and steps the wiring promises', () => {
     expect(new Set(TABLE.map((r) => r.key)).size).toBe(TABLE.length);
     expect({
