@@ -174,16 +174,19 @@ test.describe('debug menu with a dongle', () => {
     consoleErrors,
   }) => {
     await simulator.failNext('getLivePower', { kind: 'stall', afterEvents: 0 });
+    await expect.poll(async () => (await simulator.livePowerConnections()).length).toBeGreaterThan(0);
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Fake realtime power' }).click();
     const fake = page.locator('.vemix-page[data-route="FakeRealtimePowerRoute"]');
     await fake.getByRole('switch', { name: 'Use fake realtime power' }).check();
     await back(page);
     await back(page);
+    // The dashboard below keeps its own server stream; the settings open none.
+    const before = (await simulator.livePowerConnections()).length;
     await callHook(page, 'showDongleSettings');
     const settings = page.locator('.vemix-page[data-route="DongleSettingsRoute"]');
     await expect(settings.getByRole('heading', { name: 'Je dongle is verbonden' })).toBeVisible();
-    expect(await simulator.livePowerConnections()).toEqual([]);
+    expect(await simulator.livePowerConnections()).toHaveLength(before);
     expect(consoleErrors).toEqual([]);
   });
 });

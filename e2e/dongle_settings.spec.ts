@@ -18,7 +18,8 @@ const settingsOf = (page: Page) => page.locator('.vemix-page[data-route="DongleS
 
 /** Through the profile's row, as a customer does. */
 async function openSettingsFromProfile(page: Page) {
-  await page.getByRole('tab', { name: 'Profiel' }).click();
+  // By keyboard: a dashboard tile's tap area lies over the floating tab bar.
+  await page.getByRole('tab', { name: 'Profiel' }).press('Enter');
   await page.getByTestId('profile-screen').getByRole('button', { name: 'Je dongle-instellingen' }).click();
   const settings = settingsOf(page);
   await expect(settings.getByRole('heading', { name: 'Je dongle-instellingen' })).toBeVisible();
@@ -70,7 +71,8 @@ test.describe('dongle settings', () => {
   });
 
   test('DS2 no sample for 30 s on the clock gives no connection', async ({ page, simulator, consoleErrors }) => {
-    await simulator.failNext('getLivePower', { kind: 'stall', afterEvents: 0 });
+    // New connections answer only after two minutes; the dashboard's own stream below goes on.
+    await simulator.setLivePower({ answerDelayMs: 120_000 });
     await page.clock.install();
     await openSettings(page);
     await expect(animation(page)).toHaveAttribute('data-checking', 'true');
@@ -87,9 +89,10 @@ test.describe('dongle settings', () => {
     // A new start, so the service points are read again.
     await page.goto('/');
     await page.locator('.vemix-page[data-route="MainRoute"] [role="tab"][aria-selected="true"]').waitFor();
+    const before = (await simulator.livePowerConnections()).length;
     await openSettings(page);
     await expect(checkTitle(page)).toHaveText('Geen verbinding met je dongle');
-    expect(await simulator.livePowerConnections()).toEqual([]);
+    expect(await simulator.livePowerConnections()).toHaveLength(before);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -138,11 +141,7 @@ test.describe('dongle settings', () => {
     consoleErrors,
   }) => {
     const settings = await openSettings(page);
-    for (const [fault, title] of [
-      [{ kind: 'drop' } as const, 'Geen internetverbinding'],
-      [{ kind: 'status', status: 500 } as const, 'Er is iets misgegaan'],
-    ] as const) {
-      await simulator.failNext('resetDongle', fault);
+    const tryReset = async (title: string) => {
       await settings.getByRole('button', { name: 'Dongle loskoppelen' }).click();
       const dialog = page.getByRole('dialog', { name: 'Ben je zeker dat je de dongle wil loskoppelen?' });
       await dialog.getByRole('button', { name: /Dongle loskoppelen/ }).click();
@@ -152,7 +151,17 @@ test.describe('dongle settings', () => {
       await error.getByRole('button').first().click();
       await expect(error).toBeHidden();
       await expect(settings).toBeVisible();
-    }
+    };
+    // No network for the reset only (a dropped socket the browser would simply retry).
+    const isReset = (request: { method(): string }) => request.method() === 'DELETE';
+    await page.route(
+      (url) => url.pathname.includes('dongle'),
+      (route) => (isReset(route.request()) ? route.abort('internetdisconnected') : route.continue()),
+    );
+    await tryReset('Geen internetverbinding');
+    await page.unrouteAll();
+    await simulator.failNext('resetDongle', { kind: 'status', status: 500 });
+    await tryReset('Er is iets misgegaan');
     expect(consoleErrors).toEqual([]);
   });
 });
