@@ -159,6 +159,68 @@ test.describe('profile tab', () => {
   });
 });
 
+/** The app goes to the background and comes back, as after a visit to the system settings. */
+async function pauseAndResume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test.describe('push switch', () => {
+  test.use({ loggedIn: 'elec-gas', returningCustomer: true });
+
+  test('P2 switches push on and off with the permission granted', async ({ page }) => {
+    const profile = await openProfile(page);
+    const toggle = profile.getByRole('switch', { name: 'Je meldingen' });
+    await expect(toggle).not.toBeChecked();
+    await callHook(page, 'setPushAnswers', {
+      permissionAnswers: [true],
+      deviceId: 'device-1',
+      register: true,
+      enablePush: true,
+      disablePush: true,
+    });
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await profile.getByText('Je meldingen').click();
+    await expect(toggle).not.toBeChecked();
+  });
+
+  test('P2 a permission refused after an earlier request opens the instructions; closing them leaves the switch off', async ({
+    page,
+  }) => {
+    const profile = await openProfile(page);
+    const toggle = profile.getByRole('switch', { name: 'Je meldingen' });
+    await callHook(page, 'setPushAnswers', { permissionAnswers: [false, false] });
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await toggle.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Meldingen inschakelen' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sluiten' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(toggle).not.toBeChecked();
+  });
+
+  test('P2 coming back to the app rebuilds the list, so the switch shows the state the system now has', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const profile = await openProfile(page);
+    const toggle = profile.getByRole('switch', { name: 'Je meldingen' });
+    await expect(toggle).not.toBeChecked();
+    await callHook(page, 'setPushAnswers', { pushEnabled: true });
+    await pauseAndResume(page);
+    await expect(toggle).toBeChecked();
+  });
+});
+
 test.describe('about the app and account deletion', () => {
   test.use({ loggedIn: 'elec-gas', returningCustomer: true });
 
@@ -210,6 +272,21 @@ test.describe('about the app and account deletion', () => {
       await expect(about).toBeVisible();
       await expect.poll(() => screenViews(page, 'account_app')).toBe(viewsBefore + 1);
     }
+  });
+
+  test('P3 with Vemix Live off there are three document rows, and the dongle row stays away', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.setRemoteConfig({ config: { vemixLiveFunctionalityHidden: 'true' } });
+    await simulator.overrideAccount(ACCOUNT, { electricity: { p1Status: 'READY' } });
+    await page.reload();
+    const profile = await openProfile(page);
+    expect(await entries(profile)).not.toContain('Je dongle-instellingen');
+    await profile.getByRole('button', { name: 'Over de app' }).click();
+    const about = page.getByTestId('about-app-screen');
+    await expect(about.getByTestId('about-app-list').locator('> li')).toHaveCount(7);
+    await expect(about.getByRole('button', { name: 'Gebruiksvoorwaarden Vemix Live' })).toHaveCount(0);
   });
 
   test('P4 account deletion explains, links the privacy pages, keeps the portal button in view and deletes nothing', async ({
