@@ -6,11 +6,13 @@ import {
   DataManagerToken,
   GetRealtimeConsumptionUseCaseToken,
 } from '@vemix/core_data_interface';
+import { EventBusToken } from '@vemix/core_event_bus';
 import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
 import { parseLocaleTag } from '@vemix/core_localization';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
+import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { ConfigStorageProviderToken } from '@vemix/storage';
 import {
   ContentsquareProviderToken,
@@ -27,6 +29,7 @@ import { installBudgetMandateTestHook } from './app/budget_mandate_test_hook';
 import { installDatePickerTestHook } from './app/date_picker_test_hook';
 import { openDebugMenuAtItsPath } from './app/debug_menu_entry';
 import { installDongleTestHook } from './app/dongle_test_hook';
+import { installDongleWizardTestHook } from './app/dongle_wizard_test_hook';
 import { installLivePowerTestHook } from './app/live_power_test_hook';
 import { resolveLocale } from './app/locale_resolution';
 import { installPluginCallsTestHook } from './app/plugin_calls_test_hook';
@@ -80,6 +83,14 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
       useCase: () => di.get(GetRealtimeConsumptionUseCaseToken),
     });
     installDongleTestHook({ debugSwitch: config.debugSwitch, dataManager: () => di.get(DataManagerToken) });
+    installDongleWizardTestHook({
+      debugSwitch: config.debugSwitch,
+      locator: di,
+      flowStarter: () => di.get(DongleFlowStarterToken),
+      dataManager: () => di.get(DataManagerToken),
+      lifecycle: () => di.get(LifecycleServiceToken),
+      eventBus: () => di.get(EventBusToken),
+    });
     installDialogTestHook({
       debugSwitch: config.debugSwitch,
       dialogService: di.get(DialogServiceToken),

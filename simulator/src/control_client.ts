@@ -1,6 +1,7 @@
 import type { MaintenanceMode, RemoteConfigChange } from './cms/cms_peer';
 import type { Fault, RecordedRequest } from './core/state';
 import type { DongleState } from './dongle/dongle_peer';
+import type { DongleRegistrationScript } from './gateway/gateway_peer';
 import type { BadPowerPayload, LivePowerConnection, LivePowerState } from './gateway/live_power';
 import type { AccountOverride } from './gateway/overrides';
 import type { UsagePeriodOverride } from './gateway/usage_periods';
@@ -22,6 +23,9 @@ export class SimulatorControl {
     this.post('/__control/gateway/overrides', { contractAccountId, override });
   /** Changes the usage answer of one period (a status for its calls only, breakdown, partial data). */
   overrideUsagePeriod = (override: UsagePeriodOverride) => this.post('/__control/gateway/usage-periods', override);
+  /** The dongle registration's access point, the identity it checks and the states its GET answers in turn. */
+  setDongleRegistration = (script: DongleRegistrationScript) =>
+    this.post('/__control/gateway/dongle-registration', script);
   failNext = (endpoint: string, fault: Fault, count = 1) => this.post('/__control/faults', { endpoint, fault, count });
   /** The live-power stream's pace and the bad payloads to send in place of the next samples. */
   setLivePower = (

@@ -23,7 +23,7 @@ import { dashboardDialogs, dashboardPages, registerDashboard } from './modules/d
 import { registerData } from './modules/data';
 import { debugPages, registerDebugTools } from './modules/debug_tools';
 import { registerDeepLinkHandlers, registerDeepLinkService } from './modules/deep_link';
-import { registerDongle } from './modules/dongle';
+import { donglePages, registerDongle } from './modules/dongle';
 import { dongleSettingsDialogs, dongleSettingsPages } from './modules/dongle_settings';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './modules/formatting';
 import { registerGeneralDialogs } from './modules/general_dialogs';
@@ -52,6 +52,7 @@ export function appPages(locator: ServiceLocator): RoutePages {
     ...budgetMandatePages(locator),
     ...dashboardPages(locator),
     ...graphsPages(locator),
+    ...donglePages(locator),
     ...debugPages(locator, {
       showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
       authenticationProvider: () => locator.get(AuthenticationProviderToken),

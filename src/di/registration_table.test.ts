@@ -684,18 +684,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   BudgetAdviceTileViewModel: BASE,
   BudgetBbpTileViewModel: BASE,
   ConsumptionRealtimeTileViewModel: BASE,
-  DongleInfoValidators: 'Logger',
-  DonglePhysicalResetViewModel: BASE,
-  SelectNetworkModalHelper: 'Logger',
-  SelectNetworkViewModel: BASE,
-  ActivateP1PortViewModel: BASE,
-  DongleIntroViewModel: BASE,
-  DongleRequirementsViewModel: BASE,
-  EnterDongleInfoViewModel: BASE,
-  GeneralDongleErrorViewModel: BASE,
-  PairDongleWithWifiViewModel: BASE,
-  PlugInDongleViewModel: BASE,
-  RegisterDongleViewModel: BASE,
   MandateModalHelper: '',
 };
 

@@ -23,8 +23,8 @@ function wellFormed(text: string): boolean {
 }
 
 describe('translation tables', () => {
-  it('hold the same 450 keys in Dutch and French, served under "nl" and "fr"', async () => {
-    expect(Object.keys(nl)).toHaveLength(450);
+  it('hold the same 451 keys in Dutch and French, served under "nl" and "fr"', async () => {
+    expect(Object.keys(nl)).toHaveLength(451);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(nl).sort());
     expect(Object.keys(translationTables).sort()).toEqual(['fr', 'nl']);
     const loader = new CodegenLoader(translationTables);

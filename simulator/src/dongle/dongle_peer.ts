@@ -14,7 +14,8 @@ export interface DongleStatusStep {
 export type PairingAnswer =
   | { readonly kind: 'accepted' }
   | { readonly kind: 'refused'; readonly code?: number }
-  | { readonly kind: 'status'; readonly status: number; readonly text?: string }
+  /** With `joining`, the status moves on to `afterPairing` as after an accepted pairing (the dongle joins regardless). */
+  | { readonly kind: 'status'; readonly status: number; readonly text?: string; readonly joining?: boolean }
   | { readonly kind: 'nonJson'; readonly status: number };
 
 export interface DongleState {
@@ -73,16 +74,19 @@ function pairingAnswer(state: DongleState, ssid: unknown, psk: unknown): SimResp
   const answer: PairingAnswer =
     (typeof ssid === 'string' ? state.pairing[ssid] : undefined) ??
     (psk === 'correct horse' ? { kind: 'accepted' } : { kind: 'refused', code: 2 });
+  const joinHomeNetwork = () => {
+    if (state.afterPairing.length === 0) return;
+    state.statusScript = state.afterPairing;
+    state.scriptStartedAt = Date.now();
+  };
   switch (answer.kind) {
     case 'accepted':
-      if (state.afterPairing.length > 0) {
-        state.statusScript = state.afterPairing;
-        state.scriptStartedAt = Date.now();
-      }
+      joinHomeNetwork();
       return { status: 204 };
     case 'refused':
       return json(answer.code === undefined ? { error: 'refused' } : { error: 'refused', code: answer.code }, 409);
     case 'status':
+      if (answer.joining) joinHomeNetwork();
       return { status: answer.status, text: answer.text ?? '' };
     case 'nonJson':
       return { status: answer.status, text: '<html>busy</html>', headers: { 'Content-Type': 'text/html' } };

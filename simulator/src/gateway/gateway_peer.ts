@@ -49,7 +49,24 @@ export interface GatewayState {
   readonly consentRequests: Map<string, { readonly persona: string; readonly accountId: string }>;
   /** Set by tests: changes of the usage answers of single periods. */
   readonly usagePeriods: UsagePeriodOverride[];
+  /** How the dongle registration answers; the seed's persona values where a field is absent. */
+  dongleRegistration: DongleRegistrationScript;
 }
+
+/** A test's script of the dongle registration. */
+export interface DongleRegistrationScript {
+  /** The access point the registration gives; `apiBaseUrl` defaults to the dongle peer, a null password is an open one. */
+  accessPoint?: { ssid: string; password: string | null; apiBaseUrl?: string };
+  /** When set, a MAC address (any case, with or without colons) and code that do not match are answered 502. */
+  identity?: { mac: string; verificationCode: string };
+  /**
+   * The registration states the GET answers, one per call, the last one holding; "PENDING" holds
+   * for ever when it is last. Without a series a configured registration is ready at the next GET.
+   */
+  statusSeries?: string[];
+}
+
+const cleanMac = (mac: string) => mac.toUpperCase().replaceAll(':', '');
 
 const BAD_PAYLOADS: ReadonlySet<string> = new Set(['notJson', 'nullPower', 'unknownDirection', 'idOnly']);
 
@@ -79,6 +96,7 @@ export const gatewayPeer = definePeer({
     livePower: initialLivePowerState(),
     consentRequests: new Map(),
     usagePeriods: [],
+    dongleRegistration: {},
   }),
   create: (context, state) => ({
     router: createGatewayRouter(context, state),
@@ -97,6 +115,10 @@ export const gatewayPeer = definePeer({
           const parsed = parseUsagePeriodOverride(jsonObject(req.body) ?? {});
           if (typeof parsed === 'string') return json({ error: parsed }, 400);
           state.usagePeriods.unshift(parsed);
+          return json({ ok: true });
+        })
+        .on('POST', '/__control/gateway/dongle-registration', 'control', (req) => {
+          state.dongleRegistration = (jsonObject(req.body) ?? {}) as DongleRegistrationScript;
           return json({ ok: true });
         })
         .on('POST', '/__control/gateway/live-power', 'control', (req) => {
@@ -123,6 +145,8 @@ export const gatewayPeer = definePeer({
 /** The supplier's API gateway: every endpoint of the app's REST client, answered from the persona seeds. */
 function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRouter {
   const { state } = context;
+  // GET answers of the scripted registration series since the last registration.
+  let registrationPolls = 0;
 
   const runtimeOf = (persona: Persona): PersonaRuntime => {
     let runtime = gateway.runtimes.get(persona.id);
@@ -399,12 +423,24 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
         if (typeof body?.macAddress !== 'string' || typeof body.verificationCode !== 'string')
           return badRequest('macAddress and verificationCode');
         if ((body.gasEan ?? null) !== call.gasEan) return badRequest('gasEan');
+        const script = gateway.dongleRegistration;
+        const identity = script.identity;
+        if (
+          identity &&
+          (cleanMac(body.macAddress) !== cleanMac(identity.mac) || body.verificationCode !== identity.verificationCode)
+        )
+          return json({ error: 'dongle not found' }, 502);
         call.runtime.dongles.set(call.accountId, 'PENDING');
+        registrationPolls = 0;
         return json({
           status: 'PENDING',
           firmwareVersion: call.persona.dongle.firmwareVersion,
           // The access point's local interface is the simulated dongle on loopback.
-          accessPoint: { ...call.persona.dongle.accessPoint, apiBaseUrl: context.urls.dongle },
+          accessPoint: {
+            ...call.persona.dongle.accessPoint,
+            ...script.accessPoint,
+            apiBaseUrl: script.accessPoint?.apiBaseUrl ?? context.urls.dongle,
+          },
         });
       }),
     )
@@ -413,6 +449,13 @@ function createGatewayRouter(context: PeerContext, gateway: GatewayState): SimRo
       api(dongle),
       'getDongleRegistrationStatus',
       forDongle((call) => {
+        const series = gateway.dongleRegistration.statusSeries;
+        if (series && series.length > 0) {
+          const scripted = series[Math.min(registrationPolls, series.length - 1)] as string;
+          registrationPolls += 1;
+          call.runtime.dongles.set(call.accountId, scripted);
+          return json({ status: scripted });
+        }
         const status = dongleState(call);
         // The backend finishes a configured registration between two polls.
         if (status === 'CONFIGURED') call.runtime.dongles.set(call.accountId, 'READY');

@@ -1,8 +1,10 @@
-import { DelayProviderToken } from '@vemix/core_config_interface';
+import { DelayProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
 import { DataManagerToken } from '@vemix/core_data_interface';
+import { EventBusToken } from '@vemix/core_event_bus';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { StringProviderToken } from '@vemix/core_localization';
+import { AssetsProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
+import { PerformanceServiceToken } from '@vemix/core_performance';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import {
   ActivateP1PortViewModel,
@@ -17,7 +19,7 @@ import {
   DongleDigitalResetViewModelToken,
   DongleFlowStarterImpl,
   DongleFlowStarterToken,
-  DongleInfoValidatorsPlaceholder,
+  DongleInfoValidatorsImpl,
   DongleInfoValidatorsToken,
   DongleIntroViewModel,
   DongleIntroViewModelToken,
@@ -37,15 +39,18 @@ import {
   PlugInDongleViewModelToken,
   RegisterDongleViewModel,
   RegisterDongleViewModelToken,
-  SelectNetworkModalHelperPlaceholder,
+  SelectNetworkModalHelperImpl,
   SelectNetworkModalHelperToken,
   SelectNetworkViewModel,
   SelectNetworkViewModelToken,
 } from '@vemix/feature_dongle';
 import { TrackingProviderToken } from '@vemix/tracking';
+import { ConnectivityProviderToken } from '@vemix/wrappers';
+import type { RoutePages } from '../../navigation/auto_route_router';
+import { lazyPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
 
-/** The dongle set-up wizard, its coordinator and the dongle settings; the steps not built yet are stand-ins. */
+/** The dongle set-up wizard, its coordinator and the dongle settings (the settings and resets still stand-ins). */
 export function registerDongle(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     DongleCoordinatorToken,
@@ -58,23 +63,84 @@ export function registerDongle(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     DongleInfoValidatorsToken,
-    () => new DongleInfoValidatorsPlaceholder(locator.get(LoggerToken)),
+    () => new DongleInfoValidatorsImpl(locator.get(StringProviderToken)),
   );
   locator.registerLazySingleton(
     SelectNetworkModalHelperToken,
-    () => new SelectNetworkModalHelperPlaceholder(locator.get(LoggerToken)),
+    () => new SelectNetworkModalHelperImpl(locator.get(AppRouterToken)),
   );
 
   const base = () => baseServices(locator);
-  locator.registerFactory(DongleIntroViewModelToken, () => new DongleIntroViewModel(base()));
-  locator.registerFactory(DongleRequirementsViewModelToken, () => new DongleRequirementsViewModel(base()));
-  locator.registerFactory(ActivateP1PortViewModelToken, () => new ActivateP1PortViewModel(base()));
-  locator.registerFactory(EnterDongleInfoViewModelToken, () => new EnterDongleInfoViewModel(base()));
-  locator.registerFactory(PlugInDongleViewModelToken, () => new PlugInDongleViewModel(base()));
-  locator.registerFactory(PairDongleWithWifiViewModelToken, () => new PairDongleWithWifiViewModel(base()));
-  locator.registerFactory(SelectNetworkViewModelToken, () => new SelectNetworkViewModel(base()));
-  locator.registerFactory(RegisterDongleViewModelToken, () => new RegisterDongleViewModel(base()));
-  locator.registerFactory(GeneralDongleErrorViewModelToken, () => new GeneralDongleErrorViewModel(base()));
+  const coordinator = () => locator.get(DongleCoordinatorToken);
+  const tracking = () => locator.get(TrackingProviderToken);
+  const data = () => locator.get(DataManagerToken);
+  locator.registerFactory(DongleIntroViewModelToken, () => new DongleIntroViewModel(base(), coordinator(), tracking()));
+  locator.registerFactory(
+    DongleRequirementsViewModelToken,
+    () =>
+      new DongleRequirementsViewModel(
+        base(),
+        coordinator(),
+        locator.get(ConnectivityProviderToken),
+        tracking(),
+        locator.get(PerformanceServiceToken),
+      ),
+  );
+  locator.registerFactory(
+    ActivateP1PortViewModelToken,
+    () => new ActivateP1PortViewModel(base(), coordinator(), data(), tracking()),
+  );
+  locator.registerFactory(
+    EnterDongleInfoViewModelToken,
+    () =>
+      new EnterDongleInfoViewModel(
+        base(),
+        locator.get(DongleInfoValidatorsToken),
+        data(),
+        coordinator(),
+        tracking(),
+        locator.get(AssetsProviderToken),
+      ),
+  );
+  locator.registerFactory(
+    PlugInDongleViewModelToken,
+    () => new PlugInDongleViewModel(base(), coordinator(), tracking(), locator.get(AssetsProviderToken)),
+  );
+  locator.registerFactory(
+    PairDongleWithWifiViewModelToken,
+    () =>
+      new PairDongleWithWifiViewModel(
+        base(),
+        locator.get(DelayProviderToken),
+        locator.get(UrlLauncherProviderToken),
+        data(),
+        coordinator(),
+        tracking(),
+        locator.get(AssetsProviderToken),
+      ),
+  );
+  locator.registerFactory(
+    SelectNetworkViewModelToken,
+    () => new SelectNetworkViewModel(base(), data(), coordinator(), locator.get(DelayProviderToken), tracking()),
+  );
+  locator.registerFactory(
+    RegisterDongleViewModelToken,
+    () =>
+      new RegisterDongleViewModel(
+        base(),
+        coordinator(),
+        data(),
+        locator.get(UrlLauncherProviderToken),
+        locator.get(DelayProviderToken),
+        tracking(),
+        locator.get(EventBusToken),
+        locator.get(PerformanceServiceToken),
+      ),
+  );
+  locator.registerFactory(
+    GeneralDongleErrorViewModelToken,
+    () => new GeneralDongleErrorViewModel(base(), coordinator(), tracking()),
+  );
   locator.registerFactory(
     DongleAppBarViewModelToken,
     () =>
@@ -108,5 +174,44 @@ export function registerDongle(locator: ServiceLocator): void {
         locator.get(TrackingProviderToken),
       ),
   );
-  locator.registerFactory(DonglePhysicalResetViewModelToken, () => new DonglePhysicalResetViewModel(base()));
+  locator.registerFactory(
+    DonglePhysicalResetViewModelToken,
+    () => new DonglePhysicalResetViewModel(base(), coordinator(), tracking()),
+  );
+}
+
+/** The wizard's pages, each screen a chunk of its own. */
+export function donglePages(locator: ServiceLocator): RoutePages {
+  return {
+    DongleIntroRoute: lazyPage(() =>
+      import('./dongle_intro_page').then((module) => () => module.dongleIntroPage(locator)),
+    ),
+    DongleRequirementsRoute: lazyPage(() =>
+      import('./dongle_requirements_page').then((module) => () => module.dongleRequirementsPage(locator)),
+    ),
+    DongleActivateP1PortRoute: lazyPage(() =>
+      import('./dongle_activate_p1_port_page').then((module) => () => module.activateP1PortPage(locator)),
+    ),
+    DongleEnterInfoRoute: lazyPage(() =>
+      import('./dongle_enter_info_page').then((module) => () => module.enterDongleInfoPage(locator)),
+    ),
+    DonglePlugInRoute: lazyPage(() =>
+      import('./dongle_plug_in_page').then((module) => () => module.plugInDonglePage(locator)),
+    ),
+    DonglePairWithWifiRoute: lazyPage(() =>
+      import('./dongle_pair_with_wifi_page').then((module) => () => module.pairDongleWithWifiPage(locator)),
+    ),
+    DongleSelectNetworkRoute: lazyPage(() =>
+      import('./dongle_select_network_page').then((module) => () => module.selectNetworkPage(locator)),
+    ),
+    DongleRegisterRoute: lazyPage(() =>
+      import('./dongle_register_page').then((module) => () => module.registerDonglePage(locator)),
+    ),
+    DongleGeneralErrorRoute: lazyPage(() =>
+      import('./dongle_general_error_page').then((module) => () => module.generalDongleErrorPage(locator)),
+    ),
+    DonglePhysicalResetRoute: lazyPage(() =>
+      import('./dongle_physical_reset_page').then((module) => () => module.donglePhysicalResetPage(locator)),
+    ),
+  };
 }

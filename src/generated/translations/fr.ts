@@ -164,6 +164,7 @@ export const fr: Readonly<Record<string, string>> = {
   "dongle_manual_enter_info_title": "Identifie ton dongle",
   "dongle_open_settings": "Ouvrir les paramètres",
   "dongle_pair_description": "Ouvre les paramètres de ton GSM et connecte-toi au réseau «\u00a0<b>%s</b>\u00a0» avec le mot de passe «\u00a0<b>%s</b>\u00a0». Reviens ensuite dans l'app. Dès que la connexion est établie, l'app continue automatiquement.",
+  "dongle_pair_description_open_network": "Ouvre les paramètres de ton GSM et connecte-toi au réseau «\u00a0<b>%s</b>\u00a0». Ce réseau n'a pas de mot de passe. Reviens ensuite dans l'app. Dès que la connexion est établie, l'app continue automatiquement.",
   "dongle_pair_error_wrong_dongle": "Ton GSM est connecté au mauvais dongle. Ouvre tes paramètres réseau et choisis ton propre dongle.",
   "dongle_pair_failed": "Pas encore connecté au dongle",
   "dongle_pair_issues_with_connection": "Des problèmes de connexion\u00a0?",

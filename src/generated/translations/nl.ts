@@ -164,6 +164,7 @@ export const nl: Readonly<Record<string, string>> = {
   "dongle_manual_enter_info_title": "Identificeer je dongle",
   "dongle_open_settings": "Open instellingen",
   "dongle_pair_description": "Open de instellingen van je gsm en maak verbinding met het netwerk \"<b>%s</b>\" met het wachtwoord \"<b>%s</b>\". Keer daarna terug naar de app. Zodra de verbinding in orde is, gaat de app vanzelf verder.",
+  "dongle_pair_description_open_network": "Open de instellingen van je gsm en maak verbinding met het netwerk \"<b>%s</b>\". Dit netwerk heeft geen wachtwoord. Keer daarna terug naar de app. Zodra de verbinding in orde is, gaat de app vanzelf verder.",
   "dongle_pair_error_wrong_dongle": "Je bent verbonden met de verkeerde dongle. Open je netwerkinstellingen en kies je eigen dongle.",
   "dongle_pair_failed": "Nog niet verbonden met de dongle",
   "dongle_pair_issues_with_connection": "Problemen met de verbinding?",

@@ -18,6 +18,8 @@ export const accessibleNames = {
     amount: 'Bedrag',
     opensOutsideApp: 'opent buiten de app',
     moreInformation: 'Meer informatie',
+    retry: 'Opnieuw proberen',
+    protectedNetwork: 'Beveiligd netwerk',
   },
   fr: {
     loading: 'Chargement en cours',
@@ -34,6 +36,8 @@ export const accessibleNames = {
     amount: 'Montant',
     opensOutsideApp: 's’ouvre en dehors de l’app',
     moreInformation: 'Plus d’informations',
+    retry: 'Réessayer',
+    protectedNetwork: 'Réseau sécurisé',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

@@ -4,19 +4,17 @@ import type {
   DongleDigitalResetSuccessViewModel,
   DongleDigitalResetViewModel,
 } from './dongle_digital_reset/dongle_digital_reset_view_model';
-import type {
-  ActivateP1PortViewModel,
-  DongleIntroViewModel,
-  DonglePhysicalResetViewModel,
-  DongleRequirementsViewModel,
-  EnterDongleInfoViewModel,
-  GeneralDongleErrorViewModel,
-  PairDongleWithWifiViewModel,
-  PlugInDongleViewModel,
-  RegisterDongleViewModel,
-  SelectNetworkViewModel,
-} from './dongle_placeholders';
+import type { DonglePhysicalResetViewModel } from './dongle_physical_reset/dongle_physical_reset_view_model';
+import type { GeneralDongleErrorViewModel } from './general_dongle_error/general_dongle_error_view_model';
 import type { DongleSettingsViewModel } from './settings/dongle_settings_view_model';
+import type { ActivateP1PortViewModel } from './steps/activate_p1_port/activate_p1_port_view_model';
+import type { EnterDongleInfoViewModel } from './steps/enter_dongle_info/enter_dongle_info_view_model';
+import type { DongleIntroViewModel } from './steps/intro/dongle_intro_view_model';
+import type { PairDongleWithWifiViewModel } from './steps/pair_with_wifi/pair_dongle_with_wifi_view_model';
+import type { PlugInDongleViewModel } from './steps/plug_in/plug_in_dongle_view_model';
+import type { RegisterDongleViewModel } from './steps/register/register_dongle_view_model';
+import type { DongleRequirementsViewModel } from './steps/requirements/dongle_requirements_view_model';
+import type { SelectNetworkViewModel } from './steps/select_network/select_network_view_model';
 
 /** The wizard's own app bar. */
 export const DongleAppBarViewModelToken = token<DongleAppBarViewModel>('DongleAppBarViewModel');

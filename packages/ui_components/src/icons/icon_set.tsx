@@ -44,7 +44,46 @@ function mandateIcon(color: string, path: string): IconDrawing {
   };
 }
 
+/** Four arcs over a dot; arcs above the strength are drawn faint. */
+function wifiStrength(strength: number, enabled: boolean): IconDrawing {
+  const arcs = [
+    'M9.5 15.5a3.5 3.5 0 0 1 5 0',
+    'M7 13a7 7 0 0 1 10 0',
+    'M4.5 10.5a10.5 10.5 0 0 1 15 0',
+    'M2 8a14 14 0 0 1 20 0',
+  ];
+  return {
+    viewBox: grid,
+    color: enabled ? '#43484D' : '#A0B1B9',
+    body: (
+      <>
+        <circle cx="12" cy="18.5" r="1.5" fill="currentColor" />
+        {arcs.map((d, index) => (
+          <path key={d} {...stroke} d={d} opacity={index < strength ? 1 : 0.25} />
+        ))}
+      </>
+    ),
+  };
+}
+
+const wifiStrengthIcons: Record<string, IconDrawing> = Object.fromEntries(
+  [0, 1, 2, 3, 4].flatMap((strength) => [
+    [`assets/icons/wifi_strength/ic_wifi_enabled_strength_${strength}.svg`, wifiStrength(strength, true)],
+    [`assets/icons/wifi_strength/ic_wifi_disabled_strength_${strength}.svg`, wifiStrength(strength, false)],
+  ]),
+);
+
 export const iconSet: Readonly<Record<string, IconDrawing>> = {
+  ...wifiStrengthIcons,
+  'assets/icons/ic_lock.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <rect x="5" y="10.5" width="14" height="10" rx="2" fill="currentColor" />
+        <path {...stroke} d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+      </>
+    ),
+  },
   'assets/icons/ic_check.svg': { viewBox: grid, body: <path {...stroke} d="M5 12.5l4.5 4.5L19 7.5" /> },
   'assets/icons/ic_offline.svg': {
     viewBox: grid,

@@ -38,6 +38,8 @@ export interface GeneralTextFieldProps {
   inputFormatters?: readonly TextInputFormatter[];
   /** For secrets: no autocomplete, autocorrection, capitals or spell-check, and no suggestions kept. */
   privateEntry?: boolean;
+  /** Masks the typed characters, as a password field does. */
+  obscureText?: boolean;
   testId?: string;
 }
 
@@ -82,6 +84,7 @@ export function GeneralTextField({
   autofocus = false,
   inputFormatters,
   privateEntry = false,
+  obscureText = false,
   testId,
 }: GeneralTextFieldProps) {
   const id = useId();
@@ -137,7 +140,7 @@ export function GeneralTextField({
           disabled={!enabled}
           maxLength={maxLength}
           inputMode={inputModeOf[keyboardType]}
-          type={keyboardType === 'email' ? 'email' : 'text'}
+          type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
           enterKeyHint={textInputAction}
           autoCorrect="off"
           autoComplete={privateEntry ? 'off' : undefined}

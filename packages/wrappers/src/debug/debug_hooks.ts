@@ -55,6 +55,20 @@ export interface VemixDebugHooks {
   donglePair(ssid: string, password: string | null, encryption: string): Promise<string>;
   /** Marks the registration configured, then waits until the backend sees the dongle ready; answers the events seen. */
   dongleWaitUntilReady(): Promise<string[]>;
+  /** Starts the dongle wizard as the upsell tile does, at the intro or at the requirements (a premise is chosen first if none is). */
+  startDongleFlow(): Promise<void>;
+  startDonglePairing(): Promise<void>;
+  /** The "Dongle registration success" events sent since the first start of the wizard. */
+  dongleBusEvents(): readonly string[];
+  /** The debug menu's simulated-dongle switch; read at each start of the wizard. */
+  setUseMockDongle(enabled: boolean): Promise<void>;
+  /** The app going to the background and coming back, as the platform reports it. */
+  appPause(): void;
+  appResume(): void;
+  /** The screens' Android or iOS layout. */
+  setPlatformLayout(platform: 'android' | 'ios'): void;
+  /** What the phone's connection check answers from now on. */
+  setConnectionType(connection: 'wifi' | 'cellular'): void;
   /** Opens the date picker as the graphs do (ISO dates, granularity by member name). */
   showDatePicker(input: DebugDatePickerInput): void;
   /** What the date picker handed back, oldest first: ISO date and granularity name. */

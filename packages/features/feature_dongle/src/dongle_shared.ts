@@ -1,0 +1,4 @@
+// What the steps' screens share, in one place they can reach.
+export { DongleAppBarProvider } from './components/dongle_app_bar';
+export { PollingStatus } from './components/polling_status';
+export { useInterceptedBack } from './components/use_intercepted_back';
