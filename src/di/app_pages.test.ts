@@ -6,8 +6,8 @@ import { appPages } from './init_dependencies';
 const everyRoute = routeDefinitions.flatMap((definition) => [definition, ...definition.children]);
 
 /** Routes whose row and pages disagree: a built screen without a page, or a placeholder row with one. */
-function mismatches(pages: RoutePages): string[] {
-  return everyRoute.flatMap((definition) => {
+function mismatches(pages: RoutePages, definitions = everyRoute): string[] {
+  return definitions.flatMap((definition) => {
     const hasPage = pages[definition.name as keyof RoutePages] !== undefined;
     if (!definition.placeholder && !hasPage) return [`${definition.name} has neither a page nor a placeholder row`];
     if (definition.placeholder && hasPage) return [`${definition.name} has a page: its row is no placeholder`];
@@ -22,9 +22,10 @@ describe('the pages of the route table', () => {
 
   it('fail for a built route without a page and for a placeholder row with one', () => {
     const { LoadingRoute: _dropped, ...pages } = appPages(new ServiceLocator());
-    // Whichever row is still a placeholder when this runs.
-    const placeholder = everyRoute.find((definition) => definition.placeholder)?.name as keyof RoutePages;
-    expect(mismatches({ ...pages, [placeholder]: () => ({ content: null }) })).toEqual([
+    // Every row has its screen by now, so a placeholder row of the test's own stands in.
+    const probe = { ...(everyRoute[0] as (typeof everyRoute)[number]), name: 'ProbeRoute', placeholder: true };
+    const placeholder = probe.name as keyof RoutePages;
+    expect(mismatches({ ...pages, [placeholder]: () => ({ content: null }) }, [...everyRoute, probe])).toEqual([
       'LoadingRoute has neither a page nor a placeholder row',
       `${placeholder} has a page: its row is no placeholder`,
     ]);
