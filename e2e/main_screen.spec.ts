@@ -40,6 +40,16 @@ test.describe('main screen', () => {
     expect(await tabEvents(page)).toEqual(['navigation_graphs', 'navigation_account', 'navigation_dashboard']);
   });
 
+  test('on a small phone the tabs take their taps over the dashboard scrolled under them', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 480 });
+    await expect(main(page).getByRole('tabpanel', { name: 'Overzicht' })).toBeVisible();
+    await main(page).getByRole('tabpanel', { name: 'Overzicht' }).hover();
+    await page.mouse.wheel(0, 200);
+    // A plain click: Playwright fails it when another element would receive the tap.
+    await tab(page, 'Profiel').click();
+    await expect(tab(page, 'Profiel')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('the main screen has no serious findings and 44 px tabs', async ({ page }) => {
     for (const name of ['Overzicht', 'Grafieken', 'Profiel']) {
       const box = await tab(page, name).boundingBox();
