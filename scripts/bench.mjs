@@ -84,8 +84,8 @@ const floor = `${head}<body>
     <div id="root"></div>
     <script>
       const heading = document.createElement('h1');
-      heading.className = 'vemix-placeholder-page__name';
-      heading.textContent = 'LoadingRoute';
+      heading.className = 'vemix-loading-screen__name';
+      heading.textContent = 'Lumra Vemix';
       document.getElementById('root').append(heading);
       requestAnimationFrame(() => setTimeout(() => performance.mark('${MARK}', { detail: { inDom: true } })));
     </script>

@@ -9,6 +9,6 @@ describe('the loading frame', () => {
     const html = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
     const root = /<div id="root">(.*)<\/div>\s*<script/s.exec(html)?.[1];
     expect(root).toBe(renderToStaticMarkup(<LoadingFrame />));
-    expect(root).toContain('<h1 class="vemix-placeholder-page__name">LoadingRoute</h1>');
+    expect(root).toContain('<h1 class="vemix-loading-screen__name">Lumra Vemix</h1>');
   });
 });

@@ -1,7 +1,7 @@
+import { LoadingScreenBody } from '@vemix/feature_onboarding';
 import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { FIRST_ROUTE_MARK, markFirstPainted } from '../navigation/first_route_mark';
-import { PlaceholderPage } from '../navigation/placeholder_page';
 import '../navigation/router_view.css';
 import './vemix_app.css';
 
@@ -32,7 +32,7 @@ export function LoadingFrame() {
             if (page) markFirstPainted(FIRST_ROUTE_MARK, page, LOADING.routeName);
           }}
         >
-          <PlaceholderPage route={LOADING} />
+          <LoadingScreenBody />
         </div>
       </div>
     </div>

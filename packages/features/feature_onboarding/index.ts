@@ -1,6 +1,7 @@
 export * from './src/completion/completion_screen';
 export * from './src/completion/completion_view_model';
 export * from './src/loading/checkversion/should_show_update_use_case_impl';
+export * from './src/loading/loading_screen_body';
 export * from './src/loading/loading_screen_provider';
 export * from './src/loading/loading_view_model';
 export * from './src/loading/update/update_screen';

@@ -75,7 +75,6 @@ import type { RouteData, RoutePages } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
 import { lazyPage } from '../../navigation/lazy_page';
 import { createMainTabs } from '../../navigation/main_tabs';
-import { PlaceholderPage } from '../../navigation/placeholder_page';
 import { baseServices } from '../base_services';
 import { updateViewModel } from './update_view_model';
 
@@ -327,12 +326,8 @@ export function onboardingPages(locator: ServiceLocator): RoutePages {
             module.noDigitalMeterPage(locator),
       ),
     ),
-    LoadingRoute: (data) => ({
-      content: createElement(
-        LoadingScreenProvider,
-        { create: () => locator.get(LoadingViewModelToken) },
-        createElement(PlaceholderPage, { route: data.route }),
-      ),
+    LoadingRoute: () => ({
+      content: createElement(LoadingScreenProvider, { create: () => locator.get(LoadingViewModelToken) }),
     }),
     HtmlViewerRoute: lazyPage(() =>
       import('./html_viewer_page').then((module) => (data) => module.htmlViewerPage(locator, data)),

@@ -1,29 +1,25 @@
 import { unawaited } from '@vemix/core_lang';
+import { useAccessibleName } from '@vemix/core_localization';
 import { ScreenHost, useObservable, useViewModel } from '@vemix/ui_components';
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
+import { LoadingScreenBody } from './loading_screen_body';
 import type { LoadingViewModel } from './loading_view_model';
 
 /** The host of the start-up route: makes its view model, starts it and shows the loading page. */
-export function LoadingScreenProvider({ create, children }: { create: () => LoadingViewModel; children?: ReactNode }) {
+export function LoadingScreenProvider({ create }: { create: () => LoadingViewModel }) {
   return (
     <ScreenHost create={create}>
-      <LoadingScreen>{children}</LoadingScreen>
+      <LoadingScreen />
     </ScreenHost>
   );
 }
 
-function LoadingScreen({ children }: { children?: ReactNode }) {
+function LoadingScreen() {
   const viewModel = useViewModel<LoadingViewModel>();
   const step = useObservable(viewModel.loadingState, '');
+  const busy = useAccessibleName('loading');
   useEffect(() => {
     unawaited(viewModel.init());
   }, [viewModel]);
-  return (
-    <>
-      {children}
-      <p className="vemix-loading-step" role="status">
-        {step}
-      </p>
-    </>
-  );
+  return <LoadingScreenBody step={step} busyLabel={busy} />;
 }

@@ -1,0 +1,25 @@
+import './loading_screen.css';
+
+export interface LoadingScreenBodyProps {
+  /** The current step of the start checks; nothing yet shows an empty line. */
+  step?: string;
+  /** The progress ring's name; Dutch until a table is there. */
+  busyLabel?: string;
+}
+
+/**
+ * The loading route's page: the app's name, a progress ring and the step of
+ * the start checks. The first paint (index.html and the loading frame) shows
+ * the same markup, so the app's own page takes over without a change.
+ */
+export function LoadingScreenBody({ step = '', busyLabel = 'Bezig met laden' }: LoadingScreenBodyProps) {
+  return (
+    <section className="vemix-loading-screen" data-route="LoadingRoute">
+      <h1 className="vemix-loading-screen__name">Lumra Vemix</h1>
+      <span className="vemix-loading-screen__ring" role="progressbar" aria-label={busyLabel} />
+      <p className="vemix-loading-screen__step" role="status">
+        {step}
+      </p>
+    </section>
+  );
+}
