@@ -7,10 +7,18 @@
 // medians and ranges, the initial JavaScript, and the app/floor ratio last.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import {
+  dashboardFloorPage,
+  floorRequestsFrom,
+  returningCustomerStorage,
+  storeInContext,
+  TILES_MARK,
+} from './bench_dashboard.mjs';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
 import { freeLoopbackPorts } from './free_ports.mjs';
 import { serveBuild } from './serve.mjs';
@@ -103,6 +111,7 @@ const simulator = spawn(process.execPath, [tsx, 'simulator/src/main.ts'], {
     VEMIX_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
   },
 });
+const loadAtStart = loadavg()[0];
 let server;
 try {
   await waitFor(at('control', '/__control/personas'));
@@ -114,6 +123,26 @@ try {
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const kind of order)
       samples[kind].push(await load(browser, `${server.url}${kind === 'app' ? '' : 'floor.html'}`));
+  }
+
+  // Launch to the dashboard's tiles with data: a returning customer, the HTTP cache off.
+  const storage = await returningCustomerStorage({
+    browser,
+    identityUrl: at('identity'),
+    controlUrl: at('control'),
+    appOrigin: server.url.replace(/\/$/, ''),
+    persona: 'elec-gas',
+  });
+  // One load unmeasured: it records what the app asks for, and warms the simulator for both.
+  const recorded = (await loadDashboard(browser, server.url, storage, true)).requests;
+  writeFileSync(join(outDir, 'dashboard_floor.html'), dashboardFloorPage(head, floorRequestsFrom(recorded)));
+  const dashboard = { app: [], floor: [] };
+  for (let i = 0; i < loads; i++) {
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const kind of order)
+      dashboard[kind].push(
+        (await loadDashboard(browser, `${server.url}${kind === 'app' ? '' : 'dashboard_floor.html'}`, storage)).at,
+      );
   }
   await browser.close();
 
@@ -156,6 +185,13 @@ try {
     `app/floor: first contentful paint ${(appFcp / floorFcp).toFixed(2)}x, ` +
       `loading route painted ${(appRoute / floorRoute).toFixed(2)}x (against the floor's paint ${(appRoute / floorFcp).toFixed(2)}x)`,
   );
+  console.log(
+    `\nlaunch to the dashboard's tiles with data (returning elec-gas customer, HTTP cache off), ${loads} loads each`,
+  );
+  const floorTiles = line('floor: answers in the page', dashboard.floor);
+  const appTiles = line('app: every tile out of loading', dashboard.app);
+  console.log(`app/floor, dashboard tiles with data: ${(appTiles / floorTiles).toFixed(2)}x (goal 1.3x)`);
+  console.log(`load average (1 min) at the start ${loadAtStart.toFixed(1)}, at the end ${loadavg()[0].toFixed(1)}`);
 } finally {
   server?.stop();
   simulator.kill('SIGTERM');
@@ -186,6 +222,32 @@ async function load(browser, url) {
   await context.close();
   if (!sample.inDom) throw new Error(`${url}: the loading route was not in the page at the mark`);
   return sample;
+}
+
+/** One load with the stored session; answers when the tiles' mark came, and, if asked, the peers' requests. */
+async function loadDashboard(browser, url, storage, record = false) {
+  const context = await browser.newContext();
+  await storeInContext(context, storage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const requests = [];
+  if (record)
+    page.on('request', (request) => {
+      if (!request.url().startsWith(server.url))
+        requests.push({ method: request.method(), url: request.url(), headers: request.headers() });
+    });
+  await page.goto(url);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, TILES_MARK, { timeout: 60_000 });
+  const entry = await page.evaluate((mark) => {
+    const [found] = performance.getEntriesByName(mark);
+    return { at: found.startTime, error: found.detail?.error };
+  }, TILES_MARK);
+  await context.close();
+  if (entry.error) throw new Error(`${url}: ${entry.error}`);
+  return { at: entry.at, requests };
 }
 
 async function waitFor(url) {

@@ -2,7 +2,7 @@ import { type DashboardTile, SectionType, TileType } from '@vemix/core_data_inte
 import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import { ScreenHost, SvgAssetProvider, useObservable, useStatusBarStyle, useViewModel } from '@vemix/ui_components';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ConsumptionMonthTileProvider,
   ConsumptionTodayTileProvider,
@@ -20,6 +20,7 @@ import {
   type DashboardScreenSection,
   type DashboardViewModel,
 } from './dashboard_view_model';
+import { TileLoadingContext, TilesLoadedContext, TilesLoadedMark } from './tiles_loaded_mark';
 import './dashboard_screen.css';
 
 /** Tile components of the other tiles, where they exist; an empty place otherwise. */
@@ -57,22 +58,35 @@ export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileCompo
   useEffect(() => unawaited(() => viewModel.init()), []);
   const state = useObservable(viewModel.dashboardScreenState, DashboardScreenLoading.instance);
   const sections = state.kind === 'loading' ? [] : state.sections;
+  const tilesLoaded = useRef<TilesLoadedMark | null>(null);
+  tilesLoaded.current ??= new TilesLoadedMark();
+  const mark = tilesLoaded.current;
+  useEffect(() => {
+    if (state.kind === 'loading') return;
+    mark.expect(
+      state.sections
+        .flatMap((section) => section.tiles.map((tile) => tile.type.name))
+        .filter((name) => tiles[name as keyof DashboardTileComponents]),
+    );
+  }, [state, mark, tiles]);
   return (
-    <main
-      className="vemix-dashboard"
-      data-route="DashboardTab"
-      data-testid="dashboard-screen"
-      aria-busy={state.kind === 'loading' || undefined}
-    >
-      {greeting ? (
-        greeting()
-      ) : (
-        <div className="vemix-dashboard__greeting-place" data-testid="greeting-tile-place">
-          <h1 className="vemix-visually-hidden">{strings.getString('home_tab_insights_label')}</h1>
-        </div>
-      )}
-      <SectionList sections={sections} tiles={tiles} />
-    </main>
+    <TilesLoadedContext.Provider value={mark}>
+      <main
+        className="vemix-dashboard"
+        data-route="DashboardTab"
+        data-testid="dashboard-screen"
+        aria-busy={state.kind === 'loading' || undefined}
+      >
+        {greeting ? (
+          greeting()
+        ) : (
+          <div className="vemix-dashboard__greeting-place" data-testid="greeting-tile-place">
+            <h1 className="vemix-visually-hidden">{strings.getString('home_tab_insights_label')}</h1>
+          </div>
+        )}
+        <SectionList sections={sections} tiles={tiles} />
+      </main>
+    </TilesLoadedContext.Provider>
   );
 }
 
@@ -214,6 +228,9 @@ function Tiles({ tiles, components }: { tiles: readonly DashboardTile[]; compone
 function TileSlot({ tile, components }: { tile: DashboardTile; components: DashboardTileComponents }) {
   if (!(tile.type.name in TileType)) throw new Error(`No tile provider available for tile type ${tile.type}`);
   const component = components[tile.type.name];
+  const mark = useContext(TilesLoadedContext);
+  const reporter = useMemo(() => mark?.reporterFor(tile.type.name), [mark, tile.type.name]);
   if (!component) return <div className="vemix-dashboard-tile-place" data-testid={`tile-place-${tile.type.name}`} />;
-  return <>{component()}</>;
+  if (!reporter) return <>{component()}</>;
+  return <TileLoadingContext.Provider value={reporter}>{component()}</TileLoadingContext.Provider>;
 }

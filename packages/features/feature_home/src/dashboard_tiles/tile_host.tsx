@@ -1,15 +1,19 @@
 import { unawaited } from '@vemix/core_lang';
-import { useEffect, useReducer, useRef } from 'react';
+import { useContext, useEffect, useReducer, useRef } from 'react';
+import type { Observable } from 'rxjs';
+import { TileLoadingContext } from '../dashboard_screen/tiles_loaded_mark';
 
 interface TileViewModel {
   init(): Promise<void>;
   dispose(): void;
+  readonly dashboardTileStateStream?: Observable<{ readonly kind: string }>;
 }
 
 /** A tile's view model: made once with the tile, started when mounted, disposed with it. */
 export function useTileViewModel<VM extends TileViewModel>(create: () => VM): VM {
   const viewModel = useRef<VM | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const loading = useContext(TileLoadingContext);
   if (viewModel.current === null) viewModel.current = create();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the view model lives as long as the tile
   useEffect(() => {
@@ -19,8 +23,11 @@ export function useTileViewModel<VM extends TileViewModel>(create: () => VM): VM
       rebuild();
     }
     const current = viewModel.current;
+    const states = current.dashboardTileStateStream?.subscribe((state) => loading.report(state.kind === 'loading'));
     unawaited(() => current.init());
     return () => {
+      states?.unsubscribe();
+      loading.remove();
       current.dispose();
       viewModel.current = null;
     };
