@@ -189,6 +189,37 @@ test.describe('mandate', () => {
   });
 });
 
+test.describe('graphs without a mandate', () => {
+  test.use({ loggedIn: 'no-mandate', returningCustomer: true });
+
+  test('G6 the graphs ask for the consent, open the mandate from "data_graphs" and show data once it is given', async ({
+    page,
+  }) => {
+    const main = page.locator('.vemix-page[data-route="MainRoute"]');
+    await main.getByRole('tab', { name: 'Grafieken' }).click();
+    await expect(main.getByText('Toestemming nodig').first()).toBeVisible({ timeout: 10_000 });
+    expect(await seriousFindings(page)).toEqual([]);
+    await main.getByRole('button', { name: 'Geef je toestemming' }).first().click();
+    const screen = page.locator(MANDATE);
+    await expect(screen.getByRole('heading', { name: 'Toegang tot Fluvius nodig' })).toBeVisible();
+    await expect
+      .poll(() => screenViews(page))
+      .toContainEqual(expect.objectContaining({ screenname: 'fluvius_mandate', initiated_from: 'data_graphs' }));
+
+    const opened = page.waitForEvent('popup');
+    await screen.getByRole('button', { name: 'Geef toestemming' }).click();
+    await (await opened).close();
+    await callHook(page, 'appLifecycle', 'paused');
+    await callHook(page, 'appLifecycle', 'resumed');
+    await screen.getByRole('button', { name: 'Verdergaan' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(main.getByTestId('graph-card-electricity')).toHaveAttribute('data-kind', 'insights', {
+      timeout: 10_000,
+    });
+    await expect(main.getByText('Toestemming nodig')).toHaveCount(0);
+  });
+});
+
 test.describe('mandate during a maintenance of the grid operator', () => {
   test.use({ loggedIn: 'no-mandate', returningCustomer: true });
 
