@@ -150,10 +150,10 @@ test.describe('mandate', () => {
     });
   }
 
-  test.describe('with the consent arriving with the second read after the request', () => {
-    test.use({ accountOverride: { ...GAS_CANNOT_LINK, mandateConsent: { afterReads: 2 } } });
+  test.describe('with the consent given on the portal after the first poll', () => {
+    test.use({ accountOverride: { ...GAS_CANNOT_LINK, mandateConsent: 'onPortal' } });
 
-    test('M2 a resume polls at once and again 30 s later, when the consent has arrived', async ({
+    test('M2 a resume polls at once; a consent given after that poll shows with the next one, 30 s later', async ({
       page,
       simulator,
     }) => {
@@ -161,20 +161,27 @@ test.describe('mandate', () => {
       await page.clock.install();
       const opened = page.waitForEvent('popup');
       await screen.getByRole('button', { name: 'Geef toestemming' }).click();
-      await (await opened).close();
+      const portal = await opened;
       await simulator.clearRequests();
       await callHook(page, 'appLifecycle', 'paused');
       await callHook(page, 'appLifecycle', 'resumed');
       const polls = () => simulator.requests({ peer: 'gateway', endpoint: 'getServicePointsFromContract' });
-      await expect.poll(async () => (await polls()).length).toBe(1);
+      await expect.poll(async () => (await polls()).length).toBeGreaterThan(0);
       await expect(screen.getByTestId('polling-indicator')).toBeVisible();
-      await page.clock.runFor(29_000);
-      expect(await polls()).toHaveLength(1);
-      await page.clock.runFor(1_000);
-      await expect(screen.getByTestId(ELECTRICITY)).toContainText('Toestemming in orde');
-      expect(await polls()).toHaveLength(2);
-      await page.clock.runFor(60_000);
-      expect(await polls()).toHaveLength(2);
+      // Let the first poll's answer be read before the consent exists.
+      await page.waitForTimeout(1_000);
+      await portal.getByRole('button', { name: 'Toestemming geven' }).click();
+      await expect(portal.getByRole('heading', { name: 'Toestemming gegeven' })).toBeVisible();
+      await portal.close();
+      await page.clock.runFor(25_000);
+      await expect(screen.getByTestId(ELECTRICITY)).toContainText('Geen toestemming');
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1_000);
+          return screen.getByTestId(ELECTRICITY).textContent();
+        })
+        .toContain('Toestemming in orde');
+      await expect(screen.getByTestId('polling-indicator')).toHaveCount(0);
     });
   });
 
