@@ -190,3 +190,34 @@ test.describe('debug menu with a dongle', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('debug menu with a returning customer', () => {
+  test.use({ loggedIn: 'elec-gas', returningCustomer: true });
+
+  test('X2 a pending mock mandate puts the graphs tab on the consent error; ready brings the data back', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const menu = await openMenu(page);
+    await menu.getByRole('switch', { name: 'Use mock Fluvius Mandate' }).check();
+    await expect(snackBar(page).last()).toHaveText('Using mock Fluvius mandate implementation.');
+    await menu.getByRole('combobox', { name: 'Mock Mandate status' }).selectOption('Pending');
+    await expect(snackBar(page).last()).toHaveText('Mock Fluvius mandate status is set to pending');
+    await back(page);
+    const main = page.locator('.vemix-page[data-route="MainRoute"]');
+    // By keyboard: a dashboard tile's tap area lies over the floating tab bar.
+    await main.getByRole('tab', { name: 'Grafieken' }).press('Enter');
+    await expect(main.getByText('Toestemming nodig').first()).toBeVisible({ timeout: 10_000 });
+
+    const again = await openMenu(page);
+    await again.getByRole('combobox', { name: 'Mock Mandate status' }).selectOption('Ready');
+    await expect(snackBar(page).last()).toHaveText('Mock Fluvius mandate status is set to ready');
+    // A new start reads the service points with the stored mock status.
+    await page.goto('/');
+    await main.getByRole('tab', { name: 'Grafieken' }).press('Enter');
+    await expect(main.getByTestId('graph-card-electricity')).toHaveAttribute('data-kind', 'insights', {
+      timeout: 10_000,
+    });
+    expect(consoleErrors).toEqual([]);
+  });
+});
