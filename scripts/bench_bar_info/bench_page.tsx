@@ -152,6 +152,8 @@ async function run(runs: number, moves: number) {
     frame.push((await painted()) - start);
   }
 
+  // The last change's 150 ms morph runs out first: the moves are measured alone.
+  await new Promise((resolve) => setTimeout(resolve, 400));
   const entries = days(0);
   const panel: number[] = [];
   const move: number[] = [];

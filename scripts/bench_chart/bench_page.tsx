@@ -80,6 +80,8 @@ async function run(runs: number, moves: number) {
     frame.push((await painted()) - start);
   }
 
+  // The last change's 150 ms morph runs out first: the moves are measured alone.
+  await new Promise((resolve) => setTimeout(resolve, 400));
   let touched = 0;
   const observer = new MutationObserver((records) => {
     touched += records.length;

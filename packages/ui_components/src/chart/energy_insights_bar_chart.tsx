@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, useMemo, useRef } from 'react';
+import { Fragment, memo, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import { useElementSize } from '../layout/use_element_size';
 import { useObservable } from '../screen/use_observable';
@@ -16,6 +16,7 @@ import {
   X_LABEL_MARGIN,
 } from './chart_geometry';
 import type { BaseGraphData } from './graph_data';
+import { RodMorph } from './rod_morph';
 import { Scrubber } from './scrubber';
 import './chart.css';
 
@@ -164,6 +165,23 @@ const ChartDrawing = memo(
       onTouch(nearest);
     };
 
+    // The rods' shapes in drawing order, for the morph from the shapes on screen.
+    const keys: string[] = [];
+    const shapes: string[] = [];
+    const shape = (key: string, d: string) => {
+      keys.push(key);
+      shapes.push(d);
+      return d;
+    };
+    const rods = useRef<SVGGElement>(null);
+    const morph = useRef<RodMorph | null>(null);
+    useLayoutEffect(() => {
+      morph.current ??= new RodMorph();
+      const group = rods.current;
+      if (group) morph.current.update(group.getElementsByTagName('path'), keys, shapes);
+    });
+    useEffect(() => () => morph.current?.stop(), []);
+
     return (
       <svg
         className="vemix-bar-chart__svg"
@@ -204,7 +222,7 @@ const ChartDrawing = memo(
             />
           ))}
         </g>
-        <g className="vemix-bar-chart__rods">
+        <g className="vemix-bar-chart__rods" ref={rods}>
           {items.map((item, group) => {
             const left = (centres[group] ?? 0) - rodWidth / 2;
             return (
@@ -213,9 +231,9 @@ const ChartDrawing = memo(
                   const end = roundedEnd(rod.value);
                   return (
                     // biome-ignore lint/suspicious/noArrayIndexKey: rods have no identity beyond their place.
-                    <g key={r}>
+                    <Fragment key={r}>
                       <path
-                        d={rodPath(left, rodWidth, zero, y(rod.value), end)}
+                        d={shape(`${item.x}:${r}`, rodPath(left, rodWidth, zero, y(rod.value), end))}
                         fill={rod.color ?? DEFAULT_ROD_COLOR}
                         data-rod={rod.value}
                         data-round={end}
@@ -224,18 +242,21 @@ const ChartDrawing = memo(
                         <path
                           // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity beyond their place.
                           key={s}
-                          d={rodPath(
-                            left,
-                            rodWidth,
-                            y(segment.fromY),
-                            y(segment.toY),
-                            segment.toY === rod.value ? end : null,
+                          d={shape(
+                            `${item.x}:${r}:${s}`,
+                            rodPath(
+                              left,
+                              rodWidth,
+                              y(segment.fromY),
+                              y(segment.toY),
+                              segment.toY === rod.value ? end : null,
+                            ),
                           )}
                           fill={segment.color}
                           data-segment={`${segment.fromY}:${segment.toY}`}
                         />
                       ))}
-                    </g>
+                    </Fragment>
                   );
                 })}
               </g>
