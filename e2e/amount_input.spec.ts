@@ -79,8 +79,17 @@ test.describe('amount input', () => {
     const height = (await row.boundingBox())?.height;
     await field.getByRole('button', { name: 'Advies volgen' }).click();
     await expect(input).toHaveValue('95,00');
-    await page.clock.runFor(350);
-    await expect(input).toHaveCSS('font-size', '46px');
+    // The highlight's frames start once React has run its effect, in real time; so the
+    // clock moves in small steps until the amount is at full size (the hold lasts 170 ms).
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(20);
+          return input.evaluate((element) => getComputedStyle(element).fontSize);
+        },
+        { intervals: [100] },
+      )
+      .toBe('46px');
     await expect(input).toHaveCSS('color', 'rgb(0, 103, 177)');
     expect((await row.boundingBox())?.height).toBe(height);
     await page.clock.runFor(600);
