@@ -48,7 +48,8 @@ test.describe('dongle settings', () => {
     await simulator.setLivePower({ answerDelayMs: 2500 });
     // The dashboard below keeps its own live-power stream; only the screen's own connections count.
     await expect.poll(async () => (await simulator.livePowerConnections()).length).toBeGreaterThan(0);
-    const before = new Set((await simulator.livePowerConnections()).map((c) => c.id));
+    const openConnections = async () => (await simulator.livePowerConnections()).filter((c) => !c.closedAt).length;
+    const openBefore = await openConnections();
     await openSettingsFromProfile(page);
     await expect(animation(page)).toHaveAttribute('data-checking', 'true');
     await expect(animation(page)).toHaveAttribute('data-progress', '0.95');
@@ -60,13 +61,10 @@ test.describe('dongle settings', () => {
     await expect(animation(page)).toHaveAttribute('data-progress', '1');
     expect(await screenViews(page)).toContain('dongle_settings');
     expect(await seriousFindings(page)).toEqual([]);
-    // Leaving the screen closes the stream's connection.
+    // Leaving the screen closes the stream's connection; the dashboard may renew its own meanwhile,
+    // so what counts is that no more connections stay open than before the screen.
     await settingsOf(page).getByRole('button', { name: 'Terug' }).click();
-    await expect
-      .poll(async () =>
-        (await simulator.livePowerConnections()).filter((c) => !before.has(c.id)).every((c) => c.closedAt),
-      )
-      .toBe(true);
+    await expect.poll(openConnections).toBeLessThanOrEqual(openBefore);
     expect(consoleErrors).toEqual([]);
   });
 
