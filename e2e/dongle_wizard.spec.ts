@@ -337,4 +337,44 @@ test.describe('dongle set-up wizard', () => {
     // The step's last clock steps before this loop already count towards the 300 s.
     expect(seconds).toBeGreaterThanOrEqual(280);
   });
+
+  test('W3 "Open instellingen" only in the Android layout, to the recorded settings page', async ({ page }) => {
+    await page.clock.install();
+    await callHook(page, 'setUseMockDongle', true);
+    await callHook(page, 'setPlatformLayout', 'ios');
+    await callHook(page, 'startDongleFlow');
+    await button(page, 'Activeer je dongle').click();
+    await button(page, 'Starten').click();
+    await button(page, 'Verdergaan').click();
+    await page.getByLabel('MAC-adres').fill('aabbccddeeff');
+    await page.getByLabel('Activatiecode').fill(CODE);
+    await button(page, 'Identificeren').click();
+    await page.clock.runFor(2_500);
+    await button(page, 'Het lampje brandt').click();
+    await expect(heading(page, 'Verbind de dongle met je wifi-netwerk')).toBeVisible();
+    await expect(button(page, 'Open instellingen')).toHaveCount(0);
+    await callHook(page, 'setPlatformLayout', 'android');
+    await page.getByTestId('app-bar-back').click();
+    await button(page, 'Het lampje brandt').click();
+    await expect(button(page, 'Open instellingen')).toBeVisible();
+    await button(page, 'Open instellingen').click();
+    await expect
+      .poll(async () => (await pluginCalls(page, 'NativeSettings')).map((call) => call.method))
+      .toEqual(['open']);
+  });
+});
+
+test.describe('dongle set-up wizard for a returning customer', () => {
+  test.use({ loggedIn: 'elec-gas', returningCustomer: true });
+
+  test('W1 the dongle-sales deep link opens the introduction; closing it leads back where it began', async ({
+    page,
+  }) => {
+    const startRoute = await topRoute(page);
+    await callHook(page, 'deepLink', 'be-lumra-vemix-debug://flow-completed?flow=dongle_sales');
+    await expect(heading(page, 'Klaar voor de volgende stap?')).toBeVisible();
+    await page.getByTestId('dongle-app-bar-close').click();
+    await expect(page.locator('.vemix-page[data-route^="Dongle"]')).toHaveCount(0);
+    expect(await topRoute(page)).toBe(startRoute);
+  });
 });
