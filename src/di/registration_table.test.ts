@@ -681,8 +681,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   GreetingTileViewModel: BASE,
   RealtimeUpsellTileViewModel: BASE,
   TipTileViewModel: BASE,
-  BudgetAdviceTileViewModel: BASE,
-  BudgetBbpTileViewModel: BASE,
   ConsumptionRealtimeTileViewModel: BASE,
   MandateModalHelper: '',
 };

@@ -7,6 +7,8 @@ export * from './src/dashboard_screen/dashboard_screen';
 export * from './src/dashboard_screen/dashboard_view_model';
 export * from './src/dashboard_services';
 export * from './src/dashboard_tiles/base_tile_view_model';
+export * from './src/dashboard_tiles/budget_tile_components';
+export * from './src/dashboard_tiles/budget_tiles';
 export * from './src/dashboard_tiles/consumption_tile';
 export * from './src/dashboard_tiles/consumption_tile_providers';
 export * from './src/dashboard_tiles/consumption_tiles';

@@ -9,7 +9,7 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import { DateFormatterToken } from '@vemix/core_general';
+import { DateFormatterToken, NumberFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
@@ -122,9 +122,21 @@ export function registerDashboard(locator: ServiceLocator): void {
   locator.registerFactory(GreetingTileViewModelToken, () => new GreetingTileViewModel(base()));
   locator.registerFactory(RealtimeUpsellTileViewModelToken, () => new RealtimeUpsellTileViewModel(base()));
   locator.registerFactory(TipTileViewModelToken, () => new TipTileViewModel(base()));
-  locator.registerFactory(BudgetAdviceTileViewModelToken, () => new BudgetAdviceTileViewModel(base()));
-  locator.registerFactory(BudgetBbpTileViewModelToken, () => new BudgetBbpTileViewModel(base()));
   const tile = () => [base(), locator.get(PerformanceServiceToken), locator.get(DashboardDataProviderToken)] as const;
+  locator.registerFactory(
+    BudgetAdviceTileViewModelToken,
+    () =>
+      new BudgetAdviceTileViewModel(
+        ...tile(),
+        locator.get(EventBusToken),
+        locator.get(AssetsProviderToken),
+        locator.get(TrackingProviderToken),
+      ),
+  );
+  locator.registerFactory(
+    BudgetBbpTileViewModelToken,
+    () => new BudgetBbpTileViewModel(...tile(), locator.get(NumberFormatterToken), locator.get(TrackingProviderToken)),
+  );
   const subdivisions = () => locator.get(CreateSubdivisionsUseCaseToken);
   const dates = () => locator.get(DateFormatterToken);
   const tracking = () => locator.get(TrackingProviderToken);

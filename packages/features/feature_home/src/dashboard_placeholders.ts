@@ -22,8 +22,4 @@ export class RealtimeUpsellTileViewModel extends BaseViewModel {}
 
 export class TipTileViewModel extends BaseViewModel {}
 
-export class BudgetAdviceTileViewModel extends BaseViewModel {}
-
-export class BudgetBbpTileViewModel extends BaseViewModel {}
-
 export class ConsumptionRealtimeTileViewModel extends BaseViewModel {}

@@ -1,7 +1,5 @@
 import { token } from '@vemix/core_lang';
 import type {
-  BudgetAdviceTileViewModel,
-  BudgetBbpTileViewModel,
   ChangeNicknameViewModel,
   ConsumptionRealtimeTileViewModel,
   GreetingTileViewModel,
@@ -9,6 +7,7 @@ import type {
   TipTileViewModel,
 } from './dashboard_placeholders';
 import type { DashboardViewModel } from './dashboard_screen/dashboard_view_model';
+import type { BudgetAdviceTileViewModel, BudgetBbpTileViewModel } from './dashboard_tiles/budget_tiles';
 import type {
   ConsumptionMonthTileViewModel,
   ConsumptionTodayTileViewModel,

@@ -3,6 +3,7 @@ import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import { ScreenHost, SvgAssetProvider, useObservable, useStatusBarStyle, useViewModel } from '@vemix/ui_components';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BudgetAdviceTileProvider, BudgetBbpTileProvider } from '../dashboard_tiles/budget_tile_components';
 import {
   ConsumptionMonthTileProvider,
   ConsumptionTodayTileProvider,
@@ -30,6 +31,8 @@ const BUILT_TILES: DashboardTileComponents = {
   consumptionToday: () => <ConsumptionTodayTileProvider />,
   consumptionYesterday: () => <ConsumptionYesterdayTileProvider />,
   consumptionMonth: () => <ConsumptionMonthTileProvider />,
+  budgetAdvice: () => <BudgetAdviceTileProvider />,
+  budgetBbp: () => <BudgetBbpTileProvider />,
 };
 
 /** The dashboard tab's page: its view model for as long as the tab exists. */
