@@ -13,6 +13,8 @@ export * from './src/dashboard_tiles/consumption_tile';
 export * from './src/dashboard_tiles/consumption_tile_providers';
 export * from './src/dashboard_tiles/consumption_tiles';
 export * from './src/dashboard_tiles/dashboard_theme';
+export * from './src/dashboard_tiles/greeting_tile';
+export * from './src/dashboard_tiles/greeting_tiles';
 export * from './src/dashboard_tiles/subdivisions';
 export * from './src/dashboard_tiles/tile_containers';
 export * from './src/dashboard_tiles/tile_host';

@@ -118,8 +118,21 @@ export function registerDashboard(locator: ServiceLocator): void {
         locator.get(LanguageProviderToken),
       ),
   );
-  locator.registerFactory(ChangeNicknameViewModelToken, () => new ChangeNicknameViewModel(base()));
-  locator.registerFactory(GreetingTileViewModelToken, () => new GreetingTileViewModel(base()));
+  locator.registerFactory(
+    ChangeNicknameViewModelToken,
+    () => new ChangeNicknameViewModel(base(), locator.get(DataManagerToken), locator.get(TrackingProviderToken)),
+  );
+  locator.registerFactory(
+    GreetingTileViewModelToken,
+    () =>
+      new GreetingTileViewModel(
+        base(),
+        locator.get(DataManagerToken),
+        locator.get(TimeProviderToken),
+        locator.get(AssetsProviderToken),
+        locator.get(TrackingProviderToken),
+      ),
+  );
   locator.registerFactory(RealtimeUpsellTileViewModelToken, () => new RealtimeUpsellTileViewModel(base()));
   locator.registerFactory(TipTileViewModelToken, () => new TipTileViewModel(base()));
   const tile = () => [base(), locator.get(PerformanceServiceToken), locator.get(DashboardDataProviderToken)] as const;
@@ -164,12 +177,18 @@ export function dashboardPages(locator: ServiceLocator): RoutePages {
 }
 
 /** The dashboard's sheets; each is fetched with its chunk when it first opens. */
-export function dashboardDialogs(locator: ServiceLocator): Pick<FeatureDialogContents, 'monthConsumptionModal'> {
+export function dashboardDialogs(
+  locator: ServiceLocator,
+): Pick<FeatureDialogContents, 'monthConsumptionModal' | 'changeNicknameModal'> {
   const MonthConsumptionModal = lazy(() =>
     import('./dashboard_page').then((module) => ({ default: () => module.monthConsumptionModal(locator) })),
   );
+  const ChangeNicknameModal = lazy(() =>
+    import('./dashboard_page').then((module) => ({ default: () => module.changeNicknameModal(locator) })),
+  );
   return {
     monthConsumptionModal: () => createElement(Suspense, { fallback: null }, createElement(MonthConsumptionModal)),
+    changeNicknameModal: () => createElement(Suspense, { fallback: null }, createElement(ChangeNicknameModal)),
   };
 }
 

@@ -14,10 +14,6 @@ export class CalculateAnimationValueUseCasePlaceholder implements CalculateAnima
   }
 }
 
-export class ChangeNicknameViewModel extends BaseViewModel {}
-
-export class GreetingTileViewModel extends BaseViewModel {}
-
 export class RealtimeUpsellTileViewModel extends BaseViewModel {}
 
 export class TipTileViewModel extends BaseViewModel {}

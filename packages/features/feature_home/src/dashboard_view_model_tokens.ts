@@ -1,8 +1,6 @@
 import { token } from '@vemix/core_lang';
 import type {
-  ChangeNicknameViewModel,
   ConsumptionRealtimeTileViewModel,
-  GreetingTileViewModel,
   RealtimeUpsellTileViewModel,
   TipTileViewModel,
 } from './dashboard_placeholders';
@@ -13,6 +11,7 @@ import type {
   ConsumptionTodayTileViewModel,
   ConsumptionYesterdayTileViewModel,
 } from './dashboard_tiles/consumption_tiles';
+import type { ChangeNicknameViewModel, GreetingTileViewModel } from './dashboard_tiles/greeting_tiles';
 import type { MonthConsumptionViewModel } from './month_consumption_info/month_consumption_view_model';
 
 export const DashboardViewModelToken = token<DashboardViewModel>('DashboardViewModel');

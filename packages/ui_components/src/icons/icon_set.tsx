@@ -240,6 +240,25 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
     viewBox: grid,
     body: <path {...stroke} d="M12 2c3 4 6 7 6 11a6 6 0 0 1-12 0c0-2 1-4 2.5-5.5C9 10 10 11 11 11c0-3 0-6 1-9z" />,
   },
+  'assets/icons/ic_pencil_box.svg': {
+    viewBox: grid,
+    body: (
+      <>
+        <rect {...stroke} x="3" y="3" width="18" height="18" rx="4" />
+        <path {...stroke} d="M8 16l1-3.5 6-6 2.5 2.5-6 6zM13.5 8l2.5 2.5" />
+      </>
+    ),
+  },
+  'assets/icons/ic_sanity_check_warning.svg': circleWarning('#FFFFFF'),
+  'assets/logo/lumra_logo_small.svg': {
+    viewBox: '0 0 24 24',
+    body: (
+      <>
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <path d="M8 7v10h8" fill="none" stroke="#00aaff" strokeWidth="2.5" strokeLinecap="round" />
+      </>
+    ),
+  },
   'assets/logo/lumra_logo.svg': {
     viewBox: '0 0 96 24',
     body: (
