@@ -1,6 +1,6 @@
 import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
-import { SizedLoadingIndicator, StyledText, SvgAssetProvider, useObservable } from '@vemix/ui_components';
+import { plainText, SizedLoadingIndicator, StyledText, SvgAssetProvider, useObservable } from '@vemix/ui_components';
 import { BudgetAdviceTileViewModelToken, BudgetBbpTileViewModelToken } from '../dashboard_view_model_tokens';
 import { useDashboardTheme } from './dashboard_theme';
 import {
@@ -53,7 +53,7 @@ export function BudgetBbpTileProvider() {
     <BasicDashboardTileContainer
       color={theme.tileBackgroundColor}
       onTap={() => viewModel.onBudgetBbpTapped()}
-      label={amount === undefined ? title : undefined}
+      label={amount === undefined ? title : `${title}, ${plainText(amount)}`}
       testId="budget-bbp-tile"
     >
       <div className="vemix-bbp-row" style={{ color: theme.textColor }}>

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import type { SimulatorControl } from '../simulator/src/control_client';
+import { BUDGET_PLAN_SCENARIOS } from '../simulator/src/gateway/budget_plans';
+import { seriousFindings } from './axe_findings';
+import { expect, test } from './fixtures';
+
+// A Tuesday afternoon in December.
+const NOW = '2026-12-15T14:00:00+01:00';
+const ELEC_GAS_ACCOUNT = '100000000001';
+
+const dashboard = (page: Page) => page.getByTestId('dashboard-screen');
+const greeting = (page: Page) => dashboard(page).getByTestId('greeting-tile');
+const section = (page: Page, type: string) => dashboard(page).getByTestId(`dashboard-section-${type}`);
+
+async function startAt(page: Page, simulator: SimulatorControl) {
+  await simulator.setClock(NOW);
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.reload();
+  await dashboard(page).waitFor();
+}
+
+test.describe('dashboard tiles', () => {
+  test.use({ loggedIn: 'elec-gas', returningCustomer: true });
+
+  test('D1 the greeting by the hour with its pencil, the consumption band on white and the budget band on grey', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    await expect(greeting(page).getByRole('heading', { level: 1 })).toHaveText('Goedemiddag, An');
+    await expect(greeting(page).getByRole('button', { name: 'Naam wijzigen' })).toBeVisible();
+    await expect(section(page, 'consumption')).toHaveAttribute('data-theme', 'bright');
+    await expect(section(page, 'consumption').getByRole('heading', { name: 'Je verbruik' })).toBeVisible();
+    await expect(section(page, 'budget')).toHaveAttribute('data-theme', 'neutral');
+    await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('Energie voorschot');
+    await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('120,00\u00a0€');
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('D5 an advice to raise the prepayment: the brown card, the warning under the greeting, both open the plan', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const advice = section(page, 'budget').getByTestId('budget-advice-tile');
+    await expect(advice).toContainText('Advies: Verhoog je voorschot');
+    await expect(
+      section(page, 'budget').locator('[data-asset="assets/icons/ic_circle_warning_orange.svg"]'),
+    ).toBeVisible();
+    const warning = greeting(page).getByRole('button', { name: 'Check je budget' });
+    await expect(warning).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await advice.getByRole('button', { name: 'Advies: Verhoog je voorschot' }).click();
+    await expect(page.locator('.vemix-page[data-route="BudgetBillingPlanRoute"]')).toBeVisible();
+  });
+
+  test('D5 a plan at its proposal is fine, with the check icon and no warning', async ({ page, simulator }) => {
+    await simulator.overrideAccount(ELEC_GAS_ACCOUNT, { budgetBillingPlan: BUDGET_PLAN_SCENARIOS.positive });
+    await startAt(page, simulator);
+    await expect(section(page, 'budget').getByTestId('budget-advice-tile')).toContainText('Je zit goed!');
+    await expect(section(page, 'budget').locator('[data-asset="assets/icons/ic_circle_check.svg"]')).toBeVisible();
+    await expect(greeting(page).getByTestId('sanity-budget')).toHaveCount(0);
+  });
+
+  test('D7 the pencil changes the nickname, trimmed; cancel changes nothing; blanks go back to the given name', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const name = greeting(page).getByRole('heading', { level: 1 });
+    await expect(name).toHaveText('Goedemiddag, An');
+    await greeting(page).getByRole('button', { name: 'Naam wijzigen' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Naam wijzigen' });
+    const field = sheet.getByRole('textbox', { name: 'Naam' });
+    await expect(field).toHaveValue('An');
+    await field.fill('  Anneke ');
+    await sheet.getByRole('button', { name: 'Bevestigen' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(name).toHaveText('Goedemiddag, Anneke');
+
+    await greeting(page).getByRole('button', { name: 'Naam wijzigen' }).click();
+    await expect(field).toHaveValue('Anneke');
+    await field.fill('Iemand anders');
+    await sheet.getByRole('button', { name: 'Annuleren' }).click();
+    await expect(name).toHaveText('Goedemiddag, Anneke');
+
+    await greeting(page).getByRole('button', { name: 'Naam wijzigen' }).click();
+    await field.fill('   ');
+    await sheet.getByRole('button', { name: 'Bevestigen' }).click();
+    await expect(name).toHaveText('Goedemiddag, An');
+  });
+});
+
+test.describe('dashboard tiles without a mandate', () => {
+  test.use({ loggedIn: 'no-mandate', returningCustomer: true });
+
+  test('D4 "Check je toestemming" under the greeting leads to the mandate; the consumption shows no data, the budget loads', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const warning = greeting(page).getByRole('button', { name: 'Check je toestemming' });
+    await expect(warning).toBeVisible();
+    for (const tile of ['consumption-yesterday-tile', 'consumption-month-tile']) {
+      await expect(section(page, 'consumption').getByTestId(tile)).toContainText('Geen data beschikbaar');
+    }
+    await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('€');
+    await warning.click();
+    await expect(page.locator('.vemix-page[data-route="MandateRoute"]')).toBeVisible();
+  });
+});
+
+test.describe('dashboard tiles with solar panels', () => {
+  test.use({ loggedIn: 'solar', returningCustomer: true });
+
+  test('D5 no advice for solar panels', async ({ page, simulator }) => {
+    await startAt(page, simulator);
+    const advice = section(page, 'budget').getByTestId('budget-advice-tile');
+    await expect(advice).toContainText('Geen advies');
+    await expect(advice).toContainText('We hebben momenteel geen advies voor jou.');
+  });
+});
