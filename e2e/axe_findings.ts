@@ -20,6 +20,7 @@ export const keptPalettePairs: readonly (readonly [foreground: string, backgroun
   ['#ffffff', '#69af23'], // the selected unit of the electricity graphs' unit filter: 2.7:1
   ['#ffffff', '#e07602'], // the dongle network's "connection failed" card: 3.10:1
   ['#ffffff', '#8097a2'], // the dongle network's "connecting" card: 3.06:1
+  ['#ffffff', '#529b09'], // dashboard tip card: 3.3:1
 ];
 
 type AxeNodeData = { fgColor?: string; bgColor?: string; contrastRatio?: number };

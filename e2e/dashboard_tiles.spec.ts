@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/src/control_client';
 import { BUDGET_PLAN_SCENARIOS } from '../simulator/src/gateway/budget_plans';
 import { seriousFindings } from './axe_findings';
+import { callHook } from './debug_hooks';
 import { expect, test } from './fixtures';
 
 // A Tuesday afternoon in December.
@@ -88,6 +89,55 @@ test.describe('dashboard tiles', () => {
     await field.fill('   ');
     await sheet.getByRole('button', { name: 'Bevestigen' }).click();
     await expect(name).toHaveText('Goedemiddag, An');
+  });
+});
+
+test.describe('dashboard tips and the live-data card', () => {
+  test.use({ loggedIn: 'elec-gas', returningCustomer: true });
+
+  test('D2 the live-data card has no arrow; its tap opens the dongle set-up at its introduction', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const card = section(page, 'consumption').getByTestId('realtime-upsell-tile');
+    await expect(card).toContainText('Je live verbruik weten?');
+    await expect(card).toContainText('Ontdek het hier');
+    await expect(card.locator('[data-asset="assets/icons/ic_nav-right.svg"]')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Je live verbruik weten?' }).click();
+    await expect(page.locator('.vemix-page[data-route="DongleIntroRoute"]')).toBeVisible();
+  });
+
+  test('D6 the tip opens its link; a thumbs-up thanks and the bar goes 5 s later while the tip stays', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const tips = section(page, 'tipsAndTricks');
+    await expect(tips).toHaveAttribute('data-theme', 'bright');
+    const tip = tips.getByTestId('tip-tile');
+    await expect(tip).toContainText('Was op lage temperatuur');
+    await tip.getByRole('button', { name: /Meer besparingstips/ }).click();
+    await expect.poll(() => callHook(page, 'openedUrls')).toContain('https://www.example.test/nl/besparen');
+    await page.mouse.move(0, 0);
+    expect(await seriousFindings(page)).toEqual([]);
+    await tip.getByRole('button', { name: 'Nuttig', exact: true }).click();
+    await expect(tip).toContainText('Bedankt voor je feedback!');
+    await expect(tip.getByText('Bedankt voor je feedback!')).toBeHidden({ timeout: 8000 });
+    await expect(tip).toContainText('Was op lage temperatuur');
+  });
+
+  test('D6 a thumbs-down moves on to the next tip; with every tip disliked the section goes', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const tip = section(page, 'tipsAndTricks').getByTestId('tip-tile');
+    await tip.getByRole('button', { name: 'Niet nuttig' }).click();
+    await expect(tip).toContainText('Zet toestellen echt uit', { timeout: 8000 });
+    await tip.getByRole('button', { name: 'Niet nuttig' }).click();
+    await expect(section(page, 'tipsAndTricks')).toHaveCount(0, { timeout: 8000 });
+    await expect(section(page, 'budget')).toHaveAttribute('style', /padding-bottom: 128px/);
   });
 });
 

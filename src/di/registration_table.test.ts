@@ -677,8 +677,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   DongleRestClientFactory: '',
   PartialDataIconViewModel: BASE,
   CalculateAnimationValueUseCase: 'Logger',
-  RealtimeUpsellTileViewModel: BASE,
-  TipTileViewModel: BASE,
   ConsumptionRealtimeTileViewModel: BASE,
   MandateModalHelper: '',
 };

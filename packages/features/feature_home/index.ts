@@ -18,6 +18,8 @@ export * from './src/dashboard_tiles/greeting_tiles';
 export * from './src/dashboard_tiles/subdivisions';
 export * from './src/dashboard_tiles/tile_containers';
 export * from './src/dashboard_tiles/tile_host';
+export * from './src/dashboard_tiles/tip_and_upsell_components';
+export * from './src/dashboard_tiles/tip_and_upsell_tiles';
 export * from './src/dashboard_view_model_tokens';
 export * from './src/main/main_screen';
 export * from './src/main/main_tab';

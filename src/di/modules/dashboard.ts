@@ -14,6 +14,7 @@ import type { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { PerformanceServiceToken } from '@vemix/core_performance';
+import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import {
   BudgetAdviceTileViewModel,
   BudgetAdviceTileViewModelToken,
@@ -133,9 +134,31 @@ export function registerDashboard(locator: ServiceLocator): void {
         locator.get(TrackingProviderToken),
       ),
   );
-  locator.registerFactory(RealtimeUpsellTileViewModelToken, () => new RealtimeUpsellTileViewModel(base()));
-  locator.registerFactory(TipTileViewModelToken, () => new TipTileViewModel(base()));
   const tile = () => [base(), locator.get(PerformanceServiceToken), locator.get(DashboardDataProviderToken)] as const;
+  locator.registerFactory(
+    RealtimeUpsellTileViewModelToken,
+    () =>
+      new RealtimeUpsellTileViewModel(
+        base(),
+        locator.get(PerformanceServiceToken),
+        locator.get(DongleFlowStarterToken),
+        locator.get(DashboardDataProviderToken),
+        locator.get(TrackingProviderToken),
+        locator.get(AssetsProviderToken),
+      ),
+  );
+  locator.registerFactory(
+    TipTileViewModelToken,
+    () =>
+      new TipTileViewModel(
+        base(),
+        locator.get(PerformanceServiceToken),
+        locator.get(EventBusToken),
+        locator.get(DashboardDataProviderToken),
+        locator.get(DelayProviderToken),
+        locator.get(TrackingProviderToken),
+      ),
+  );
   locator.registerFactory(
     BudgetAdviceTileViewModelToken,
     () =>

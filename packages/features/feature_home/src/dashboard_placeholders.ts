@@ -14,8 +14,4 @@ export class CalculateAnimationValueUseCasePlaceholder implements CalculateAnima
   }
 }
 
-export class RealtimeUpsellTileViewModel extends BaseViewModel {}
-
-export class TipTileViewModel extends BaseViewModel {}
-
 export class ConsumptionRealtimeTileViewModel extends BaseViewModel {}

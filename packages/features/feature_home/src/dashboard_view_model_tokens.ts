@@ -1,9 +1,5 @@
 import { token } from '@vemix/core_lang';
-import type {
-  ConsumptionRealtimeTileViewModel,
-  RealtimeUpsellTileViewModel,
-  TipTileViewModel,
-} from './dashboard_placeholders';
+import type { ConsumptionRealtimeTileViewModel } from './dashboard_placeholders';
 import type { DashboardViewModel } from './dashboard_screen/dashboard_view_model';
 import type { BudgetAdviceTileViewModel, BudgetBbpTileViewModel } from './dashboard_tiles/budget_tiles';
 import type {
@@ -12,6 +8,7 @@ import type {
   ConsumptionYesterdayTileViewModel,
 } from './dashboard_tiles/consumption_tiles';
 import type { ChangeNicknameViewModel, GreetingTileViewModel } from './dashboard_tiles/greeting_tiles';
+import type { RealtimeUpsellTileViewModel, TipTileViewModel } from './dashboard_tiles/tip_and_upsell_tiles';
 import type { MonthConsumptionViewModel } from './month_consumption_info/month_consumption_view_model';
 
 export const DashboardViewModelToken = token<DashboardViewModel>('DashboardViewModel');

@@ -259,6 +259,80 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
+  'assets/icons/ic_circle_thumb_up.svg': {
+    viewBox: grid,
+    color: '#607D8B',
+    body: (
+      <>
+        <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1.5" />
+        <path
+          d="M9 11v8H6v-8zM9 11l3-6c1.5 0 2 1 2 2v3h4a1.5 1.5 0 0 1 1.5 1.8l-1.3 6A1.5 1.5 0 0 1 16.7 19H9"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
+  'assets/icons/ic_circle_thumb_up_green.svg': {
+    viewBox: grid,
+    color: '#607D8B',
+    body: (
+      <>
+        <circle cx="12" cy="12" r="11" fill="#1FA54C" />
+        <path
+          d="M9 11v8H6v-8zM9 11l3-6c1.5 0 2 1 2 2v3h4a1.5 1.5 0 0 1 1.5 1.8l-1.3 6A1.5 1.5 0 0 1 16.7 19H9"
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth="1.5"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
+  'assets/icons/ic_circle_thumb_down.svg': {
+    viewBox: grid,
+    color: '#607D8B',
+    body: (
+      <>
+        <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" strokeWidth="1.5" />
+        <path
+          d="M15 13V5h3v8zM15 13l-3 6c-1.5 0-2-1-2-2v-3H6a1.5 1.5 0 0 1-1.5-1.8l1.3-6A1.5 1.5 0 0 1 7.3 5H15"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
+  'assets/icons/ic_circle_thumb_down_red.svg': {
+    viewBox: grid,
+    color: '#607D8B',
+    body: (
+      <>
+        <circle cx="12" cy="12" r="11" fill="#D0021B" />
+        <path
+          d="M15 13V5h3v8zM15 13l-3 6c-1.5 0-2-1-2-2v-3H6a1.5 1.5 0 0 1-1.5-1.8l1.3-6A1.5 1.5 0 0 1 7.3 5H15"
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth="1.5"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
+  'assets/icons/ic_tips.svg': {
+    viewBox: grid,
+    color: '#FFFFFF',
+    body: (
+      <path
+        {...stroke}
+        d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3z"
+      />
+    ),
+  },
   'assets/logo/lumra_logo.svg': {
     viewBox: '0 0 96 24',
     body: (

@@ -15,6 +15,7 @@ import {
   type DashboardTheme,
   DashboardThemeContext,
 } from '../dashboard_tiles/dashboard_theme';
+import { RealTimeUpsellTileProvider, TipTileProvider } from '../dashboard_tiles/tip_and_upsell_components';
 import {
   DashboardColorTheme,
   DashboardScreenLoading,
@@ -33,6 +34,8 @@ const BUILT_TILES: DashboardTileComponents = {
   consumptionMonth: () => <ConsumptionMonthTileProvider />,
   budgetAdvice: () => <BudgetAdviceTileProvider />,
   budgetBbp: () => <BudgetBbpTileProvider />,
+  realtimeUpsell: () => <RealTimeUpsellTileProvider />,
+  tip: () => <TipTileProvider />,
 };
 
 /** The dashboard tab's page: its view model for as long as the tab exists. */
