@@ -215,9 +215,10 @@ export function dashboardDialogs(
   };
 }
 
-/** Fetches the dashboard's code ahead of its first showing (a returning customer lands on it). */
+/** Fetches the main screen's and the dashboard's code ahead of their first showing (a returning customer lands on them). */
 export function prefetchDashboard(): void {
-  import('./dashboard_page').catch(() => {
-    // The tab fetches it again when shown, and reports a failure there.
-  });
+  for (const chunk of [import('./main_page'), import('./dashboard_page')])
+    chunk.catch(() => {
+      // The page fetches it again when shown, and reports a failure there.
+    });
 }
