@@ -95,6 +95,19 @@ test.describe('dashboard tiles', () => {
 test.describe('dashboard tips and the live-data card', () => {
   test.use({ loggedIn: 'elec-gas', returningCustomer: true });
 
+  test('D2 the live-data card has no arrow; its tap opens the dongle set-up at its introduction', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const card = section(page, 'consumption').getByTestId('realtime-upsell-tile');
+    await expect(card).toContainText('Je live verbruik weten?');
+    await expect(card).toContainText('Ontdek het hier');
+    await expect(card.locator('[data-asset="assets/icons/ic_nav-right.svg"]')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Je live verbruik weten?' }).click();
+    await expect(page.locator('.vemix-page[data-route="DongleIntroRoute"]')).toBeVisible();
+  });
+
   test('D6 the tip opens its link; a thumbs-up thanks and the bar goes 5 s later while the tip stays', async ({
     page,
     simulator,

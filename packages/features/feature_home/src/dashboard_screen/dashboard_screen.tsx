@@ -15,7 +15,7 @@ import {
   type DashboardTheme,
   DashboardThemeContext,
 } from '../dashboard_tiles/dashboard_theme';
-import { TipTileProvider } from '../dashboard_tiles/tip_and_upsell_components';
+import { RealTimeUpsellTileProvider, TipTileProvider } from '../dashboard_tiles/tip_and_upsell_components';
 import {
   DashboardColorTheme,
   DashboardScreenLoading,
@@ -34,6 +34,7 @@ const BUILT_TILES: DashboardTileComponents = {
   consumptionMonth: () => <ConsumptionMonthTileProvider />,
   budgetAdvice: () => <BudgetAdviceTileProvider />,
   budgetBbp: () => <BudgetBbpTileProvider />,
+  realtimeUpsell: () => <RealTimeUpsellTileProvider />,
   tip: () => <TipTileProvider />,
 };
 
