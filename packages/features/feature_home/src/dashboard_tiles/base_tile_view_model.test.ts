@@ -27,6 +27,9 @@ class Shown implements TrackableItem {
   isTrackingChange(previous: TrackableItem | null | undefined): boolean {
     return !(previous instanceof Shown) || previous.shown !== this.shown;
   }
+  equals(other: unknown): boolean {
+    return other instanceof Shown && other.shown === this.shown && other.extra === this.extra;
+  }
 }
 
 class TestTile extends DataTileViewModel<Shown> {

@@ -15,8 +15,13 @@ import {
 import type { DashboardDataProvider } from '../dashboard_data_provider';
 import type { DashboardDataState } from '../dashboard_provider/dashboard_data_state';
 
-/** The data a tile draws; each tile defines its own. */
-export type TileData = object;
+/**
+ * The data a tile draws; each tile defines its own. Tile states compare their data by value,
+ * so repeated equal states are dropped and display tracking runs on real changes only.
+ */
+export interface TileData {
+  equals(other: unknown): boolean;
+}
 
 abstract class DashboardTileStateBase<T extends TileData> {
   abstract readonly kind: 'data' | 'loading' | 'error';

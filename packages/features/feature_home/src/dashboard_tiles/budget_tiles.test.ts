@@ -15,7 +15,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { DashboardDataProvider } from '../dashboard_data_provider';
 import { DashboardDataState } from '../dashboard_provider/dashboard_data_state';
-import type { DashboardTileState } from './base_tile_view_model';
+import type { DashboardTileState, TileData } from './base_tile_view_model';
 import {
   type BudgetAdviceTileData,
   BudgetAdviceTileViewModel,
@@ -70,7 +70,7 @@ function setUp() {
   return { advice, bbp, proposals, plans, events, tracking, performance, base };
 }
 
-function latest<T extends object>(vm: {
+function latest<T extends TileData>(vm: {
   dashboardTileStateStream: { subscribe(f: (s: DashboardTileState<T>) => void): { unsubscribe(): void } };
 }) {
   let state: DashboardTileState<T> | undefined;

@@ -16,7 +16,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { DashboardDataProvider } from '../dashboard_data_provider';
 import { DashboardDataState } from '../dashboard_provider/dashboard_data_state';
-import type { DashboardTileState } from './base_tile_view_model';
+import type { DashboardTileState, TileData } from './base_tile_view_model';
 import {
   RealtimeUpsellTileViewModel,
   type TipTileData,
@@ -35,7 +35,7 @@ const tip = (fields: Partial<ConstructorParameters<typeof Tip>[0]> = {}) =>
     ...fields,
   });
 
-function latest<T extends object>(vm: {
+function latest<T extends TileData>(vm: {
   dashboardTileStateStream: { subscribe(f: (s: DashboardTileState<T>) => void): { unsubscribe(): void } };
 }) {
   let state: DashboardTileState<T> | undefined;
