@@ -3,6 +3,7 @@
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
+import { freeLoopbackPorts } from './free_ports.mjs';
 import { serveBuild } from './serve.mjs';
 
 const executablePath = findChromium();
@@ -11,7 +12,7 @@ if (!executablePath) {
   process.exit(1);
 }
 const outDir = 'dist/bench_bar_info';
-const port = 4182;
+const [port] = await freeLoopbackPorts(1);
 await build({
   configFile: 'vite.config.ts',
   root: 'scripts/bench_bar_info',
