@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { cachedYearOfDailyBreakdowns } from './bench_decode/cached_body.ts';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
+import { freeLoopbackPorts } from './free_ports.mjs';
 import { serveBuild } from './serve.mjs';
 
 const executablePath = findChromium();
@@ -15,7 +16,7 @@ if (!executablePath) {
   process.exit(1);
 }
 const outDir = 'dist/bench_decode';
-const port = 4179;
+const [port] = await freeLoopbackPorts(1);
 await build({
   configFile: 'vite.config.ts',
   root: 'scripts/bench_decode',
