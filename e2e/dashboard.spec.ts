@@ -215,6 +215,52 @@ test.describe('dashboard', () => {
   });
 });
 
+test.describe('dashboard requests', () => {
+  test.use({ loggedIn: 'elec-gas', returningCustomer: true });
+
+  /** Gateway and content calls by endpoint, once the page has had time to ask again. */
+  async function settledCounts(simulator: { requests(): Promise<{ peer: string; endpoint: string }[]> }) {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const counts: Record<string, number> = {};
+    for (const { peer, endpoint } of await simulator.requests())
+      if (peer === 'gateway' || peer === 'cms') counts[endpoint] = (counts[endpoint] ?? 0) + 1;
+    return counts;
+  }
+
+  test('D13 a start asks once for each answer of the tiles, and a resume once more', async ({ page, simulator }) => {
+    await simulator.setClock(NOW);
+    await page.clock.setFixedTime(new Date(NOW));
+    await simulator.clearRequests();
+    await page.reload();
+    await expect(monthTile(page)).toContainText('1 t.e.m. 14 december');
+    await expect(dashboard(page).getByTestId('tip-tile')).toContainText('Was op lage temperatuur');
+    const once = {
+      getRemoteConfig: 1,
+      getMaintenanceStatus: 1,
+      getContractAccounts: 1,
+      getServicePointsFromContract: 1,
+      getTipsAndTricks: 1,
+      getBudgetBillingPlan: 1,
+      getEnergyInsightsUsageDetails: 2,
+    };
+    expect(await settledCounts(simulator)).toEqual(once);
+    const usage = await simulator.requests({ peer: 'gateway', endpoint: 'getEnergyInsightsUsageDetails' });
+    expect(usage.map((call) => call.query.find(([name]) => name === 'granularity')?.[1]).sort()).toEqual([
+      'DAY',
+      'MONTH',
+    ]);
+
+    await setAppVisible(page, false);
+    await simulator.clearRequests();
+    await setAppVisible(page, true);
+    await expect
+      .poll(async () => (await simulator.requests({ peer: 'gateway', endpoint: 'getBudgetBillingPlan' })).length)
+      .toBe(1);
+    const resumed = await settledCounts(simulator);
+    expect(resumed).toMatchObject({ getTipsAndTricks: 1, getBudgetBillingPlan: 1, getEnergyInsightsUsageDetails: 2 });
+  });
+});
+
 test.describe('dashboard with solar panels', () => {
   test.use({ loggedIn: 'solar', returningCustomer: true });
 

@@ -116,6 +116,7 @@ function setUp(options: Options = {}) {
     removeListener: vi.fn((listener: EventListener) => listeners.delete(listener)),
   };
   const notifier = { startListening: vi.fn(), stopListening: vi.fn() };
+  const tips = { call: vi.fn(options.tips ?? (async () => [tip('A')])) };
   const proposal = vi.fn(
     options.proposal ?? ((details: BudgetBillingPlanDetails) => details as unknown as BudgetProposal),
   );
@@ -127,7 +128,7 @@ function setUp(options: Options = {}) {
     { call: async () => (options.lastDay === undefined ? DAY : options.lastDay) },
     { call: proposal },
     realtime,
-    { call: vi.fn(options.tips ?? (async () => [tip('A')])) },
+    tips,
     today,
     clock.delayProvider,
     eventBus,
@@ -139,6 +140,7 @@ function setUp(options: Options = {}) {
   return {
     provider,
     dataManager,
+    tips,
     live,
     realtime,
     today,
@@ -255,11 +257,78 @@ describe('DashboardDataProvider sections', () => {
     await fixture.provider.start();
     await flushMicrotasks();
     const count = fixture.sections.length;
-    // A new tip value rebuilds an equal list: the screen is not told again, but the tile loads run again.
+    // A new tip value rebuilds an equal list: neither the screen nor the tile loads run again.
     fixture.provider.tipState.next(latest(fixture.provider.tipState));
     await flushMicrotasks();
     expect(fixture.sections).toHaveLength(count);
-    expect(fixture.dataManager.getEnergyInsightsUsageDetails).toHaveBeenCalledTimes(4);
+    expect(fixture.dataManager.getEnergyInsightsUsageDetails).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DashboardDataProvider loads each item once', () => {
+  /** How often each request was made, and how often live power and today were subscribed. */
+  const counts = (fixture: ReturnType<typeof setUp>) => ({
+    tips: fixture.tips.call.mock.calls.length,
+    servicePoints: fixture.dataManager.getServicePoints.mock.calls.length,
+    dongle: fixture.dataManager.getDongleState.mock.calls.length,
+    plan: fixture.dataManager.getBudgetBillingPlan.mock.calls.length,
+    usage: fixture.dataManager.getEnergyInsightsUsageDetails.mock.calls.length,
+    prices: fixture.dataManager.getDynamicPrices.mock.calls.length,
+    live: fixture.realtime.call.mock.calls.length,
+    today: fixture.today.startListening.mock.calls.length,
+  });
+  const once = { tips: 1, servicePoints: 1, dongle: 1, plan: 1, usage: 2, prices: 1, live: 1, today: 1 };
+  const twice = Object.fromEntries(Object.entries(once).map(([key, value]) => [key, value * 2]));
+
+  it.each([
+    ['the tip answers first', 0, 5],
+    ['the dongle state answers first', 5, 0],
+  ])('asks once per start when the tab and its route start it together (%s)', async (_, tipsMs, pointsMs) => {
+    const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+    const fixture = setUp({
+      status: P1MeteringSourceStatus.ready,
+      tips: () => later(tipsMs, [tip('A')]),
+      servicePoints: () => later(pointsMs, [testServicePoint('541448820000000001')]),
+    });
+    await Promise.all([fixture.provider.start(), fixture.provider.start()]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flushMicrotasks();
+    expect(counts(fixture)).toEqual(once);
+    expect(tileNames(latest(fixture.provider.dashboardSections)).at(-1)).toBe('tipsAndTricks: tip');
+  });
+
+  it('loads again on a start after a stop, and after a new dongle, but not for tip feedback', async () => {
+    const fixture = await started({ status: P1MeteringSourceStatus.ready });
+    fixture.provider.tipState.next(DashboardDataState.data(tip('B')));
+    await fixture.provider.onEventReceived(new Event(AppEventNames.feedbackGivenOnTip));
+    await flushMicrotasks();
+    expect(counts(fixture)).toEqual({ ...once, tips: 2 });
+
+    fixture.provider.stop();
+    await fixture.provider.start();
+    await flushMicrotasks();
+    expect(counts(fixture)).toEqual({ ...twice, tips: 3 });
+
+    await fixture.provider.onEventReceived(new Event(AppEventNames.dongleRegistrationSuccess));
+    await flushMicrotasks();
+    expect(counts(fixture)).toMatchObject({ servicePoints: 3, dongle: 3, usage: 6, live: 3, today: 3 });
+  });
+
+  it('loads the tiles again when a restart brings another dongle status after the tip', async () => {
+    let pointsAnswer = Promise.resolve([testServicePoint('541448820000000001')]);
+    const fixture = await started({ status: P1MeteringSourceStatus.ready, servicePoints: () => pointsAnswer });
+    fixture.provider.stop();
+    // The tip rebuilds with the old status first; yesterday depends on the dongle, so the new one loads again.
+    const points = gate<readonly ServicePoint[]>();
+    pointsAnswer = points.promise as Promise<ServicePoint[]>;
+    fixture.dataManager.getDongleState.mockImplementation(async () => P1MeteringSourceStatus.notConfigured);
+    const restart = fixture.provider.start();
+    await flushMicrotasks();
+    expect(counts(fixture)).toMatchObject({ tips: 2, usage: 4 });
+    points.resolve([testServicePoint('541448820000000001')]);
+    await restart;
+    await flushMicrotasks();
+    expect(counts(fixture)).toMatchObject({ dongle: 2, usage: 6 });
   });
 });
 

@@ -69,6 +69,13 @@ type Subject<T> = BehaviorSubject<T>;
 
 const isDongleDataTile = (type: TileType) =>
   type === TileType.consumptionToday || type === TileType.consumptionRealtime;
+/** The tiles whose data the sections' build loads. */
+const TILE_LOADS = [
+  TileType.consumptionYesterday,
+  TileType.consumptionMonth,
+  TileType.consumptionRealtime,
+  TileType.consumptionToday,
+] as const;
 const hasTile = (sections: readonly DashboardSection[], type: TileType) =>
   sections.some((section) => section.tiles.some((tile) => tile.type === type));
 
@@ -120,6 +127,14 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
   private _hasSeenInjection = false;
   /** Between `start` and `stop`: loads that end outside it open no stream and arm no timer. */
   private isRunning = false;
+  /** The start sequence in flight; a start asked for meanwhile joins it. */
+  private runningStart: Promise<void> | undefined;
+  /**
+   * What the tile data was last loaded for since the start: a rebuild for the
+   * same dongle status, service points and tiles (a new tip, the reloaded
+   * dongle state) loads nothing again.
+   */
+  private tileLoadsFor: string | undefined;
 
   readonly dashboardSections: Observable<DashboardSectionState>;
   readonly budgetProposal: Observable<DashboardDataState<BudgetProposal>>;
@@ -156,9 +171,20 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
     return this.selectedUnitFilterType.value;
   }
 
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    // The tab shown and its route pushed both ask at once: one run loads for both.
+    if (this.runningStart) return this.runningStart;
+    const run = this.runStart().finally(() => {
+      if (this.runningStart === run) this.runningStart = undefined;
+    });
+    this.runningStart = run;
+    return run;
+  }
+
+  private async runStart(): Promise<void> {
     this.logger.info(TAG, 'start()');
     this.isRunning = true;
+    this.tileLoadsFor = undefined;
     await this.performConnectivityCheck();
     this.eventBus.addListener(this);
     this.hourChangeNotifier.startListening(this);
@@ -167,6 +193,7 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
   stop(): void {
     this.logger.info(TAG, 'stop()');
     this.isRunning = false;
+    this.runningStart = undefined;
     this.eventBus.removeListener(this);
     this.hourChangeNotifier.stopListening();
     this.cancelConsumptionRealtimeSubscription();
@@ -214,6 +241,8 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
     this.logger.info(TAG, `onEventReceived(event: ${event})`);
     switch (event.name) {
       case AppEventNames.dongleRegistrationSuccess:
+        // The new dongle reloads the tiles even when its status reads as before.
+        this.tileLoadsFor = undefined;
         return this.fetchServicePoints();
       case AppEventNames.budgetBillingPlanUpdate:
         return this.fetchBudgetBillingPlan();
@@ -289,7 +318,15 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
       .getDashboardSections()
       .map((section) => section.withTiles(section.tiles.filter((tile) => keep(tile.type))));
     if (tip) sections.push(tipsSection());
-    this.fetchTilesData(sections);
+    const loadsFor = [
+      status.name,
+      this.servicePointsState.value.kind,
+      ...TILE_LOADS.filter((type) => hasTile(sections, type)).map((type) => type.name),
+    ].join(' ');
+    if (loadsFor !== this.tileLoadsFor) {
+      this.tileLoadsFor = loadsFor;
+      this.fetchTilesData(sections);
+    }
     return DashboardSectionState.data(sections);
   }
 
