@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/src/control_client';
 import { BUDGET_PLAN_SCENARIOS } from '../simulator/src/gateway/budget_plans';
 import { seriousFindings } from './axe_findings';
@@ -12,6 +12,24 @@ const ELEC_GAS_ACCOUNT = '100000000001';
 const dashboard = (page: Page) => page.getByTestId('dashboard-screen');
 const greeting = (page: Page) => dashboard(page).getByTestId('greeting-tile');
 const section = (page: Page, type: string) => dashboard(page).getByTestId(`dashboard-section-${type}`);
+
+type PluginCall = { readonly method: string; readonly options: Record<string, unknown> };
+type PluginCallsHook = { __vemix: { pluginCalls(plugin?: string): PluginCall[] } };
+
+/** What the marketing cloud's stand-in was asked about the nickname attribute, oldest first. */
+async function nicknameCalls(page: Page) {
+  const calls = await page.evaluate(() => (window as unknown as PluginCallsHook).__vemix.pluginCalls('MarketingCloud'));
+  return calls
+    .filter((call) => call.options.attributeKey === 'App_Nickname')
+    .map((call) => ({ method: call.method, value: call.options.attributeValue }));
+}
+
+/** A touch target of at least 44 by 44 px. */
+async function expectTarget(locator: Locator) {
+  const box = await locator.boundingBox();
+  expect(box?.width, 'width').toBeGreaterThanOrEqual(44);
+  expect(box?.height, 'height').toBeGreaterThanOrEqual(44);
+}
 
 async function startAt(page: Page, simulator: SimulatorControl) {
   await simulator.setClock(NOW);
@@ -35,7 +53,15 @@ test.describe('dashboard tiles', () => {
     await expect(section(page, 'budget')).toHaveAttribute('data-theme', 'neutral');
     await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('Energie voorschot');
     await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('120,00\u00a0€');
+    await expect(section(page, 'tipsAndTricks').getByTestId('tip-tile')).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
+    // Every control of the full dashboard, pencil, cards and thumbs among them, is named and big enough to tap.
+    const controls = await dashboard(page).locator('button:visible, a:visible, [role="button"]:visible').all();
+    expect(controls.length).toBeGreaterThanOrEqual(8);
+    for (const control of controls) {
+      await expect(control).toHaveAccessibleName(/\S/);
+      await expectTarget(control);
+    }
   });
 
   test('D5 an advice to raise the prepayment: the brown card, the warning under the greeting, both open the plan', async ({
@@ -74,10 +100,12 @@ test.describe('dashboard tiles', () => {
     const sheet = page.getByRole('dialog', { name: 'Naam wijzigen' });
     const field = sheet.getByRole('textbox', { name: 'Naam' });
     await expect(field).toHaveValue('An');
+    expect(await seriousFindings(page)).toEqual([]);
     await field.fill('  Anneke ');
     await sheet.getByRole('button', { name: 'Bevestigen' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(name).toHaveText('Goedemiddag, Anneke');
+    await expect.poll(() => nicknameCalls(page)).toEqual([{ method: 'setAttribute', value: 'Anneke' }]);
 
     await greeting(page).getByRole('button', { name: 'Naam wijzigen' }).click();
     await expect(field).toHaveValue('Anneke');
@@ -89,6 +117,12 @@ test.describe('dashboard tiles', () => {
     await field.fill('   ');
     await sheet.getByRole('button', { name: 'Bevestigen' }).click();
     await expect(name).toHaveText('Goedemiddag, An');
+    await expect
+      .poll(() => nicknameCalls(page))
+      .toEqual([
+        { method: 'setAttribute', value: 'Anneke' },
+        { method: 'clearAttribute', value: undefined },
+      ]);
   });
 });
 
@@ -156,6 +190,33 @@ test.describe('dashboard tiles without a mandate', () => {
     }
     await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('€');
     await warning.click();
+    await expect(page.locator('.vemix-page[data-route="MandateRoute"]')).toBeVisible();
+  });
+
+  test('D4 the live-data card asks for the consent first; its dialog, by keyboard, opens the mandate', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const card = section(page, 'consumption').getByTestId('realtime-upsell-tile');
+    await expect(card).toContainText('Je live verbruik weten?');
+    const opener = card.getByRole('button', { name: 'Je live verbruik weten?' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Geef je toestemming' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(
+      'Om toegang te krijgen tot Vemix Live hebben we jouw expliciete toestemming nodig om de data van je digitale meter te kunnen raadplegen.',
+    );
+    await expect(page.locator('.vemix-page[data-route="DongleIntroRoute"]')).toHaveCount(0);
+    const give = dialog.getByRole('button', { name: 'Geef je toestemming' });
+    // Focus starts on the app bar's close button; Tab reaches the consent button.
+    await expect(dialog.getByRole('button', { name: 'Sluiten' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(give).toBeFocused();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
     await expect(page.locator('.vemix-page[data-route="MandateRoute"]')).toBeVisible();
   });
 });
