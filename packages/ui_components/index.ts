@@ -32,6 +32,7 @@ export * from './src/states/state_screens';
 export * from './src/text/copy_text_field';
 export * from './src/text/field_label';
 export * from './src/text/markup';
+export * from './src/text/self_sizing_text';
 export * from './src/text/styled_text';
 export * from './src/text/text_editing';
 export * from './src/text/text_fields';

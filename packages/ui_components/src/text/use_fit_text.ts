@@ -37,7 +37,25 @@ export function useFirstFittingStyle(
   fits: (element: HTMLElement) => boolean,
   content: unknown,
 ): number {
-  const [index, setIndex] = useState(0);
+  return useFittingStyle(ref, styles, fits, content).index;
+}
+
+/** What `useFittingStyle` chose, and whether the text overflows even under that style. */
+export interface FittingStyle {
+  readonly index: number;
+  readonly overflows: boolean;
+}
+
+const FIRST: FittingStyle = { index: 0, overflows: false };
+
+/** As `useFirstFittingStyle`, and tells whether even the last style leaves the text too big. */
+export function useFittingStyle(
+  ref: RefObject<HTMLElement | null>,
+  styles: Styles,
+  fits: (element: HTMLElement) => boolean,
+  content: unknown,
+): FittingStyle {
+  const [fitting, setFitting] = useState<FittingStyle>(FIRST);
   const key = JSON.stringify(styles);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for new content or styles only.
@@ -46,15 +64,19 @@ export function useFirstFittingStyle(
     if (!element) return;
     const measure = () => {
       let chosen = styles.length - 1;
+      let overflows = true;
       for (let i = 0; i < styles.length; i++) {
         apply(element, styles, i);
         if (fits(element)) {
           chosen = i;
+          overflows = false;
           break;
         }
       }
       apply(element, styles, chosen);
-      setIndex(chosen);
+      setFitting((previous) =>
+        previous.index === chosen && previous.overflows === overflows ? previous : { index: chosen, overflows },
+      );
     };
     measure();
     // Only a new width changes what fits; the tries themselves change the height.
@@ -76,5 +98,5 @@ export function useFirstFittingStyle(
     };
   }, [key, content]);
 
-  return Math.min(index, styles.length - 1);
+  return { index: Math.min(fitting.index, styles.length - 1), overflows: fitting.overflows };
 }

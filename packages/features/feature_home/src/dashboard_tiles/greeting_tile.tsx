@@ -3,6 +3,7 @@ import { useStringProvider } from '@vemix/core_localization';
 import {
   GenericTextFieldModal,
   ScreenHost,
+  SelfSizingText,
   SvgAssetProvider,
   TextEditingController,
   useMediaQuery,
@@ -117,11 +118,21 @@ function SanityCheckTileProvider({
 }
 
 const TRAILING = 'rgb(0 0 0 / 12%)';
+// The warning's one line shrinks from the heading size to 16 before it is cut.
+const SANITY_FONT_SIZE = 20;
+const SANITY_MIN_FONT_SIZE = 16;
 
 function SanityCard({ data, text, onTap }: { data: SanityCheckTileData; text: string; onTap: () => void }) {
   return (
     <div className="vemix-sanity-card" data-testid={`sanity-${data.kind}`}>
-      <p className="vemix-sanity-card__text">{text}</p>
+      <p className="vemix-sanity-card__text">
+        <SelfSizingText
+          text={text}
+          fontSize={SANITY_FONT_SIZE}
+          minFontSize={SANITY_MIN_FONT_SIZE}
+          className="vemix-sanity-card__line"
+        />
+      </p>
       <div className="vemix-sanity-card__trailing">
         <HeroTileTriangle color={TRAILING} />
         <HeroTileTrailingContainer color={TRAILING}>
