@@ -161,15 +161,41 @@ test.describe('dashboard tips and the live-data card', () => {
     await expect(tip).toContainText('Was op lage temperatuur');
   });
 
-  test('D6 a thumbs-down moves on to the next tip; with every tip disliked the section goes', async ({
+  test('D6 a thumbs-down moves on to the next tip, also after a reload; with every tip disliked the section goes', async ({
     page,
     simulator,
   }) => {
+    // Four answers, each saved 5 s after its tap.
+    test.slow();
     await startAt(page, simulator);
     const tip = section(page, 'tipsAndTricks').getByTestId('tip-tile');
-    await tip.getByRole('button', { name: 'Niet nuttig' }).click();
+    const dislike = () => tip.getByRole('button', { name: 'Niet nuttig' }).click();
+    await dislike();
     await expect(tip).toContainText('Zet toestellen echt uit', { timeout: 8000 });
-    await tip.getByRole('button', { name: 'Niet nuttig' }).click();
+    await page.reload();
+    await expect(tip).toContainText('Zet toestellen echt uit');
+    // Without a link the card has no link row and no tap.
+    await expect(tip.getByRole('button', { name: /Zet toestellen echt uit/ })).toHaveCount(0);
+
+    await dislike();
+    await expect(tip).toContainText('Verwarm slim', { timeout: 8000 });
+    const details = tip.getByRole('button', { name: 'Verwarm slim, Details' });
+    await expect(tip.getByText('Details', { exact: true })).toBeVisible();
+    await details.click();
+    await expect.poll(() => callHook(page, 'openedUrls')).toContain('https://www.example.test/nl/verwarmen');
+
+    await dislike();
+    await expect(tip).toContainText('Kies voor ledlampen', { timeout: 8000 });
+    const opened = await callHook(page, 'openedUrls');
+    await tip.getByRole('button', { name: 'Kies voor ledlampen, Naar de lampen' }).click();
+    const error = page.getByTestId('general-dialog');
+    await expect(error.getByRole('heading')).toHaveText('Er is iets misgegaan');
+    // The address that is not https is refused before the launcher opens anything.
+    expect(await callHook(page, 'openedUrls')).toEqual(opened);
+    await error.getByRole('button', { name: 'Oké' }).click();
+    await expect(error).toHaveCount(0);
+
+    await dislike();
     await expect(section(page, 'tipsAndTricks')).toHaveCount(0, { timeout: 8000 });
     await expect(section(page, 'budget')).toHaveAttribute('style', /padding-bottom: 128px/);
   });
@@ -191,6 +217,25 @@ test.describe('dashboard tiles without a mandate', () => {
     await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('€');
     await warning.click();
     await expect(page.locator('.vemix-page[data-route="MandateRoute"]')).toBeVisible();
+  });
+
+  test('D4 on a narrow phone the warning shrinks on its one line, then fades out, in a box of the full size', async ({
+    page,
+    simulator,
+  }) => {
+    await startAt(page, simulator);
+    const line = greeting(page).getByTestId('sanity-mandates').locator('.vemix-sanity-card__line');
+    await expect(line).toHaveText('Check je toestemming');
+    await expect(line).toHaveCSS('font-size', '20px');
+    await expect(line).toHaveAttribute('data-overflow', 'false');
+    for (const width of [300, 240]) {
+      await page.setViewportSize({ width, height: 640 });
+      await expect(line).not.toHaveCSS('font-size', '20px');
+      expect((await line.boundingBox())?.height).toBeCloseTo(26.2, 1);
+      await expect(line).toHaveCSS('white-space', 'nowrap');
+    }
+    await expect(line).toHaveCSS('font-size', '16px');
+    await expect(line).toHaveAttribute('data-overflow', 'true');
   });
 
   test('D4 the live-data card asks for the consent first; its dialog, by keyboard, opens the mandate', async ({

@@ -51,9 +51,16 @@ describe('MagnoliaRestClient against the simulated content management', () => {
 
   it('reads the tips of the asked language in answer order', async () => {
     const [nl, fr] = await Promise.all([provider.getTipsAndTricks('nl'), provider.getTipsAndTricks('fr')]);
-    expect(nl.map((tip) => tip.pageName)).toEqual(['tip-wassen-30-graden', 'tip-standby']);
+    expect(nl.map((tip) => tip.pageName)).toEqual([
+      'tip-wassen-30-graden',
+      'tip-standby',
+      'tip-thermostaat',
+      'tip-ledlampen',
+    ]);
+    expect(fr.map((tip) => tip.pageName)).toEqual(nl.map((tip) => tip.pageName));
     expect(fr[0]?.title).toBe('Lavez à basse température');
     expect(nl[1]?.linkUrl).toBeNull();
+    expect(nl[2]?.linkText).toBeNull();
   });
 
   it.each([
