@@ -18,7 +18,7 @@ export const keptPalettePairs: readonly (readonly [foreground: string, backgroun
   ['#607d8b', '#dfe5e8'], // the unit not selected in a graph card's unit filter: 3.43:1
   ['#607d8b', '#f7f8f9'], // field labels on the light grey pages of the premise choice and the dongle's network list: 4.11:1
   ['#ffffff', '#69af23'], // the selected unit of the electricity graphs' unit filter: 2.7:1
-  ['#ffffff', '#e07602'], // the dongle network's "connection failed" card: 3.10:1
+  ['#ffffff', '#e07602'], // the dongle network's "connection failed" card, the dashboard's sanity warning: 3.10:1
   ['#ffffff', '#8097a2'], // the dongle network's "connecting" card: 3.06:1
   ['#ffffff', '#529b09'], // dashboard tip card: 3.3:1
 ];
