@@ -676,8 +676,6 @@ const PLACEHOLDERS: Readonly<Record<string, string>> = {
   DongleDioFactory: '',
   DongleRestClientFactory: '',
   PartialDataIconViewModel: BASE,
-  CalculateAnimationValueUseCase: 'Logger',
-  ConsumptionRealtimeTileViewModel: BASE,
   MandateModalHelper: '',
 };
 

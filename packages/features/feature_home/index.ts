@@ -1,5 +1,4 @@
 export * from './src/dashboard_data_provider';
-export * from './src/dashboard_placeholders';
 export * from './src/dashboard_provider/dashboard_data_provider_impl';
 export * from './src/dashboard_provider/dashboard_data_state';
 export * from './src/dashboard_provider/hour_change_notifier';
@@ -9,6 +8,8 @@ export * from './src/dashboard_services';
 export * from './src/dashboard_tiles/base_tile_view_model';
 export * from './src/dashboard_tiles/budget_tile_components';
 export * from './src/dashboard_tiles/budget_tiles';
+export * from './src/dashboard_tiles/calculate_animation_value_use_case';
+export * from './src/dashboard_tiles/consumption_realtime_tile_view_model';
 export * from './src/dashboard_tiles/consumption_tile';
 export * from './src/dashboard_tiles/consumption_tile_providers';
 export * from './src/dashboard_tiles/consumption_tiles';

@@ -9,7 +9,7 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import { DateFormatterToken, NumberFormatterToken } from '@vemix/core_general';
+import { DateFormatterToken, NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
@@ -20,7 +20,7 @@ import {
   BudgetAdviceTileViewModelToken,
   BudgetBbpTileViewModel,
   BudgetBbpTileViewModelToken,
-  CalculateAnimationValueUseCasePlaceholder,
+  CalculateAnimationValueUseCaseImpl,
   CalculateAnimationValueUseCaseToken,
   ChangeNicknameViewModel,
   ChangeNicknameViewModelToken,
@@ -89,10 +89,7 @@ export function registerDashboard(locator: ServiceLocator): void {
         locator.get(LoggerToken),
       ),
   );
-  locator.registerLazySingleton(
-    CalculateAnimationValueUseCaseToken,
-    () => new CalculateAnimationValueUseCasePlaceholder(locator.get(LoggerToken)),
-  );
+  locator.registerLazySingleton(CalculateAnimationValueUseCaseToken, () => new CalculateAnimationValueUseCaseImpl());
   locator.registerLazySingleton(
     CreateSubdivisionsUseCaseToken,
     () => new CreateSubdivisionsUseCaseImpl(locator.get(AssetsProviderToken)),
@@ -181,7 +178,17 @@ export function registerDashboard(locator: ServiceLocator): void {
     ConsumptionMonthTileViewModelToken,
     () => new ConsumptionMonthTileViewModel(...tile(), subdivisions(), time(), dates(), tracking()),
   );
-  locator.registerFactory(ConsumptionRealtimeTileViewModelToken, () => new ConsumptionRealtimeTileViewModel(base()));
+  locator.registerFactory(
+    ConsumptionRealtimeTileViewModelToken,
+    () =>
+      new ConsumptionRealtimeTileViewModel(
+        ...tile(),
+        locator.get(CalculateAnimationValueUseCaseToken),
+        locator.get(AssetsProviderToken),
+        locator.get(UnitFormatterToken),
+        tracking(),
+      ),
+  );
   locator.registerFactory(
     ConsumptionTodayTileViewModelToken,
     () => new ConsumptionTodayTileViewModel(...tile(), subdivisions(), dates(), tracking()),

@@ -1,7 +1,7 @@
 import { token } from '@vemix/core_lang';
-import type { ConsumptionRealtimeTileViewModel } from './dashboard_placeholders';
 import type { DashboardViewModel } from './dashboard_screen/dashboard_view_model';
 import type { BudgetAdviceTileViewModel, BudgetBbpTileViewModel } from './dashboard_tiles/budget_tiles';
+import type { ConsumptionRealtimeTileViewModel } from './dashboard_tiles/consumption_realtime_tile_view_model';
 import type {
   ConsumptionMonthTileViewModel,
   ConsumptionTodayTileViewModel,
