@@ -2,7 +2,7 @@ import type { MaintenanceMode, RemoteConfigChange } from './cms/cms_peer';
 import type { Fault, RecordedRequest } from './core/state';
 import type { DongleState } from './dongle/dongle_peer';
 import type { DongleRegistrationScript } from './gateway/gateway_peer';
-import type { BadPowerPayload, LivePowerConnection, LivePowerState } from './gateway/live_power';
+import type { BadPowerPayload, LivePowerConnection, LivePowerScript, LivePowerState } from './gateway/live_power';
 import type { AccountOverride } from './gateway/overrides';
 import type { UsagePeriodOverride } from './gateway/usage_periods';
 
@@ -33,6 +33,12 @@ export class SimulatorControl {
       badPayloads?: BadPowerPayload[];
     },
   ) => this.post('/__control/gateway/live-power', options);
+
+  /**
+   * What every live-power connection sends at each tick from now on: the test's
+   * samples (power, direction, an optional timestamp), a silence, or the generated pairs again.
+   */
+  setLivePowerScript = (script: LivePowerScript) => this.post('/__control/gateway/live-power/script', script);
 
   /** Every live-power request the gateway answered since the reset, open ones without `closedAt`. */
   async livePowerConnections(): Promise<LivePowerConnection[]> {

@@ -9,6 +9,7 @@ export * from './src/dashboard_tiles/base_tile_view_model';
 export * from './src/dashboard_tiles/budget_tile_components';
 export * from './src/dashboard_tiles/budget_tiles';
 export * from './src/dashboard_tiles/calculate_animation_value_use_case';
+export * from './src/dashboard_tiles/consumption_realtime_tile';
 export * from './src/dashboard_tiles/consumption_realtime_tile_view_model';
 export * from './src/dashboard_tiles/consumption_tile';
 export * from './src/dashboard_tiles/consumption_tile_providers';

@@ -300,6 +300,41 @@ describe('gateway live power', () => {
     expect((await control.livePowerConnections())[0]?.closedAt).toBeDefined();
   });
 
+  it('sends the scripted samples at every tick, an error event in between, and nothing in a silence', async () => {
+    await control.setLivePower({ tickMs: 20, keepAliveEveryTicks: 0, badPayloads: ['errorEvent'] });
+    const at = '2026-12-15T14:59:59+01:00';
+    await control.setLivePowerScript({
+      kind: 'samples',
+      samples: [
+        { power: 450, direction: 'OFFTAKE', timestamp: at },
+        { power: 0, direction: 'INJECTION' },
+      ],
+    });
+    const token = (await loginWithPersona(simulator.urls.identity, 'dongle')).accessToken;
+    const abort = new AbortController();
+    const response = await fetch(livePower('100000000007'), {
+      headers: { 'X-IBM-Client-Id': CLIENT_KEY, Authorization: `Bearer ${token}` },
+      signal: abort.signal,
+    });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let text = '';
+    while ((text.match(/\n\n/g) ?? []).length < 5) text += new TextDecoder().decode((await reader.read()).value);
+    expect(text.startsWith('event: error\n\n')).toBe(true);
+    const events = [...text.matchAll(/^data: (.*)$/gm)].map((match) => JSON.parse(match[1] ?? ''));
+    expect(events.slice(0, 3)).toMatchObject([
+      { power: 450, direction: 'OFFTAKE', timestamp: at },
+      { power: 0, direction: 'INJECTION' },
+      { power: 450, direction: 'OFFTAKE', timestamp: at },
+    ]);
+    await control.setLivePowerScript({ kind: 'silence' });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const before = (await control.livePowerConnections())[0]?.samples ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await control.livePowerConnections())[0]?.samples).toBe(before);
+    abort.abort();
+    await expect(control.setLivePowerScript({ kind: 'samples', samples: [] })).rejects.toThrow(/400/);
+  });
+
   it.each([
     ['solar', '100000000002', '2024-06-21T13:00:00', 'injection'],
     ['solar', '100000000002', '2024-06-21T21:00:00', 'offtake'],

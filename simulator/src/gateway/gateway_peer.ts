@@ -12,6 +12,7 @@ import {
   type LivePowerState,
   livePowerEvents,
   openConnection,
+  parseLivePowerScript,
 } from './live_power';
 import { type AccountOverride, applyAccountOverride, applyUsageOverride } from './overrides';
 import { loadPersona, type Persona, personaNames } from './personas';
@@ -68,7 +69,7 @@ export interface DongleRegistrationScript {
 
 const cleanMac = (mac: string) => mac.toUpperCase().replaceAll(':', '');
 
-const BAD_PAYLOADS: ReadonlySet<string> = new Set(['notJson', 'nullPower', 'unknownDirection', 'idOnly']);
+const BAD_PAYLOADS: ReadonlySet<string> = new Set(['notJson', 'nullPower', 'unknownDirection', 'idOnly', 'errorEvent']);
 
 const GATEWAY_PREFIXES = new Set(['qv', 'acc-qv', 'int-qv']);
 const NO_CONTENT: SimResponse = { status: 204 };
@@ -138,7 +139,13 @@ export const gatewayPeer = definePeer({
           }
           return json({ ok: true });
         })
-        .on('GET', '/__control/gateway/live-power/connections', 'control', () => json(state.livePower.connections)),
+        .on('GET', '/__control/gateway/live-power/connections', 'control', () => json(state.livePower.connections))
+        .on('POST', '/__control/gateway/live-power/script', 'control', (req) => {
+          const script = parseLivePowerScript(jsonObject(req.body) ?? {});
+          if (typeof script === 'string') return json({ error: script }, 400);
+          state.livePower.script = script;
+          return json({ ok: true });
+        }),
   }),
 });
 

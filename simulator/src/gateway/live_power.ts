@@ -5,8 +5,26 @@ import type { SimRequest } from '../core/http';
 import type { SimulatorClock } from '../core/state';
 import type { Persona } from './personas';
 
-/** A payload that breaks the rules, sent in place of the next sample. */
-export type BadPowerPayload = 'notJson' | 'nullPower' | 'unknownDirection' | 'idOnly';
+/** A payload that breaks the rules, sent in place of the next sample; 'errorEvent' is an event named "error" without data. */
+export type BadPowerPayload = 'notJson' | 'nullPower' | 'unknownDirection' | 'idOnly' | 'errorEvent';
+
+/** A sample a test sends in place of the generated ones. */
+export interface ScriptedPowerSample {
+  readonly power: number;
+  /** As the gateway spells it: "OFFTAKE", "INJECTION" or "unknown". */
+  readonly direction: string;
+  /** ISO date-time; the simulator's "now" at each tick when absent. */
+  readonly timestamp?: string;
+}
+
+/**
+ * What every connection sends at each tick from now on: the generated pair,
+ * the test's own samples, or nothing at all (no keep-alives either).
+ */
+export type LivePowerScript =
+  | { readonly kind: 'generated' }
+  | { readonly kind: 'samples'; readonly samples: readonly ScriptedPowerSample[] }
+  | { readonly kind: 'silence' };
 
 /** One request of the live-power stream as the gateway saw it. */
 export interface LivePowerConnection {
@@ -30,6 +48,7 @@ export interface LivePowerState {
   answerDelayMs: number;
   /** Sent in place of the next samples, in order. */
   readonly badPayloads: BadPowerPayload[];
+  script: LivePowerScript;
   readonly connections: LivePowerConnection[];
 }
 
@@ -38,6 +57,7 @@ export const initialLivePowerState = (): LivePowerState => ({
   keepAliveEveryTicks: 5,
   answerDelayMs: 0,
   badPayloads: [],
+  script: { kind: 'generated' },
   connections: [],
 });
 
@@ -71,13 +91,16 @@ function badPayload(kind: BadPowerPayload, timestamp: string): StreamEvent {
       return { data: JSON.stringify({ timestamp, power: 12.5, direction: 'SIDEWAYS' }) };
     case 'idOnly':
       return { id: 'bad' };
+    case 'errorEvent':
+      return { event: 'error' };
   }
 }
 
 /**
  * The samples of one connection: every tick an OFFTAKE and an INJECTION event
- * with the same timestamp, a keep-alive now and then, and the queued bad
- * payloads in place of the next samples. Ends when the client has gone.
+ * with the same timestamp (or the script's samples, or nothing during its
+ * silence), a keep-alive now and then, and the queued bad payloads in place of
+ * the next samples. Ends when the client has gone.
  */
 export async function* livePowerEvents(
   live: LivePowerState,
@@ -89,8 +112,22 @@ export async function* livePowerEvents(
     const now = clock.now();
     const timestamp = now.toISO() ?? '';
     const bad = live.badPayloads.shift();
+    const script = live.script;
     if (bad) {
       yield badPayload(bad, timestamp);
+    } else if (script.kind === 'silence') {
+      await sleep(live.tickMs);
+      continue;
+    } else if (script.kind === 'samples') {
+      connection.samples += 1;
+      for (const sample of script.samples)
+        yield {
+          data: JSON.stringify({
+            timestamp: sample.timestamp ?? timestamp,
+            power: sample.power,
+            direction: sample.direction,
+          }),
+        };
     } else {
       const [offtake, injection] = sampleFor(persona, connection.contractAccountId, now, tick);
       connection.samples += 1;
@@ -124,4 +161,18 @@ export function openConnection(
     connection.closedAt ??= Date.now();
   });
   return connection;
+}
+
+/** The script a control request asks for, or what is wrong with it. */
+export function parseLivePowerScript(body: Record<string, unknown>): LivePowerScript | string {
+  if (body.kind === 'generated' || body.kind === 'silence') return { kind: body.kind };
+  if (body.kind !== 'samples') return 'kind must be generated, samples or silence';
+  const samples = body.samples;
+  if (!Array.isArray(samples) || samples.length === 0) return 'samples must be a list of samples';
+  for (const sample of samples as Record<string, unknown>[]) {
+    if (typeof sample?.power !== 'number' || typeof sample.direction !== 'string')
+      return 'each sample needs a power (number) and a direction (text)';
+    if (sample.timestamp !== undefined && typeof sample.timestamp !== 'string') return 'a timestamp is an ISO text';
+  }
+  return { kind: 'samples', samples: samples as ScriptedPowerSample[] };
 }

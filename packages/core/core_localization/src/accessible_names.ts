@@ -22,6 +22,9 @@ export const accessibleNames = {
     moreInformation: 'Meer informatie',
     retry: 'Opnieuw proberen',
     protectedNetwork: 'Beveiligd netwerk',
+    livePowerOfftake: 'afname van het net',
+    livePowerInjection: 'injectie op het net',
+    livePowerNoFlow: 'geen afname of injectie',
   },
   fr: {
     loading: 'Chargement en cours',
@@ -42,6 +45,9 @@ export const accessibleNames = {
     moreInformation: 'Plus d’informations',
     retry: 'Réessayer',
     protectedNetwork: 'Réseau sécurisé',
+    livePowerOfftake: 'prélèvement sur le réseau',
+    livePowerInjection: 'injection sur le réseau',
+    livePowerNoFlow: 'ni prélèvement ni injection',
   },
 } as const satisfies Record<string, Record<string, string>>;
 

@@ -362,4 +362,21 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
+  'assets/icons/ic_realtime_dongle_error.png': {
+    viewBox: '0 0 64 64',
+    color: '#FFFFFF',
+    body: (
+      <>
+        <rect x="20" y="14" width="20" height="34" rx="4" fill="none" stroke="currentColor" strokeWidth="3" />
+        <path d="M26 14V7M34 14V7" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+        <circle cx="46" cy="46" r="10" fill="#E07602" />
+        <path d="M42 42l8 8M50 42l-8 8" stroke="#FFFFFF" strokeWidth="2.5" strokeLinecap="round" />
+      </>
+    ),
+  },
+  'assets/icons/ic_consumption_realtime_dongle_disconnect.png': {
+    viewBox: grid,
+    color: '#FFFFFF',
+    body: <path {...stroke} d="M9 3v4M15 3v4M7 7h10v4a5 5 0 0 1-5 5 5 5 0 0 1-5-5zM12 16v5M3 3l18 18" />,
+  },
 };

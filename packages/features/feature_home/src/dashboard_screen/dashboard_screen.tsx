@@ -4,6 +4,7 @@ import { useStringProvider } from '@vemix/core_localization';
 import { ScreenHost, SvgAssetProvider, useObservable, useStatusBarStyle, useViewModel } from '@vemix/ui_components';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BudgetAdviceTileProvider, BudgetBbpTileProvider } from '../dashboard_tiles/budget_tile_components';
+import { ConsumptionRealtimeTileProvider } from '../dashboard_tiles/consumption_realtime_tile';
 import {
   ConsumptionMonthTileProvider,
   ConsumptionTodayTileProvider,
@@ -35,6 +36,7 @@ const BUILT_TILES: DashboardTileComponents = {
   budgetAdvice: () => <BudgetAdviceTileProvider />,
   budgetBbp: () => <BudgetBbpTileProvider />,
   realtimeUpsell: () => <RealTimeUpsellTileProvider />,
+  consumptionRealtime: () => <ConsumptionRealtimeTileProvider />,
   tip: () => <TipTileProvider />,
 };
 

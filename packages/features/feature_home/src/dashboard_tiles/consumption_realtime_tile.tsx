@@ -1,0 +1,285 @@
+import { ElectricityDirection } from '@vemix/core_data_interface';
+import { di } from '@vemix/core_lang';
+import { useAccessibleName } from '@vemix/core_localization';
+import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle, useObservable } from '@vemix/ui_components';
+import { type ReactNode, useRef } from 'react';
+import { ConsumptionRealtimeTileViewModelToken } from '../dashboard_view_model_tokens';
+import type { DashboardTileState } from './base_tile_view_model';
+import {
+  LoopingAnimation,
+  RealtimeConsumptionAnimationData,
+  RealtimeConsumptionAnimationNoData,
+} from './consumption_realtime_animation';
+import {
+  type ConsumptionRealtimeTileData,
+  type ConsumptionRealtimeTileViewModel,
+  REALTIME_ASSETS,
+  RealtimeType,
+} from './consumption_realtime_tile_view_model';
+import { ConsumptionTileHeader } from './consumption_tile';
+import { useDashboardTheme } from './dashboard_theme';
+import { RealtimeHeroCard } from './tile_containers';
+import { useTileViewModel } from './tile_host';
+import './consumption_realtime_tile.css';
+
+type State = DashboardTileState<ConsumptionRealtimeTileData>;
+
+/** ARGB as a CSS colour. */
+const css = (argb: number) => {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return alpha === 1 ? `#${rgb}` : `rgb(${[16, 8, 0].map((shift) => (argb >>> shift) & 0xff).join(' ')} / ${alpha})`;
+};
+const plain = (markup: string) => markup.replace(/<[^>]*>/g, '');
+
+const FADED_GREEN = 'rgb(105 175 35 / 0.5)';
+const NO_DATA_ICON = 'rgb(160 177 185 / 0.5)';
+const PRICE_COLOR = '#43484D';
+
+/** The live power tile, for as long as it is on the dashboard. */
+export function ConsumptionRealtimeTileProvider() {
+  const viewModel = useTileViewModel(() => di.get(ConsumptionRealtimeTileViewModelToken));
+  return <ConsumptionRealtimeTile viewModel={viewModel} />;
+}
+
+export function ConsumptionRealtimeTile({ viewModel }: { viewModel: ConsumptionRealtimeTileViewModel }) {
+  const state = useObservable(viewModel.dashboardTileStateStream);
+  if (!state) return null;
+  if (state.kind === 'error' && state.data.realtimeType === RealtimeType.dongleStatusError) {
+    return (
+      <RealtimeHeroCard
+        title={state.data.title}
+        icon={state.data.iconAsset ?? REALTIME_ASSETS.dongleError}
+        text={state.data.status}
+        color={css(state.data.backgroundColor)}
+        onTap={() => viewModel.onRealtimeStatusErrorTileTapped()}
+        showArrow={false}
+        testId="realtime-status-error-tile"
+      />
+    );
+  }
+  return <ConsumptionRealtimeBody state={state} onTap={() => viewModel.onRealtimeConsumptionTileTapped()} />;
+}
+
+function ConsumptionRealtimeBody({ state, onTap }: { state: State; onTap: () => void }) {
+  const theme = useDashboardTheme();
+  const data = state.data;
+  const label = [data.title, data.status, data.formattedPower && plain(data.formattedPower)].filter(Boolean).join(', ');
+  return (
+    <section
+      className="vemix-realtime"
+      data-testid="consumption-realtime-tile"
+      data-kind={state.kind}
+      aria-busy={state.kind === 'loading' || undefined}
+      aria-label={data.title}
+    >
+      <button type="button" className="vemix-tile__tap" aria-label={label} onClick={onTap} />
+      <RealtimeHeader state={state} />
+      <div className="vemix-realtime__body" style={{ background: theme.tileBackgroundColor }}>
+        <RealtimeBar state={state} />
+        {state.kind === 'data' && (
+          <HourlyPrice
+            title={data.hourlyPriceTitle}
+            price={data.hourlyPrice}
+            isAvailable={data.isHourlyPriceAvailable ?? false}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+function RealtimeHeader({ state }: { state: State }) {
+  const data = state.data;
+  const isLive = data.formattedPower !== undefined;
+  const disconnected = !isLive && state.kind !== 'loading';
+  return (
+    <div className="vemix-realtime__header" style={{ background: css(data.backgroundColor) }}>
+      {isLive && <LoopingAnimation assetPath={REALTIME_ASSETS.breathingCircle} className="vemix-realtime__breathing" />}
+      <div className="vemix-realtime__header-content" style={{ paddingRight: disconnected ? 60 : 0 }}>
+        <ConsumptionTileHeader
+          title={data.title}
+          subtitle={data.status}
+          foregroundColor="#FFFFFF"
+          loadingIndicatorColor="#FFFFFF"
+          isLoading={state.kind === 'loading'}
+          totalCost={data.formattedPower}
+          titleIcon={
+            isLive ? (
+              <LoopingAnimation assetPath={REALTIME_ASSETS.blinkingDot} className="vemix-realtime__dot" />
+            ) : undefined
+          }
+        />
+      </div>
+      {disconnected && (
+        <span className="vemix-realtime__disconnected" data-testid="realtime-disconnected">
+          <SvgAssetProvider assetPath={REALTIME_ASSETS.dongleDisconnected} width={24} height={24} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The gauge bar, overlapping the header's bottom edge. */
+function RealtimeBar({ state }: { state: State }) {
+  const theme = useDashboardTheme();
+  return (
+    <div className="vemix-realtime-bar">
+      <div className="vemix-realtime-bar__body" style={{ background: theme.innerCardColor }}>
+        {state.kind === 'data' ? (
+          <RealtimeConsumptionBarData data={state.data} />
+        ) : (
+          <RealtimeConsumptionBarNoData data={state.data} animate={state.kind === 'loading'} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RealtimeConsumptionBar({
+  leading,
+  animation,
+  trailing,
+  label,
+  testId,
+}: {
+  leading: ReactNode;
+  animation: ReactNode;
+  trailing?: ReactNode;
+  label?: string;
+  testId: string;
+}) {
+  const content = (
+    <>
+      {leading}
+      <div className="vemix-realtime-gauge__box">{animation}</div>
+      {trailing}
+    </>
+  );
+  // The live gauge tells power and direction; the one without data only repeats the header.
+  if (label === undefined) {
+    return (
+      <div className="vemix-realtime-gauge" aria-hidden="true" data-testid={testId}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className="vemix-realtime-gauge" role="img" aria-label={label} data-testid={testId}>
+      {content}
+    </div>
+  );
+}
+
+const icon = (path: string, color: string) => (
+  <SvgAssetProvider assetPath={path} color={color} width={24} height={24} />
+);
+
+function RealtimeConsumptionBarData({ data }: { data: ConsumptionRealtimeTileData }) {
+  const offtakeName = useAccessibleName('livePowerOfftake');
+  const injectionName = useAccessibleName('livePowerInjection');
+  const noFlowName = useAccessibleName('livePowerNoFlow');
+  const direction = data.direction;
+  const flow =
+    direction === ElectricityDirection.offtake
+      ? offtakeName
+      : direction === ElectricityDirection.injection
+        ? injectionName
+        : noFlowName;
+  const label = `${plain(data.formattedPower ?? '')}, ${flow}`;
+  const animation = (
+    <RealtimeConsumptionAnimationData
+      key={data.animationAsset}
+      assetPath={data.animationAsset ?? REALTIME_ASSETS.scaleLinear}
+      value={data.animationValue ?? 0}
+    />
+  );
+  if (data.hasSolarPanels) {
+    return (
+      <RealtimeConsumptionBar
+        testId="realtime-gauge"
+        label={label}
+        leading={icon(
+          'assets/icons/ic_solar.svg',
+          direction === ElectricityDirection.injection ? '#E1CB00' : FADED_GREEN,
+        )}
+        animation={animation}
+        trailing={icon(
+          'assets/icons/ic_energy_consumption.svg',
+          direction === ElectricityDirection.offtake ? '#007873' : FADED_GREEN,
+        )}
+      />
+    );
+  }
+  return (
+    <RealtimeConsumptionBar
+      testId="realtime-gauge"
+      label={label}
+      leading={icon(
+        'assets/icons/ic_electricity.svg',
+        direction === ElectricityDirection.offtake ? '#69AF23' : FADED_GREEN,
+      )}
+      animation={animation}
+    />
+  );
+}
+
+function RealtimeConsumptionBarNoData({ data, animate }: { data: ConsumptionRealtimeTileData; animate: boolean }) {
+  const animation = (
+    <RealtimeConsumptionAnimationNoData
+      assetPath={data.animationAsset ?? REALTIME_ASSETS.scaleLinearLoading}
+      animate={animate}
+    />
+  );
+  return data.hasSolarPanels ? (
+    <RealtimeConsumptionBar
+      testId="realtime-gauge-no-data"
+      leading={icon('assets/icons/ic_solar.svg', NO_DATA_ICON)}
+      animation={animation}
+      trailing={icon('assets/icons/ic_energy_consumption.svg', NO_DATA_ICON)}
+    />
+  ) : (
+    <RealtimeConsumptionBar
+      testId="realtime-gauge-no-data"
+      leading={icon('assets/icons/ic_electricity.svg', NO_DATA_ICON)}
+      animation={animation}
+    />
+  );
+}
+
+function HourlyPrice({ title, price, isAvailable }: { title?: string; price?: string; isAvailable: boolean }) {
+  if (price === undefined) return null;
+  return <HourlyPriceBody title={title ?? ''} price={price} isAvailable={isAvailable} color={PRICE_COLOR} />;
+}
+
+const TITLE_STEPS = [{ fontSize: 16 }, { fontSize: 15 }, { fontSize: 14 }, { fontSize: 13 }, { fontSize: 12 }] as const;
+
+/** The price row: the title shrinks from 16 to 12 to stay on one line; a missing price is set small. */
+export function HourlyPriceBody({
+  title,
+  price,
+  isAvailable,
+  color,
+}: {
+  title: string;
+  price: string;
+  isAvailable: boolean;
+  color: string;
+}) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useFirstFittingStyle(ref, TITLE_STEPS, fitsInWidth, title);
+  return (
+    <div className="vemix-hourly-price" data-testid="hourly-price">
+      <p ref={ref} className="vemix-hourly-price__title" style={{ color }}>
+        {title}
+      </p>
+      <StyledText
+        text={price}
+        as="p"
+        className="vemix-hourly-price__price"
+        style={{ color, fontSize: isAvailable ? 16 : 12 }}
+        tagFontSize={12}
+      />
+    </div>
+  );
+}
