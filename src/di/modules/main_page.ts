@@ -1,6 +1,11 @@
 import type { ServiceLocator } from '@vemix/core_lang';
-import type { MainTabType } from '@vemix/core_routing_interface';
-import { MainScreenProvider, type MainViewModel, MainViewModelToken } from '@vemix/feature_home';
+import { MainTabType } from '@vemix/core_routing_interface';
+import {
+  DashboardDataProviderToken,
+  MainScreenProvider,
+  type MainViewModel,
+  MainViewModelToken,
+} from '@vemix/feature_home';
 import { createElement, type ReactNode } from 'react';
 import { argsOf, type RouteData } from '../../navigation/auto_route_router';
 import type { MainTabs } from '../../navigation/main_tabs';
@@ -11,6 +16,8 @@ export function mainPage(locator: ServiceLocator, data: RouteData, tabs: MainTab
   const { initialTabType } = argsOf(data, MainRouteArgs);
   return createElement(MainScreenProvider, {
     create: () => {
+      // The dashboard's data loads while the main screen is first drawn, not after it.
+      if (initialTabType === MainTabType.dashboard) locator.get(DashboardDataProviderToken).preload();
       const viewModel = locator.getWithParam<MainViewModel, MainTabType>(MainViewModelToken, initialTabType);
       tabs.attach(viewModel);
       return viewModel;

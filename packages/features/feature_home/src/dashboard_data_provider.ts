@@ -24,6 +24,12 @@ import type {
 export interface DashboardDataProvider extends EventListener {
   /** Connectivity check, the data load, the event bus and the hour tick. */
   start(): Promise<void>;
+  /**
+   * Starts ahead of the dashboard's first showing (the main screen opens on it);
+   * the next `start` takes this one over instead of loading again, unless it
+   * ended offline or in an error. Nothing when already started.
+   */
+  preload(): void;
   /** Ends events, the hour tick, live power, the price timer and today's refresh; keeps every value. */
   stop(): void;
   /** Cancels its subscriptions and closes its streams. */

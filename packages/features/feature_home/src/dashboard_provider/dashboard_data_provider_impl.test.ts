@@ -297,6 +297,30 @@ describe('DashboardDataProvider loads each item once', () => {
     expect(tileNames(latest(fixture.provider.dashboardSections)).at(-1)).toBe('tipsAndTricks: tip');
   });
 
+  it.each([
+    ['taken over by the next start', { online: true, between: 'nothing' }, once, 1],
+    ['taken over while it still runs', { online: true, between: 'no wait' }, once, 1],
+    ['not taken over after a stop', { online: true, between: 'stop' }, twice, 1],
+    ['not taken over when it went offline', { online: false, between: 'nothing' }, undefined, 2],
+  ] as const)('a preload is %s', async (_, { online, between }, expected, errorStates) => {
+    const fixture = setUp({ status: P1MeteringSourceStatus.ready, online });
+    fixture.provider.preload();
+    fixture.provider.preload();
+    if (between !== 'no wait') await flushMicrotasks();
+    if (between === 'stop') fixture.provider.stop();
+    await fixture.provider.start();
+    await flushMicrotasks();
+    if (expected) expect(counts(fixture)).toEqual(expected);
+    // Offline, the start tells its own error, so the dashboard opens its dialog for it.
+    expect(fixture.sections.filter((state) => state.kind === 'error')).toHaveLength(online ? 0 : errorStates);
+    // A later start (a retry, a resume) loads again.
+    if (expected) {
+      await fixture.provider.start();
+      await flushMicrotasks();
+      expect(counts(fixture).usage).toBe(expected.usage + 2);
+    }
+  });
+
   it('loads again on a start after a stop, and after a new dongle, but not for tip feedback', async () => {
     const fixture = await started({ status: P1MeteringSourceStatus.ready });
     fixture.provider.tipState.next(DashboardDataState.data(tip('B')));

@@ -25,7 +25,7 @@ import {
 } from '@vemix/core_data_interface';
 import type { Event, EventBus } from '@vemix/core_event_bus';
 import { AppEventNames } from '@vemix/core_event_bus';
-import { type StreamEvent, safeAdd } from '@vemix/core_lang';
+import { type StreamEvent, safeAdd, unawaited } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import {
   type BudgetProposal,
@@ -129,6 +129,8 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
   private isRunning = false;
   /** The start sequence in flight; a start asked for meanwhile joins it. */
   private runningStart: Promise<void> | undefined;
+  /** A start made by `preload` that the next `start` has not taken over yet. */
+  private preloaded = false;
   /**
    * What the tile data was last loaded for since the start: a rebuild for the
    * same dongle status, service points and tiles (a new tip, the reloaded
@@ -172,13 +174,28 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
   }
 
   start(): Promise<void> {
+    if (this.preloaded) {
+      this.preloaded = false;
+      // An error already told (offline, a failed load) is told anew by a start of its own.
+      if (this.isRunning && this.sectionState.value.kind !== 'error') return this.runningStart ?? Promise.resolve();
+      return this.newRun();
+    }
     // The tab shown and its route pushed both ask at once: one run loads for both.
-    if (this.runningStart) return this.runningStart;
+    return this.runningStart ?? this.newRun();
+  }
+
+  private newRun(): Promise<void> {
     const run = this.runStart().finally(() => {
       if (this.runningStart === run) this.runningStart = undefined;
     });
     this.runningStart = run;
     return run;
+  }
+
+  preload(): void {
+    if (this.isRunning) return;
+    unawaited(this.start());
+    this.preloaded = true;
   }
 
   private async runStart(): Promise<void> {
@@ -194,6 +211,7 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
     this.logger.info(TAG, 'stop()');
     this.isRunning = false;
     this.runningStart = undefined;
+    this.preloaded = false;
     this.eventBus.removeListener(this);
     this.hourChangeNotifier.stopListening();
     this.cancelConsumptionRealtimeSubscription();

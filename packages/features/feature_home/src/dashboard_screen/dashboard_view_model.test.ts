@@ -161,6 +161,9 @@ describe('DashboardViewModel', () => {
     await fixture.viewModel.onVisible();
     expect(fixture.tracking.trackDashboardScreen).toHaveBeenCalledTimes(1);
     expect(fixture.starts()).toBe(1);
+    // Its page's push and the tab's first showing tell the same showing.
+    await fixture.viewModel.onVisible();
+    expect(fixture.starts()).toBe(1);
     // Covered by the dongle set-up: the event waits for the dashboard to show again.
     await fixture.viewModel.onHidden();
     await fixture.viewModel.onEventReceived(new Event(AppEventNames.dongleRegistrationSuccess));

@@ -140,9 +140,11 @@ export class DashboardViewModel extends BaseViewModel implements EventListener {
   }
 
   override async onVisible(): Promise<void> {
+    // The tab's first showing and its page's push both tell one showing: it starts once.
+    const alreadyVisible = this.isVisible;
     await super.onVisible();
     this.trackingProvider.trackDashboardScreen();
-    if (this.shouldRestart) await this.dashboardDataProvider.start();
+    if (this.shouldRestart && !alreadyVisible) await this.dashboardDataProvider.start();
   }
 
   override async onHidden(): Promise<void> {
