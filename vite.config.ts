@@ -17,10 +17,14 @@ const alias = Object.fromEntries(
 const chunksOf = (bundle: Rollup.OutputBundle) =>
   Object.values(bundle).filter((output): output is Rollup.OutputChunk => output.type === 'chunk');
 
+/** The start-up sequence and the pages a returning customer lands on: all of their code runs at a start. */
+const startUpFacade = /\/src\/(start\.ts|di\/modules\/(main|dashboard)_page\.ts)$/;
+
 /**
- * The chunks loaded before anything runs (each entry and its static imports) start with
- * V8's compile hint: their functions are compiled at once, off the page's thread, while
- * they load, instead of one by one on the page's thread as the first frame calls them.
+ * The chunks loaded before anything runs (each entry and its static imports), and those of
+ * the start-up sequence and the main screen's dashboard with theirs, start with V8's compile
+ * hint: their functions are compiled at once, off the page's thread, while they load, instead
+ * of one by one on the page's thread as they are first called.
  */
 function startUpCompileHints(): Plugin {
   return {
@@ -36,7 +40,8 @@ function startUpCompileHints(): Plugin {
           initial.add(file);
           for (const imported of chunks.get(file)?.imports ?? []) visit(imported);
         };
-        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+        for (const chunk of chunks.values())
+          if (chunk.isEntry || startUpFacade.test(chunk.facadeModuleId ?? '')) visit(chunk.fileName);
         for (const file of initial) {
           const chunk = chunks.get(file);
           if (!chunk) continue;

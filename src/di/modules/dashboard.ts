@@ -54,8 +54,9 @@ import { ConnectivityProviderToken } from '@vemix/wrappers';
 import { createElement, lazy, Suspense } from 'react';
 import type { RoutePages } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
-import { lazyPage } from '../../navigation/lazy_page';
+import { chunkPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
+import { dashboardPageChunk, mainPageChunk } from './start_page_chunks';
 
 /**
  * The dashboard: its data provider (a user-data singleton that the logout
@@ -202,7 +203,7 @@ export function registerDashboard(locator: ServiceLocator): void {
 /** The dashboard tab's page, a chunk of its own. */
 export function dashboardPages(locator: ServiceLocator): RoutePages {
   return {
-    DashboardTab: lazyPage(() => import('./dashboard_page').then((module) => () => module.dashboardPage(locator))),
+    DashboardTab: chunkPage(dashboardPageChunk, (module) => () => module.dashboardPage(locator)),
   };
 }
 
@@ -224,8 +225,8 @@ export function dashboardDialogs(
 
 /** Fetches the main screen's and the dashboard's code ahead of their first showing (a returning customer lands on them). */
 export function prefetchDashboard(): void {
-  for (const chunk of [import('./main_page'), import('./dashboard_page')])
-    chunk.catch(() => {
+  for (const chunk of [mainPageChunk, dashboardPageChunk])
+    chunk.load().catch(() => {
       // The page fetches it again when shown, and reports a failure there.
     });
 }

@@ -73,9 +73,10 @@ import { createElement, type ReactNode } from 'react';
 import { GeneralDialogFactoryToken } from '../../dialogs/general_dialog_factory';
 import type { RouteData, RoutePages } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
-import { lazyPage } from '../../navigation/lazy_page';
+import { chunkPage, lazyPage } from '../../navigation/lazy_page';
 import { createMainTabs } from '../../navigation/main_tabs';
 import { baseServices } from '../base_services';
+import { mainPageChunk } from './start_page_chunks';
 import { updateViewModel } from './update_view_model';
 
 /**
@@ -335,9 +336,7 @@ export function onboardingPages(locator: ServiceLocator): RoutePages {
     // The host is there at once, for the router's tab switch; the screen is a chunk of its own.
     MainRoute: (data) => {
       const tabs = createMainTabs(data);
-      const page = lazyPage(() => import('./main_page').then((module) => () => module.mainPage(locator, data, tabs)))(
-        data,
-      );
+      const page = chunkPage(mainPageChunk, (module) => () => module.mainPage(locator, data, tabs))(data);
       return { content: page.content, host: tabs.host };
     },
   };
