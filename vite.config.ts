@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { aliasOf, packageFolders } from './scripts/packages.mjs';
+import { commonJsFactoriesAsFunctions, scriptsAfterThePage } from './scripts/start_up_build.mjs';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const ownModule = /\/(packages|src)\/[^?]*\.tsx?$/;
@@ -92,6 +93,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      scriptsAfterThePage(),
+      commonJsFactoriesAsFunctions(),
       startUpCompileHints(),
       ...(process.env.VEMIX_CHUNK_REPORT ? [chunkReport(process.env.VEMIX_CHUNK_REPORT)] : []),
     ],
