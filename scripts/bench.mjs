@@ -36,7 +36,7 @@ const MARK = 'vemix:first-route';
 const ROUTER_MARK = 'vemix:router-route';
 
 // The peers the build configuration names, each on a free port.
-const peers = ['control', 'gateway', 'identity', 'cms', 'website'];
+const peers = ['control', 'gateway', 'identity', 'cms', 'website', 'dongle'];
 const [appPort, ...peerPorts] = await freeLoopbackPorts(1 + peers.length);
 const ports = Object.fromEntries(peers.map((peer, i) => [peer, peerPorts[i]]));
 const at = (peer, path = '') => `http://127.0.0.1:${ports[peer]}${path}`;
