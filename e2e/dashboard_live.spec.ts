@@ -76,6 +76,7 @@ test.describe('live power tile', () => {
     await expect(tile(page).getByTestId('realtime-disconnected')).toBeVisible();
     await expect(tile(page).getByTestId('realtime-gauge-no-data')).toBeVisible();
     await expect(tile(page).getByTestId('hourly-price')).toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
 
     await show(simulator, pair(520, 0));
     await expect(tile(page)).toContainText('520,00 W');
@@ -104,6 +105,7 @@ test.describe('live power tile', () => {
     const card = page.getByTestId('dashboard-screen').getByTestId('realtime-status-error-tile');
     await expect(card).toContainText('Geen verbinding');
     await expect(card).toContainText('Open dongle instellingen');
+    expect(await seriousFindings(page)).toEqual([]);
     await card.getByRole('button', { name: 'Geen verbinding' }).click();
     await expect(page.locator('.vemix-page[data-route="DongleSettingsRoute"]')).toBeVisible();
   });

@@ -65,22 +65,26 @@ try {
   await pushMany(30, 100);
   await pause(500);
 
-  const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
+  const PARTS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+  type Window = Record<(typeof PARTS)[number], number>;
+  const measure = async (withSample: boolean): Promise<Window> => {
     const before = await metrics();
-    await push();
+    // The idle window makes the same call into the page, doing nothing.
+    if (withSample) await push();
+    else await page.evaluate(() => 0);
     await pause(200);
     const after = await metrics();
-    times.push(((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000);
-  }
-  // What the measuring itself costs the page: the same window with no sample.
-  const idle: number[] = [];
-  for (let i = 0; i < 30; i++) {
-    const before = await metrics();
-    await pause(200);
-    const after = await metrics();
-    idle.push(((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000);
-  }
+    return Object.fromEntries(PARTS.map((part) => [part, ((after[part] ?? 0) - (before[part] ?? 0)) * 1000])) as Window;
+  };
+  const windows: Window[] = [];
+  for (let i = 0; i < samples; i++) windows.push(await measure(true));
+  // What runs without a sample (the header's loops, the call into the page, the measuring): the same window.
+  const idleWindows: Window[] = [];
+  for (let i = 0; i < 30; i++) idleWindows.push(await measure(false));
+  const times = windows.map((window) => window.TaskDuration);
+  const idle = idleWindows.map((window) => window.TaskDuration);
+  const part = (list: Window[], name: (typeof PARTS)[number]) =>
+    list.reduce((sum, window) => sum + window[name], 0) / list.length;
 
   const heapBefore = await heapAfterGc();
   await pushMany(600, 20);
@@ -90,9 +94,18 @@ try {
 
   const mean = (list: number[]) => list.reduce((sum, value) => sum + value, 0) / list.length;
   console.log(`live power tile, ${samples} samples one by one, 4x CPU throttling`);
+  const base = mean(idle);
   console.log(
-    `main-thread task time per sample: mean ${mean(times).toFixed(2)} ms, worst ${Math.max(...times).toFixed(2)} ms (goal at most 4 ms); ` +
-      `the same window without a sample: ${mean(idle).toFixed(2)} ms`,
+    `main-thread task time in a 200 ms window with one sample: mean ${mean(times).toFixed(2)} ms, worst ${Math.max(...times).toFixed(2)} ms; ` +
+      `without a sample (the header's loops, the call and the measuring): ${base.toFixed(2)} ms`,
+  );
+  console.log(
+    `so per sample: mean ${(mean(times) - base).toFixed(2)} ms, worst ${(Math.max(...times) - base).toFixed(2)} ms (goal at most 4 ms)`,
+  );
+  console.log(
+    `of which script ${(part(windows, 'ScriptDuration') - part(idleWindows, 'ScriptDuration')).toFixed(2)} ms, ` +
+      `style ${(part(windows, 'RecalcStyleDuration') - part(idleWindows, 'RecalcStyleDuration')).toFixed(2)} ms, ` +
+      `layout ${(part(windows, 'LayoutDuration') - part(idleWindows, 'LayoutDuration')).toFixed(2)} ms`,
   );
   console.log(
     `heap after garbage collection over 600 samples: ${((heapAfter - heapBefore) / 1024 / 1024).toFixed(2)} MiB growth (goal at most 2 MB)`,

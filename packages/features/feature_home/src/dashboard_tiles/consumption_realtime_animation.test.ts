@@ -57,7 +57,9 @@ describe('the gauge progress', () => {
     gauge.tick(150);
     expect(gauge.controller.value).toBeCloseTo(0.1);
     expect(gauge.pending()).toBe(0);
-    expect(gauge.shown.at(-1)).toBeCloseTo(3);
+    expect(gauge.shown.at(-1)).toBe(3);
+    // Whole frames only, never the same one twice in a row.
+    expect(gauge.shown.every((frame, i) => Number.isInteger(frame) && frame !== gauge.shown[i - 1])).toBe(true);
   });
 
   it('jumps with reduced motion, and stops its frames when disposed', () => {

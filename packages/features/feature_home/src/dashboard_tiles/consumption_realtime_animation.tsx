@@ -122,6 +122,7 @@ export class ProgressController {
   private animation: LottieAnimationItem | undefined;
   private durationMs: number | undefined;
   private frame: number | undefined;
+  private drawnFrame: number | undefined;
 
   constructor(
     public value: number,
@@ -168,11 +169,15 @@ export class ProgressController {
     this.frame = undefined;
   }
 
+  /** Draws whole frames of the file only: a display frame between two of them would draw the same picture. */
   private render(): void {
     const animation = this.animation;
     if (!animation) return;
     // The last frame index shows the full progress.
     const last = Math.max(0, animation.totalFrames - 1);
-    animation.goToAndStop(Math.min(1, Math.max(0, this.value)) * last, true);
+    const frame = Math.round(Math.min(1, Math.max(0, this.value)) * last);
+    if (frame === this.drawnFrame) return;
+    this.drawnFrame = frame;
+    animation.goToAndStop(frame, true);
   }
 }

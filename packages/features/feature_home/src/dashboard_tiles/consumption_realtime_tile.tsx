@@ -2,7 +2,7 @@ import { ElectricityDirection } from '@vemix/core_data_interface';
 import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
 import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle, useObservable } from '@vemix/ui_components';
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { ConsumptionRealtimeTileViewModelToken } from '../dashboard_view_model_tokens';
 import type { DashboardTileState } from './base_tile_view_model';
 import {
@@ -254,8 +254,11 @@ function HourlyPrice({ title, price, isAvailable }: { title?: string; price?: st
 
 const TITLE_STEPS = [{ fontSize: 16 }, { fontSize: 15 }, { fontSize: 14 }, { fontSize: 13 }, { fontSize: 12 }] as const;
 
-/** The price row: the title shrinks from 16 to 12 to stay on one line; a missing price is set small. */
-export function HourlyPriceBody({
+/**
+ * The price row: the title shrinks from 16 to 12 to stay on one line; a missing price is set small.
+ * Drawn again only when the price changes, not with every sample.
+ */
+export const HourlyPriceBody = memo(function HourlyPriceBody({
   title,
   price,
   isAvailable,
@@ -282,4 +285,4 @@ export function HourlyPriceBody({
       />
     </div>
   );
-}
+});

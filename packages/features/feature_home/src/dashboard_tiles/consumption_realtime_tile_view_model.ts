@@ -107,6 +107,9 @@ const isDongleStatusError = (wrapper: ExceptionWrapper | undefined) =>
 
 /** The live power tile: solar, live power and the dynamic prices of the shared data provider. */
 export class ConsumptionRealtimeTileViewModel extends ConsumptionTileViewModel<ConsumptionRealtimeTileData> {
+  private priceUnit: string | undefined;
+  private lastPrice: { readonly price: Decimal; readonly info: HourlyPriceInfo } | undefined;
+
   constructor(
     base: BaseServices,
     performanceService: Traces,
@@ -174,9 +177,10 @@ export class ConsumptionRealtimeTileViewModel extends ConsumptionTileViewModel<C
     prices: DashboardDataState<DynamicPrices>,
     hasSolar: boolean,
   ): Promise<ConsumptionRealtimeTileData> {
+    // The prices by their kind only: their text is logged when they are fetched, not with every sample.
     this.logger.verbose(
       this.getTag(),
-      `_createLiveData(livePower: ${livePower}, prices: ${prices}, hasSolarPanels: ${hasSolar})`,
+      `_createLiveData(livePower: ${livePower}, prices: ${prices.kind}, hasSolarPanels: ${hasSolar})`,
     );
     const animationAsset = hasSolar ? REALTIME_ASSETS.scaleDual : REALTIME_ASSETS.scaleLinear;
     let priceRow: HourlyPriceInfo | undefined;
@@ -212,10 +216,13 @@ export class ConsumptionRealtimeTileViewModel extends ConsumptionTileViewModel<C
     else if (period && livePower.direction === ElectricityDirection.injection) price = period.priceInjectionPerKwh;
     if (price === null)
       return new HourlyPriceInfo(this.stringProvider.getString('consumption_hourly_price_error'), false);
-    return new HourlyPriceInfo(
-      this.unitFormatter.formatUnit(price, this.unitFormatter.euroPerKilowattHoursSymbol),
-      true,
-    );
+    // The price changes once an hour at most, the samples every second: its text is kept.
+    const last = this.lastPrice;
+    if (last?.price.equals(price)) return last.info;
+    this.priceUnit ??= this.unitFormatter.euroPerKilowattHoursSymbol;
+    const info = new HourlyPriceInfo(this.unitFormatter.formatUnit(price, this.priceUnit), true);
+    this.lastPrice = { price, info };
+    return info;
   }
 
   /**
