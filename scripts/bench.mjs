@@ -199,17 +199,29 @@ try {
 
 async function load(browser, url) {
   const context = await browser.newContext();
+  const floor = url.endsWith('floor.html');
+  const marks = floor ? [MARK] : [MARK, ROUTER_MARK];
+  // Nothing of the harness runs in the page until its marks are in: a small observer added
+  // before the page's own scripts says when (waiting on a function would put Playwright's
+  // page script, some 50 ms of the page's thread at 4x, in the middle of the start).
+  await context.addInitScript((names) => {
+    const wanted = [...names, 'first-contentful-paint'];
+    const observer = new PerformanceObserver(() => {
+      if (!wanted.every((name) => performance.getEntriesByName(name).length > 0)) return;
+      observer.disconnect();
+      console.debug('vemix-bench:marks');
+    });
+    observer.observe({ entryTypes: ['mark', 'paint'] });
+  }, marks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  const floor = url.endsWith('floor.html');
-  const marks = floor ? [MARK] : [MARK, ROUTER_MARK];
-  await page.waitForFunction(
-    (names) => [...names, 'first-contentful-paint'].every((name) => performance.getEntriesByName(name).length > 0),
-    marks,
-    { timeout: 30_000 },
-  );
+  const marked = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'vemix-bench:marks',
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await marked;
   const sample = await page.evaluate(([mark, routerMark]) => {
     const [entry] = performance.getEntriesByName(mark);
     return {
