@@ -79,6 +79,16 @@ async function expectTargets(...targets: Locator[]) {
 async function swipe(page: Page, detail: Locator, direction: 'previous' | 'next') {
   const panel = detail.getByTestId('graphs-page-current').getByTestId('bar-info');
   await expect(panel).toBeVisible();
+  // A page still sliding in from the last swipe would put the start of this one off screen.
+  const pager = detail.getByTestId('graphs-pager');
+  const left = async () => {
+    const [slot, frame] = await Promise.all([
+      detail.getByTestId('graphs-page-current').boundingBox(),
+      pager.boundingBox(),
+    ]);
+    return slot && frame ? Math.round(slot.x - frame.x) : undefined;
+  };
+  await expect.poll(left).toBe(0);
   const box = await panel.boundingBox();
   if (!box) throw new Error('no page');
   const [from, to] = direction === 'previous' ? [0.2, 0.8] : [0.8, 0.2];
