@@ -36,6 +36,8 @@ const WARNING = 'Check je toestemming'; // 20 characters
 describe('SelfSizingText', () => {
   it.each([
     [200, '20px', false],
+    [190, '19px', false],
+    [180, '18px', false],
     [170, '17px', false],
     [160, '16px', false],
     [150, '16px', true],

@@ -26,6 +26,34 @@ const unitless = new Set(['lineHeight', 'fontWeight', 'opacity', 'zIndex', 'flex
 const numeric = (property: string, value: number) => (unitless.has(property) ? String(value) : `${value}px`);
 
 /**
+ * The first style under which the text fits, left applied. Each try costs a
+ * layout, so after the first it halves the rest: a later style never fits
+ * worse than an earlier one.
+ */
+function firstFitting(element: HTMLElement, styles: Styles, fits: (element: HTMLElement) => boolean): FittingStyle {
+  if (styles.length === 0) return { index: -1, overflows: true };
+  let applied = 0;
+  const tryStyle = (index: number) => {
+    applied = index;
+    apply(element, styles, index);
+    return fits(element);
+  };
+  if (tryStyle(0)) return { index: 0, overflows: false };
+  // The first that fits lies in [low, high]; high === styles.length when none does.
+  let low = 1;
+  let high = styles.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (tryStyle(middle)) high = middle;
+    else low = middle + 1;
+  }
+  const fitting = low < styles.length;
+  const index = fitting ? low : styles.length - 1;
+  if (applied !== index) apply(element, styles, index);
+  return { index, overflows: !fitting };
+}
+
+/**
  * The index of the first of the styles under which the element's text fits,
  * or the last when none does. Measured after layout, again when the element's
  * size changes or the fonts finish loading. Every style should name the same
@@ -62,37 +90,31 @@ export function useFittingStyle(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    let width: number | undefined;
     const measure = () => {
-      let chosen = styles.length - 1;
-      let overflows = true;
-      for (let i = 0; i < styles.length; i++) {
-        apply(element, styles, i);
-        if (fits(element)) {
-          chosen = i;
-          overflows = false;
-          break;
-        }
-      }
-      apply(element, styles, chosen);
+      const { index: chosen, overflows } = firstFitting(element, styles, fits);
       setFitting((previous) =>
         previous.index === chosen && previous.overflows === overflows ? previous : { index: chosen, overflows },
       );
+      width = element.clientWidth;
     };
-    measure();
     // Only a new width changes what fits; the tries themselves change the height.
-    let width = element.clientWidth;
     const resizes =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
-            if (element.clientWidth === width) return;
-            width = element.clientWidth;
+            if (width === undefined || element.clientWidth === width) return;
             measure();
           });
+    // In a browser the first measure waits for the next frame, before its paint: that frame lays
+    // the page out anyway, so texts measured then share its layout instead of forcing one each.
+    const frame = resizes && typeof requestAnimationFrame === 'function' ? requestAnimationFrame(measure) : undefined;
+    if (frame === undefined) measure();
     resizes?.observe(element);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener?.('loadingdone', measure);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       resizes?.disconnect();
       fonts?.removeEventListener?.('loadingdone', measure);
     };
