@@ -27,6 +27,16 @@ describe('NumberFormatter.formatDecimal', () => {
   ])('%s: %s with %o gives %s', (language, value, options, expected) => {
     expect((language === 'nl' ? nl : fr).formatDecimal(d(value), options)).toBe(expected);
   });
+
+  it('follows a change of language and keeps each set of options apart', () => {
+    const language = { currentLanguageCode: 'nl' };
+    const formatter = new NumberFormatterImpl(language);
+    expect(formatter.formatDecimal(d('1234.5'))).toBe('1.234,50');
+    expect(formatter.formatDecimal(d('1234.5'), { digits: 0, turnOffThousandsSeparator: true })).toBe('1235');
+    language.currentLanguageCode = 'en';
+    expect(formatter.formatDecimal(d('1234.5'))).toBe('1,234.50');
+    expect(formatter.formatCurrency(d('1234.5'))).toBe('1,234.50\u00a0€');
+  });
 });
 
 describe('NumberFormatter.formatCurrency', () => {

@@ -90,12 +90,22 @@ export class NumberFormatterImpl implements NumberFormatter {
     return this.languageProvider.currentLanguageCode;
   }
 
+  // Building a format is far dearer than using one, and live values are formatted every second.
+  private readonly formats = new Map<string, Intl.NumberFormat>();
+
   private decimalFormat(digits: number, grouped: boolean): Intl.NumberFormat {
-    return new Intl.NumberFormat(this.locale, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      useGrouping: grouped,
-    });
+    const locale = this.locale;
+    const key = `${locale}|${digits}|${grouped}`;
+    let format = this.formats.get(key);
+    if (!format) {
+      format = new Intl.NumberFormat(locale, {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+        useGrouping: grouped,
+      });
+      this.formats.set(key, format);
+    }
+    return format;
   }
 
   private separators(): { decimal: string; group: string; minus: string } {

@@ -1,5 +1,5 @@
 import { unawaited } from '@vemix/core_lang';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light')['default'];
 type LottieAnimationItem = ReturnType<LottiePlayer['loadAnimation']>;
@@ -75,11 +75,17 @@ function usePlayer(
   return box;
 }
 
-/** A looping decoration (the breathing circle, the blinking dot). */
-export function LoopingAnimation({ assetPath, className }: { assetPath: string; className?: string }) {
+/** A looping decoration (the breathing circle, the blinking dot); a new sample leaves it alone. */
+export const LoopingAnimation = memo(function LoopingAnimation({
+  assetPath,
+  className,
+}: {
+  assetPath: string;
+  className?: string;
+}) {
   const box = usePlayer(assetPath, true);
   return <div ref={box} className={className} aria-hidden="true" data-animation={assetPath} />;
-}
+});
 
 /** The gauge without a value: looping while the tile loads, still on its first frame without data. */
 export function RealtimeConsumptionAnimationNoData({ assetPath, animate }: { assetPath: string; animate: boolean }) {

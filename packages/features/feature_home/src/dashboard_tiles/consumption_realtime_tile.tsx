@@ -171,9 +171,11 @@ function RealtimeConsumptionBar({
   );
 }
 
-const icon = (path: string, color: string) => (
-  <SvgAssetProvider assetPath={path} color={color} width={24} height={24} />
-);
+/** Drawn again only when its colour changes, not with every sample. */
+const BarIcon = memo(function BarIcon({ path, color }: { path: string; color: string }) {
+  return <SvgAssetProvider assetPath={path} color={color} width={24} height={24} />;
+});
+const icon = (path: string, color: string) => <BarIcon path={path} color={color} />;
 
 function RealtimeConsumptionBarData({ data }: { data: ConsumptionRealtimeTileData }) {
   const offtakeName = useAccessibleName('livePowerOfftake');
