@@ -241,6 +241,52 @@ describe('BudgetBillingPlanViewModel', () => {
     expect(dialogs.map((dialog) => dialog.title)).toEqual(['bbp_changes_saved_dialog_title']);
   });
 
+  it('sends one update for two quick confirms; the second changes no state', async () => {
+    const { viewModel, states, updates, events, traces, tracked, dialogs } = setUp();
+    await viewModel.init();
+    viewModel.onValidInput(d(135));
+    const before = states.length;
+    // The second tap comes while the first still waits for its trace to start.
+    await Promise.all([viewModel.onConfirmTapped(), viewModel.onConfirmTapped()]);
+    expect(updates).toEqual(['135']);
+    expect(events).toEqual([AppEventNames.budgetBillingPlanUpdate]);
+    expect(traces).toEqual(['start change_bbp', 'stop change_bbp']);
+    expect(tracked().filter((name) => name === 'trackPrepaymentConfirmEvent')).toHaveLength(1);
+    expect(states.slice(before).map((state) => state.kind)).toEqual(['applying', 'initial']);
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['bbp_changes_saved_dialog_title']);
+    // Once the change is over, a new one can be confirmed.
+    viewModel.onValidInput(d(140));
+    await viewModel.onConfirmTapped();
+    expect(updates).toEqual(['135', '140']);
+  });
+
+  it.each([
+    ['an amount below the minimum', 20],
+    ['an amount above the maximum', 301],
+    ['an emptied field', 0],
+  ])('refuses to confirm %s: no update, still editing', async (_name, value) => {
+    const { viewModel, states, updates, traces, tracked, dialogs, last } = setUp();
+    await viewModel.init();
+    viewModel.onInvalidInput(d(value));
+    const editing = last();
+    const before = states.length;
+    await viewModel.onConfirmTapped();
+    expect(updates).toEqual([]);
+    expect(traces).toEqual([]);
+    expect(tracked()).not.toContain('trackPrepaymentConfirmEvent');
+    expect(dialogs).toEqual([]);
+    expect(states.length).toBe(before);
+    expect(last()).toBe(editing);
+  });
+
+  it.each([60, 300])('confirms an amount equal to a bound (%s)', async (value) => {
+    const { viewModel, updates } = setUp();
+    await viewModel.init();
+    viewModel.onValidInput(d(value));
+    await viewModel.onConfirmTapped();
+    expect(updates).toEqual([String(value)]);
+  });
+
   it('reports "" as recommended without a proposed amount', async () => {
     const plan = details({
       budgetOptimizerProposal: new BudgetOptimizerProposal({ noProposalReason: NoProposalReason.wait }),

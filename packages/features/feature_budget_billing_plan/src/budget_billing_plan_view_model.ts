@@ -27,12 +27,21 @@ const CHANGE_BBP_TRACE = 'change_bbp';
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
+/** The amount lies within the plan's minimum and maximum (both included); without either bound nothing does. */
+function isWithinBounds(amount: Decimal | null | undefined, data: BudgetBillingPlanData): boolean {
+  const { minAmount, maxAmount } = data;
+  if (!amount || !minAmount || !maxAmount) return false;
+  return amount.greaterThanOrEqualTo(minAmount) && amount.lessThanOrEqualTo(maxAmount);
+}
+
 /** The prepayment screen: the plan with its advice, the edited amount and its confirmation. */
 export class BudgetBillingPlanViewModel extends BaseViewModel {
   private readonly stateSubject = new ReplaySubject<State>(1);
   private readonly validSubject = new ReplaySubject<boolean>(1);
   private state: State = BudgetBillingPlanState.loading();
   private bbpDetails: BudgetBillingPlanDetails | undefined;
+  /** A confirm is under way, from its first step to its end. */
+  private confirming = false;
 
   constructor(
     base: BaseServices,
@@ -86,22 +95,32 @@ export class BudgetBillingPlanViewModel extends BaseViewModel {
     if (state.kind !== 'initial' && state.kind !== 'editing') return;
     const proposed = state.bbpData.proposal.proposedAmount;
     if (!proposed) return;
-    const { minAmount, maxAmount } = state.bbpData;
     // Advice outside the plan's bounds could not be saved: it counts as an invalid amount.
-    const inBounds =
-      minAmount !== undefined &&
-      maxAmount !== undefined &&
-      proposed.greaterThanOrEqualTo(minAmount) &&
-      proposed.lessThanOrEqualTo(maxAmount);
-    if (inBounds) this.onValidInput(proposed, { followedAdvice: true });
+    if (isWithinBounds(proposed, state.bbpData)) this.onValidInput(proposed, { followedAdvice: true });
     else this.onInvalidInput(proposed);
   }
 
   async onConfirmTapped(): Promise<void> {
     this.logger.info(TAG, 'onConfirmTapped()');
+    // A second tap while a confirm runs sends nothing and changes nothing, from the first step
+    // on: applying is published only once the trace has started.
+    if (this.confirming) return;
+    this.confirming = true;
+    try {
+      await this.confirm();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private async confirm(): Promise<void> {
     const state = this.state;
-    // A second tap while the change is sent must not send it again.
-    if (state.kind === 'applying') return;
+    // The screen disables its button for an amount outside the plan's bounds; the view model
+    // refuses it all the same, so such an amount never reaches the backend.
+    if (state.kind === 'editing' && !isWithinBounds(state.bbpData.editedProposal?.amount, state.bbpData)) {
+      this.logger.warning(TAG, 'Confirm refused: the edited amount is outside the plan bounds');
+      return;
+    }
     let updated: Decimal | undefined;
     try {
       if (state.kind !== 'editing') throw new Error(`Unexpected state: ${state.toString()}`);
