@@ -1,5 +1,5 @@
 import { MandateNotReceivedException } from '@vemix/core_data_interface';
-import { errorEvent, type StreamEvent } from '@vemix/core_lang';
+import { errorEvent, type StreamEvent, setUnawaitedErrorSink } from '@vemix/core_lang';
 import {
   ApiError,
   ApiExceptionGeneral,
@@ -11,7 +11,7 @@ import {
 } from '@vemix/core_models';
 import { createFakeClock, fakeBaseServices, flushMicrotasks } from '@vemix/testing';
 import { Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegisterDongleViewModel, DongleRegistrationState as State } from './register_dongle_view_model';
 
 function registrationStep(refresh: () => Promise<void> = async () => undefined) {
@@ -54,6 +54,8 @@ function registrationStep(refresh: () => Promise<void> = async () => undefined) 
 }
 
 describe('RegisterDongleViewModel', () => {
+  afterEach(() => setUnawaitedErrorSink(() => {}));
+
   it('polls the phase not done yet, only while visible and in the foreground', async () => {
     const step = registrationStep();
     expect(step.open()).toEqual([]);
@@ -110,6 +112,63 @@ describe('RegisterDongleViewModel', () => {
     await step.clock.delayProvider.elapse({ seconds: 2 });
     expect(step.coordinator.goToNextState).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['a pause and resume', (vm: RegisterDongleViewModel) => [vm.onAppPause(), vm.onAppResume()]],
+    ['a hide and show', (vm: RegisterDongleViewModel) => [vm.onHidden(), vm.onVisible()]],
+  ])('after ready, %s during the refresh starts no poll and completes once', async (_, interrupt) => {
+    let refreshed!: () => void;
+    const step = registrationStep(() => new Promise<void>((resolve) => (refreshed = resolve)));
+    await step.viewModel.onVisible();
+    step.current().complete();
+    step.current().complete();
+    await Promise.all(interrupt(step.viewModel));
+    expect(step.open()).toEqual([]);
+    expect(step.data.startPollingDongleConfigurationCompleted).toHaveBeenCalledOnce();
+    refreshed();
+    await flushMicrotasks();
+    await step.clock.delayProvider.elapse({ seconds: 2 });
+    expect(step.events).toEqual(['Dongle registration success']);
+    expect(step.traces).toEqual(['dongle_pairing']);
+    expect(step.coordinator.goToNextState).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['succeeds', async () => undefined, async () => undefined, 1],
+    ['fails and the points are cleared', async () => Promise.reject(new Error('offline')), async () => undefined, 1],
+    [
+      'fails and clearing the points fails too',
+      async () => Promise.reject(new Error('offline')),
+      async () => Promise.reject(new Error('storage')),
+      0,
+    ],
+  ])(
+    'disposed while a refresh after ready %s: the success told unless the clearing failed',
+    async (_, refresh, clear, told) => {
+      const crashes: unknown[] = [];
+      setUnawaitedErrorSink((error) => crashes.push(error));
+      let refreshed!: () => void;
+      const gate = new Promise<void>((resolve) => (refreshed = resolve));
+      const step = registrationStep(async () => {
+        await gate;
+        return refresh();
+      });
+      step.data.clearServicePoints.mockImplementation(clear);
+      await step.viewModel.onVisible();
+      step.current().complete();
+      step.current().complete();
+      step.viewModel.dispose();
+      refreshed();
+      await flushMicrotasks();
+      await step.clock.delayProvider.elapse({ seconds: 2 });
+      expect(step.events).toEqual(Array(told).fill('Dongle registration success'));
+      expect(step.traces).toEqual(Array(told).fill('dongle_pairing'));
+      expect(step.tracking.trackDonglePairingCompletedScreen).not.toHaveBeenCalled();
+      expect(step.coordinator.goToNextState).not.toHaveBeenCalled();
+      // The failed clearing ends the step and reaches crash reporting.
+      expect(crashes.map(String)).toEqual(told ? [] : ['Error: storage']);
+    },
+  );
 
   it('back asks to stop only while waiting for the home network', async () => {
     const step = registrationStep();

@@ -6,7 +6,7 @@ import {
 } from '@vemix/core_data_interface';
 import { AppEventNames, Event, type EventBus } from '@vemix/core_event_bus';
 import { type BaseServices, BaseViewModel } from '@vemix/core_general';
-import { defineEnum, type MemberOf, safeAdd } from '@vemix/core_lang';
+import { defineEnum, type MemberOf, safeAdd, unawaited } from '@vemix/core_lang';
 import {
   ApiExceptionGeneral,
   ApiExceptionHttp,
@@ -48,6 +48,8 @@ export class RegisterDongleViewModel extends BaseViewModel {
   private markedAsConfigured = false;
   private blinkTimer: Timer | undefined;
   private poll: Subscription | undefined;
+  /** The backend reported the dongle ready: no poll starts again, the success is told once. */
+  private ready = false;
   private disposed = false;
 
   constructor(
@@ -132,8 +134,7 @@ export class RegisterDongleViewModel extends BaseViewModel {
 
   private togglePolling(shouldPoll: boolean): void {
     this.logger.verbose(TAG, `_togglePolling(shouldPoll: ${shouldPoll})`);
-    if (this.disposed || shouldPoll === (this.poll !== undefined)) return;
-    if (this.dongleRegistrationState.value === DongleRegistrationState.completed) return;
+    if (this.disposed || this.ready || shouldPoll === (this.poll !== undefined)) return;
     this.toggleVisualPolling(shouldPoll);
     if (!shouldPoll) {
       this.logger.debug(TAG, 'Stop polling');
@@ -197,7 +198,7 @@ export class RegisterDongleViewModel extends BaseViewModel {
       },
       complete: () => {
         this.logger.debug(TAG, 'Dongle is ready!');
-        void this.onDongleReady();
+        unawaited(this.onDongleReady());
       },
     });
     if (!poll.closed) this.poll = poll;
@@ -222,6 +223,8 @@ export class RegisterDongleViewModel extends BaseViewModel {
 
   private async onDongleReady(): Promise<void> {
     this.logger.verbose(TAG, '_onDongleReady()');
+    if (this.ready) return;
+    this.ready = true;
     this.cancelPolling();
     try {
       await this.dataManager.refreshServicePointsIfNecessary({ forceRefresh: true });
@@ -235,11 +238,15 @@ export class RegisterDongleViewModel extends BaseViewModel {
         await this.dataManager.clearServicePoints();
       }
     }
-    if (this.disposed) return;
-    safeAdd(this.dongleRegistrationState, DongleRegistrationState.completed);
-    this.tracking.trackDonglePairingCompletedScreen();
+    // The registration succeeded even when the screen went away meanwhile: the dashboard
+    // still hears of the new dongle and the trace still ends.
+    if (!this.disposed) {
+      safeAdd(this.dongleRegistrationState, DongleRegistrationState.completed);
+      this.tracking.trackDonglePairingCompletedScreen();
+    }
     this.eventBus.sendEvent(new Event(AppEventNames.dongleRegistrationSuccess));
     await this.performance.stopTrace(TraceKey.donglePairing);
+    if (this.disposed) return;
     await this.delayProvider.delay(COMPLETION_SHOWN);
     if (!this.disposed) this.coordinator.goToNextState();
   }
