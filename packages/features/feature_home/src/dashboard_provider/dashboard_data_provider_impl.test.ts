@@ -377,6 +377,25 @@ describe('DashboardDataProvider lifecycle', () => {
     expect(latest(provider.consumptionRealtime).kind).toBe('data');
   });
 
+  it.each(['stop', 'dispose'] as const)('a %s during the start is not undone when the start ends', async (end) => {
+    const points = gate<readonly ServicePoint[]>();
+    const fixture = setUp({ status: P1MeteringSourceStatus.ready, servicePoints: () => points.promise });
+    const start = fixture.provider.start();
+    await flushMicrotasks();
+    fixture.provider[end]();
+    points.resolve([testServicePoint('541448820000000001')]);
+    await start;
+    await flushMicrotasks();
+    expect(fixture.listeners.has(fixture.provider)).toBe(false);
+    expect(fixture.notifier.startListening).not.toHaveBeenCalled();
+    if (end === 'stop') {
+      // A start after the stop runs as usual.
+      await fixture.provider.start();
+      expect(fixture.listeners.has(fixture.provider)).toBe(true);
+      expect(fixture.notifier.startListening).toHaveBeenCalledOnce();
+    }
+  });
+
   it('closes every stream on dispose; later values are dropped', async () => {
     const { provider } = await started();
     provider.stop();

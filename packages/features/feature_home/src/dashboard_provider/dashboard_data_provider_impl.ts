@@ -203,6 +203,8 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
     this.isRunning = true;
     this.tileLoadsFor = undefined;
     await this.performConnectivityCheck();
+    // A stop or dispose during the load stays in force: no bus listener, no hourly reload.
+    if (!this.isRunning) return;
     this.eventBus.addListener(this);
     this.hourChangeNotifier.startListening(this);
   }
