@@ -28,9 +28,18 @@ export class CompletionViewModel extends BaseViewModel {
 
   private async complete(): Promise<void> {
     this.logger.verbose(TAG, '_init()');
-    await this.configStorage.saveOnboardingCompleted();
-    await this.performance.stopTrace(ONBOARDING_TRACE);
-    await this.delayProvider.delay({ seconds: 2 });
+    // The screen has no control of its own: whatever fails, the dashboard still opens.
+    await this.step('Saving the completed onboarding failed', () => this.configStorage.saveOnboardingCompleted());
+    await this.step('Stopping the onboarding trace failed', () => this.performance.stopTrace(ONBOARDING_TRACE));
+    await this.step('Waiting on the completion screen failed', () => this.delayProvider.delay({ seconds: 2 }));
     this.router.showHome();
+  }
+
+  private async step(failure: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this.logger.error(TAG, failure, error, { stackTrace: error instanceof Error ? error.stack : undefined });
+    }
   }
 }

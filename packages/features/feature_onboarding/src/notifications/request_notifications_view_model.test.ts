@@ -47,6 +47,28 @@ describe('CompletionViewModel', () => {
     await viewModel.onVisible();
     expect(calls.at(-1)).toBe('trackOnboardingCompletedScreen');
   });
+
+  it.each([
+    ['saving the flag', 'saved'],
+    ['stopping the trace', 'stopTrace onboarding'],
+  ])('opens the dashboard even when %s fails, and logs the failure as an error', async (_, failing) => {
+    const calls: string[] = [];
+    const base = fakeBaseServices({ router: { showHome: () => void calls.push('showHome') } });
+    const step = (name: string) => async () => {
+      if (name === failing) throw new Error(`${name} failed`);
+      calls.push(name);
+    };
+    new CompletionViewModel(
+      base.services,
+      { saveOnboardingCompleted: step('saved') },
+      { delay: step('delay') } as never,
+      recorder(calls),
+      { stopTrace: async (key) => step(`stopTrace ${key}`)() },
+    );
+    await expect.poll(() => calls).toContain('showHome');
+    expect(calls).toEqual(['saved', 'stopTrace onboarding', 'delay', 'showHome'].filter((call) => call !== failing));
+    expect(base.logger.at('error').map((line) => String(line.error))).toEqual([`Error: ${failing} failed`]);
+  });
 });
 
 describe('PolicyViewModel', () => {
