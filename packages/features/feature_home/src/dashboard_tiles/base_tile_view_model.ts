@@ -84,6 +84,8 @@ export abstract class BaseTileViewModel<T extends TileData> extends BaseViewMode
   private stateSubject: ReplaySubject<DashboardTileState<T>> | undefined;
   private currentState: DashboardTileState<T> | undefined;
   private lastTrackedState: DashboardTileState<T> | undefined;
+  /** The state handling still running; states given meanwhile wait for it. */
+  private handling: Promise<void> | undefined;
   /** Every subscription the tile opens, ended together. */
   protected readonly subscriptions = new Subscription();
 
@@ -154,6 +156,26 @@ export abstract class BaseTileViewModel<T extends TileData> extends BaseViewMode
   async stopPerformanceTrace(): Promise<void> {
     const key = this.getTraceKey();
     if (key !== undefined) await this.performanceService.stopTrace(key);
+  }
+
+  /**
+   * Handles the states given to the tile one after the other, so a state that waits (for its
+   * trace) cannot land after a later one: the last state given is the one shown. With nothing
+   * running, a state is handled at once.
+   */
+  protected handleInOrder(handle: () => void | Promise<void>): void {
+    const run = async () => {
+      try {
+        await handle();
+      } catch (error) {
+        this.logger.error(this.getTag(), 'Handling a tile state failed', error);
+      }
+    };
+    const running = this.handling ? this.handling.then(run) : run();
+    this.handling = running;
+    void running.then(() => {
+      if (this.handling === running) this.handling = undefined;
+    });
   }
 
   handleDataLoading(): void {
@@ -227,7 +249,7 @@ abstract class AvailabilityTileViewModel<T extends TileData> extends BaseTileVie
       this.availability.subscribe((available) => {
         this.logger.debug(this.getTag(), `${this.availabilityMessage}${available}`);
         if (available) void this.onDataAvailable();
-        else this.handleDataError();
+        else this.handleInOrder(() => this.handleDataError());
       }),
     );
   }

@@ -172,6 +172,19 @@ describe('BudgetAdviceTileViewModel', () => {
     ]);
   });
 
+  it('shows the last state given while an earlier advice still waits for its trace', async () => {
+    const { advice: tile, proposals, performance } = setUp();
+    await tile.init();
+    let traced!: () => void;
+    performance.stopTrace.mockImplementationOnce(() => new Promise<void>((resolve) => (traced = resolve)));
+    proposals.next(DashboardDataState.data(proposal(BudgetBillingPlanAdvice.increase)));
+    await flushMicrotasks();
+    proposals.next(DashboardDataState.error(new ExceptionWrapper(new Error('no plan'))));
+    traced();
+    await flushMicrotasks();
+    expect(latest<BudgetAdviceTileData>(tile).kind).toBe('error');
+  });
+
   it('opens the budget billing plan from every look', () => {
     const { advice: tile, base } = setUp();
     tile.onBudgetAdviceTapped();
@@ -197,6 +210,19 @@ describe('BudgetBbpTileViewModel', () => {
     await flushMicrotasks();
     expect(latest<BudgetBbpTileData>(bbp).data).toMatchObject({ title: 'Energie voorschot', amount: shown });
     expect(performance.stopTrace).toHaveBeenCalledWith('budget_current_tile');
+  });
+
+  it('shows the last state given while an earlier amount still waits for its trace', async () => {
+    const { bbp, plans, performance } = setUp();
+    await bbp.init();
+    let traced!: () => void;
+    performance.stopTrace.mockImplementationOnce(() => new Promise<void>((resolve) => (traced = resolve)));
+    plans.next(DashboardDataState.data(plan('120')));
+    await flushMicrotasks();
+    plans.next(DashboardDataState.error(new ExceptionWrapper(new Error('no plan'))));
+    traced();
+    await flushMicrotasks();
+    expect(latest<BudgetBbpTileData>(bbp).kind).toBe('error');
   });
 
   it('without an amount shows the label alone and leaves the trace running; a reload keeps a shown amount', async () => {

@@ -103,7 +103,9 @@ export class BudgetAdviceTileViewModel extends DataTileViewModel<BudgetAdviceTil
   }
 
   protected getDataSubscription(): Unsubscribable {
-    return this.dashboardDataProvider.budgetProposal.subscribe((state) => void this.onBudgetProposalState(state));
+    return this.dashboardDataProvider.budgetProposal.subscribe((state) =>
+      this.handleInOrder(() => this.onBudgetProposalState(state)),
+    );
   }
 
   private async onBudgetProposalState(state: DashboardDataState<BudgetProposal>): Promise<void> {
@@ -236,7 +238,9 @@ export class BudgetBbpTileViewModel extends DataTileViewModel<BudgetBbpTileData>
   }
 
   protected getDataSubscription(): Unsubscribable {
-    return this.dashboardDataProvider.budgetBillingPlan.subscribe((state) => void this.onBudgetBillingPlanState(state));
+    return this.dashboardDataProvider.budgetBillingPlan.subscribe((state) =>
+      this.handleInOrder(() => this.onBudgetBillingPlanState(state)),
+    );
   }
 
   private async onBudgetBillingPlanState(state: DashboardDataState<BudgetBillingPlan>): Promise<void> {

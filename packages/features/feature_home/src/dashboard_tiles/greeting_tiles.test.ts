@@ -189,4 +189,38 @@ describe('the sanity check', () => {
     ]);
     expect(SanityCheckTileData.none.textKey).toBeUndefined();
   });
+
+  it.each([
+    ['a loading proposal', 'data'],
+    ['unavailable data', 'error'],
+  ] as const)(
+    'shows the last state given while an earlier warning still waits for its trace: %s',
+    async (later, kind) => {
+      const isDataAvailable = new BehaviorSubject(true);
+      const budgetProposal = new BehaviorSubject(advice(BudgetBillingPlanAdvice.increase));
+      const provider = { isDataAvailable, servicePointsState: new BehaviorSubject(points.read), budgetProposal };
+      let traced!: () => void;
+      const performance = {
+        startTrace: vi.fn(async () => {}),
+        stopTrace: vi.fn(() => new Promise<void>((resolve) => (traced = resolve))),
+      };
+      const warnings: boolean[] = [];
+      const viewModel = new SanityCheckTileViewModel(
+        fakeBaseServices().services,
+        performance,
+        ({ hasWarning }) => warnings.push(hasWarning),
+        provider as unknown as DashboardDataProvider,
+        new RecordingTrackingProvider(),
+      );
+      await viewModel.init();
+      if (later === 'unavailable data') isDataAvailable.next(false);
+      else budgetProposal.next(DashboardDataState.loading<BudgetProposal>());
+      traced();
+      await flushMicrotasks();
+      let shown: { kind: string; data: SanityCheckTileData } | undefined;
+      viewModel.dashboardTileStateStream.subscribe((state) => (shown = state)).unsubscribe();
+      expect([shown?.kind, shown?.data.kind]).toEqual([kind, 'none']);
+      expect(warnings.at(-1)).toBe(kind === 'error');
+    },
+  );
 });

@@ -229,7 +229,7 @@ export class SanityCheckTileViewModel extends DataTileViewModel<SanityCheckTileD
       this.dashboardDataProvider.budgetProposal,
     ]).subscribe(([points, proposal]) => {
       this.servicePointsState = points;
-      void this.onSanityCheckState(points, proposal);
+      this.handleInOrder(() => this.onSanityCheckState(points, proposal));
     });
   }
 
