@@ -46,6 +46,8 @@ describe('NumberFormatter.formatCurrency', () => {
     [nl, '1234.5', { addCurrencyTag: true }, '1.234,50<currency>\u00a0€</currency>'],
     [nl, '1234.5', { addColorTag: true, addCurrencyTag: true }, '<color>1.234,50</color><currency>\u00a0€</currency>'],
     [nl, '-12.5', {}, '-12,50\u00a0€'],
+    // A small loss keeps its minus sign once rounded to cents.
+    [nl, '-0.004', {}, '-0,00\u00a0€'],
     [fr, '1234.5', {}, `1${frGroup}234,50\u00a0€`],
   ])('%#: %s with %o gives %s', (formatter, value, options, expected) => {
     expect(formatter.formatCurrency(d(value), options)).toBe(expected);

@@ -6,6 +6,7 @@ import {
   NoContractAccountException,
   UserNotSubscribedToDynamicPricingException,
 } from '@vemix/core_data_interface';
+import { NumberFormatterImpl } from '@vemix/core_general';
 import { ApiError, ApiException, Granularity } from '@vemix/core_models';
 import { dateFormatter } from '@vemix/testing';
 import Decimal from 'decimal.js';
@@ -105,6 +106,22 @@ describe('energy insight queries', () => {
     expect(details.energy.elecOfftakeKwh?.toString()).toBe('3.146');
     expect([details.breakdown, details.simulation]).toEqual([null, null]);
     expect(details.start.zoneName).toBe('Europe/Brussels');
+  });
+
+  it('keeps a zero injection a positive zero, so it is shown without a minus sign', async () => {
+    const { api, manager } = setUp();
+    const zero = { costs: { elecInjection: 0 } };
+    api.getEnergyInsightsUsageDetails.mockResolvedValueOnce(
+      EnergyInsightsUsageDetailsModel.fromJson(usageJson({ ...zero, breakdown: [usageJson(zero)], simulation: zero })),
+    );
+    const details = await manager.getEnergyInsightsUsageDetails(brussels('2024-03-05T00:00'), Granularity.month);
+    const injections = [
+      details.costs.elecInjection,
+      details.breakdown?.[0]?.costs.elecInjection,
+      details.simulation?.costs?.elecInjection,
+    ];
+    const numbers = new NumberFormatterImpl({ currentLanguageCode: 'nl' });
+    expect(injections.map((value) => value && numbers.formatCurrency(value))).toEqual(Array(3).fill('0,00\u00a0€'));
   });
 
   it('converts the breakdown in order and a simulation with a negative injection and no reason', async () => {

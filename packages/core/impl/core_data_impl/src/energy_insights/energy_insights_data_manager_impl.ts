@@ -29,8 +29,12 @@ import type { Observable } from 'rxjs';
 import { requireContractAccountId } from '../contract_accounts/contract_account_data_manager_impl';
 import { getLivePowerData } from '../live_power/live_power_data';
 
-/** An injection is money the customer gets back: never positive, whatever sign the backend sends. */
-const asInjection = (value: Decimal | null): Decimal | null => (value === null ? null : value.abs().negated());
+/**
+ * An injection is money the customer gets back: never positive, whatever sign the backend sends.
+ * Zero stays a positive zero: a negated zero would be formatted as "-0,00".
+ */
+const asInjection = (value: Decimal | null): Decimal | null =>
+  value === null ? null : value.isZero() ? value.abs() : value.abs().negated();
 
 /**
  * Zoned on first read (a year of hours costs some 300 ms otherwise). A text the
