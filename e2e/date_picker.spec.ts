@@ -52,6 +52,49 @@ test.describe('date picker', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  // The drawn pills and cells stay as designed; what a finger hits is 44 × 44 px, or the whole
+  // pitch of a grid tighter than that (the day grid of a 320 px phone).
+  for (const { width, height } of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`takes a tap 44 × 44 px around every granularity button and day, or its grid's pitch, at ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const picker = await openPicker(page, '2026-12-10');
+      const misses = await picker.evaluate((root) => {
+        const targets = [
+          ...root.querySelectorAll<HTMLElement>('.vemix-granularity-picker__item'),
+          ...root.querySelectorAll<HTMLElement>('.vemix-pager__page:not([aria-hidden="true"]) button.vemix-date-cell'),
+        ].filter((target) => target.getBoundingClientRect().width > 0);
+        const found: string[] = [];
+        for (const target of targets) {
+          const box = target.getBoundingClientRect();
+          const grid = target.closest('.vemix-date-grid');
+          const gap = grid ? Number.parseFloat(getComputedStyle(grid).columnGap) : Number.POSITIVE_INFINITY;
+          // Hit testing snaps boxes to whole pixels: probe a pixel inside the expected area's edge.
+          const reachX = Math.max(box.width, Math.min(44, box.width + gap)) / 2 - 1;
+          const reachY = Math.max(box.height, Math.min(44, box.height + gap)) / 2 - 1;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          for (const [px, py] of [
+            [x - reachX, y - reachY],
+            [x + reachX, y - reachY],
+            [x - reachX, y + reachY],
+            [x + reachX, y + reachY],
+          ] as const) {
+            const hit = document.elementFromPoint(px, py);
+            if (!hit || !target.contains(hit)) found.push(`${target.textContent} at ${px.toFixed(1)},${py.toFixed(1)}`);
+          }
+        }
+        return { count: targets.length, found };
+      });
+      expect(misses.count).toBeGreaterThan(30);
+      expect(misses.found).toEqual([]);
+    });
+  }
+
   test('titles last December with its year and closes on Escape with the close event', async ({
     page,
     consoleErrors,

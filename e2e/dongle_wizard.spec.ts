@@ -283,6 +283,37 @@ test.describe('dongle set-up wizard', () => {
     await expect(heading(page, 'Verbind je gsm opnieuw met je thuisnetwerk')).toBeVisible();
   });
 
+  test("W4 a refused password submitted with Enter leaves no copy of it in the page's memory", async ({
+    page,
+    simulator,
+  }) => {
+    test.setTimeout(60_000);
+    const secret = 'zeer-geheim-wachtwoord-4711';
+    await simulator.setDongle({
+      statusScript: [{ afterMs: 0, body: dongleStatus() }],
+      networks: NETWORKS,
+      pairing: { HomeNetwork: { kind: 'refused', code: 2 } },
+    });
+    await page.clock.install();
+    await identifyRealDongle(page);
+    const list = page.getByTestId('dongle-networks');
+    await advanceUntilVisible(page, list, 10_000);
+    await list.getByRole('button', { name: 'HomeNetwork' }).click();
+    await expect(page.getByRole('textbox', { name: 'Wachtwoord' })).toBeFocused();
+    // Real key events: a fill would leave the value in the test tool's own script.
+    await page.keyboard.type(secret);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Verbinding mislukt')).toBeVisible();
+
+    const cdp = await page.context().newCDPSession(page);
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    expect(chunks.join('').split(secret).length - 1).toBe(0);
+  });
+
   test('W7 an open access point, a registration in error, one never ready, and back to the identification', async ({
     page,
     simulator,

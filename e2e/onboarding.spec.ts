@@ -118,10 +118,13 @@ test.describe('onboarding: notifications, login and premises', () => {
     const request = route(page, 'RequestNotificationsRoute');
     const enable = request.getByRole('button', { name: 'Meldingen inschakelen' });
     const skip = request.getByTestId('SkipNotificationsButton');
+    const asked = async () => (await pluginCalls(page, 'PushNotifications')).map((call) => call.method);
+    expect(await asked()).toEqual([]);
     await enable.click();
     await expect(enable).toBeEnabled();
     await expect(skip).toBeEnabled();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await asked()).toEqual(['requestPermissions']);
 
     await enable.click();
     const dialog = page.getByRole('dialog');
@@ -138,6 +141,7 @@ test.describe('onboarding: notifications, login and premises', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(enable).toBeEnabled();
     await expect(route(page, 'CompletionRoute')).toHaveCount(0);
+    expect(await asked()).toEqual(['requestPermissions', 'requestPermissions', 'requestPermissions']);
   });
 
   test('O5 closing the identity pop-up shows the welcome screen again, without an error', async ({ page }) => {

@@ -218,6 +218,13 @@ test.describe('push switch', () => {
     await callHook(page, 'setPushAnswers', { pushEnabled: true });
     await pauseAndResume(page);
     await expect(toggle).toBeChecked();
+    // The customer took the permission back in the phone's settings, then gave it again.
+    await callHook(page, 'setPushAnswers', { permissionGranted: false });
+    await pauseAndResume(page);
+    await expect(toggle).not.toBeChecked();
+    await callHook(page, 'setPushAnswers', { permissionGranted: null });
+    await pauseAndResume(page);
+    await expect(toggle).toBeChecked();
   });
 });
 

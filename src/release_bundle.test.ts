@@ -56,6 +56,15 @@ describe('the release bundle', () => {
     expect(holding('__vemix')).toEqual([]);
   });
 
+  it('carries none of the simulated dongle: its network, password and code', () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const texts = filesUnder(outDir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(file, 'utf8'));
+    for (const marker of ['90817263', '40962735', 'TrelDune', 'digital-twin.invalid', 'IncorrectPasswordWifi'])
+      expect(texts.filter((text) => text.includes(marker)).length, marker).toBe(0);
+  });
+
   it('carries none of the debug menu and its screens', () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const texts = filesUnder(outDir)

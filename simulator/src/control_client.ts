@@ -14,7 +14,9 @@ export class SimulatorControl {
   setPersona = (persona: string) => this.post('/__control/persona', { persona });
   /** The simulator's clock runs on from this instant (ISO, Brussels unless it has an offset). */
   setClock = (now: string) => this.post('/__control/clock', { now });
-  setMaintenance = (mode: MaintenanceMode) => this.post('/__control/cms/maintenance', { mode });
+  /** The maintenance answer; `text` replaces each entry's text (an empty one too). */
+  setMaintenance = (mode: MaintenanceMode, text?: string) =>
+    this.post('/__control/cms/maintenance', text === undefined ? { mode } : { mode, text });
   /** Fields of the remote configuration laid over the seed ("ios", "android", "config"); null removes one. */
   setRemoteConfig = (change: RemoteConfigChange) => this.post('/__control/cms/remote-config', change);
   setAccessTokenLifetime = (seconds: number) => this.post('/__control/identity/token-lifetime', { seconds });

@@ -55,6 +55,7 @@ describe('French table', () => {
     ['graphs_detail_bar_info_from_date_to_date', 'De %s à %s'],
     ['dongle_intro_install_dongle', 'Activer mon dongle'],
     ['onboarding_welcome_sign_in', 'Se connecter avec mon compte Lumra'],
+    ['bbp_changes_not_saved_dialog_keep_editing', 'Revenir à ton acompte'],
     ['account_deletion_action_show_portal', 'Aller sur le portail Fluvius'],
     ['general_log_out_dialog_description', 'Veux-tu vraiment te déconnecter\u00a0?'],
   ])('gives %j the text %j', (key, text) => {

@@ -17,6 +17,8 @@ export interface RemoteConfigChange {
 
 export interface CmsState {
   maintenance: MaintenanceMode;
+  /** The text every entry of the maintenance answers in place of the seed's (also empty). */
+  maintenanceText: string | undefined;
   remoteConfig: RemoteConfigChange;
 }
 
@@ -62,7 +64,7 @@ function inLanguage(table: ByLanguage | undefined, lang: string | null): readonl
 export const cmsPeer = definePeer({
   name: 'cms',
   defaultPort: 7703,
-  initialState: (): CmsState => ({ maintenance: 'none', remoteConfig: {} }),
+  initialState: (): CmsState => ({ maintenance: 'none', maintenanceText: undefined, remoteConfig: {} }),
   create(context, state) {
     const remoteConfig = readSeed<Record<string, Record<string, unknown>>>('remote_config.json');
     const maintenance = readSeed<Readonly<Record<string, ByLanguage>>>('maintenance.json');
@@ -71,9 +73,13 @@ export const cmsPeer = definePeer({
     const router = new SimRouter('cms', context.state)
       .on('GET', '/health', 'health', () => json({ ok: true }))
       .on('GET', '/api/kvp/cms/mobile/v1', 'getRemoteConfig', () => json(changed(remoteConfig, state.remoteConfig)))
-      .on('GET', '/api/kvp/cms/maintenance-status/v1', 'getMaintenanceStatus', (req) =>
-        json(inLanguage(maintenance[state.maintenance], req.query.get('lang'))),
-      )
+      .on('GET', '/api/kvp/cms/maintenance-status/v1', 'getMaintenanceStatus', (req) => {
+        const entries = inLanguage(maintenance[state.maintenance], req.query.get('lang'));
+        const text = state.maintenanceText;
+        return json(
+          text === undefined ? entries : entries.map((entry) => ({ ...(entry as object), maintenanceText: text })),
+        );
+      })
       .on('GET', '/api/kvp/cms/tipstricks/v1/b2c', 'getTipsAndTricks', (req) =>
         json(inLanguage(tips, req.query.get('lang'))),
       );
@@ -82,9 +88,13 @@ export const cmsPeer = definePeer({
       control: (control) =>
         control
           .on('POST', '/__control/cms/maintenance', 'control', (req) => {
-            const mode = jsonObject(req.body)?.mode;
+            const body = jsonObject(req.body);
+            const mode = body?.mode;
+            const text = body?.text;
             if (!MAINTENANCE_MODES.includes(mode as MaintenanceMode)) return json({ error: 'bad mode' }, 400);
+            if (text !== undefined && typeof text !== 'string') return json({ error: 'text must be a string' }, 400);
             state.maintenance = mode as MaintenanceMode;
+            state.maintenanceText = text;
             return json({ ok: true });
           })
           .on('POST', '/__control/cms/remote-config', 'control', (req) => {

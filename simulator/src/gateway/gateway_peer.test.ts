@@ -434,6 +434,18 @@ describe('usage overrides of single periods', () => {
     expect((await month(await clientFor('elec-gas'), 5)).breakdown).toHaveLength(15);
   });
 
+  it('makes the chosen entries injection-only and leaves the others', async () => {
+    await control.setClock('2024-05-15T10:30:00');
+    await control.overrideUsagePeriod({ granularity: 'MONTH', year: 2024, month: 4, injectionOnly: [1] });
+    const [first, second] = (await month(await clientFor('elec-gas'), 4)).breakdown ?? [];
+    expect(Number(first?.energy?.elecOfftakeKwh)).toBeGreaterThan(0);
+    const { energy, costs } = second ?? {};
+    expect(
+      [energy?.elecOfftakeKwh, energy?.elecInjectionKwh, energy?.elecTotalKwh, energy?.gasTotalKwh].map(Number),
+    ).toEqual([0, 1.5, -1.5, 0]);
+    expect([costs?.elecOfftake, costs?.elecInjection, costs?.elecTotal].map(Number)).toEqual([0, 0.12, -0.12]);
+  });
+
   it('drops the electricity values of the entries', async () => {
     await control.setClock('2024-05-15T10:30:00');
     await control.overrideUsagePeriod({ granularity: 'MONTH', year: 2024, month: 4, withoutElectricity: true });
@@ -441,4 +453,26 @@ describe('usage overrides of single periods', () => {
     expect(first?.energy?.elecTotalKwh ?? null).toBeNull();
     expect(Number(first?.energy?.gasTotalKwh)).toBeGreaterThan(0);
   });
+});
+
+describe('maintenance', () => {
+  const status = async (lang: string) =>
+    (await (await fetch(`${simulator.urls.cms}/api/kvp/cms/maintenance-status/v1?lang=${lang}`)).json()) as {
+      maintenanceText: string;
+    }[];
+
+  it.each([
+    ['a chosen text', 'Fluvius is <b>even</b> weg.'],
+    ['an empty text', ''],
+  ])(
+    'answers the mandate maintenance with %s in every language, and the seed text after a reset',
+    async (_name, text) => {
+      await control.setMaintenance('mandate', text);
+      expect((await status('nl')).map((entry) => entry.maintenanceText)).toEqual([text]);
+      expect((await status('fr')).map((entry) => entry.maintenanceText)).toEqual([text]);
+      await control.reset();
+      await control.setMaintenance('mandate');
+      expect((await status('nl'))[0]?.maintenanceText).toContain('Fluvius');
+    },
+  );
 });

@@ -18,6 +18,11 @@ export interface UsagePeriodOverride {
   readonly withoutElectricity?: boolean;
   /** The breakdown stops at its last part with a value, as the backend sends a running period. */
   readonly endsAtLastData?: boolean;
+  /**
+   * These breakdown entries (by index) carry injection only: no offtake and no gas, and the
+   * injection of the entry (or 1.5 kWh at 0.12 € where the persona injects nothing).
+   */
+  readonly injectionOnly?: readonly number[];
   /** The period's answers come this much later. */
   readonly delayMs?: number;
 }
@@ -37,6 +42,7 @@ export function parseUsagePeriodOverride(body: Record<string, unknown>): UsagePe
     partialData,
     withoutElectricity,
     endsAtLastData,
+    injectionOnly,
     delayMs,
   } = body;
   if (typeof granularity !== 'string' || !GRANULARITIES.has(granularity)) return 'granularity: DAY, MONTH or YEAR';
@@ -44,6 +50,11 @@ export function parseUsagePeriodOverride(body: Record<string, unknown>): UsagePe
   for (const [name, value] of Object.entries({ month, day, status, count, delayMs }))
     if (value !== undefined && typeof value !== 'number') return `${name} must be a number`;
   if (breakdown !== undefined && breakdown !== 'empty' && breakdown !== 'missing') return 'breakdown: empty or missing';
+  if (
+    injectionOnly !== undefined &&
+    !(Array.isArray(injectionOnly) && injectionOnly.every((index) => Number.isInteger(index) && index >= 0))
+  )
+    return 'injectionOnly: indexes of breakdown entries';
   return {
     granularity: granularity as Granularity,
     year,
@@ -55,6 +66,7 @@ export function parseUsagePeriodOverride(body: Record<string, unknown>): UsagePe
     partialData: partialData === undefined ? undefined : partialData === true,
     withoutElectricity: withoutElectricity === true,
     endsAtLastData: endsAtLastData === true,
+    injectionOnly: injectionOnly as number[] | undefined,
     delayMs: delayMs as number | undefined,
   };
 }
@@ -117,6 +129,12 @@ export function applyUsagePeriod(
     while (last > 0 && !hasValue(parts[last - 1] ?? {})) last -= 1;
     changed.breakdown = parts.slice(0, last);
   }
+  if (override.injectionOnly && Array.isArray(changed.breakdown)) {
+    const only = new Set(override.injectionOnly);
+    changed.breakdown = changed.breakdown.map((entry: Record<string, Record<string, unknown>>, index: number) =>
+      only.has(index) ? injectionOnlyEntry(entry) : entry,
+    );
+  }
   if (override.withoutElectricity && Array.isArray(changed.breakdown))
     changed.breakdown = changed.breakdown.map((entry: Record<string, Record<string, unknown>>) => ({
       ...entry,
@@ -128,4 +146,30 @@ export function applyUsagePeriod(
       ),
     }));
   return changed;
+}
+
+const OFFTAKE_ENERGY = ['elecOfftakeKwh', 'elecOfftakeTotalKwh', 'elecOfftakeHighKwh', 'elecOfftakeLowKwh'];
+const OFFTAKE_COSTS = ['elecOfftake', 'elecOfftakeTotal', 'elecOfftakeHigh', 'elecOfftakeLow'];
+
+/** One entry with its injection and nothing else: the totals follow the injection. */
+function injectionOnlyEntry(entry: Record<string, Record<string, unknown>>): Record<string, unknown> {
+  const energy: Record<string, unknown> = { ...(entry.energy ?? {}) };
+  const costs: Record<string, unknown> = { ...(entry.costs ?? {}) };
+  const asText = typeof costs.elecOfftake === 'string';
+  const injected = Number(energy.elecInjectionKwh) > 0 ? Number(energy.elecInjectionKwh) : 1.5;
+  const earned = Number(costs.elecInjection) > 0 ? Number(costs.elecInjection) : 0.12;
+  const money = (value: number) => (asText ? value.toFixed(2) : value);
+  for (const key of OFFTAKE_ENERGY) energy[key] = 0;
+  for (const key of OFFTAKE_COSTS) costs[key] = money(0);
+  energy.elecInjectionKwh = injected;
+  energy.elecTotalKwh = -injected;
+  costs.elecInjection = money(earned);
+  costs.elecTotal = money(-earned);
+  if (energy.gasTotalKwh !== null && energy.gasTotalKwh !== undefined) {
+    energy.gasTotalKwh = 0;
+    energy.gasTotalM3 = 0;
+  }
+  if (costs.gasTotal !== null && costs.gasTotal !== undefined) costs.gasTotal = money(0);
+  if (costs.gasAndElecTotal !== undefined) costs.gasAndElecTotal = money(-earned);
+  return { ...entry, energy, costs };
 }

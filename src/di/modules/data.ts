@@ -385,11 +385,15 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
       ),
     { instanceName: DongleConnectionInstance.p1Dongle },
   );
-  locator.registerLazySingleton(
-    DongleConnectionProviderToken,
-    () => new DongleConnectionProviderDigitalTwin(locator.get(DelayProviderToken)),
-    { instanceName: DongleConnectionInstance.digitalTwin },
-  );
+  // The simulated dongle and its fixed network, password and code are a tester tool: a build
+  // without the tester tools leaves them out.
+  if (__DEBUG_TOOLS__) {
+    locator.registerLazySingleton(
+      DongleConnectionProviderToken,
+      () => new DongleConnectionProviderDigitalTwin(locator.get(DelayProviderToken)),
+      { instanceName: DongleConnectionInstance.digitalTwin },
+    );
+  }
   // Finds the connection by dongle type while it runs; the simulated one only for testers.
   locator.registerLazySingleton(
     DongleConnectionProviderPickerToken,

@@ -1,3 +1,4 @@
+import { ErrorHandlerToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken } from '@vemix/core_routing_interface';
@@ -12,6 +13,12 @@ export function htmlViewerPage(locator: ServiceLocator, data: RouteData): ReactN
   const { assetLocation } = argsOf(data, HtmlViewerRouteArgs);
   return createElement(HtmlViewerScreenProvider, {
     create: () =>
-      new HtmlViewerViewModel(assetLocation, rootAssetBundle(), locator.get(AppRouterToken), locator.get(LoggerToken)),
+      new HtmlViewerViewModel(
+        assetLocation,
+        rootAssetBundle(),
+        locator.get(AppRouterToken),
+        locator.get(LoggerToken),
+        locator.get(ErrorHandlerToken),
+      ),
   });
 }

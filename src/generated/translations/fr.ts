@@ -15,7 +15,7 @@ export const fr: Readonly<Record<string, string>> = {
   "banner_connection_ok": "Connexion rétablie",
   "bbp_changes_not_saved_dialog_description": "Si tu continues, ton acompte actuel de %s est conservé et toutes tes modifications sont annulées.",
   "bbp_changes_not_saved_dialog_discard_changes": "Continuer sans modifier",
-  "bbp_changes_not_saved_dialog_keep_editing": "Revenir à mon acompte",
+  "bbp_changes_not_saved_dialog_keep_editing": "Revenir à ton acompte",
   "bbp_changes_not_saved_dialog_title": "Ta modification n'a pas encore été appliquée",
   "bbp_changes_saved_dialog_description": "Ton nouvel acompte pour l'énergie s'élève à %s.\u2028Il s'applique à partir de ta prochaine facture.\n\n<fineprint>Les services supplémentaires sont facturés en plus de ce montant.</fineprint>",
   "bbp_changes_saved_dialog_title": "Ton acompte est enregistré",

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { createElement, type MouseEvent, type ReactNode } from 'react';
+import { createElement, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 
 /** Elements deeper than this show their text only, so a document cannot nest without end. */
 export const MAX_HTML_DEPTH = 16;
@@ -70,11 +70,23 @@ function convert(node: Node, depth: number, onTapUrl: (url: string) => void, key
   if (tag === 'a') {
     const href = element.getAttribute('href');
     if (!href) return createElement('span', { key }, ...children);
+    // No href the browser could follow by itself (a middle or modified click, a drag): every
+    // activation goes to the app, which opens only what its URL policy allows.
     const onClick = (event: MouseEvent) => {
       event.preventDefault();
       onTapUrl(href);
     };
-    return createElement('a', { key, href, onClick }, ...children);
+    const onAuxClick = (event: MouseEvent) => {
+      if (event.button !== 1) return;
+      event.preventDefault();
+      onTapUrl(href);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      onTapUrl(href);
+    };
+    return createElement('a', { key, role: 'link', tabIndex: 0, onClick, onAuxClick, onKeyDown }, ...children);
   }
   return createElement(tag, { key }, ...children);
 }

@@ -29,11 +29,22 @@ describe('HtmlView', () => {
     expect(container.textContent).not.toContain('steal');
   });
 
-  it('hands a tapped link to the callback instead of following it', () => {
-    const { tapped } = show('<p><a href="https://www.lumra.be/privacy?x=1">privacybeleid</a></p>');
+  // A real href would let a middle or modified click open the page past the app's URL policy.
+  it.each<[string, (link: HTMLElement) => boolean]>([
+    ['a click', (link) => fireEvent.click(link)],
+    ['a ctrl-click', (link) => fireEvent.click(link, { ctrlKey: true })],
+    [
+      'a middle click',
+      (link) => fireEvent(link, new MouseEvent('auxclick', { button: 1, bubbles: true, cancelable: true })),
+    ],
+    ['Enter', (link) => fireEvent.keyDown(link, { key: 'Enter' })],
+  ])('hands the link to the callback on %s, with no address the browser could follow', (_name, activate) => {
+    const { tapped, container } = show('<p><a href="https://www.lumra.be/privacy?x=1">privacybeleid</a></p>');
     const link = screen.getByRole('link', { name: 'privacybeleid' });
-    expect(fireEvent.click(link)).toBe(false);
+    expect(activate(link)).toBe(false);
     expect(tapped).toEqual(['https://www.lumra.be/privacy?x=1']);
+    expect(container.querySelector('[href]')).toBeNull();
+    expect(link.tabIndex).toBe(0);
   });
 
   it('shows elements nested too deep as their text', () => {
@@ -45,18 +56,23 @@ describe('HtmlView', () => {
 });
 
 describe('HtmlViewerScreen', () => {
-  function open(load: (path: string) => Promise<string>) {
+  function open(load: (path: string) => Promise<string>, refuse = false) {
     const calls: string[] = [];
     const logger = new RecordingLogger();
     const router = {
-      openUrlInApp: async (url: string) => void calls.push(`inApp ${url}`),
+      openUrlInApp: async (url: string) => {
+        calls.push(`inApp ${url}`);
+        if (refuse) throw new Error('refused');
+      },
       removeLast: () => calls.push('removeLast'),
     };
+    const errorHandler = { handleError: async (error: unknown) => void calls.push(`error ${String(error)}`) };
     const viewModel = new HtmlViewerViewModel(
       'assets/html/terms_and_conditions.html',
       { loadString: load },
       router,
       logger,
+      errorHandler,
     );
     renderScreen(<HtmlViewerScreenProvider create={() => viewModel} />, {
       texts: { navigate_close_button_text: 'Sluiten' },
@@ -84,5 +100,11 @@ describe('HtmlViewerScreen', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Sluiten' }));
     expect(calls).toEqual(['removeLast']);
+  });
+
+  it('reports a link the URL policy refuses with the general error', async () => {
+    const { calls } = open(async () => '<a href="http://example.test/x">oud</a>', true);
+    fireEvent.click(await screen.findByRole('link', { name: 'oud' }));
+    await waitFor(() => expect(calls).toEqual(['inApp http://example.test/x', 'error Error: refused']));
   });
 });

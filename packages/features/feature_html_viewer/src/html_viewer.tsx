@@ -1,3 +1,4 @@
+import type { ErrorHandler } from '@vemix/core_general';
 import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import type { Logger } from '@vemix/core_logger_interface';
@@ -27,6 +28,7 @@ export class HtmlViewerViewModel {
     private readonly rootBundle: AssetBundleWrapper,
     private readonly router: Pick<AppRouter, 'openUrlInApp' | 'removeLast'>,
     private readonly logger: Logger,
+    private readonly errorHandler: Pick<ErrorHandler, 'handleError'>,
   ) {}
 
   getContent(): Promise<string> {
@@ -36,7 +38,16 @@ export class HtmlViewerViewModel {
 
   onTapUrl(url: string): void {
     this.logger.info(TAG, `onTapUrl(${describeLink(url)})`);
-    unawaited(this.router.openUrlInApp(url));
+    unawaited(this.openLink(url));
+  }
+
+  private async openLink(url: string): Promise<void> {
+    try {
+      await this.router.openUrlInApp(url);
+    } catch (error) {
+      // The launcher refuses what is not https; the customer is told through the general error.
+      await this.errorHandler.handleError(error, error instanceof Error ? error.stack : undefined);
+    }
   }
 
   onCloseScreenClicked(): void {

@@ -22,8 +22,9 @@ export interface VemixDebugHooks {
    */
   completeOnboarding(contractAccountId?: string): Promise<string>;
   /**
-   * What the browser's push stand-ins answer next: the permission questions (oldest first), the
-   * marketing cloud's contact key, device id and its register, enable and disable answers.
+   * What the browser's push stand-ins answer next: the permission questions (oldest first), whether
+   * the permission is granted, the marketing cloud's contact key, device id and its register,
+   * enable and disable answers. Each question asked is recorded as a "PushNotifications" call.
    */
   setPushAnswers(answers: DebugPushAnswers): void;
   /** Fires `count` gateway calls at once; each call's outcome: "ok" or the failure's error type. */
@@ -83,6 +84,8 @@ export interface VemixDebugHooks {
 
 export interface DebugPushAnswers {
   readonly permissionAnswers?: readonly boolean[];
+  /** What "is the permission granted?" answers from now on; null: the browser's own again. */
+  readonly permissionGranted?: boolean | null;
   readonly contactKey?: string;
   readonly deviceId?: string;
   readonly register?: boolean;

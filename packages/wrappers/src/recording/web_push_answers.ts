@@ -30,7 +30,10 @@ const initial = (): WebPushAnswers => ({
 
 export const webPushAnswers: WebPushAnswers = initial();
 
-export type WebPushSettings = Partial<Omit<WebPushAnswers, 'permissionGranted'>>;
+export type WebPushSettings = Partial<Omit<WebPushAnswers, 'permissionGranted'>> & {
+  /** What "granted?" answers from now on; null gives the question back to the browser. */
+  readonly permissionGranted?: boolean | null;
+};
 
 /** Changes the given answers; the others stay. */
 export function setWebPushAnswers(settings: WebPushSettings): void {
@@ -38,6 +41,7 @@ export function setWebPushAnswers(settings: WebPushSettings): void {
     if (value !== undefined) Object.assign(webPushAnswers, { [key]: value });
   }
   if (settings.permissionAnswers) webPushAnswers.permissionAnswers = [...settings.permissionAnswers];
+  if (settings.permissionGranted === null) webPushAnswers.permissionGranted = undefined;
 }
 
 export function resetWebPushAnswers(): void {

@@ -45,6 +45,8 @@ export class PermissionHandlerWrapperImpl implements PermissionHandlerWrapper {
 
   async requestNotificationPermission(): Promise<boolean> {
     if (isNative()) return (await PushNotifications.requestPermissions()).receive === 'granted';
+    // Recorded, so a test can also tell that the question was never asked.
+    pluginCallRecorder.record('PushNotifications', 'requestPermissions');
     const answer = webPushAnswers.permissionAnswers.shift();
     if (answer !== undefined) {
       webPushAnswers.permissionGranted = answer;

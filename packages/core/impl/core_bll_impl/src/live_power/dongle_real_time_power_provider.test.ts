@@ -228,6 +228,20 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
       () => control.failNext('getLivePower', { kind: 'endAfter', events: 2, retry: 10000 }, 2),
       [10000, 10000],
     ],
+    ['"retry: 0"', () => control.failNext('getLivePower', { kind: 'endAfter', events: 2, retry: 0 }), [1000]],
+    [
+      'a "retry" past any timer',
+      () => control.failNext('getLivePower', { kind: 'endAfter', events: 2, retry: 1e20 }),
+      [300_000],
+    ],
+    [
+      'a failure that lowers "retry" before any event',
+      async () => {
+        await control.failNext('getLivePower', { kind: 'dropMidBody', afterEvents: 2, retry: 10000 });
+        await control.failNext('getLivePower', { kind: 'dropMidBody', afterEvents: 0, retry: 1000 });
+      },
+      [10000, 10000],
+    ],
   ])('reconnects after %s after the retry delay, never growing', async (_name, script, waits) => {
     await script();
     const { provider, delays } = await setUp();

@@ -13,6 +13,13 @@ export type EventSourceReadyState = MemberOf<typeof EventSourceReadyState>;
 
 const TAG = 'EventSource';
 const DEFAULT_RETRY = Duration.fromObject({ seconds: 3 });
+const MIN_RETRY_MS = 1000;
+const MAX_RETRY_MS = 5 * 60 * 1000;
+
+/** The server's "retry" within bounds: a zero would hammer the gateway, a huge one overflow the timer. */
+export function boundedRetry(delay: Duration): Duration {
+  return Duration.fromMillis(Math.min(MAX_RETRY_MS, Math.max(MIN_RETRY_MS, delay.toMillis())));
+}
 
 /** One period of listening: from the first listener to the last one leaving. */
 class ListeningPeriod {
@@ -61,14 +68,17 @@ export interface EventSourceOptions {
  * every listener as an error event, and so does a bad stream or a lost
  * network (the running connection is then given up); after it, and
  * after the server ended the body, the next attempt follows after the retry
- * delay: 3 s, or what the server's "retry" field last said, never growing.
+ * delay: 3 s, or what the server's "retry" field last said (within 1 s and
+ * 5 min), never growing, and never shorter after a failure than the wait before it.
  */
 export class EventSource {
   private state: EventSourceReadyState = EventSourceReadyState.closed;
   private retryDelay: Duration = DEFAULT_RETRY;
   private readonly decoder = new EventSourceDecoder((delay) => {
-    this.retryDelay = delay;
+    this.retryDelay = boundedRetry(delay);
   });
+  /** The wait before the last attempt, while attempts keep failing; cleared by an event with data. */
+  private failingDelay: Duration | undefined;
   private readonly listeners = new Set<Subscriber<StreamEvent<Event>>>();
   private period: ListeningPeriod | undefined;
 
@@ -111,6 +121,7 @@ export class EventSource {
         networkLost = true;
         attempt.abort();
       });
+      let failed = false;
       try {
         await this.start(attempt.signal);
         if (period.stopped) return;
@@ -119,11 +130,17 @@ export class EventSource {
         this.options.logger?.debug(TAG, 'the server ended the stream');
       } catch (error) {
         if (period.stopped) return;
+        failed = true;
         this.onError(networkLost ? new NoConnectionException() : error);
       } finally {
         watch?.unsubscribe();
       }
-      await period.sleep(this.retryDelay);
+      let delay = this.retryDelay;
+      if (failed) {
+        if (this.failingDelay && this.failingDelay.toMillis() > delay.toMillis()) delay = this.failingDelay;
+        this.failingDelay = delay;
+      }
+      await period.sleep(delay);
     }
   }
 
@@ -157,7 +174,10 @@ export class EventSource {
     const bytes = new Subject<Uint8Array>();
     let broken: { error: unknown } | undefined;
     const decoding = this.decoder.bind(bytes).subscribe({
-      next: (event) => this.emit(valueEvent(event)),
+      next: (event) => {
+        if (event.data !== undefined) this.failingDelay = undefined;
+        this.emit(valueEvent(event));
+      },
       error: (error: unknown) => {
         broken = { error };
       },

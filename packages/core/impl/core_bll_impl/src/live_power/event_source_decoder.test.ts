@@ -1,7 +1,14 @@
 import type { Duration } from 'luxon';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { type Event, EventSourceDecoder, MalformedEventStreamException } from './event_source_decoder';
+import {
+  type Event,
+  EventSourceDecoder,
+  EventStreamLimitException,
+  MAX_EVENT_DATA_LENGTH,
+  MAX_LINE_LENGTH,
+  MalformedEventStreamException,
+} from './event_source_decoder';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -86,5 +93,29 @@ describe('EventSourceDecoder', () => {
     const result = decode(['data: a\n\n', new Uint8Array([0x64, 0xff, 0x0a, 0x0a])]);
     expect(result.events).toEqual([[undefined, 'a']]);
     expect(result.failure).toBeInstanceOf(MalformedEventStreamException);
+  });
+
+  describe('bounds what it holds', () => {
+    const longLine = 'x'.repeat(MAX_LINE_LENGTH + 1);
+    const dataLine = `data: ${'y'.repeat(1000)}\n`;
+    const dataLines = (count: number) => dataLine.repeat(count);
+    const linesOverEvent = Math.ceil(MAX_EVENT_DATA_LENGTH / (dataLine.length - 6)) + 1;
+    it.each<[string, string[]]>([
+      ['a line without an end, in one chunk', [longLine]],
+      ['a line without an end, over many chunks', Array.from({ length: 70 }, () => 'z'.repeat(1024))],
+      ['a long line that ends', [`data: ${longLine}\n\n`]],
+      ['data lines without the closing empty line', [dataLines(linesOverEvent)]],
+    ])('fails on %s', (_name, chunks) => {
+      const result = decode(['data: a\n\n', ...chunks]);
+      expect(result.events).toEqual([[undefined, 'a']]);
+      expect(result.failure).toBeInstanceOf(EventStreamLimitException);
+    });
+
+    it('takes a line and an event just within the bounds', () => {
+      const line = `data: ${'x'.repeat(MAX_LINE_LENGTH - 6)}`;
+      const result = decode([`${line}\n\n`, `${dataLines(200)}\n`]);
+      expect(result.failure).toBeUndefined();
+      expect(result.events.map(([, data]) => data?.length)).toEqual([MAX_LINE_LENGTH - 6, 200 * 1001 - 1]);
+    });
   });
 });

@@ -35,6 +35,18 @@ export class MalformedEventStreamException extends FormatException {
   }
 }
 
+/** The stream broke a bound of what the client holds; the connection is given up and made anew. */
+export class EventStreamLimitException extends FormatException {
+  override name = 'EventStreamLimitException';
+  constructor(what: 'line' | 'event') {
+    super(what === 'line' ? 'An event stream line is too long' : 'An event stream event is too large');
+  }
+}
+
+/** What one connection may hold at a time: one line, and the data lines of one event. */
+export const MAX_LINE_LENGTH = 64 * 1024;
+export const MAX_EVENT_DATA_LENGTH = 256 * 1024;
+
 /**
  * Turns the bytes of one connection into events, as they come: UTF-8 across
  * chunk boundaries, lines ended by LF, CRLF or CR (also when the CR and the LF
@@ -53,7 +65,10 @@ export class EventStreamParser {
     private readonly onRetry?: (delay: Duration) => void,
   ) {}
 
-  /** Throws `MalformedEventStreamException` for bytes that are not UTF-8. */
+  /**
+   * Throws `MalformedEventStreamException` for bytes that are not UTF-8 and
+   * `EventStreamLimitException` for a line or an event over its bound.
+   */
   push(chunk: Uint8Array): void {
     let decoded: string;
     try {
@@ -75,6 +90,7 @@ export class EventStreamParser {
       if (code !== 10 && code !== 13) continue;
       const line = this.pending + text.slice(lineStart, i);
       this.pending = '';
+      if (line.length > MAX_LINE_LENGTH) throw new EventStreamLimitException('line');
       if (code === 13) {
         if (i + 1 === text.length) this.afterCarriageReturn = true;
         else if (text.charCodeAt(i + 1) === 10) i++;
@@ -83,6 +99,8 @@ export class EventStreamParser {
       this.handleLine(line);
     }
     this.pending += text.slice(lineStart);
+    // A server that never ends its line must not fill the memory.
+    if (this.pending.length > MAX_LINE_LENGTH) throw new EventStreamLimitException('line');
   }
 
   private handleLine(line: string): void {
@@ -103,6 +121,7 @@ export class EventStreamParser {
         return;
       case 'data':
         this.data = `${this.data ?? ''}${value}\n`;
+        if (this.data.length > MAX_EVENT_DATA_LENGTH) throw new EventStreamLimitException('event');
         return;
       case 'id':
         this.id = value;

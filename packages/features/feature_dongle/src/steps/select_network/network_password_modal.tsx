@@ -9,6 +9,7 @@ import {
   TitleHeader,
 } from '@vemix/ui_components';
 import { useMemo } from 'react';
+import { flushSync } from 'react-dom';
 import type { SelectNetworkModalHelper } from '../../dongle_services';
 import '../../dongle_screens.css';
 
@@ -33,7 +34,17 @@ export interface NetworkPasswordModalProps {
 export function NetworkPasswordModalProvider({ ssid, onResult }: NetworkPasswordModalProps) {
   // Each opening starts empty; the text lives only as long as the sheet.
   const controller = useMemo(() => new TextEditingController(), []);
-  return <NetworkPasswordModal ssid={ssid} onResult={onResult} controller={controller} />;
+  const close = (password: string | undefined) => {
+    // The closed sheet's field can outlive it in memory: empty it, and let it lose the focus,
+    // before the sheet goes, so the password is held by the view model alone.
+    flushSync(() => {
+      controller.text = '';
+    });
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('[data-testid="dongle-password-sheet"]')) focused.blur();
+    onResult(password);
+  };
+  return <NetworkPasswordModal ssid={ssid} onResult={close} controller={controller} />;
 }
 
 function NetworkPasswordModal({
