@@ -4,7 +4,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'be.lumra.vemix',
   appName: 'Lumra Vemix',
-  webDir: 'dist/release',
+  webDir: 'dist',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
 };
