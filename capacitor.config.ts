@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Portrait only: the start-up locks the orientation; the native projects also declare it.
+// Portrait only, both ways up: the native projects declare it (android/, ios/).
 const config: CapacitorConfig = {
   appId: 'be.lumra.vemix',
   appName: 'Lumra Vemix',
