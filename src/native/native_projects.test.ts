@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DeepLinkUrlProviderImpl, deepLinkSchemeFor, PackageInfoProviderImpl } from '@vemix/core_config_impl';
+import { DeepLinkUrlProviderImpl, PackageInfoProviderImpl } from '@vemix/core_config_impl';
 import { dongleHost, RELEASE_DONGLE_ADDRESS_POLICY } from '@vemix/core_dongle_connection_interface';
 import { XMLParser } from 'fast-xml-parser';
 import { parseOpenStep, parse as parsePlist } from 'plist';
@@ -30,8 +30,9 @@ function linksOf(packageName: string) {
     version: '1',
     buildNumber: '1',
   });
+  // As on a phone: no scheme from the build configuration, the package name decides.
   const urls = new DeepLinkUrlProviderImpl(packageInfo, language);
-  const scheme = deepLinkSchemeFor(packageName);
+  const scheme = urls.getDeepLinkSchemeParameter();
   const loginReturns = (['nl', 'fr'] as const).map((code) => {
     language.currentLanguageCode = code;
     return urls.getAuthenticationCallbackUrl();
