@@ -1,10 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Portrait only: the start-up locks the orientation; the native projects also declare it.
+// Portrait only, both ways up: the native projects declare it (android/, ios/).
 const config: CapacitorConfig = {
   appId: 'be.lumra.vemix',
   appName: 'Lumra Vemix',
-  webDir: 'dist/release',
+  webDir: 'dist',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
 };

@@ -6,6 +6,7 @@ import {
   BuildType,
   DeepLinkUrlProviderToken,
   FeatureFlagProviderToken,
+  getBuildSettings,
   PackageInfoProviderToken,
   StaticUrlProviderToken,
   UriProviderToken,
@@ -21,17 +22,31 @@ import {
   SettingsWrapperToken,
   UrlLauncherWrapperToken,
 } from '@vemix/wrappers';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerUrlProviders } from './url_providers';
+
+const platform = vi.hoisted(() => ({ native: false }));
+vi.mock('@vemix/wrappers_impl', async (original) => ({
+  ...(await original<object>()),
+  isNativePlatform: () => platform.native,
+}));
+beforeEach(() => {
+  platform.native = false;
+});
 
 function setUp({
   debugSwitch,
   webOrigin,
   urlScheme = 'be-lumra-vemix-inhouse',
+  packageName = 'be.lumra.vemix.inhouse',
+  platformDefaults = false,
 }: {
   debugSwitch: boolean;
   webOrigin?: string;
   urlScheme?: string;
+  packageName?: string;
+  /** Let the platform decide the origin and the scheme, as the app's registration does. */
+  platformDefaults?: boolean;
 }) {
   const locator = new ServiceLocator();
   const launched = vi.fn(async (_url: string, _forceSafariVC: boolean) => {});
@@ -47,14 +62,14 @@ function setUp({
   locator.registerSingleton(LanguageProviderToken, { currentLanguageCode: 'fr' });
   locator.registerSingleton(PackageInfoToken, {
     appName: 'Lumra Vemix',
-    packageName: 'be.lumra.vemix.inhouse',
+    packageName,
     version: '1.4.0',
     buildNumber: '7',
   });
   locator.registerSingleton(UrlLauncherWrapperToken, { launchUrl: launched });
   locator.registerSingleton(InAppBrowserWrapperToken, {} as never);
   locator.registerSingleton(SettingsWrapperToken, {} as never);
-  registerUrlProviders(locator, { webOrigin: () => webOrigin, urlScheme: () => urlScheme });
+  registerUrlProviders(locator, platformDefaults ? {} : { webOrigin: () => webOrigin, urlScheme: () => urlScheme });
   return { locator, launched };
 }
 
@@ -115,6 +130,30 @@ describe('URL provider registration', () => {
 
     expect(on.launched).toHaveBeenCalledWith(link, true);
     expect(off.launched).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['be.lumra.vemix', 'be-lumra-vemix'],
+    ['be.lumra.vemix.debug', 'be-lumra-vemix-debug'],
+    ['be.lumra.vemix.inhouse', 'be-lumra-vemix-inhouse'],
+  ])('on a phone the host %s decides the scheme %s, whatever the bundle was built with', (packageName, scheme) => {
+    platform.native = true;
+    const { locator } = setUp({ debugSwitch: false, packageName, platformDefaults: true });
+    const links = locator.get(DeepLinkUrlProviderToken);
+    const uri = locator.get(UriProviderToken).parse(`${scheme}://home`);
+
+    expect(locator.get(StaticUrlProviderToken).getAppSchemeParam()).toEqual({ app_scheme: scheme });
+    expect(links.getDongleSalesCallbackUrl().toString()).toBe(`${scheme}://flow-completed?flow=dongle_sales`);
+    expect(uri !== null && links.isDeepLinkUrl(uri, 'home')).toBe(true);
+    expect(links.getAuthenticationCallbackUrl()).toBe(`${packageName}://login-callback/fr`);
+  });
+
+  it("keeps the build configuration's scheme in a browser", () => {
+    const { locator } = setUp({ debugSwitch: false, packageName: 'be.lumra.vemix', platformDefaults: true });
+
+    expect(locator.get(StaticUrlProviderToken).getAppSchemeParam()).toEqual({
+      app_scheme: getBuildSettings().urlScheme,
+    });
   });
 
   it.each(['local', 'release'])("recognises a link of the %s configuration's scheme, and no other", (name) => {

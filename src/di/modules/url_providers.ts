@@ -31,12 +31,14 @@ import { isNativePlatform } from '@vemix/wrappers_impl';
 export interface UrlProvidersOptions {
   /** The web app's origin in a browser build, undefined on a phone. */
   readonly webOrigin?: () => string | undefined;
-  /** The app's deep-link scheme; the build configuration's `urlScheme` unless given. */
-  readonly urlScheme?: () => string;
+  /** The app's deep-link scheme; undefined lets the package name decide. */
+  readonly urlScheme?: () => string | undefined;
 }
 
 // A browser cannot receive the app's custom scheme, so its login returns to the page's own origin.
 const platformWebOrigin = () => (isNativePlatform() ? undefined : globalThis.location?.origin);
+// On a phone the host's package name picks the scheme: one web bundle serves every variant of the host.
+const platformUrlScheme = () => (isNativePlatform() ? undefined : getBuildSettings().urlScheme);
 
 /**
  * `FeatureFlagProvider` (step 1), `PackageInfoProvider` (step 2), `UriProvider`,
@@ -45,7 +47,7 @@ const platformWebOrigin = () => (isNativePlatform() ? undefined : globalThis.loc
  */
 export function registerUrlProviders(locator: ServiceLocator, options: UrlProvidersOptions = {}): void {
   const webOrigin = options.webOrigin ?? platformWebOrigin;
-  const urlScheme = options.urlScheme ?? (() => getBuildSettings().urlScheme);
+  const urlScheme = options.urlScheme ?? platformUrlScheme;
 
   locator.registerLazySingleton(FeatureFlagProviderToken, () => new FeatureFlagProviderImpl());
   locator.registerLazySingleton(

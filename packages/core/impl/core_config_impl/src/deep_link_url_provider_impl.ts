@@ -10,7 +10,7 @@ export function deepLinkSchemeFor(packageName: string): string {
 }
 
 export interface DeepLinkUrlProviderOptions {
-  /** The build configuration's scheme (`urlScheme`); without one the package name decides. */
+  /** The browser build's scheme (the build configuration's `urlScheme`); without one the package name decides. */
   readonly scheme?: string;
   /**
    * The web app's own origin in a browser build: a browser cannot receive the

@@ -4,7 +4,6 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { getBuildSettings } from '@vemix/core_config_interface';
 import { unawaited } from '@vemix/core_lang';
@@ -111,12 +110,13 @@ export class PlatformProviderImpl implements PlatformProvider {
   }
 }
 
+/**
+ * On a phone the host projects declare the lock, portrait both ways up; the plug-in's
+ * "portrait" would narrow it to upright only. Desktop browsers refuse a lock, and the
+ * page is laid out for portrait anyway.
+ */
 export class OrientationLockWrapperImpl implements OrientationLockWrapper {
-  async lockPortrait(): Promise<void> {
-    // Desktop browsers refuse a lock; the page is laid out for portrait anyway.
-    if (!isNative()) return;
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  }
+  async lockPortrait(): Promise<void> {}
 }
 
 export class AppEventsWrapperImpl implements AppEventsWrapper {

@@ -1,0 +1,5 @@
+package be.lumra.vemix;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
