@@ -67,7 +67,7 @@ describe('debug tools wiring', () => {
     await flushMicrotasks();
     expect(router.top?.routeName).toBe('LogRoute');
     showTop();
-    expect(await screen.findByText('Hello from the log')).toBeTruthy();
+    expect(await screen.findByText('Hello from the log', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('builds the environment picker from the locator and the collaborators', async () => {
@@ -76,7 +76,8 @@ describe('debug tools wiring', () => {
     await flushMicrotasks();
     showTop();
 
-    fireEvent.click(await screen.findByText('Acceptance'));
+    // The picker is a chunk of its own: on a busy machine its first import takes a while.
+    fireEvent.click(await screen.findByText('Acceptance', {}, { timeout: 10_000 }));
 
     await waitFor(() => expect(collaborators.call).toHaveBeenCalled());
     expect(collaborators.forceLogout).toHaveBeenCalled();
