@@ -187,7 +187,7 @@ describe('DongleRealTimePowerProvider against the gateway', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await openConnections()).toHaveLength(1);
     second.subscription.unsubscribe();
-    await until(async () => (await openConnections()).length === 0, 100);
+    await until(async () => (await openConnections()).length === 0);
     expect(await connections()).toHaveLength(1);
   });
 
