@@ -2,22 +2,12 @@
 import { parse } from 'acorn';
 import { fullAncestor } from 'acorn-walk';
 
-// Safari 15 parses ES2022 but for the forms below; anything newer fails the parse itself.
+// Safari 15 and Chrome 91 parse ES2022 but for the forms below; anything newer fails the parse itself.
 const ECMA_VERSION = 2022;
 
 /** Syntax of ES2022 that an engine of the floor lacks, with the versions that brought it. */
 const SYNTAX = [
   { name: 'class static block', since: 'Safari 16.4, Chrome 94', test: (node) => node.type === 'StaticBlock' },
-  {
-    name: 'private name in an `in` test',
-    since: 'Chrome 91',
-    test: (node) => node.type === 'BinaryExpression' && node.left.type === 'PrivateIdentifier',
-  },
-  {
-    name: 'regular expression flag d',
-    since: 'Chrome 90',
-    test: (node) => node.type === 'Literal' && node.regex?.flags.includes('d'),
-  },
 ];
 
 /**

@@ -6,12 +6,6 @@ const names = (code: string) => beyondTheFloor(code).map((finding) => finding.na
 describe('the engine floor check of an emitted script', () => {
   it.each([
     ['a class static block', 'class A { static { A.x = 1; } }', ['class static block']],
-    [
-      'a private name in an `in` test',
-      'class A { #p; static is(o) { return #p in o; } }',
-      ['private name in an `in` test'],
-    ],
-    ['the d flag', 'const r = /a/d;', ['regular expression flag d']],
     ['syntax after ES2022', 'const r = /[\\p{L}--a]/v;', [expect.stringMatching(/^not ES2022/)]],
     ['an unguarded at', 'const last = list.at(-1);', ['at']],
     ['an unguarded findLastIndex', 'const i = list.findLastIndex((x) => x);', ['findLastIndex']],
@@ -23,7 +17,8 @@ describe('the engine floor check of an emitted script', () => {
   });
 
   it.each([
-    ['class fields and private methods', 'class A { static n = 1; #x = 2; #m() { return this.#x; } }'],
+    ['class fields, private methods and brand checks', 'class A { static n = 1; #x = 2; #m() { return #x in this; } }'],
+    ['the d flag', 'const r = /a/d;'],
     ['top-level await', 'await Promise.resolve(1);'],
     ['a guarded global', 'const c = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel("x");'],
     [
