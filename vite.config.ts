@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { BUILD_TARGETS } from './scripts/engine_floor.mjs';
 import { aliasOf, packageFolders } from './scripts/packages.mjs';
 import { commonJsFactoriesAsFunctions, scriptsAfterThePage } from './scripts/start_up_build.mjs';
 
@@ -109,7 +110,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
     build: {
-      target: 'es2022',
+      // The engine floor (scripts/engine_floor.mjs): iOS 15's web view and the Android host's.
+      target: BUILD_TARGETS,
+      cssTarget: BUILD_TARGETS,
       sourcemap: local,
       rolldownOptions: {
         // Our modules do their work when called, not when imported: a chunk that imports one

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beyondTheFloor } from '../scripts/floor_check.mjs';
 
 const outDir = mkdtempSync(join(tmpdir(), 'vemix-release-'));
 // Which modules each chunk holds, written by the build beside the bundle.
@@ -21,6 +22,18 @@ interface ReportedChunk {
   imports: string[];
   moduleIds: string[];
 }
+
+/**
+ * Uses of a newer built-in that a library carries on a road this app never takes: the module,
+ * the built-in and why it is safe.
+ */
+const acceptedUses = [
+  {
+    module: 'node_modules/oidc-client-ts/',
+    api: 'randomUUID',
+    why: 'only in DPoP proofs, and this client is not configured for DPoP',
+  },
+];
 
 const filesUnder = (folder: string): string[] =>
   readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -123,5 +136,45 @@ describe('the release bundle', () => {
       [],
     );
     expect(atStart.filter((id) => pages.includes(id))).toEqual([]);
+  });
+
+  it('holds no syntax and no unguarded built-in beyond the engine floor, in any script', () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));
+    const files = filesUnder(outDir);
+    const scripts = [
+      ...files
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => ({ file, code: readFileSync(file, 'utf8'), module: true })),
+      // Inline scripts of the pages, should any be added.
+      ...files
+        .filter((file) => file.endsWith('.html'))
+        .flatMap((file) =>
+          [...readFileSync(file, 'utf8').matchAll(/<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/g)].map(
+            (m) => ({
+              file,
+              code: String(m[2]),
+              module: /type="module"/.test(String(m[1])),
+            }),
+          ),
+        ),
+    ];
+    expect(scripts.length).toBeGreaterThan(0);
+    const found = scripts.flatMap(({ file, code, module }) => {
+      const name = file.slice(outDir.length + 1);
+      const modules = chunks.find((chunk) => chunk.fileName === name)?.moduleIds ?? [];
+      return beyondTheFloor(code, { module })
+        .filter(
+          (finding) =>
+            !acceptedUses.some(
+              (use) => finding.name.startsWith(`${use.api} `) && modules.some((id) => id.includes(use.module)),
+            ),
+        )
+        .map(
+          (finding) =>
+            `${name}@${finding.at}: ${finding.name} ${JSON.stringify(code.slice(finding.at, finding.at + 40))}`,
+        );
+    });
+    expect(found).toEqual([]);
   });
 });

@@ -705,6 +705,8 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   DongleRealTimePowerProvider: 'AppConfig ApiHelper HttpClient#bll_dio DelayProvider ConnectivityProvider',
   // The dialogs it builds close through the dialog service.
   GeneralDialogFactory: 'DialogService',
+  // A browser opens the login window only inside the sign-in tap.
+  WelcomeViewModel: `${VIEW_MODEL} AppRouter TrackingProvider PerformanceService LoginWindow Logger`,
   // Nothing of the hand-driven session depends on the environment or the switches.
   AuthorizationViewModel:
     'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
@@ -721,6 +723,7 @@ const EXPECTED_EXTRAS = [
   'AppEventsWrapper',
   'BackButtonDispatcher',
   'LogMemory',
+  'LoginWindow',
   'OrientationLockWrapper',
   'RouteObserver',
   'StatusBarWrapper',

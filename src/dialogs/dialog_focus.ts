@@ -39,7 +39,7 @@ export function trapTab(event: KeyboardEvent, dialog: HTMLElement): void {
   if (event.key !== 'Tab') return;
   const focusable = focusableIn(dialog);
   const first = focusable[0];
-  const last = focusable.at(-1);
+  const last = focusable[focusable.length - 1];
   if (!first || !last) {
     event.preventDefault();
     dialog.focus({ preventScroll: true });

@@ -35,7 +35,7 @@ export class DialogStack {
 
   /** Whether the top entry may be closed by back or a tap outside. */
   get canDismissDialog(): boolean {
-    return this.live.at(-1)?.config.dismissable ?? false;
+    return this.live[this.live.length - 1]?.config.dismissable ?? false;
   }
 
   showCustomDialog(content: DialogContent, config: CustomDialogConfig): Promise<unknown> {
@@ -48,7 +48,7 @@ export class DialogStack {
 
   /** Closes the top dialog or sheet with the result; nothing to close does nothing. */
   popDialog(result?: unknown): void {
-    const top = this.live.at(-1);
+    const top = this.live[this.live.length - 1];
     if (!top) return;
     this.setLive(this.live.slice(0, -1));
     top.complete(result);
@@ -56,7 +56,7 @@ export class DialogStack {
 
   /** A tap outside the content of the entry with this id. */
   tapOutside(id: number): void {
-    if (this.live.at(-1)?.id === id && this.canDismissDialog) this.popDialog();
+    if (this.live[this.live.length - 1]?.id === id && this.canDismissDialog) this.popDialog();
   }
 
   /** Answers whether the back press was consumed: always while anything is on screen. */

@@ -90,7 +90,7 @@ export class AutoRouteRouter implements GuardedRouter {
   }
 
   get top(): Page | undefined {
-    return this.snapshot.at(-1);
+    return this.snapshot[this.snapshot.length - 1];
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -131,7 +131,7 @@ export class AutoRouteRouter implements GuardedRouter {
   async pushAndPopUntil<T = unknown>(route: PageRouteInfo, predicate: RoutePredicate): Promise<T | undefined> {
     this.definitionOf(route);
     const keep = [...this.entries];
-    while (keep.length > 0 && !predicate((keep.at(-1) as Entry).page.route)) keep.pop();
+    while (keep.length > 0 && !predicate((keep[keep.length - 1] as Entry).page.route)) keep.pop();
     this.setEntries(keep);
     return this.push<T>(route);
   }
@@ -139,7 +139,7 @@ export class AutoRouteRouter implements GuardedRouter {
   /** Pops routes until the predicate answers true for the top route; the last page stays. */
   popUntil(predicate: RoutePredicate): void {
     const keep = [...this.entries];
-    while (keep.length > 1 && !predicate((keep.at(-1) as Entry).page.route)) keep.pop();
+    while (keep.length > 1 && !predicate((keep[keep.length - 1] as Entry).page.route)) keep.pop();
     this.setEntries(keep);
   }
 
@@ -162,7 +162,7 @@ export class AutoRouteRouter implements GuardedRouter {
   /** Removes one page wherever it is in the stack (a dismissed translucent page). */
   removePage(key: string, result?: unknown): void {
     if (this.entries.length <= 1) return;
-    const isTop = this.entries.at(-1)?.page.key === key;
+    const isTop = this.entries[this.entries.length - 1]?.page.key === key;
     this.setEntries(
       this.entries.filter((entry) => entry.page.key !== key),
       isTop ? result : undefined,
@@ -298,7 +298,7 @@ export class AutoRouteRouter implements GuardedRouter {
       previousKeys,
       this.snapshot.map((page) => page.key),
     );
-    const resultFor = resultKey ?? previous.at(-1)?.page.key;
+    const resultFor = resultKey ?? previous[previous.length - 1]?.page.key;
     for (const entry of previous) {
       if (!next.includes(entry)) entry.complete(entry.page.key === resultFor ? result : undefined);
     }

@@ -19,7 +19,7 @@ export class RouteObserverImpl implements RouteObserver {
     set.add(aware);
     notify(aware, 'didPush');
     // Pages pushed in one step below another are covered before their screen subscribes.
-    if (this.keys.includes(page.key) && this.keys.at(-1) !== page.key) notify(aware, 'didPushNext');
+    if (this.keys.includes(page.key) && this.keys[this.keys.length - 1] !== page.key) notify(aware, 'didPushNext');
   }
 
   unsubscribe(aware: RouteAware): void {
@@ -32,8 +32,8 @@ export class RouteObserverImpl implements RouteObserver {
   /** Called by the router after each change, with the page keys bottom first. */
   stackChanged(previous: readonly string[], next: readonly string[]): void {
     this.keys = next;
-    const previousTop = previous.at(-1);
-    const nextTop = next.at(-1);
+    const previousTop = previous[previous.length - 1];
+    const nextTop = next[next.length - 1];
     for (const key of previous) {
       if (!next.includes(key)) this.each(key, 'didPop');
     }

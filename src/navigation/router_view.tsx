@@ -26,7 +26,7 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const container = useRef<HTMLDivElement>(null);
   const shownTop = useRef<string | undefined>(undefined);
-  const topKey = pages.at(-1)?.key;
+  const topKey = pages[pages.length - 1]?.key;
   const willPop = useRef(new Map<string, WillPopHandler>());
 
   // A page with a will-pop handler closes only when the handler agrees.

@@ -7,6 +7,7 @@ import {
   GetIdTokenPayloadUseCaseImpl,
   JwtTokenParserImpl,
   LazyOidcHostClient,
+  PopupLoginNavigator,
 } from '@vemix/core_auth_impl';
 import {
   AuthApiHelperToken,
@@ -14,6 +15,8 @@ import {
   AuthRestClientFactoryToken,
   GetIdTokenPayloadUseCaseToken,
   JwtTokenParserToken,
+  type LoginWindow,
+  LoginWindowToken,
   OidcAuthProviderToken,
   type OidcHostClient,
   OidcHostClientToken,
@@ -48,15 +51,29 @@ import {
 } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken, PlatformProviderToken } from '@vemix/wrappers';
-import { createLocalHttpClient } from '@vemix/wrappers_impl';
+import { createLocalHttpClient, isNativePlatform } from '@vemix/wrappers_impl';
 
 /**
  * The OpenID Connect client of the host: the in-app browser on a phone, a pop-up
  * window in a browser; its code is a chunk of its own, fetched at the first login.
+ * The pop-up's window is opened from the tap, before that chunk is there.
  */
 export class OidcModule {
+  private popup: PopupLoginNavigator | undefined;
+
   provideAppAuth(): OidcHostClient {
-    return new LazyOidcHostClient(() => import('./oidc_login').then((module) => module.hostOidcClient()));
+    const popup = this.browserPopup();
+    return new LazyOidcHostClient(() => import('./oidc_login').then((module) => module.hostOidcClient(popup)), popup);
+  }
+
+  provideLoginWindow(): LoginWindow {
+    return this.browserPopup() ?? { openForLogin: () => undefined };
+  }
+
+  private browserPopup(): PopupLoginNavigator | undefined {
+    if (isNativePlatform()) return undefined;
+    this.popup ??= new PopupLoginNavigator(window);
+    return this.popup;
   }
 }
 
@@ -99,6 +116,7 @@ export function registerHttpAndAuth(
   // Platform objects
   locator.registerLazySingleton(PlainHttpClientToken, () => modules.http.provideHttpClient());
   locator.registerLazySingleton(OidcHostClientToken, () => modules.oidc.provideAppAuth());
+  locator.registerLazySingleton(LoginWindowToken, () => modules.oidc.provideLoginWindow());
 
   // Step 1
   locator.registerLazySingleton(

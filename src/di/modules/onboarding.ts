@@ -1,4 +1,4 @@
-import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
+import { AuthenticationProviderToken, LoginWindowToken } from '@vemix/core_auth_interface';
 import { DelayProviderToken, PackageInfoProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
 import { CheckAccessRulesUseCaseToken, DataManagerToken } from '@vemix/core_data_interface';
 import {
@@ -199,7 +199,13 @@ export function registerOnboarding(locator: ServiceLocator): void {
 
   locator.registerFactory(
     WelcomeViewModelToken,
-    () => new WelcomeViewModel(base(), locator.get(TrackingProviderToken), locator.get(PerformanceServiceToken)),
+    () =>
+      new WelcomeViewModel(
+        base(),
+        locator.get(TrackingProviderToken),
+        locator.get(PerformanceServiceToken),
+        locator.get(LoginWindowToken),
+      ),
   );
   locator.registerFactory(
     LoginViewModelToken,

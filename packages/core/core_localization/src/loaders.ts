@@ -17,7 +17,7 @@ export class CodegenLoader implements TranslationTableLoader {
 
   async load(_path: string, locale: LocaleLike): Promise<TranslationTable> {
     const name = localeName(locale);
-    const table = Object.hasOwn(this.tables, name) ? this.tables[name] : undefined;
+    const table = Object.keys(this.tables).includes(name) ? this.tables[name] : undefined;
     if (!table) throw new Error(`No translations for locale ${name}`);
     return typeof table === 'function' ? table() : table;
   }

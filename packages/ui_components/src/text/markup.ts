@@ -66,7 +66,8 @@ export function parseMarkup(source: string): MarkupNode[] {
         addText(match[0]);
         continue;
       }
-      const index = stack.findLastIndex((open, i) => i > 0 && open.name === name);
+      let index = stack.length - 1;
+      while (index > 0 && stack[index]?.name !== name) index--;
       if (index > 0) close(index);
       continue;
     }

@@ -21,10 +21,9 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     return a.size === other.size && [...a].every((item) => other.has(item));
   }
   const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
+  const ownB = new Set(Object.keys(b));
+  if (keysA.length !== ownB.size) return false;
   return keysA.every(
-    (key) =>
-      Object.hasOwn(b, key) && deepEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    (key) => ownB.has(key) && deepEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
   );
 }

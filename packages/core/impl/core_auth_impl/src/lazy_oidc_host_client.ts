@@ -5,20 +5,30 @@ import type {
   OidcHostClient,
 } from '@vemix/core_auth_interface';
 import { PlatformException } from '@vemix/wrappers';
-import { AUTHORIZE_FAILED, TOKEN_FAILED } from './login_navigator';
+import { AUTHORIZE_FAILED, type LoginWindowSession, TOKEN_FAILED } from './login_navigator';
 
 /**
  * The host's OpenID Connect client with its code fetched at the first login or
  * refresh. A fetch that fails is a network failure of that call and is tried
- * again at the next one.
+ * again at the next one. In a browser the login window opens as the login
+ * starts, before anything is awaited, so that a login started by a tap opens
+ * it inside the tap.
  */
 export class LazyOidcHostClient implements OidcHostClient {
   private client: Promise<OidcHostClient> | undefined;
 
-  constructor(private readonly load: () => Promise<OidcHostClient>) {}
+  constructor(
+    private readonly load: () => Promise<OidcHostClient>,
+    private readonly loginWindow?: LoginWindowSession,
+  ) {}
 
   async authorizeAndExchangeCode(request: HostAuthorizationRequest): Promise<HostTokenResponse | null> {
-    return (await this.loaded(AUTHORIZE_FAILED)).authorizeAndExchangeCode(request);
+    this.loginWindow?.beginLogin();
+    try {
+      return await (await this.loaded(AUTHORIZE_FAILED)).authorizeAndExchangeCode(request);
+    } finally {
+      this.loginWindow?.endLogin();
+    }
   }
 
   async token(request: HostTokenRequest): Promise<HostTokenResponse | null> {

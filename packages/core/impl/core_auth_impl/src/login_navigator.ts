@@ -13,6 +13,14 @@ export interface LoginNavigator {
   navigate(authorizationUrl: string, redirectUrl: string): Promise<string>;
 }
 
+/** The browser's login window around one login. */
+export interface LoginWindowSession {
+  /** The login starts: a window is opened unless one is open for it (still inside the tap that started it). */
+  beginLogin(): void;
+  /** The login is over: a window it never showed its page in closes. */
+  endLogin(): void;
+}
+
 export const AUTHORIZE_FAILED = 'authorize_and_exchange_code_failed';
 export const TOKEN_FAILED = 'token_failed';
 export const DISCOVERY_FAILED = 'discovery_failed';

@@ -7,7 +7,7 @@ const ORIGIN = 'http://127.0.0.1:5173';
 const REDIRECT = `${ORIGIN}/login-callback/nl`;
 
 function popupHost() {
-  const popup = { closed: false };
+  const popup = { closed: false, location: { replace: vi.fn() }, close: vi.fn() };
   const listeners = new Set<(event: MessageEvent) => void>();
   const host: PopupHost = {
     location: { origin: ORIGIN },
@@ -43,6 +43,45 @@ describe('PopupLoginNavigator', () => {
     await expect(login).rejects.toEqual(
       new PlatformException('authorize_and_exchange_code_failed', 'User cancelled flow'),
     );
+  });
+
+  it('shows the page in the window opened at the tap, and opens no other', async () => {
+    const { host, popup, post } = popupHost();
+    const navigator = new PopupLoginNavigator(host, 10);
+    navigator.openForLogin();
+    navigator.beginLogin();
+    const login = navigator.navigate('http://idp.test/auth', REDIRECT);
+    expect(host.open).toHaveBeenCalledTimes(1);
+    expect(host.open).toHaveBeenCalledWith('', 'vemix-login', expect.any(String));
+    expect(popup.location.replace).toHaveBeenCalledWith('http://idp.test/auth');
+    post(callback(`${REDIRECT}?code=c&state=d`));
+    await expect(login).resolves.toBe(`${REDIRECT}?code=c&state=d`);
+    navigator.endLogin();
+    expect(popup.close).not.toHaveBeenCalled();
+  });
+
+  it('treats the window opened at the tap and closed before the page as the user cancelling', async () => {
+    const { host, popup } = popupHost();
+    const navigator = new PopupLoginNavigator(host, 10);
+    navigator.openForLogin();
+    popup.closed = true;
+    navigator.beginLogin();
+    await expect(navigator.navigate('http://idp.test/auth', REDIRECT)).rejects.toEqual(
+      new PlatformException('authorize_and_exchange_code_failed', 'User cancelled flow'),
+    );
+    expect(host.open).toHaveBeenCalledTimes(1);
+    expect(popup.location.replace).not.toHaveBeenCalled();
+  });
+
+  it('closes a window opened for a login that ended before its page, and opens a fresh one for the next', () => {
+    const { host, popup } = popupHost();
+    const navigator = new PopupLoginNavigator(host, 10);
+    navigator.openForLogin();
+    navigator.beginLogin();
+    navigator.endLogin();
+    expect(popup.close).toHaveBeenCalledTimes(1);
+    navigator.beginLogin();
+    expect(host.open).toHaveBeenCalledTimes(2);
   });
 
   it('fails when the pop-up cannot be opened', async () => {

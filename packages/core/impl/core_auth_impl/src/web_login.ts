@@ -1,19 +1,29 @@
+import type { LoginWindow } from '@vemix/core_auth_interface';
 import { PlatformException } from '@vemix/wrappers';
-import { AUTHORIZE_FAILED, type LoginNavigator } from './login_navigator';
+import { AUTHORIZE_FAILED, type LoginNavigator, type LoginWindowSession } from './login_navigator';
 
 const CALLBACK_PATH = /^\/login-callback\/([a-z]{2})\/?$/;
 const CALLBACK_MESSAGE = 'vemix.login-callback';
 const CHANNEL = 'vemix.login';
+const WINDOW_NAME = 'vemix-login';
+const WINDOW_FEATURES = 'popup,width=480,height=720';
 
 interface CallbackMessage {
   readonly type: typeof CALLBACK_MESSAGE;
   readonly url: string;
 }
 
+/** The parts of the login pop-up's window the app uses. */
+export interface PopupWindow {
+  readonly closed: boolean;
+  readonly location: { replace(url: string): void };
+  close(): void;
+}
+
 /** The parts of `window` the login pop-up uses. */
 export interface PopupHost {
   readonly location: { readonly origin: string };
-  open(url: string, target: string, features: string): { readonly closed: boolean } | null;
+  open(url: string, target: string, features: string): PopupWindow | null;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
@@ -40,9 +50,13 @@ export function isRedirectTo(url: string, redirectUrl: string): boolean {
 /**
  * The login page in a pop-up window while the app keeps running; the callback
  * page hands the redirect back over postMessage (same origin only) or a
- * BroadcastChannel. Closing the pop-up is the user cancelling.
+ * BroadcastChannel. Closing the pop-up is the user cancelling. The window is
+ * opened blank in the user's tap and shown the page once its address is made.
  */
-export class PopupLoginNavigator implements LoginNavigator {
+export class PopupLoginNavigator implements LoginNavigator, LoginWindow, LoginWindowSession {
+  /** Opened for the next login and not yet shown its page. */
+  private held: PopupWindow | undefined;
+
   constructor(
     private readonly host: PopupHost = window,
     private readonly pollIntervalMs = 500,
@@ -52,8 +66,28 @@ export class PopupLoginNavigator implements LoginNavigator {
     return webRedirectUrl(appRedirectUrl, this.host.location.origin);
   }
 
+  openForLogin(): void {
+    if (this.held && !this.held.closed) return;
+    this.held = this.host.open('', WINDOW_NAME, WINDOW_FEATURES) ?? undefined;
+  }
+
+  beginLogin(): void {
+    // A window the user closed already stays held: the login then ends as cancelled.
+    this.held ??= this.host.open('', WINDOW_NAME, WINDOW_FEATURES) ?? undefined;
+  }
+
+  endLogin(): void {
+    const unused = this.held;
+    this.held = undefined;
+    if (unused && !unused.closed) unused.close();
+  }
+
   navigate(authorizationUrl: string, redirectUrl: string): Promise<string> {
-    const popup = this.host.open(authorizationUrl, 'vemix-login', 'popup,width=480,height=720');
+    const held = this.held;
+    this.held = undefined;
+    if (held?.closed) return Promise.reject(new PlatformException(AUTHORIZE_FAILED, 'User cancelled flow'));
+    held?.location.replace(authorizationUrl);
+    const popup = held ?? this.host.open(authorizationUrl, WINDOW_NAME, WINDOW_FEATURES);
     if (!popup) return Promise.reject(new PlatformException(AUTHORIZE_FAILED, 'The login window could not be opened'));
     return new Promise((resolve, reject) => {
       const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);

@@ -112,3 +112,15 @@ export interface OidcHostClient {
 }
 
 export const OidcHostClientToken = token<OidcHostClient>('OidcHostClient');
+
+/**
+ * The window the browser build shows the login page in. A browser opens a window only inside the
+ * user's tap, not after the discovery fetch and the code challenge that come before the page, so
+ * the tap that leads to a login opens it at once. A phone's in-app browser needs none of this.
+ */
+export interface LoginWindow {
+  /** Opens the window now, blank, for the login that follows: call it in the tap, before any await. */
+  openForLogin(): void;
+}
+
+export const LoginWindowToken = token<LoginWindow>('LoginWindow');

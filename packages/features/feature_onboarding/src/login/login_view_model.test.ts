@@ -73,6 +73,15 @@ describe('LoginViewModel', () => {
     expect(setup.calls.filter((call) => call === 'login')).toHaveLength(attempts);
   });
 
+  it('starts the new login inside the retry tap, before anything is awaited', async () => {
+    const { viewModel, calls, states } = setUp([failed(), 'ok']);
+    await viewModel.init();
+    const retried = viewModel.onRetryLoginTapped();
+    expect(calls.filter((call) => call === 'login')).toHaveLength(2);
+    await retried;
+    expect(states).toEqual(['loading', 'loginError', 'loading', 'loggedIn']);
+  });
+
   it.each([
     [ClientValidationResult.clientNotAllowed(), 'showClientNotAllowedScreen'],
     [ClientValidationResult.noDigitalMeter(), 'showNoDigitalMeterScreen'],

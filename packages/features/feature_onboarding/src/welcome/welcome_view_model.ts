@@ -1,3 +1,4 @@
+import type { LoginWindow } from '@vemix/core_auth_interface';
 import { type BaseServices, BaseViewModel } from '@vemix/core_general';
 import type { PerformanceService } from '@vemix/core_performance';
 import type { TrackingProvider } from '@vemix/tracking';
@@ -17,6 +18,7 @@ export class WelcomeViewModel extends BaseViewModel {
     base: BaseServices,
     private readonly tracking: WelcomeTracking,
     private readonly performance: Pick<PerformanceService, 'startTrace'>,
+    private readonly loginWindow: LoginWindow,
   ) {
     super(base);
   }
@@ -28,6 +30,8 @@ export class WelcomeViewModel extends BaseViewModel {
   }
 
   async onSignInTapped(): Promise<void> {
+    // The login page follows on the next screen, after the tap: a browser opens its window only now.
+    this.loginWindow.openForLogin();
     this.logger.info(TAG, 'onSignInTapped()');
     this.tracking.trackOnboardingLoginEvent();
     await this.performance.startTrace(ONBOARDING_TRACE);

@@ -103,7 +103,7 @@ export class DayGranularityStrategy implements GranularityStrategy {
   }
 
   getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[] {
-    const last = details.breakdown?.at(-1);
+    const last = details.breakdown?.[details.breakdown.length - 1];
     if (items.length >= 24 || !last) return [];
     const lastX = this.getXAxisValue(last);
     return Array.from({ length: 24 - items.length }, (_, i) => placeholder(lastX + i + 1));
@@ -190,7 +190,7 @@ export class MonthGranularityStrategy implements GranularityStrategy {
   }
 
   getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[] {
-    const last = details.breakdown?.at(-1);
+    const last = details.breakdown?.[details.breakdown.length - 1];
     const start = belgian(details.start, this.time);
     const missing = (start.daysInMonth ?? 0) - items.length;
     if (!last || !missing || missing <= 0) return [];
@@ -272,7 +272,7 @@ export class YearGranularityStrategy implements GranularityStrategy {
   }
 
   getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[] {
-    const last = details.breakdown?.at(-1);
+    const last = details.breakdown?.[details.breakdown.length - 1];
     if (items.length >= 12 || !last) return [];
     const lastMonth = belgian(last.start, this.time).month;
     return Array.from({ length: 12 - items.length }, (_, i) => placeholder(lastMonth + 1 + i)).filter(
