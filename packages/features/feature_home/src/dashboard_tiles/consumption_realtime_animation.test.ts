@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { applyLoopConditions, type GaugeTarget, type LoopConditions, ProgressController } from './consumption_realtime_animation';
+import {
+  applyLoopConditions,
+  type GaugeTarget,
+  type LoopConditions,
+  ProgressController,
+} from './consumption_realtime_animation';
 
 /** A clock the test moves; the gauge records what it was told to draw. */
 function setUp(options: { reducedMotion?: boolean } = {}) {
@@ -17,7 +22,10 @@ function setUp(options: { reducedMotion?: boolean } = {}) {
   );
   // One second for the full range.
   const attach = () => controller.attach(target, 1000);
-  return { controller, calls, attach, tick: (ms: number) => void (now += ms) };
+  const tick = (ms: number) => {
+    now += ms;
+  };
+  return { controller, calls, attach, tick };
 }
 
 describe('the gauge progress', () => {
@@ -70,8 +78,12 @@ describe('the loops', () => {
   const animation = () => {
     const state = { playState: 'paused' as AnimationPlayState, currentTime: 1200 as CSSNumberish | null };
     return Object.assign(state, {
-      play: () => void (state.playState = 'running'),
-      pause: () => void (state.playState = 'paused'),
+      play: () => {
+        state.playState = 'running';
+      },
+      pause: () => {
+        state.playState = 'paused';
+      },
     });
   };
   const SHOWN: LoopConditions = { onScreen: true, pageVisible: true, appActive: true, reducedMotion: false };

@@ -288,8 +288,26 @@ function GaugeScale({ look }: { look: 'linear' | 'dual' }) {
   }
   return (
     <svg className="vemix-live-gauge__scale" viewBox="0 0 300 24" aria-hidden="true" focusable="false">
-      <line x1="12" y1="12" x2="152.76" y2="12" stroke="#E1CB00" strokeOpacity="0.45" strokeWidth="8" strokeLinecap="round" />
-      <line x1="152.76" y1="12" x2="288" y2="12" stroke="#22ABA5" strokeOpacity="0.45" strokeWidth="8" strokeLinecap="round" />
+      <line
+        x1="12"
+        y1="12"
+        x2="152.76"
+        y2="12"
+        stroke="#E1CB00"
+        strokeOpacity="0.45"
+        strokeWidth="8"
+        strokeLinecap="round"
+      />
+      <line
+        x1="152.76"
+        y1="12"
+        x2="288"
+        y2="12"
+        stroke="#22ABA5"
+        strokeOpacity="0.45"
+        strokeWidth="8"
+        strokeLinecap="round"
+      />
       <circle cx="152.76" cy="12" r="6" fill="#A0B1B9" />
     </svg>
   );
@@ -362,7 +380,9 @@ export function RealtimeConsumptionAnimationData({
 export class ProgressController {
   private target: GaugeTarget | undefined;
   private durationMs: number | undefined;
-  private motion: { readonly from: number; readonly to: number; readonly start: number; readonly span: number } | undefined;
+  private motion:
+    | { readonly from: number; readonly to: number; readonly start: number; readonly span: number }
+    | undefined;
   private resting: number;
 
   constructor(

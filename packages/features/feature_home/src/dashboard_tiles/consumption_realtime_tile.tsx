@@ -1,7 +1,7 @@
 import { ElectricityDirection } from '@vemix/core_data_interface';
 import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
-import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle, useObservable } from '@vemix/ui_components';
+import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle } from '@vemix/ui_components';
 import { createContext, memo, type ReactNode, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ConsumptionRealtimeTileViewModelToken } from '../dashboard_view_model_tokens';
 import type { DashboardTileState } from './base_tile_view_model';
@@ -19,8 +19,8 @@ import {
 } from './consumption_realtime_tile_view_model';
 import { ConsumptionTileHeader } from './consumption_tile';
 import { useDashboardTheme } from './dashboard_theme';
-import { RealtimeHeroCard } from './tile_containers';
 import { LiveTileFrames } from './live_tile_frames';
+import { RealtimeHeroCard } from './tile_containers';
 import { useTileViewModel } from './tile_host';
 import './consumption_realtime_tile.css';
 
