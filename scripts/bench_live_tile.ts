@@ -11,7 +11,8 @@
 //   the silent cost printed beside it, never taken off;
 // - the heap after garbage collection over 600 samples (sent 50 a second, so
 //   the run is short; the work per sample does not depend on the pace).
-// Run with `npx tsx scripts/bench_live_tile.ts` (BENCH_ROUNDS sets the pairs of windows, 3 by default).
+// Run with `npx tsx scripts/bench_live_tile.ts` (BENCH_ROUNDS sets the pairs of windows, 3 by default;
+// BENCH_REDUCED_MOTION=1 emulates reduced motion, BENCH_PROFILE=1 adds CPU profiles of the app's script).
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -201,7 +202,9 @@ async function traceSpell(browser: Browser, page: Page, ms: number) {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc', 'toplevel'],
   });
   await pause(ms);
-  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const text = (await browser.stopTracing()).toString();
+  if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace_${Date.now()}.json`), text);
+  const { traceEvents } = JSON.parse(text) as { traceEvents: TraceEvent[] };
   const threads = traceEvents.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   // The page's renderer: the main thread with the most work.
   const busiest = threads
@@ -230,7 +233,10 @@ async function traceSpell(browser: Browser, page: Page, ms: number) {
     open.push({ event, end: event.ts + (event.dur ?? 0), inner: 0 });
   }
   close(Number.POSITIVE_INFINITY);
-  const count = (name: string) => main.filter((event) => event.name === name).length;
+  const onMain = traceEvents.filter(
+    (event) => busiest && event.pid === busiest.pid && event.tid === busiest.tid && event.ph !== 'E',
+  );
+  const count = (name: string) => onMain.filter((event) => event.name === name).length;
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
   return {
     mainFrames:
@@ -293,6 +299,8 @@ async function run(
   await cdp.send('Performance.enable');
   await control.setLivePower({ tickMs: 1000, keepAliveEveryTicks: 0 });
   await control.setLivePowerScript({ kind: 'generated' });
+  // BENCH_REDUCED_MOTION set: the loops stand still, to tell their share.
+  if (process.env.BENCH_REDUCED_MOTION) await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(`${appOrigin}/${path}`);
   await ready(page);
   // A few samples to warm the code up.
@@ -392,7 +400,7 @@ try {
       `${ratio(idleApp, idleFloor)}; goal at most ${GOALS.idleMsPerSecond} ms per second: ${verdict(idleApp, GOALS.idleMsPerSecond)}`,
   );
   const spell = (trace: NonNullable<Result['silentTrace']>, per: number, unit: string) =>
-    `${(trace.mainFrames / trace.seconds).toFixed(1)} main-thread frames and ${(trace.paints / trace.seconds).toFixed(1)} paints a second; ` +
+    `${(trace.mainFrames / trace.seconds).toFixed(1)} main-thread frames committed and ${(trace.paints / trace.seconds).toFixed(1)} paints a second; ` +
     `its own time by event, ms ${unit}: ${trace.top.map(([name, ms]) => `${name} ${(ms / per).toFixed(2)}`).join(', ')}`;
   if (app.silentTrace)
     console.log(

@@ -126,7 +126,11 @@ function ConsumptionRealtimeBody({ state, onTap }: { state: State; onTap: () => 
 function LivePowerTotal({ color }: { color: string }) {
   const power = useLiveText((data) => data.formattedPower);
   if (power === undefined) return null;
-  return <StyledText text={power} className="vemix-consumption-header__total" style={{ color }} />;
+  return (
+    <span className="vemix-realtime__power">
+      <StyledText text={power} className="vemix-consumption-header__total" style={{ color }} />
+    </span>
+  );
 }
 
 function RealtimeHeader({ state }: { state: State }) {
