@@ -151,11 +151,14 @@ function useLoops(
   }, [box, appActive]);
 }
 
-const LOOP = { iterations: Number.POSITIVE_INFINITY, easing: 'linear' } as const;
-// The breathing circle's 45 frames at 15 a second, widest at frame 22; the dot's 15, faintest at frame 7.
+const LOOP = { iterations: Number.POSITIVE_INFINITY } as const;
+// The files' frames, 15 a second: the breathing circle's 45, widest at frame 22; the dot's 15, faintest at
+// frame 7. Stepped like the files, the compositor draws 15 new frames a second, not one per display frame.
 const BREATH_MS = 3000;
+const BREATH_FRAMES = 45;
 const BREATH_PEAK = 22 / 45;
 const BLINK_MS = 1000;
+const BLINK_FRAMES = 15;
 const BLINK_LOW = 7 / 15;
 
 const breathe = (element: Element, smallest: number) =>
@@ -165,7 +168,7 @@ const breathe = (element: Element, smallest: number) =>
       { transform: 'scale(1)', offset: BREATH_PEAK },
       { transform: `scale(${smallest})` },
     ],
-    { ...LOOP, duration: BREATH_MS },
+    { ...LOOP, duration: BREATH_MS, easing: `steps(${BREATH_FRAMES}, end)` },
   );
 
 /** The blinking dot's file; every other looping decoration is the breathing circle. */
@@ -191,6 +194,7 @@ export const LoopingAnimation = memo(function LoopingAnimation({
         dot.animate([{ opacity: 1 }, { opacity: 0.25, offset: BLINK_LOW }, { opacity: 1 }], {
           ...LOOP,
           duration: BLINK_MS,
+          easing: `steps(${BLINK_FRAMES}, end)`,
         }),
       ];
     }
