@@ -12,7 +12,8 @@
 // - the heap after garbage collection over 600 samples (sent 50 a second, so
 //   the run is short; the work per sample does not depend on the pace).
 // Run with `npx tsx scripts/bench_live_tile.ts` (BENCH_ROUNDS sets the pairs of windows, 3 by default;
-// BENCH_REDUCED_MOTION=1 emulates reduced motion, BENCH_PROFILE=1 adds CPU profiles of the app's script).
+// BENCH_REDUCED_MOTION=1 emulates reduced motion, BENCH_PROFILE=1 adds CPU profiles of the app's script,
+// BENCH_TRACE_DIR keeps the traces, BENCH_SCREENSHOT=file.png takes a picture of the app's page).
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -189,7 +190,7 @@ interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: { readonly name?: string; readonly beginData?: unknown };
 }
 
 /**
@@ -238,12 +239,19 @@ async function traceSpell(browser: Browser, page: Page, ms: number) {
   );
   const count = (name: string) => onMain.filter((event) => event.name === name).length;
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  // What each layout took in: the objects it laid out of those under its root.
+  const layouts = onMain
+    .filter((event) => event.name === 'Layout' && event.ph === 'X')
+    .map((event) => (event.args as { beginData?: { totalObjects?: number; partialLayout?: boolean } }).beginData ?? {});
   return {
     mainFrames:
       count('BeginMainThreadFrame') + count('BeginMainFrame') > 0
         ? count('BeginMainThreadFrame') || count('BeginMainFrame')
         : count('Animation Frame Fired'),
     paints: count('Paint'),
+    layouts: layouts.length,
+    partialLayouts: layouts.filter((layout) => layout.partialLayout).length,
+    largestLayout: Math.max(0, ...layouts.map((layout) => layout.totalObjects ?? 0)),
     seconds: ms / 1000,
     /** Milliseconds of self time by event name, largest first. */
     top: top.map(([name, us]) => [name, us / 1000] as const),
@@ -303,6 +311,8 @@ async function run(
   if (process.env.BENCH_REDUCED_MOTION) await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(`${appOrigin}/${path}`);
   await ready(page);
+  // BENCH_SCREENSHOT names a file: the page as the measuring starts.
+  if (process.env.BENCH_SCREENSHOT && trace) await page.screenshot({ path: process.env.BENCH_SCREENSHOT });
   // A few samples to warm the code up.
   await pause(5000);
   const idle: Window[] = [];
@@ -412,10 +422,15 @@ try {
       `of which script ${perSample(app.live, 'script').toFixed(2)}, style ${perSample(app.live, 'style').toFixed(2)}, layout ${perSample(app.live, 'layout').toFixed(2)} ms; ` +
       `floor ${sampleFloor.toFixed(2)} ms, ${ratio(sampleApp, sampleFloor)}; goal at most ${GOALS.msPerSample} ms: ${verdict(sampleApp, GOALS.msPerSample)}`,
   );
-  if (app.liveTrace)
+  if (app.liveTrace) {
+    const traced = app.liveTrace;
     console.log(
-      `  traced spell of ${app.liveTrace.seconds} s with ${app.liveTrace.samples} samples: ${spell(app.liveTrace, Math.max(1, app.liveTrace.samples), 'a sample')}`,
+      `  traced spell of ${traced.seconds} s with ${traced.samples} samples: ${spell(traced, Math.max(1, traced.samples), 'a sample')}`,
     );
+    console.log(
+      `  layouts in it: ${traced.layouts}, ${traced.partialLayouts} of them inside a layout boundary; the largest took in ${traced.largestLayout} objects`,
+    );
+  }
   console.log(
     `heap after garbage collection over ${HEAP_SAMPLES} samples: ${app.heapMiB.toFixed(2)} MiB growth, floor ${floorResult.heapMiB.toFixed(2)} MiB; ` +
       `goal at most 2 MB (${GOALS.heapMiB.toFixed(2)} MiB): ${verdict(app.heapMiB, GOALS.heapMiB)}`,

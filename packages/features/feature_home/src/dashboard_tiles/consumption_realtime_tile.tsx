@@ -128,7 +128,9 @@ function LivePowerTotal({ color }: { color: string }) {
   if (power === undefined) return null;
   return (
     <span className="vemix-realtime__power">
-      <StyledText text={power} className="vemix-consumption-header__total" style={{ color }} />
+      <span className="vemix-realtime__power-box">
+        <StyledText text={power} className="vemix-consumption-header__total" style={{ color }} />
+      </span>
     </span>
   );
 }
