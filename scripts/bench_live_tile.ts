@@ -410,7 +410,7 @@ try {
       `${ratio(idleApp, idleFloor)}; goal at most ${GOALS.idleMsPerSecond} ms per second: ${verdict(idleApp, GOALS.idleMsPerSecond)}`,
   );
   const spell = (trace: NonNullable<Result['silentTrace']>, per: number, unit: string) =>
-    `${(trace.mainFrames / trace.seconds).toFixed(1)} main-thread frames committed and ${(trace.paints / trace.seconds).toFixed(1)} paints a second; ` +
+    `${(trace.mainFrames / trace.seconds).toFixed(1)} main-thread frames and ${(trace.paints / trace.seconds).toFixed(1)} paints a second; ` +
     `its own time by event, ms ${unit}: ${trace.top.map(([name, ms]) => `${name} ${(ms / per).toFixed(2)}`).join(', ')}`;
   if (app.silentTrace)
     console.log(
