@@ -244,10 +244,7 @@ async function traceSpell(browser: Browser, page: Page, ms: number) {
     .filter((event) => event.name === 'Layout' && event.ph === 'X')
     .map((event) => (event.args as { beginData?: { totalObjects?: number; partialLayout?: boolean } }).beginData ?? {});
   return {
-    mainFrames:
-      count('BeginMainThreadFrame') + count('BeginMainFrame') > 0
-        ? count('BeginMainThreadFrame') || count('BeginMainFrame')
-        : count('Animation Frame Fired'),
+    mainFrames: count('ProxyMain::BeginMainFrame'),
     paints: count('Paint'),
     layouts: layouts.length,
     partialLayouts: layouts.filter((layout) => layout.partialLayout).length,
