@@ -244,29 +244,48 @@ async function gaugeDurationMs(path: string): Promise<number> {
   return rate > 0 ? (((file.op ?? 0) - (file.ip ?? 0)) / rate) * 1000 : 0;
 }
 
-/** How the gauge's parts stand at a progress: the knob on its rail, the fill up to it. */
-const KNOB_TRAVEL = 276 / 300;
-const FILL_TRAVEL = 276 / 284;
+/** How far the knob travels, as a share of the gauge's width: from 12 to 288 of its 300. */
+const TRAVEL = 276 / 300;
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
-const knobAt = (value: number) => `translateX(${(clamp(value) * KNOB_TRAVEL * 100).toFixed(3)}%)`;
-const fillAt = (value: number) => `translateX(${((clamp(value) - 1) * FILL_TRAVEL * 100).toFixed(3)}%)`;
+type Place = (value: number, width: number | undefined) => string;
+// In pixels once the gauge's width is known: a transform that depends on the element's own size is
+// animated on the page's thread, not by the compositor. Before, a share of the part's own width (the
+// rail spans the gauge, the fill its track, 284 of the 300). The fill slides under its track's clip.
+const offset = (share: number, partShare: number, width: number | undefined) =>
+  width === undefined ? `${((share / partShare) * 100).toFixed(3)}%` : `${(share * width).toFixed(2)}px`;
+const knobAt: Place = (value, width) => `translateX(${offset(clamp(value) * TRAVEL, 1, width)})`;
+const fillAt: Place = (value, width) => `translateX(${offset((clamp(value) - 1) * TRAVEL, 284 / 300, width)})`;
 
 /** The knob and the fill as layers of their own: a step is one transform animation of each, run by the compositor. */
 class GaugeLayers implements GaugeTarget {
   private running: Animation[] = [];
+  private shown = 0;
+  private width: number | undefined;
 
-  constructor(private readonly parts: readonly (readonly [HTMLElement, (value: number) => string])[]) {}
+  constructor(private readonly parts: readonly (readonly [HTMLElement, Place])[]) {}
+
+  /** The gauge's width in pixels; the parts stand where they stood. */
+  resize(width: number): void {
+    if (width <= 0 || width === this.width) return;
+    this.width = width;
+    if (this.running.length === 0) this.show(this.shown);
+  }
 
   show(value: number): void {
     this.stop();
-    for (const [element, at] of this.parts) element.style.transform = at(value);
+    this.shown = value;
+    for (const [element, at] of this.parts) element.style.transform = at(value, this.width);
   }
 
   move(from: number, to: number, durationMs: number): void {
     this.show(to);
     if (typeof HTMLElement.prototype.animate !== 'function') return;
+    const width = this.width;
     this.running = this.parts.map(([element, at]) =>
-      element.animate([{ transform: at(from) }, { transform: at(to) }], { duration: durationMs, easing: 'linear' }),
+      element.animate([{ transform: at(from, width) }, { transform: at(to, width) }], {
+        duration: durationMs,
+        easing: 'linear',
+      }),
     );
   }
 
@@ -338,11 +357,20 @@ export function RealtimeConsumptionAnimationData({
   const first = useRef(value());
   useEffect(() => {
     const controller = new ProgressController(first.current);
-    const parts: [HTMLElement, (value: number) => string][] = [];
+    const parts: [HTMLElement, Place][] = [];
     if (knob.current) parts.push([knob.current, knobAt]);
     if (fill.current) parts.push([fill.current, fillAt]);
     const layers = new GaugeLayers(parts);
     layers.show(first.current);
+    // The width from the observer, which reads it after layout without forcing one.
+    const resizes =
+      typeof ResizeObserver === 'undefined' || !box.current
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) layers.resize(entry.contentRect.width);
+          });
+    if (box.current) resizes?.observe(box.current);
     let stopped = false;
     unawaited(async () => {
       const durationMs = await gaugeDurationMs(assetPath);
@@ -355,6 +383,7 @@ export function RealtimeConsumptionAnimationData({
     });
     return () => {
       stopped = true;
+      resizes?.disconnect();
       unsubscribe();
       controller.dispose();
     };
