@@ -1,7 +1,8 @@
 // Live power benchmark (not a test): in Chromium with 4x CPU throttling, the
 // dashboard's use case over the app's event stream, each value written into the
 // DOM; reports the main thread's task time per sample and the heap's growth after
-// garbage collection over 600 samples. The simulator runs on free loopback ports
+// garbage collection over 600 samples, counted at the simulator (the page is
+// only read after the measuring). The simulator runs on free loopback ports
 // and sends a pair every 20 ms (50 values a second instead of 1), so the run is
 // short; the work per sample does not depend on the pace.
 // Run with `npx tsx scripts/bench_live_power.ts` (BENCH_SAMPLES sets the count).
@@ -49,16 +50,18 @@ try {
     (options) => (window as unknown as { startLivePowerBenchmark(o: unknown): void }).startLivePowerBenchmark(options),
     { gatewayUrl: simulator.urls.gateway, token, clientKey, account: '100000000007' },
   );
-  const count = () => page.evaluate(() => (window as unknown as { livePowerSamples: number }).livePowerSamples);
-  const reached = (n: number) =>
-    page.waitForFunction(
-      (target) => (window as unknown as { livePowerSamples: number }).livePowerSamples >= target,
-      n,
-      {
-        timeout: 120_000,
-        polling: 200,
-      },
-    );
+  // Counted at the simulator: nothing of the harness runs in the page while it is measured.
+  const sent = async () =>
+    (await control.livePowerConnections())
+      .filter((connection) => connection.closedAt === undefined)
+      .reduce((sum, connection) => sum + connection.samples, 0);
+  const reached = async (n: number) => {
+    const end = Date.now() + 120_000;
+    while ((await sent()) < n) {
+      if (Date.now() > end) throw new Error(`no ${n} samples in time`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  };
   const metrics = async () => {
     const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[];
@@ -73,10 +76,10 @@ try {
   await reached(warmUp);
   const heapBefore = await heapAfterGc();
   const before = await metrics();
-  const first = await count();
+  const first = await sent();
   await reached(first + samples);
   const after = await metrics();
-  const last = await count();
+  const last = await sent();
   const heapAfter = await heapAfterGc();
   const errors = await page.evaluate(() => (window as unknown as { livePowerErrors: number }).livePowerErrors);
   await browser.close();

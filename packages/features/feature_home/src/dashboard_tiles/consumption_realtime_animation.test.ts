@@ -1,52 +1,47 @@
 import { describe, expect, it } from 'vitest';
-import { ProgressController } from './consumption_realtime_animation';
+import {
+  applyLoopConditions,
+  type GaugeTarget,
+  type LoopConditions,
+  ProgressController,
+} from './consumption_realtime_animation';
 
-/** Frames run by hand on a clock the test moves; the player records the frames it was sent to. */
+/** A clock the test moves; the gauge records what it was told to draw. */
 function setUp(options: { reducedMotion?: boolean } = {}) {
   let now = 0;
-  let next = 1;
-  const callbacks = new Map<number, FrameRequestCallback>();
-  const frames = {
-    requestAnimationFrame: (callback: FrameRequestCallback) => {
-      callbacks.set(next, callback);
-      return next++;
-    },
-    cancelAnimationFrame: (id: number) => void callbacks.delete(id),
+  const calls: string[] = [];
+  const target: GaugeTarget = {
+    show: (value) => calls.push(`show ${value}`),
+    move: (from, to, ms) => calls.push(`move ${from.toFixed(2)} to ${to} in ${ms} ms`),
+    stop: () => calls.push('stop'),
   };
-  const shown: number[] = [];
-  // One second for the full range, 31 frames: the last index is the full progress.
-  const player = { totalFrames: 31, getDuration: () => 1, goToAndStop: (frame: number) => shown.push(frame) };
   const controller = new ProgressController(
     0.2,
-    frames,
     () => now,
     () => options.reducedMotion ?? false,
   );
+  // One second for the full range.
+  const attach = () => controller.attach(target, 1000);
   const tick = (ms: number) => {
     now += ms;
-    const due = [...callbacks.entries()];
-    callbacks.clear();
-    for (const [, callback] of due) callback(now);
   };
-  const attach = () => controller.attach(player as never);
-  return { controller, shown, tick, attach, pending: () => callbacks.size };
+  return { controller, calls, attach, tick };
 }
 
 describe('the gauge progress', () => {
   it('takes no value before the file is loaded, then shows the first one', () => {
     const gauge = setUp();
     gauge.controller.animateTo(0.9);
-    expect(gauge.pending()).toBe(0);
+    expect(gauge.calls).toEqual([]);
     gauge.attach();
     expect(gauge.controller.value).toBe(0.2);
-    expect(gauge.shown).toEqual([6]);
+    expect(gauge.calls).toEqual(['show 0.2']);
   });
 
   it('moves linearly, a step taking its share of the duration, and starts the next from where it is', () => {
     const gauge = setUp();
     gauge.attach();
     gauge.controller.animateTo(0.6);
-    // 0.4 of the range: 400 ms.
     gauge.tick(100);
     expect(gauge.controller.value).toBeCloseTo(0.3);
     gauge.tick(100);
@@ -56,22 +51,61 @@ describe('the gauge progress', () => {
     expect(gauge.controller.value).toBeCloseTo(0.25);
     gauge.tick(150);
     expect(gauge.controller.value).toBeCloseTo(0.1);
-    expect(gauge.pending()).toBe(0);
-    expect(gauge.shown.at(-1)).toBe(3);
-    // Whole frames only, never the same one twice in a row.
-    expect(gauge.shown.every((frame, i) => Number.isInteger(frame) && frame !== gauge.shown[i - 1])).toBe(true);
+    gauge.tick(500);
+    expect(gauge.controller.value).toBe(0.1);
+    // 0.4 of the range: 400 ms; from 0.4 back to 0.1: 300 ms. One motion per step, no frame loop.
+    expect(gauge.calls).toEqual(['show 0.2', 'move 0.20 to 0.6 in 400 ms', 'move 0.40 to 0.1 in 300 ms']);
   });
 
-  it('jumps with reduced motion, and stops its frames when disposed', () => {
+  it('jumps with reduced motion, and stops its motion when disposed', () => {
     const still = setUp({ reducedMotion: true });
     still.attach();
     still.controller.animateTo(1);
-    expect([still.controller.value, still.shown.at(-1), still.pending()]).toEqual([1, 30, 0]);
+    expect([still.controller.value, still.calls.at(-1)]).toEqual([1, 'show 1']);
 
     const moving = setUp();
     moving.attach();
     moving.controller.animateTo(1);
     moving.controller.dispose();
-    expect(moving.pending()).toBe(0);
+    expect(moving.calls.at(-1)).toBe('stop');
+    moving.controller.animateTo(0.5);
+    expect(moving.calls.at(-1)).toBe('stop');
+  });
+});
+
+describe('the loops', () => {
+  /** A stand-in of a Web Animation: its play state and time. */
+  const animation = () => {
+    const state = { playState: 'paused' as AnimationPlayState, currentTime: 1200 as CSSNumberish | null };
+    return Object.assign(state, {
+      play: () => {
+        state.playState = 'running';
+      },
+      pause: () => {
+        state.playState = 'paused';
+      },
+    });
+  };
+  const SHOWN: LoopConditions = { onScreen: true, pageVisible: true, appActive: true, reducedMotion: false };
+
+  it.each<[string, Partial<LoopConditions>, AnimationPlayState]>([
+    ['on the screen of the app in the foreground', {}, 'running'],
+    ['off the screen', { onScreen: false }, 'paused'],
+    ['on a hidden page', { pageVisible: false }, 'paused'],
+    ['in a paused app', { appActive: false }, 'paused'],
+  ])('%s: %s', (_name, change, expected) => {
+    const loops = [animation(), animation()];
+    applyLoopConditions(loops, SHOWN);
+    applyLoopConditions(loops, { ...SHOWN, ...change });
+    expect(loops.map((loop) => loop.playState)).toEqual([expected, expected]);
+  });
+
+  it('stand on their first frame with reduced motion, and run again without it', () => {
+    const loops = [animation()];
+    applyLoopConditions(loops, SHOWN);
+    applyLoopConditions(loops, { ...SHOWN, reducedMotion: true });
+    expect([loops[0]?.playState, loops[0]?.currentTime]).toEqual(['paused', 0]);
+    applyLoopConditions(loops, SHOWN);
+    expect(loops[0]?.playState).toBe('running');
   });
 });

@@ -1,12 +1,13 @@
 import { ElectricityDirection } from '@vemix/core_data_interface';
 import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
-import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle, useObservable } from '@vemix/ui_components';
-import { memo, type ReactNode, useRef } from 'react';
+import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle } from '@vemix/ui_components';
+import { createContext, memo, type ReactNode, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ConsumptionRealtimeTileViewModelToken } from '../dashboard_view_model_tokens';
 import type { DashboardTileState } from './base_tile_view_model';
 import {
   LoopingAnimation,
+  LoopsAppActiveContext,
   RealtimeConsumptionAnimationData,
   RealtimeConsumptionAnimationNoData,
 } from './consumption_realtime_animation';
@@ -18,6 +19,7 @@ import {
 } from './consumption_realtime_tile_view_model';
 import { ConsumptionTileHeader } from './consumption_tile';
 import { useDashboardTheme } from './dashboard_theme';
+import { LiveTileFrames } from './live_tile_frames';
 import { RealtimeHeroCard } from './tile_containers';
 import { useTileViewModel } from './tile_host';
 import './consumption_realtime_tile.css';
@@ -42,8 +44,27 @@ export function ConsumptionRealtimeTileProvider() {
   return <ConsumptionRealtimeTile viewModel={viewModel} />;
 }
 
+/** The drawn states; the parts that show a sample's values read them here, without a render of the rest. */
+const FramesContext = createContext<LiveTileFrames | undefined>(undefined);
+
+function useFrames(): LiveTileFrames {
+  const frames = useContext(FramesContext);
+  if (!frames) throw new Error('A live power part outside its tile');
+  return frames;
+}
+
+/** A text of the drawn sample; only the element that shows it is drawn again. */
+function useLiveText(text: (data: ConsumptionRealtimeTileData) => string | undefined): string | undefined {
+  const frames = useFrames();
+  return useSyncExternalStore(frames.subscribeLive, () => {
+    const state = frames.state();
+    return state && text(state.data);
+  });
+}
+
 export function ConsumptionRealtimeTile({ viewModel }: { viewModel: ConsumptionRealtimeTileViewModel }) {
-  const state = useObservable(viewModel.dashboardTileStateStream);
+  const frames = useMemo(() => new LiveTileFrames(viewModel.dashboardTileStateStream), [viewModel]);
+  const state = useSyncExternalStore(frames.subscribeShape, frames.shape);
   if (!state) return null;
   if (state.kind === 'error' && state.data.realtimeType === RealtimeType.dongleStatusError) {
     return (
@@ -58,13 +79,25 @@ export function ConsumptionRealtimeTile({ viewModel }: { viewModel: ConsumptionR
       />
     );
   }
-  return <ConsumptionRealtimeBody state={state} onTap={() => viewModel.onRealtimeConsumptionTileTapped()} />;
+  return (
+    <FramesContext.Provider value={frames}>
+      <LoopsAppActiveContext.Provider value={viewModel.appActiveStream}>
+        <ConsumptionRealtimeBody state={state} onTap={() => viewModel.onRealtimeConsumptionTileTapped()} />
+      </LoopsAppActiveContext.Provider>
+    </FramesContext.Provider>
+  );
+}
+
+/** The tap area, named with the drawn power. */
+function TileTap({ title, status, onTap }: { title: string; status: string; onTap: () => void }) {
+  const power = useLiveText((data) => data.formattedPower);
+  const label = [title, status, power && plain(power)].filter(Boolean).join(', ');
+  return <button type="button" className="vemix-tile__tap" aria-label={label} onClick={onTap} />;
 }
 
 function ConsumptionRealtimeBody({ state, onTap }: { state: State; onTap: () => void }) {
   const theme = useDashboardTheme();
   const data = state.data;
-  const label = [data.title, data.status, data.formattedPower && plain(data.formattedPower)].filter(Boolean).join(', ');
   return (
     <section
       className="vemix-realtime"
@@ -73,7 +106,7 @@ function ConsumptionRealtimeBody({ state, onTap }: { state: State; onTap: () => 
       aria-busy={state.kind === 'loading' || undefined}
       aria-label={data.title}
     >
-      <button type="button" className="vemix-tile__tap" aria-label={label} onClick={onTap} />
+      <TileTap title={data.title} status={data.status} onTap={onTap} />
       <RealtimeHeader state={state} />
       <div className="vemix-realtime__body" style={{ background: theme.tileBackgroundColor }}>
         <RealtimeBar state={state} />
@@ -86,6 +119,19 @@ function ConsumptionRealtimeBody({ state, onTap }: { state: State; onTap: () => 
         )}
       </div>
     </section>
+  );
+}
+
+/** The power at the header's right, in the header's large font. */
+function LivePowerTotal({ color }: { color: string }) {
+  const power = useLiveText((data) => data.formattedPower);
+  if (power === undefined) return null;
+  return (
+    <span className="vemix-realtime__power">
+      <span className="vemix-realtime__power-box">
+        <StyledText text={power} className="vemix-consumption-header__total" style={{ color }} />
+      </span>
+    </span>
   );
 }
 
@@ -103,7 +149,7 @@ function RealtimeHeader({ state }: { state: State }) {
           foregroundColor="#FFFFFF"
           loadingIndicatorColor="#FFFFFF"
           isLoading={state.kind === 'loading'}
-          totalCost={data.formattedPower}
+          trailing={isLive ? <LivePowerTotal color="#FFFFFF" /> : undefined}
           titleIcon={
             isLive ? (
               <LoopingAnimation assetPath={REALTIME_ASSETS.blinkingDot} className="vemix-realtime__dot" />
@@ -140,13 +186,14 @@ function RealtimeConsumptionBar({
   leading,
   animation,
   trailing,
-  label,
+  flow,
   testId,
 }: {
   leading: ReactNode;
   animation: ReactNode;
   trailing?: ReactNode;
-  label?: string;
+  /** The live gauge's direction, said after the power. */
+  flow?: string;
   testId: string;
 }) {
   const content = (
@@ -157,7 +204,7 @@ function RealtimeConsumptionBar({
     </>
   );
   // The live gauge tells power and direction; the one without data only repeats the header.
-  if (label === undefined) {
+  if (flow === undefined) {
     return (
       <div className="vemix-realtime-gauge" aria-hidden="true" data-testid={testId}>
         {content}
@@ -165,11 +212,23 @@ function RealtimeConsumptionBar({
     );
   }
   return (
-    <div className="vemix-realtime-gauge" role="img" aria-label={label} data-testid={testId}>
+    <LabelledGauge flow={flow} testId={testId}>
       {content}
+    </LabelledGauge>
+  );
+}
+
+/** Named with the drawn power: a sample draws this element again, its children stay as they are. */
+function LabelledGauge({ flow, testId, children }: { flow: string; testId: string; children: ReactNode }) {
+  const power = useLiveText((data) => data.formattedPower);
+  return (
+    <div className="vemix-realtime-gauge" role="img" aria-label={`${plain(power ?? '')}, ${flow}`} data-testid={testId}>
+      {children}
     </div>
   );
 }
+
+const gaugeValue = (frames: LiveTileFrames) => () => frames.state()?.data.animationValue ?? 0;
 
 /** Drawn again only when its colour changes, not with every sample. */
 const BarIcon = memo(function BarIcon({ path, color }: { path: string; color: string }) {
@@ -188,19 +247,21 @@ function RealtimeConsumptionBarData({ data }: { data: ConsumptionRealtimeTileDat
       : direction === ElectricityDirection.injection
         ? injectionName
         : noFlowName;
-  const label = `${plain(data.formattedPower ?? '')}, ${flow}`;
+  const frames = useFrames();
+  const value = useMemo(() => gaugeValue(frames), [frames]);
   const animation = (
     <RealtimeConsumptionAnimationData
       key={data.animationAsset}
       assetPath={data.animationAsset ?? REALTIME_ASSETS.scaleLinear}
-      value={data.animationValue ?? 0}
+      value={value}
+      subscribe={frames.subscribeLive}
     />
   );
   if (data.hasSolarPanels) {
     return (
       <RealtimeConsumptionBar
         testId="realtime-gauge"
-        label={label}
+        flow={flow}
         leading={icon(
           'assets/icons/ic_solar.svg',
           direction === ElectricityDirection.injection ? '#E1CB00' : FADED_GREEN,
@@ -216,7 +277,7 @@ function RealtimeConsumptionBarData({ data }: { data: ConsumptionRealtimeTileDat
   return (
     <RealtimeConsumptionBar
       testId="realtime-gauge"
-      label={label}
+      flow={flow}
       leading={icon(
         'assets/icons/ic_electricity.svg',
         direction === ElectricityDirection.offtake ? '#69AF23' : FADED_GREEN,

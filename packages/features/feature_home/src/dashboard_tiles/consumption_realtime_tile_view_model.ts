@@ -11,7 +11,14 @@ import { DongleError, DongleException, type ExceptionWrapper } from '@vemix/core
 import type { PerformanceService } from '@vemix/core_performance';
 import type { TrackableItem, TrackingProvider } from '@vemix/tracking';
 import type Decimal from 'decimal.js';
-import { combineLatest, concatMap, distinctUntilChanged, type Observable, type Unsubscribable } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  type Observable,
+  type Unsubscribable,
+} from 'rxjs';
 import type { DashboardDataProvider } from '../dashboard_data_provider';
 import type { DashboardDataState } from '../dashboard_provider/dashboard_data_state';
 import type { CalculateAnimationValueUseCase } from '../dashboard_services';
@@ -107,6 +114,8 @@ const isDongleStatusError = (wrapper: ExceptionWrapper | undefined) =>
 
 /** The live power tile: solar, live power and the dynamic prices of the shared data provider. */
 export class ConsumptionRealtimeTileViewModel extends ConsumptionTileViewModel<ConsumptionRealtimeTileData> {
+  /** Whether the app is in the foreground: the tile's loops stop while it is not. */
+  readonly appActiveStream = new BehaviorSubject(true);
   private priceUnit: string | undefined;
   private lastPrice: { readonly price: Decimal; readonly info: HourlyPriceInfo } | undefined;
 
@@ -125,6 +134,21 @@ export class ConsumptionRealtimeTileViewModel extends ConsumptionTileViewModel<C
 
   getTag(): string {
     return 'ConsumptionRealtimeTileViewModel';
+  }
+
+  override async onAppResume(): Promise<void> {
+    await super.onAppResume();
+    safeAdd(this.appActiveStream, true);
+  }
+
+  override async onAppPause(): Promise<void> {
+    await super.onAppPause();
+    safeAdd(this.appActiveStream, false);
+  }
+
+  override dispose(): void {
+    this.appActiveStream.complete();
+    super.dispose();
   }
 
   override getTraceKey(): string {

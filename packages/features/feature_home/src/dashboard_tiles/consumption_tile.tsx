@@ -104,6 +104,8 @@ export interface ConsumptionTileHeaderProps {
   isUnitFilterEnabled?: boolean;
   shortSubtitle?: string;
   titleIcon?: ReactNode;
+  /** Drawn by the caller in place of a total text (the live tile's power, drawn with each sample alone). */
+  trailing?: ReactNode;
 }
 
 const SUBTITLE_STEPS = [{ fontSize: 14 }, { fontSize: 13 }, { fontSize: 12 }] as const;
@@ -125,6 +127,8 @@ export function ConsumptionTileHeader(props: ConsumptionTileHeaderProps) {
         onToggle={onToggleUnit}
       />
     );
+  } else if (props.trailing) {
+    trailing = props.trailing;
   } else if (props.totalCost !== undefined) {
     trailing = (
       <StyledText
