@@ -255,8 +255,8 @@ test.describe('dashboard tiles without a mandate', () => {
     );
     await expect(page.locator('.vemix-page[data-route="DongleIntroRoute"]')).toHaveCount(0);
     const give = dialog.getByRole('button', { name: 'Geef je toestemming' });
-    // Focus starts on the app bar's close button; Tab reaches the consent button.
-    await expect(dialog.getByRole('button', { name: 'Sluiten' })).toBeFocused();
+    // Focus starts on the dialog's title, as on every general dialog; Tab reaches the consent button.
+    await expect(dialog.getByRole('heading', { name: 'Geef je toestemming' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(give).toBeFocused();
     expect(await seriousFindings(page)).toEqual([]);
