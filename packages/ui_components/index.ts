@@ -30,6 +30,7 @@ export * from './src/small/small_components';
 export * from './src/states/loading_indicators';
 export * from './src/states/state_screens';
 export * from './src/text/copy_text_field';
+export * from './src/text/fading_text';
 export * from './src/text/field_label';
 export * from './src/text/markup';
 export * from './src/text/self_sizing_text';
