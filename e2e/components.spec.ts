@@ -174,6 +174,23 @@ for (const viewport of [
   });
 }
 
+test('a control reached by Tab shows the ring in the palette text colour around a white halo; a field only its ring', async ({
+  page,
+}) => {
+  await harness(page, 'gallery');
+  const button = page.getByTestId('short-button');
+  await button.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  await expect(button).toHaveCSS('outline-color', 'rgb(67, 72, 77)');
+  await expect(button).toHaveCSS('outline-width', '2px');
+  await expect(button).toHaveCSS('box-shadow', 'rgb(255, 255, 255) 0px 0px 0px 2px');
+  const field = page.getByRole('textbox', { name: 'Naam' });
+  await field.focus();
+  await expect(field).toHaveCSS('box-shadow', 'none');
+});
+
 test("axe finds nothing serious on the app's loading page", async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.vemix-page[data-route="PolicyRoute"]')).toBeVisible();
