@@ -1,6 +1,13 @@
 import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
-import { plainText, SizedLoadingIndicator, StyledText, SvgAssetProvider, useObservable } from '@vemix/ui_components';
+import {
+  FadingText,
+  plainText,
+  SizedLoadingIndicator,
+  StyledText,
+  SvgAssetProvider,
+  useObservable,
+} from '@vemix/ui_components';
 import { BudgetAdviceTileViewModelToken, BudgetBbpTileViewModelToken } from '../dashboard_view_model_tokens';
 import { useDashboardTheme } from './dashboard_theme';
 import {
@@ -57,7 +64,7 @@ export function BudgetBbpTileProvider() {
       testId="budget-bbp-tile"
     >
       <div className="vemix-bbp-row" style={{ color: theme.textColor }}>
-        <span className="vemix-bbp-row__title">{title}</span>
+        <FadingText text={title} className="vemix-bbp-row__title" />
         {amount !== undefined ? (
           <StyledText text={amount} as="span" className="vemix-bbp-row__amount" tagFontSize={12} />
         ) : (

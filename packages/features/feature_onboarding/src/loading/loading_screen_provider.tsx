@@ -1,6 +1,6 @@
 import { unawaited } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
-import { ScreenHost, useObservable, useViewModel } from '@vemix/ui_components';
+import { ScreenHost, useMediaQuery, useObservable, useViewModel } from '@vemix/ui_components';
 import { useEffect } from 'react';
 import { LoadingScreenBody } from './loading_screen_body';
 import type { LoadingViewModel } from './loading_view_model';
@@ -18,8 +18,9 @@ function LoadingScreen() {
   const viewModel = useViewModel<LoadingViewModel>();
   const step = useObservable(viewModel.loadingState, '');
   const busy = useAccessibleName('loading');
+  const { width, height } = useMediaQuery();
   useEffect(() => {
     unawaited(viewModel.init());
   }, [viewModel]);
-  return <LoadingScreenBody step={step} busyLabel={busy} />;
+  return <LoadingScreenBody step={step} busyLabel={busy} heightToWidth={height / width} />;
 }
