@@ -137,3 +137,101 @@ export function getLegHeightOnBarArea(data: BaseGraphData, index: number, barAre
   const g = (Math.min(0, m) / lo) * z;
   return z - Math.max(g, data.rodWidth / 2);
 }
+
+/** One rod or segment as drawn: its slot, its ends in pixels (y down) and its rounded end. */
+export interface RodShape {
+  /** The item's x, the rod's place and the segment's place: the same shape across data changes. */
+  readonly key: string;
+  readonly x: number;
+  readonly width: number;
+  readonly y0: number;
+  readonly y1: number;
+  readonly round: 'top' | 'bottom' | null;
+}
+
+/**
+ * Every shape of one fill at one place in the drawing order (the rods first, then each rod's
+ * segments in turn), drawn as one path. Items never share a slot, so the order of the fills
+ * within one place does not matter; the order of the places keeps later rods over earlier ones.
+ */
+export interface RodSeries {
+  readonly key: string;
+  readonly fill: string;
+  readonly shapes: readonly RodShape[];
+}
+
+/** The rods of the data as series, for a bar area of that size. */
+export function rodSeries(
+  data: BaseGraphData,
+  barWidth: number,
+  barHeight: number,
+  defaultFill: string,
+): readonly RodSeries[] {
+  const { minValue, maxValue, rodWidth, items } = data;
+  const span = maxValue - minValue;
+  const y = (value: number) => (span === 0 ? barHeight : ((maxValue - value) / span) * barHeight);
+  const zero = y(0);
+  const centres = groupCentres(items.length, barWidth, rodWidth);
+  // A place in the drawing order: rod r, then its segments; the rods of all items share it.
+  const series = new Map<string, { key: string; fill: string; order: number; shapes: RodShape[] }>();
+  const add = (order: number, fill: string, shape: RodShape) => {
+    const key = `${order}|${fill}`;
+    let found = series.get(key);
+    if (!found) {
+      found = { key, fill, order, shapes: [] };
+      series.set(key, found);
+    }
+    found.shapes.push(shape);
+  };
+  items.forEach((item, group) => {
+    const x = (centres[group] ?? 0) - rodWidth / 2;
+    item.rods.forEach((rod, r) => {
+      const end = roundedEnd(rod.value);
+      const place = r * 1e4;
+      add(place, rod.color ?? defaultFill, {
+        key: `${item.x}:${r}`,
+        x,
+        width: rodWidth,
+        y0: zero,
+        y1: y(rod.value),
+        round: end,
+      });
+      rod.stackItems?.forEach((segment, s) => {
+        add(place + s + 1, segment.color, {
+          key: `${item.x}:${r}:${s}`,
+          x,
+          width: rodWidth,
+          y0: y(segment.fromY),
+          y1: y(segment.toY),
+          round: segment.toY === rod.value ? end : null,
+        });
+      });
+    });
+  });
+  // Sorting is stable: within a place the fills keep the order they first appeared in.
+  return [...series.values()].sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
+}
+
+/** A series' shapes as one path. */
+export function seriesPath(shapes: readonly RodShape[]): string {
+  let d = '';
+  for (const shape of shapes) d += rodPath(shape.x, shape.width, shape.y0, shape.y1, shape.round);
+  return d;
+}
+
+/** The weekend bands as one rectangle list per colour, in item order. */
+export function bandSeries(
+  data: BaseGraphData,
+  barWidth: number,
+  barHeight: number,
+): readonly { readonly fill: string; readonly d: string }[] {
+  const bands = new Map<string, string>();
+  const f = (n: number) => Math.round(n * 100) / 100;
+  for (const item of data.items) {
+    if (!item.backgroundColor) continue;
+    const [from, to] = bandFractions(data, item.x);
+    const d = `M${f(from * barWidth)} 0H${f(to * barWidth)}V${f(barHeight)}H${f(from * barWidth)}Z`;
+    bands.set(item.backgroundColor, (bands.get(item.backgroundColor) ?? '') + d);
+  }
+  return [...bands].map(([fill, d]) => ({ fill, d }));
+}

@@ -1,15 +1,15 @@
-import { Fragment, memo, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import { useElementSize } from '../layout/use_element_size';
 import { useObservable } from '../screen/use_observable';
 import { AppColors } from '../theme/app_colors';
 import {
-  bandFractions,
+  bandSeries,
   CHART_LEFT_PADDING,
   GraphLineIndicator,
   groupCentres,
-  rodPath,
-  roundedEnd,
+  rodSeries,
+  seriesPath,
   showXValue,
   VALUE_LABEL_WIDTH,
   X_LABEL_HEIGHT,
@@ -131,7 +131,10 @@ interface DrawingProps {
   onTouch: (index: number) => void;
 }
 
-/** The drawing proper; left alone while only the selection moves. */
+/**
+ * The drawing proper; left alone while only the selection moves. One path per fill and place in
+ * the drawing order, not one per rod: a year of bars is a handful of elements.
+ */
 const ChartDrawing = memo(
   function ChartDrawing({
     data,
@@ -148,12 +151,13 @@ const ChartDrawing = memo(
     const { minValue, maxValue, rodWidth, items } = data;
     const span = maxValue - minValue;
     const y = (value: number) => (span === 0 ? barHeight : ((maxValue - value) / span) * barHeight);
-    const zero = y(0);
     const centres = useMemo(() => groupCentres(items.length, barWidth, rodWidth), [items.length, barWidth, rodWidth]);
     const lines = useMemo(
       () => new GraphLineIndicator(numberOfLines, maxValue, minValue).linesBetween(minValue, maxValue),
       [numberOfLines, maxValue, minValue],
     );
+    const series = useMemo(() => rodSeries(data, barWidth, barHeight, DEFAULT_ROD_COLOR), [data, barWidth, barHeight]);
+    const bands = useMemo(() => bandSeries(data, barWidth, barHeight), [data, barWidth, barHeight]);
 
     const select = (event: PointerEvent<SVGSVGElement>) => {
       const bounds = event.currentTarget.getBoundingClientRect();
@@ -165,21 +169,14 @@ const ChartDrawing = memo(
       onTouch(nearest);
     };
 
-    // The rods' shapes in drawing order, for the morph from the shapes on screen.
-    const keys: string[] = [];
-    const shapes: string[] = [];
-    const shape = (key: string, d: string) => {
-      keys.push(key);
-      shapes.push(d);
-      return d;
-    };
+    // The morph starts from the shapes on screen, so it runs only when the shapes change.
     const rods = useRef<SVGGElement>(null);
     const morph = useRef<RodMorph | null>(null);
     useLayoutEffect(() => {
       morph.current ??= new RodMorph();
       const group = rods.current;
-      if (group) morph.current.update(group.getElementsByTagName('path'), keys, shapes);
-    });
+      if (group) morph.current.update(group.getElementsByTagName('path'), series);
+    }, [series]);
     useEffect(() => () => morph.current?.stop(), []);
 
     return (
@@ -192,21 +189,9 @@ const ChartDrawing = memo(
         data-testid="bar-chart"
       >
         <g className="vemix-bar-chart__bands">
-          {items.map((item) => {
-            if (!item.backgroundColor) return null;
-            const [from, to] = bandFractions(data, item.x);
-            return (
-              <rect
-                key={item.x}
-                x={from * barWidth}
-                y={0}
-                width={(to - from) * barWidth}
-                height={barHeight}
-                fill={item.backgroundColor}
-                data-band={item.x}
-              />
-            );
-          })}
+          {bands.map((band) => (
+            <path key={band.fill} d={band.d} fill={band.fill} data-band-fill={band.fill} />
+          ))}
         </g>
         <g className="vemix-bar-chart__grid">
           {lines.map((value) => (
@@ -223,45 +208,9 @@ const ChartDrawing = memo(
           ))}
         </g>
         <g className="vemix-bar-chart__rods" ref={rods}>
-          {items.map((item, group) => {
-            const left = (centres[group] ?? 0) - rodWidth / 2;
-            return (
-              <g key={item.x} data-group={group}>
-                {item.rods.map((rod, r) => {
-                  const end = roundedEnd(rod.value);
-                  return (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rods have no identity beyond their place.
-                    <Fragment key={r}>
-                      <path
-                        d={shape(`${item.x}:${r}`, rodPath(left, rodWidth, zero, y(rod.value), end))}
-                        fill={rod.color ?? DEFAULT_ROD_COLOR}
-                        data-rod={rod.value}
-                        data-round={end}
-                      />
-                      {rod.stackItems?.map((segment, s) => (
-                        <path
-                          // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity beyond their place.
-                          key={s}
-                          d={shape(
-                            `${item.x}:${r}:${s}`,
-                            rodPath(
-                              left,
-                              rodWidth,
-                              y(segment.fromY),
-                              y(segment.toY),
-                              segment.toY === rod.value ? end : null,
-                            ),
-                          )}
-                          fill={segment.color}
-                          data-segment={`${segment.fromY}:${segment.toY}`}
-                        />
-                      ))}
-                    </Fragment>
-                  );
-                })}
-              </g>
-            );
-          })}
+          {series.map((one) => (
+            <path key={one.key} d={seriesPath(one.shapes)} fill={one.fill} data-series={one.key} />
+          ))}
         </g>
         <g className="vemix-bar-chart__labels">
           {lines.map((value) => (

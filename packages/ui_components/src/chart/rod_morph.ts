@@ -1,77 +1,70 @@
+import { type RodSeries, type RodShape, seriesPath } from './chart_geometry';
+
 /** How long a data change takes to morph the rods, linearly. */
 export const ROD_MORPH_MS = 150;
 
-const NUMBER = /-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/gi;
-
-/** A path's `d` split into its commands and numbers, for interpolation. */
-interface ParsedPath {
-  readonly commands: string;
-  readonly parts: readonly string[];
-  readonly numbers: readonly number[];
-}
-
-function parse(d: string): ParsedPath {
-  const parts = d.split(NUMBER);
-  return { commands: parts.join('|'), parts, numbers: (d.match(NUMBER) ?? []).map(Number) };
-}
-
-const round = (n: number) => Math.round(n * 100) / 100;
-
-function lerpPath(from: ParsedPath, to: ParsedPath, t: number): string {
-  let text = to.parts[0] ?? '';
-  for (let i = 0; i < to.numbers.length; i++) {
-    const a = from.numbers[i] ?? 0;
-    const b = to.numbers[i] ?? 0;
-    text += String(round(a + (b - a) * t)) + (to.parts[i + 1] ?? '');
-  }
-  return text;
-}
-
 interface Move {
   readonly path: SVGPathElement;
-  readonly key: string;
-  readonly from: ParsedPath;
-  readonly to: ParsedPath;
-  readonly target: string;
+  /** Where each shape starts from, or null when it is drawn at once. */
+  readonly from: readonly (RodShape | null)[];
+  readonly to: readonly RodShape[];
 }
 
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+function between(from: RodShape, to: RodShape, t: number): RodShape {
+  return {
+    key: to.key,
+    x: lerp(from.x, to.x, t),
+    width: lerp(from.width, to.width, t),
+    y0: lerp(from.y0, to.y0, t),
+    y1: lerp(from.y1, to.y1, t),
+    round: to.round,
+  };
+}
+
+const same = (a: RodShape, b: RodShape) => a.x === b.x && a.width === b.width && a.y0 === b.y0 && a.y1 === b.y1;
+
 /**
- * Morphs the rods from the shapes they show to the shapes just drawn, in one animation frame loop:
- * a CSS transition per path cost the browser far more than drawing the year itself. Like such a
- * transition, a path whose commands differ (a rounded end that flips) jumps, a new path just
- * appears, and a change while morphing starts from the shapes on screen.
+ * Morphs the rods from the shapes they show to the shapes just drawn, in one animation frame loop
+ * over the few paths of the series. A rod whose rounded end flips jumps, a new rod just appears, and
+ * a change while morphing starts from the shapes on screen.
  */
 export class RodMorph {
   /** `now` is on the clock of the frames' time stamps. */
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** What each path shows now, by its key. */
-  private shown = new Map<string, string>();
+  /** What each rod shows now, by its key. */
+  private shown = new Map<string, RodShape>();
   private frame = 0;
   private moves: readonly Move[] = [];
   private start = 0;
 
-  /** Called after a commit with the paths in the order of their keys and their drawn `d`. */
-  update(paths: ArrayLike<SVGPathElement>, keys: readonly string[], targets: readonly string[]): void {
+  /** Called after a commit with the series' paths in order, each drawn with its target shapes. */
+  update(paths: ArrayLike<SVGPathElement>, series: readonly RodSeries[]): void {
     const before = this.shown;
     this.stop();
-    const shown = new Map<string, string>();
+    const shown = new Map<string, RodShape>();
     const moves: Move[] = [];
-    const animate = paths.length === keys.length && canAnimate();
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i] as string;
-      const target = targets[i] as string;
-      const old = before.get(key);
-      shown.set(key, target);
-      if (!animate || old === undefined || old === target) continue;
-      const from = parse(old);
-      const to = parse(target);
-      if (from.commands !== to.commands) continue;
-      const path = paths[i] as SVGPathElement;
-      path.setAttribute('d', old);
-      shown.set(key, old);
-      moves.push({ path, key, from, to, target });
-    }
+    const animate = paths.length === series.length && canAnimate();
+    series.forEach((one, index) => {
+      let from: (RodShape | null)[] | null = null;
+      one.shapes.forEach((shape, s) => {
+        const old = before.get(shape.key);
+        if (!animate || old === undefined || old.round !== shape.round || same(old, shape)) {
+          shown.set(shape.key, shape);
+          return;
+        }
+        from ??= new Array<RodShape | null>(one.shapes.length).fill(null);
+        from[s] = old;
+        shown.set(shape.key, old);
+      });
+      if (!from) return;
+      const path = paths[index] as SVGPathElement;
+      const start: (RodShape | null)[] = from;
+      path.setAttribute('d', seriesPath(one.shapes.map((shape, s) => start[s] ?? shape)));
+      moves.push({ path, from: start, to: one.shapes });
+    });
     this.shown = shown;
     if (moves.length === 0) return;
     this.moves = moves;
@@ -87,9 +80,13 @@ export class RodMorph {
   private readonly tick = (now: number) => {
     const t = Math.min(1, Math.max(0, (now - this.start) / ROD_MORPH_MS));
     for (const move of this.moves) {
-      const d = t >= 1 ? move.target : lerpPath(move.from, move.to, t);
-      move.path.setAttribute('d', d);
-      this.shown.set(move.key, d);
+      const shapes = move.to.map((to, s) => {
+        const from = move.from[s];
+        const shape = from && t < 1 ? between(from, to, t) : to;
+        this.shown.set(to.key, shape);
+        return shape;
+      });
+      move.path.setAttribute('d', seriesPath(shapes));
     }
     this.frame = t < 1 ? requestAnimationFrame(this.tick) : 0;
   };

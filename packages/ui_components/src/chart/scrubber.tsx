@@ -4,6 +4,9 @@ import type { BaseGraphData } from './graph_data';
 
 export const SCRUBBER_LINE_COLOR = '#8097A2';
 export const THUMB_DIAMETER = 32;
+/** The thumb's own layer: wide enough for its label, moved by a transform. */
+const THUMB_BOX = 64;
+const mid = THUMB_BOX / 2;
 /** The slider's hit area reaches above the label area to a 44 px target. */
 const TARGET_HEIGHT = 44;
 
@@ -21,7 +24,10 @@ interface ScrubberProps {
   valueText?: string;
 }
 
-/** A slider over the bottom labels, one stop per bar, its thumb under the selected bar. */
+/**
+ * A slider over the bottom labels, one stop per bar, its thumb under the selected bar. The thumb
+ * and its leg are a layer of their own over the chart, so a move repaints that layer only.
+ */
 export function Scrubber({
   data,
   width,
@@ -90,36 +96,37 @@ export function Scrubber({
 
   return (
     <>
-      <svg
+      <div
         className="vemix-scrubber__thumb"
-        width={width}
-        height={height}
+        style={{ width: THUMB_BOX, height, transform: `translateX(${cx - THUMB_BOX / 2}px)` }}
         aria-hidden="true"
         data-testid="scrubber-thumb"
       >
-        <line
-          x1={cx}
-          x2={cx}
-          y1={cy - leg}
-          y2={cy}
-          stroke={SCRUBBER_LINE_COLOR}
-          strokeWidth={1}
-          data-testid="scrubber-leg"
-        />
-        <circle cx={cx} cy={cy + 2} r={THUMB_DIAMETER / 2} className="vemix-scrubber__shadow" />
-        <circle
-          cx={cx}
-          cy={cy}
-          r={THUMB_DIAMETER / 2 - 0.5}
-          fill="#FFFFFF"
-          stroke={SCRUBBER_LINE_COLOR}
-          strokeWidth={1}
-          data-testid="scrubber-circle"
-        />
-        <text x={cx} y={cy} textAnchor="middle" dominantBaseline="central" className="vemix-scrubber__value">
-          {label}
-        </text>
-      </svg>
+        <svg width={THUMB_BOX} height={height} aria-hidden="true">
+          <line
+            x1={mid}
+            x2={mid}
+            y1={cy - leg}
+            y2={cy}
+            stroke={SCRUBBER_LINE_COLOR}
+            strokeWidth={1}
+            data-testid="scrubber-leg"
+          />
+          <circle cx={mid} cy={cy + 2} r={THUMB_DIAMETER / 2} className="vemix-scrubber__shadow" />
+          <circle
+            cx={mid}
+            cy={cy}
+            r={THUMB_DIAMETER / 2 - 0.5}
+            fill="#FFFFFF"
+            stroke={SCRUBBER_LINE_COLOR}
+            strokeWidth={1}
+            data-testid="scrubber-circle"
+          />
+          <text x={mid} y={cy} textAnchor="middle" dominantBaseline="central" className="vemix-scrubber__value">
+            {label}
+          </text>
+        </svg>
+      </div>
       <div
         className="vemix-scrubber__slider"
         role="slider"
