@@ -88,10 +88,11 @@ describe('rods, bands and groups', () => {
 
   it('rounds the end away from zero with radius 10 and keeps the zero end square', () => {
     // From the zero line at 100 up to 40: arcs at the top.
-    expect(rodPath(0, 24, 100, 40, 'top')).toBe('M0 100V50A10 10 0 0 1 10 40H14A10 10 0 0 1 24 50V100Z');
-    // Down to 130: arcs at the bottom; a short rod takes a smaller radius.
-    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe('M0 100H24V100A4 4 0 0 1 20 104H4A4 4 0 0 1 0 100Z');
-    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 100H24V100H0Z');
+    expect(rodPath(0, 24, 100, 40, 'top')).toBe('M0 100V50a10 10 0 0 1 10 -10h4a10 10 0 0 1 10 10V100Z');
+    // Down to 104: arcs at the bottom; a short rod takes a smaller radius.
+    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe('M0 100h24V100a4 4 0 0 1 -4 4h-16a4 4 0 0 1 -4 -4Z');
+    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 100h24V100h-24Z');
+    expect(rodPath(2.004, 6, 10, 30, null)).toBe('M2 10h6V30h-6Z');
   });
 
   it('bands day 6 of 31 from 5/31 to 6/31 of the width', () => {

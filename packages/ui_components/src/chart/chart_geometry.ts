@@ -105,18 +105,37 @@ export function groupCentres(count: number, width: number, rodWidth: number): nu
 /** Which end of a rod is rounded: the one away from zero. */
 export const roundedEnd = (value: number): 'top' | 'bottom' => (value < 0 ? 'bottom' : 'top');
 
-/** A rod or segment as a path from y0 to y1 (pixels, y down), rounded at the end `round`. */
+const f = (n: number) => Math.round(n * 100) / 100;
+
+// The rounded corners of a rod, the same for most rods of a chart: built once each.
+const corners = new Map<string, string>();
+function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
+  const key = `${round}${width} ${r}`;
+  let text = corners.get(key);
+  if (text === undefined) {
+    const [a, inner] = [f(r), f(width - 2 * r)];
+    text =
+      round === 'top'
+        ? `a${a} ${a} 0 0 1 ${a} ${-a}h${inner}a${a} ${a} 0 0 1 ${a} ${a}`
+        : `a${a} ${a} 0 0 1 ${-a} ${a}h${-inner}a${a} ${a} 0 0 1 ${-a} ${-a}`;
+    if (corners.size > 64) corners.clear();
+    corners.set(key, text);
+  }
+  return text;
+}
+
+/**
+ * A rod or segment as a path from y0 to y1 (pixels, y down), rounded at the end `round`. Relative
+ * steps keep a year of rods short: three or four numbers each, the corners shared.
+ */
 export function rodPath(x: number, width: number, y0: number, y1: number, round: 'top' | 'bottom' | null): string {
   const top = Math.min(y0, y1);
   const bottom = Math.max(y0, y1);
-  const right = x + width;
   const r = round === null ? 0 : Math.min(ROD_RADIUS, width / 2, bottom - top);
-  const f = (n: number) => Math.round(n * 100) / 100;
-  if (r <= 0) return `M${f(x)} ${f(top)}H${f(right)}V${f(bottom)}H${f(x)}Z`;
-  if (round === 'top') {
-    return `M${f(x)} ${f(bottom)}V${f(top + r)}A${f(r)} ${f(r)} 0 0 1 ${f(x + r)} ${f(top)}H${f(right - r)}A${f(r)} ${f(r)} 0 0 1 ${f(right)} ${f(top + r)}V${f(bottom)}Z`;
-  }
-  return `M${f(x)} ${f(top)}H${f(right)}V${f(bottom - r)}A${f(r)} ${f(r)} 0 0 1 ${f(right - r)} ${f(bottom)}H${f(x + r)}A${f(r)} ${f(r)} 0 0 1 ${f(x)} ${f(bottom - r)}Z`;
+  const w = f(width);
+  if (r <= 0) return `M${f(x)} ${f(top)}h${w}V${f(bottom)}h${-w}Z`;
+  if (round === 'top') return `M${f(x)} ${f(bottom)}V${f(top + r)}${cornersOf('top', width, r)}V${f(bottom)}Z`;
+  return `M${f(x)} ${f(top)}h${w}V${f(bottom - r)}${cornersOf('bottom', width, r)}Z`;
 }
 
 /** The scrubber's stops: one per item. */
@@ -173,43 +192,48 @@ export function rodSeries(
   const zero = y(0);
   const centres = groupCentres(items.length, barWidth, rodWidth);
   // A place in the drawing order: rod r, then its segments; the rods of all items share it.
-  const series = new Map<string, { key: string; fill: string; order: number; shapes: RodShape[] }>();
+  type Entry = { key: string; fill: string; order: number; shapes: RodShape[] };
+  const series: Entry[] = [];
+  const byPlace = new Map<number, Map<string, Entry>>();
   const add = (order: number, fill: string, shape: RodShape) => {
-    const key = `${order}|${fill}`;
-    let found = series.get(key);
+    let fills = byPlace.get(order);
+    if (!fills) {
+      fills = new Map();
+      byPlace.set(order, fills);
+    }
+    let found = fills.get(fill);
     if (!found) {
-      found = { key, fill, order, shapes: [] };
-      series.set(key, found);
+      found = { key: `${order}|${fill}`, fill, order, shapes: [] };
+      fills.set(fill, found);
+      series.push(found);
     }
     found.shapes.push(shape);
   };
-  items.forEach((item, group) => {
+  for (let group = 0; group < items.length; group++) {
+    const item = items[group] as (typeof items)[number];
     const x = (centres[group] ?? 0) - rodWidth / 2;
-    item.rods.forEach((rod, r) => {
+    for (let r = 0; r < item.rods.length; r++) {
+      const rod = item.rods[r] as (typeof item.rods)[number];
       const end = roundedEnd(rod.value);
       const place = r * 1e4;
-      add(place, rod.color ?? defaultFill, {
-        key: `${item.x}:${r}`,
-        x,
-        width: rodWidth,
-        y0: zero,
-        y1: y(rod.value),
-        round: end,
-      });
-      rod.stackItems?.forEach((segment, s) => {
+      const key = `${item.x}:${r}`;
+      add(place, rod.color ?? defaultFill, { key, x, width: rodWidth, y0: zero, y1: y(rod.value), round: end });
+      const segments = rod.stackItems ?? [];
+      for (let s = 0; s < segments.length; s++) {
+        const segment = segments[s] as (typeof segments)[number];
         add(place + s + 1, segment.color, {
-          key: `${item.x}:${r}:${s}`,
+          key: `${key}:${s}`,
           x,
           width: rodWidth,
           y0: y(segment.fromY),
           y1: y(segment.toY),
           round: segment.toY === rod.value ? end : null,
         });
-      });
-    });
-  });
+      }
+    }
+  }
   // Sorting is stable: within a place the fills keep the order they first appeared in.
-  return [...series.values()].sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
+  return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
 }
 
 /** A series' shapes as one path. */

@@ -1,7 +1,16 @@
-import { memo, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { Observable } from 'rxjs';
+import {
+  memo,
+  type PointerEvent,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type Observable, take } from 'rxjs';
 import { useElementSize } from '../layout/use_element_size';
-import { useObservable } from '../screen/use_observable';
 import { AppColors } from '../theme/app_colors';
 import {
   bandSeries,
@@ -65,14 +74,35 @@ export function EnergyInsightsBarChart(props: EnergyInsightsBarChartProps) {
   return selectedIndex ? <ScrubbedChart {...props} selectedIndex={selectedIndex} /> : <ChartFrame {...props} />;
 }
 
-function ScrubbedChart(props: EnergyInsightsBarChartProps & { selectedIndex: Observable<number> }) {
-  const index = useObservable(props.selectedIndex);
-  if (index === undefined) return <div className="vemix-bar-chart vemix-bar-chart--empty" />;
-  return <ChartFrame {...props} index={index} />;
+/**
+ * Whether the source has delivered a value yet, rendering again only at the first one: the
+ * scrubber follows the later ones on its own. A behaviour subject has delivered at once.
+ */
+function useDelivered(source: Observable<unknown>): boolean {
+  const store = useMemo(() => {
+    let delivered = typeof (source as { getValue?: unknown }).getValue === 'function';
+    return {
+      subscribe: (onChange: () => void) => {
+        const subscription = source.pipe(take(1)).subscribe(() => {
+          if (delivered) return;
+          delivered = true;
+          onChange();
+        });
+        return () => subscription.unsubscribe();
+      },
+      get: () => delivered,
+    };
+  }, [source]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
-function ChartFrame(props: EnergyInsightsBarChartProps & { index?: number }) {
-  const { data, height, accessibleName, xAxisTitleFormatter, valueAxisTitleFormatter, index } = props;
+function ScrubbedChart(props: EnergyInsightsBarChartProps & { selectedIndex: Observable<number> }) {
+  if (!useDelivered(props.selectedIndex)) return <div className="vemix-bar-chart vemix-bar-chart--empty" />;
+  return <ChartFrame {...props} />;
+}
+
+function ChartFrame(props: EnergyInsightsBarChartProps) {
+  const { data, height, accessibleName, xAxisTitleFormatter, valueAxisTitleFormatter, selectedIndex } = props;
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(ref);
   const touch = useRef(props.onBarSelected);
@@ -97,12 +127,12 @@ function ChartFrame(props: EnergyInsightsBarChartProps & { index?: number }) {
             onTouch={(group) => touch.current?.(group)}
           />
         )}
-        {width > 0 && index !== undefined && props.onBarSelected && props.onScrubberReleased && (
+        {width > 0 && selectedIndex && props.onBarSelected && props.onScrubberReleased && (
           <Scrubber
+            selectedIndex={selectedIndex}
             data={data}
             width={width}
             height={height}
-            index={index}
             onBarSelected={props.onBarSelected}
             onScrubberReleased={props.onScrubberReleased}
             xAxisTitleFormatter={xAxisTitleFormatter}
@@ -252,23 +282,33 @@ const ChartDrawing = memo(
     before.touchable === after.touchable,
 );
 
-/** The bars for screen readers: x label and the value of every rod. */
-const BarTable = memo(function BarTable({
-  data,
-  xAxisTitleFormatter,
-  valueAxisTitleFormatter,
-}: {
+/**
+ * The bars for screen readers: x label and the value of every rod. Its rows come in the task after
+ * the chart's frame, so the bars are not held back by laying out a table of a year's days.
+ */
+const BarTable = memo(function BarTable(props: {
   data: BaseGraphData;
   xAxisTitleFormatter: (x: number) => string;
   valueAxisTitleFormatter: (value: number) => string;
 }) {
+  const [shown, setShown] = useState<typeof props | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(props)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [props]);
   return (
     <table className="vemix-visually-hidden">
       <tbody>
-        {data.items.map((item) => (
+        {shown?.data.items.map((item) => (
           <tr key={item.x}>
-            <th scope="row">{xAxisTitleFormatter(item.x)}</th>
-            <td>{item.rods.map((rod) => valueAxisTitleFormatter(rod.value)).join(', ')}</td>
+            <th scope="row">{shown.xAxisTitleFormatter(item.x)}</th>
+            <td>{item.rods.map((rod) => shown.valueAxisTitleFormatter(rod.value)).join(', ')}</td>
           </tr>
         ))}
       </tbody>
