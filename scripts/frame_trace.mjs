@@ -116,3 +116,62 @@ export async function chartFrames(browser, page, runs) {
   const changes = await traced(browser, page, () => clickEach(page, 'new-data', runs, 500));
   return { firstRender, newData: inputToFrame(changes, ['click']) };
 }
+
+/**
+ * Builds a chart page (`scripts/<name>/`, with the buttons "toggle" and "new-data" and a
+ * scrubber), serves it on a free loopback port and prints its first render, new data and
+ * scrubber moves against their goals, at 4x CPU throttling and unthrottled.
+ */
+export async function runChartBench({ name, title, moveName }) {
+  const { chromium } = await import('playwright-core');
+  const { build } = await import('vite');
+  const { chromiumMissingMessage, findChromium } = await import('./chromium.mjs');
+  const { freeLoopbackPorts } = await import('./free_ports.mjs');
+  const { serveBuild } = await import('./serve.mjs');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(chromiumMissingMessage);
+    process.exit(1);
+  }
+  const runs = Number(process.env.BENCH_RUNS ?? 15);
+  const [port] = await freeLoopbackPorts(1);
+  await build({
+    configFile: 'vite.config.ts',
+    root: `scripts/${name}`,
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir: `../../dist/${name}`, emptyOutDir: true },
+  });
+  const server = await serveBuild(`dist/${name}`, port);
+  try {
+    const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+    for (const rate of (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)) {
+      const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.getByTestId('toggle').waitFor();
+      const { firstRender, newData } = await chartFrames(browser, page, runs);
+      const moves = await dragScrubber(browser, page, { moves: 90 });
+      const label = rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`;
+      const line = (what, frames, goal) => {
+        const frame = stats(frames.map((one) => one.toFrame));
+        const work = stats(frames.map((one) => one.work));
+        const median = rate === 4 && goal ? againstGoal(frame.median, goal) : ms(frame.median);
+        console.log(
+          `  ${what}: median ${median}, p95 ${ms(frame.p95)} (main-thread task time median ${ms(work.median)}; ${frame.count} frames)`,
+        );
+        return frame;
+      };
+      console.log(`${title}, ${label}, input to the painted frame (its commit):`);
+      line('first render, a click to the frame', firstRender, 30);
+      line('new data, a click to the frame', newData, 30);
+      const move = line(moveName, moves, 8);
+      if (rate === 4) console.log(`  scrubber p95 ${againstGoal(move.p95, 16)}`);
+      await page.close();
+    }
+    await browser.close();
+  } finally {
+    server.stop();
+  }
+}
