@@ -57,6 +57,12 @@ export function Scrubber({
   const parts = useRef<Parts>({ thumb: null, leg: null, label: null, slider: null });
   /** The last delivered index, clamped to the stops; -1 before the first. */
   const shown = useRef(-1);
+  /** The host renders a new value text after each index; it alone needs no other redraw. */
+  const said = useRef({ valueText, label: '' });
+  said.current.valueText = valueText;
+  useLayoutEffect(() => {
+    parts.current.slider?.setAttribute('aria-valuetext', valueText ?? said.current.label);
+  }, [valueText]);
 
   useLayoutEffect(() => {
     const draw = (index: number) => {
@@ -69,13 +75,14 @@ export function Scrubber({
       if (thumb) thumb.style.transform = `translateX(${cx - THUMB_BOX / 2}px)`;
       leg?.setAttribute('y1', String(cy - legLength));
       if (label && label.textContent !== text) label.textContent = text;
+      said.current.label = text;
       slider?.setAttribute('aria-valuenow', String(at));
-      slider?.setAttribute('aria-valuetext', valueText ?? text);
+      slider?.setAttribute('aria-valuetext', said.current.valueText ?? text);
     };
     if (shown.current >= 0) draw(shown.current);
     const subscription = selectedIndex.subscribe(draw);
     return () => subscription.unsubscribe();
-  }, [selectedIndex, data, stops, left, trackWidth, height, cy, xAxisTitleFormatter, valueText]);
+  }, [selectedIndex, data, stops, left, trackWidth, height, cy, xAxisTitleFormatter]);
 
   const dragging = useRef<{ pointer: number; last: number } | null>(null);
   const indexAt = (event: { clientX: number; currentTarget: EventTarget | null }) => {
