@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { divisions, getLegHeightOnBarArea, getXAxisValue, VALUE_LABEL_WIDTH, X_LABEL_HEIGHT } from './chart_geometry';
 import type { BaseGraphData } from './graph_data';
@@ -55,6 +55,21 @@ export function Scrubber({
   const trackWidth = Math.max(0, width - VALUE_LABEL_WIDTH - data.rodWidth);
   const cy = height - THUMB_DIAMETER / 2;
   const parts = useRef<Parts>({ thumb: null, leg: null, label: null, slider: null });
+  // Made once: a new ref callback at every render would be called twice at every commit.
+  const [refs] = useState(() => ({
+    thumb: (element: HTMLDivElement | null) => {
+      parts.current.thumb = element;
+    },
+    leg: (element: SVGLineElement | null) => {
+      parts.current.leg = element;
+    },
+    label: (element: SVGTextElement | null) => {
+      parts.current.label = element;
+    },
+    slider: (element: HTMLDivElement | null) => {
+      parts.current.slider = element;
+    },
+  }));
   /** The last delivered index, clamped to the stops; -1 before the first. */
   const shown = useRef(-1);
   /** The host renders a new value text after each index; it alone needs no other redraw. */
@@ -143,9 +158,7 @@ export function Scrubber({
   return (
     <>
       <div
-        ref={(element) => {
-          parts.current.thumb = element;
-        }}
+        ref={refs.thumb}
         className="vemix-scrubber__thumb"
         style={{ width: THUMB_BOX, height }}
         aria-hidden="true"
@@ -153,9 +166,7 @@ export function Scrubber({
       >
         <svg width={THUMB_BOX} height={height} aria-hidden="true">
           <line
-            ref={(element) => {
-              parts.current.leg = element;
-            }}
+            ref={refs.leg}
             x1={mid}
             x2={mid}
             y2={cy}
@@ -174,9 +185,7 @@ export function Scrubber({
             data-testid="scrubber-circle"
           />
           <text
-            ref={(element) => {
-              parts.current.label = element;
-            }}
+            ref={refs.label}
             x={mid}
             y={cy}
             textAnchor="middle"
@@ -186,9 +195,7 @@ export function Scrubber({
         </svg>
       </div>
       <div
-        ref={(element) => {
-          parts.current.slider = element;
-        }}
+        ref={refs.slider}
         className="vemix-scrubber__slider"
         role="slider"
         aria-label={name}
