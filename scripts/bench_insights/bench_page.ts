@@ -9,39 +9,18 @@ import { parseAndDecode } from '@vemix/core_bll_impl';
 import { EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
 import { DateFormatterImpl } from '@vemix/core_general';
+import type Decimal from 'decimal.js';
 import { toUsageDetails } from '../../packages/core/impl/core_data_impl/src/energy_insights/energy_insights_data_manager_impl';
 import { yearOfDailyBreakdowns } from '../bench_decode/body';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-const ENERGY = [
-  'elecTotalKwh',
-  'elecOfftakeKwh',
-  'elecOfftakeTotalKwh',
-  'elecOfftakeHighKwh',
-  'elecOfftakeLowKwh',
-  'elecInjectionKwh',
-  'elecExclNightKwh',
-  'gasTotalKwh',
-  'gasTotalM3',
-] as const;
-const COSTS = [
-  'gasAndElecTotal',
-  'elecTotal',
-  'elecOfftake',
-  'elecOfftakeTotal',
-  'elecOfftakeHigh',
-  'elecOfftakeLow',
-  'elecInjection',
-  'elecExclNight',
-  'gasTotal',
-] as const;
-
 /** Reads the dates and every decimal of one period, as a screen would; returns a checksum. */
 function readPeriod(period: EnergyInsightsUsageDetails): number {
   let sum = period.start.toMillis() + period.end.toMillis();
-  for (const key of ENERGY) sum += period.energy[key]?.toNumber() ?? 0;
-  for (const key of COSTS) sum += period.costs[key]?.toNumber() ?? 0;
+  for (const value of [...Object.values(period.energy), ...Object.values(period.costs)]) {
+    sum += (value as Decimal | null)?.toNumber() ?? 0;
+  }
   return sum;
 }
 
