@@ -50,7 +50,7 @@ describe('EnergyInsightsBarChartScrubber', () => {
     const selected = new ReplaySubject<number>(1);
     const onBarSelected = vi.fn();
     const onScrubberReleased = vi.fn();
-    render(
+    const { rerender } = render(
       <EnergyInsightsBarChartScrubber
         {...common}
         selectedIndex={selected}
@@ -58,7 +58,17 @@ describe('EnergyInsightsBarChartScrubber', () => {
         onScrubberReleased={onScrubberReleased}
       />,
     );
-    return { selected, onBarSelected, onScrubberReleased };
+    const withData = (data: BaseGraphData) =>
+      rerender(
+        <EnergyInsightsBarChartScrubber
+          {...common}
+          data={data}
+          selectedIndex={selected}
+          onBarSelected={onBarSelected}
+          onScrubberReleased={onScrubberReleased}
+        />,
+      );
+    return { selected, onBarSelected, onScrubberReleased, withData };
   }
 
   it('shows nothing before the first index, then the thumb at the delivered bar', () => {
@@ -68,6 +78,16 @@ describe('EnergyInsightsBarChartScrubber', () => {
     const slider = screen.getByRole('slider');
     expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuemax')]).toEqual(['2', '2']);
     expect(slider.getAttribute('aria-valuetext')).toBe('d3');
+  });
+
+  it("keeps the thumb at the host's index across new data, within the bars there are", () => {
+    const { selected, withData } = mount();
+    act(() => selected.next(2));
+    const slider = screen.getByRole('slider');
+    withData(new BaseGraphData(0, 10, null, 8, [new GraphItem(7, [new GraphItemRod(1)]), new GraphItem(8, [])]));
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual(['1', 'd8']);
+    withData(graph);
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual(['2', 'd3']);
   });
 
   it('steps by keyboard through the callbacks, and moves only when the host answers', () => {

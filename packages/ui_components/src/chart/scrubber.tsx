@@ -70,7 +70,8 @@ export function Scrubber({
       parts.current.slider = element;
     },
   }));
-  /** The last delivered index, clamped to the stops; -1 before the first. */
+  /** The last delivered index (null before the first), and where the thumb shows it: clamped to the stops. */
+  const delivered = useRef<number | null>(null);
   const shown = useRef(-1);
   /** The host renders a new value text after each index; it alone needs no other redraw. */
   const said = useRef({ valueText, label: '' });
@@ -81,6 +82,7 @@ export function Scrubber({
 
   useLayoutEffect(() => {
     const draw = (index: number) => {
+      delivered.current = index;
       const at = Math.min(Math.max(index, 0), stops);
       shown.current = at;
       const { thumb, leg, label, slider } = parts.current;
@@ -94,7 +96,7 @@ export function Scrubber({
       slider?.setAttribute('aria-valuenow', String(at));
       slider?.setAttribute('aria-valuetext', said.current.valueText ?? text);
     };
-    if (shown.current >= 0) draw(shown.current);
+    if (delivered.current !== null) draw(delivered.current);
     const subscription = selectedIndex.subscribe(draw);
     return () => subscription.unsubscribe();
   }, [selectedIndex, data, stops, left, trackWidth, height, cy, xAxisTitleFormatter]);
