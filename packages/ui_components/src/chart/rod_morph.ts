@@ -8,6 +8,8 @@ interface Move {
   /** Where each shape starts from, or null when it is drawn at once. */
   readonly from: readonly (RodShape | null)[];
   readonly to: readonly RodShape[];
+  /** The shapes on screen. */
+  now: readonly RodShape[];
 }
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
@@ -34,40 +36,38 @@ export class RodMorph {
   /** `now` is on the clock of the frames' time stamps. */
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** What each rod shows now, by its key. */
-  private shown = new Map<string, RodShape>();
-  private frame = 0;
+  /** The series last drawn; what the moves show overrides them. */
+  private drawn: readonly RodSeries[] = [];
   private moves: readonly Move[] = [];
+  private frame = 0;
   private start = 0;
 
   /** Called after a commit with the series' paths in order, each drawn with its target shapes. */
   update(paths: ArrayLike<SVGPathElement>, series: readonly RodSeries[]): void {
-    const before = this.shown;
+    // Nothing was drawn before the first data: it appears at once, with no shapes to look up.
+    const before = this.drawn.length > 0 && paths.length === series.length && canAnimate() ? this.shown() : null;
     this.stop();
-    const shown = new Map<string, RodShape>();
     const moves: Move[] = [];
-    const animate = paths.length === series.length && canAnimate();
-    series.forEach((one, index) => {
-      let from: (RodShape | null)[] | null = null;
-      one.shapes.forEach((shape, s) => {
-        const old = before.get(shape.key);
-        if (!animate || old === undefined || old.round !== shape.round || same(old, shape)) {
-          shown.set(shape.key, shape);
-          return;
-        }
-        from ??= new Array<RodShape | null>(one.shapes.length).fill(null);
-        from[s] = old;
-        shown.set(shape.key, old);
+    if (before) {
+      series.forEach((one, index) => {
+        let from: (RodShape | null)[] | null = null;
+        one.shapes.forEach((shape, s) => {
+          const old = before.get(shape.key);
+          if (old === undefined || old.round !== shape.round || same(old, shape)) return;
+          from ??= new Array<RodShape | null>(one.shapes.length).fill(null);
+          from[s] = old;
+        });
+        if (!from) return;
+        const path = paths[index] as SVGPathElement;
+        const start: (RodShape | null)[] = from;
+        const now = one.shapes.map((shape, s) => start[s] ?? shape);
+        path.setAttribute('d', seriesPath(now));
+        moves.push({ path, from: start, to: one.shapes, now });
       });
-      if (!from) return;
-      const path = paths[index] as SVGPathElement;
-      const start: (RodShape | null)[] = from;
-      path.setAttribute('d', seriesPath(one.shapes.map((shape, s) => start[s] ?? shape)));
-      moves.push({ path, from: start, to: one.shapes });
-    });
-    this.shown = shown;
-    if (moves.length === 0) return;
+    }
+    this.drawn = series;
     this.moves = moves;
+    if (moves.length === 0) return;
     this.start = this.now();
     this.frame = requestAnimationFrame(this.tick);
   }
@@ -77,16 +77,22 @@ export class RodMorph {
     this.frame = 0;
   }
 
+  /** What each rod shows now, by its key. */
+  private shown(): Map<string, RodShape> {
+    const shown = new Map<string, RodShape>();
+    for (const one of this.drawn) for (const shape of one.shapes) shown.set(shape.key, shape);
+    for (const move of this.moves) for (const shape of move.now) shown.set(shape.key, shape);
+    return shown;
+  }
+
   private readonly tick = (now: number) => {
     const t = Math.min(1, Math.max(0, (now - this.start) / ROD_MORPH_MS));
     for (const move of this.moves) {
-      const shapes = move.to.map((to, s) => {
+      move.now = move.to.map((to, s) => {
         const from = move.from[s];
-        const shape = from && t < 1 ? between(from, to, t) : to;
-        this.shown.set(to.key, shape);
-        return shape;
+        return from && t < 1 ? between(from, to, t) : to;
       });
-      move.path.setAttribute('d', seriesPath(shapes));
+      move.path.setAttribute('d', seriesPath(move.now));
     }
     this.frame = t < 1 ? requestAnimationFrame(this.tick) : 0;
   };
