@@ -1,4 +1,5 @@
 import { HttpClientError, SocketException } from '@vemix/core_models';
+import type { PrefetchedAnswers } from './prefetched_answers';
 
 /** One request as the connection adapter sends it. */
 export interface AdapterRequest {
@@ -49,9 +50,14 @@ export type PlatformHttpClientFactory = (options: PlatformHttpClientOptions) => 
  * advisory here.
  */
 export class FetchPlatformHttpClient implements PlatformHttpClient {
-  constructor(readonly options: PlatformHttpClientOptions) {}
+  constructor(
+    readonly options: PlatformHttpClientOptions,
+    private readonly prefetched?: Pick<PrefetchedAnswers, 'take'>,
+  ) {}
 
   send(request: AdapterRequest): Promise<Response> {
+    const early = this.prefetched?.take(request);
+    if (early) return early;
     return fetch(request.url, {
       method: request.method,
       headers: request.headers,
