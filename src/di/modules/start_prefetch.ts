@@ -9,6 +9,7 @@ import {
   MAGNOLIA_DIO,
   PrefetchedAnswersToken,
   servicePointsGet,
+  startJsonWorkers,
 } from '@vemix/core_bll_impl';
 import { AppConfigToken, TimeProviderToken } from '@vemix/core_config_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
@@ -19,6 +20,9 @@ import {
   ProfileStorageProviderToken,
 } from '@vemix/storage';
 import type { AutoRouteRouter } from '../../navigation/auto_route_router';
+
+/** The answers a returning customer's start reads: six sent ahead, the two usage details after them. */
+const START_BODIES = 8;
 
 /** The routes of a returning customer's start: while one of them is on top, the start has not ended elsewhere. */
 const START_PATH = new Set(['LoadingRoute', 'MainRoute']);
@@ -32,6 +36,8 @@ const START_PATH = new Set(['LoadingRoute', 'MainRoute']);
  * nothing that needs the token's renewal is sent ahead.
  */
 export async function prefetchStart(locator: ServiceLocator, languageCode: string): Promise<void> {
+  // The workers for the start's bodies start with their requests, each still for one body.
+  startJsonWorkers(START_BODIES);
   const answers = locator.get(PrefetchedAnswersToken);
   const magnolia = locator.get(HttpClientToken, MAGNOLIA_DIO);
   const send = (client: HttpClient, get: GatewayGet, headers: Record<string, string> = {}) =>
