@@ -1,10 +1,13 @@
-// Start-up benchmark (not a test). Builds the release bundle with every host on a
-// simulator of its own (free loopback ports, so nothing leaves the machine and it
-// never meets `npm start`), serves it beside a floor page (the same head, the
-// loading route's heading put in by a few lines of inline script) and loads both,
-// interleaved, in fresh contexts at 4x CPU throttling. It reports first contentful
-// paint and the loading route painted (a mark set after the route's first frame),
-// medians and ranges, the initial JavaScript, and the app/floor ratio last.
+// Start-up and launch benchmark (not a test). Builds the release bundle with every host on a
+// simulator of its own (free loopback ports, so nothing leaves the machine and it never meets
+// `npm start`), serves it with a static server of its own (beside any other server of the same
+// checkout) and loads pages interleaved at 4x CPU throttling:
+// - start-up: the app against a floor page (the same head, the loading route's heading put in by
+//   a few lines of inline script), fresh contexts; first contentful paint and the loading route
+//   painted (a mark set after the route's first frame), medians and ranges, the initial JavaScript;
+// - launch (bench_dashboard.mjs): a returning elec-gas customer's dashboard until every tile shows
+//   data, against a bare floor page fetching the same answers; its phases for both pages.
+// The app/floor ratio of the launch is the last line.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -13,11 +16,16 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import {
+  answerName,
+  benchDashboard,
   dashboardFloorPage,
   floorRequestsFrom,
+  PHONE_VIEWPORT,
   returningCustomerStorage,
   storeInContext,
   TILES_MARK,
+  tilesObserver,
+  WITHOUT_DATA_MARK,
 } from './bench_dashboard.mjs';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
 import { freeLoopbackPorts } from './free_ports.mjs';
@@ -115,8 +123,10 @@ const loadAtStart = loadavg()[0];
 let server;
 try {
   await waitFor(at('control', '/__control/personas'));
-  server = await serveBuild(outDir, appPort);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  // Every file may be kept by the browser: the launch bench's earlier starts fill the cache.
+  server = await serveBuild(outDir, appPort, { cache: true });
+  const launchOptions = { executablePath, args: ['--disable-gpu', '--disable-background-networking'] };
+  const browser = await chromium.launch(launchOptions);
   const samples = { app: [], floor: [] };
   for (let i = 0; i < loads; i++) {
     // Interleaved, each first in turn, so a slow spell of the machine hits both.
@@ -125,7 +135,7 @@ try {
       samples[kind].push(await load(browser, `${server.url}${kind === 'app' ? '' : 'floor.html'}`));
   }
 
-  // Launch to the dashboard's tiles with data: a returning customer, the HTTP cache off.
+  // Launch to the dashboard's tiles with data: a returning customer.
   const storage = await returningCustomerStorage({
     browser,
     identityUrl: at('identity'),
@@ -134,16 +144,21 @@ try {
     persona: 'elec-gas',
   });
   // One load unmeasured: it records what the app asks for, and warms the simulator for both.
-  const recorded = (await loadDashboard(browser, server.url, storage, true)).requests;
-  writeFileSync(join(outDir, 'dashboard_floor.html'), dashboardFloorPage(head, floorRequestsFrom(recorded)));
-  const dashboard = { app: [], floor: [] };
-  for (let i = 0; i < loads; i++) {
-    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-    for (const kind of order)
-      dashboard[kind].push(
-        (await loadDashboard(browser, `${server.url}${kind === 'app' ? '' : 'dashboard_floor.html'}`, storage)).at,
-      );
-  }
+  const recorded = await recordRequests(browser, server.url, storage);
+  const floorRequests = floorRequestsFrom(recorded);
+  writeFileSync(join(outDir, 'dashboard_floor.html'), dashboardFloorPage(floorRequests));
+  const dashboard = await benchDashboard({
+    chromium,
+    launchOptions,
+    runDir: RUN_DIR,
+    outDir,
+    appUrl: server.url,
+    floorUrl: `${server.url}dashboard_floor.html`,
+    storage,
+    controlUrl: at('control'),
+    apiOrigins: peers.filter((peer) => peer !== 'control').map((peer) => new URL(at(peer)).origin),
+    loads,
+  });
   await browser.close();
 
   const ms = (value) => `${value.toFixed(0)} ms`;
@@ -153,7 +168,7 @@ try {
   };
   const line = (label, values) => {
     const s = stats(values);
-    console.log(`${label.padEnd(34)} median ${ms(s.median).padStart(7)}  (${ms(s.min)} to ${ms(s.max)})`);
+    console.log(`${label.padEnd(46)} median ${ms(s.median).padStart(7)}  (${ms(s.min)} to ${ms(s.max)})`);
     return s.median;
   };
   console.log(`${loads} loads each, interleaved, fresh contexts, 4x CPU throttling`);
@@ -186,12 +201,52 @@ try {
       `loading route painted ${(appRoute / floorRoute).toFixed(2)}x (against the floor's paint ${(appRoute / floorFcp).toFixed(2)}x)`,
   );
   console.log(
-    `\nlaunch to the dashboard's tiles with data (returning elec-gas customer, HTTP cache off), ${loads} loads each`,
+    `\nlaunch to every tile showing data: a returning elec-gas customer, ${loads} loads each, interleaved, ` +
+      `4x CPU throttling, ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, each in a browser on a profile that ` +
+      `made two earlier starts (the app's files cached, the API answers not)`,
   );
-  const floorTiles = line('floor: answers in the page', dashboard.floor);
-  const appTiles = line('app: every tile out of loading', dashboard.app);
-  console.log(`app/floor, dashboard tiles with data: ${(appTiles / floorTiles).toFixed(2)}x (goal 1.3x)`);
+  console.log(
+    `the floor fetches side by side the ${floorRequests.length} answers the app asked for: ` +
+      floorRequests.map((request) => answerName(request.url)).join(', '),
+  );
+  const phases = [
+    ['navigation to the first API request', 'toFirstRequest'],
+    ['first request to the last answer', 'requests'],
+    ["last answer to the tiles' frame", 'toFrame'],
+    ['launch to every tile showing data', 'total'],
+  ];
+  const medians = {};
+  for (const kind of ['floor', 'app'])
+    for (const [label, key] of phases)
+      medians[`${kind}.${key}`] = line(
+        `${kind}: ${label}`,
+        dashboard[kind].map((sample) => sample[key]),
+      );
+  console.log(
+    `app/floor by phase: ${phases
+      .slice(0, 3)
+      .map(([label, key]) => `${label} ${(medians[`app.${key}`] / medians[`floor.${key}`]).toFixed(1)}x`)
+      .join(', ')}`,
+  );
+  const scriptFiles = stats(dashboard.app.map((sample) => sample.scripts.length));
+  const scriptGzip = stats(dashboard.app.map((sample) => sample.scriptGzip));
+  console.log(
+    `script fetched before the first API request: floor none (inline); app ${scriptFiles.median} files ` +
+      `(${scriptFiles.min} to ${scriptFiles.max}), ${(scriptGzip.median / 1024).toFixed(1)} KiB gzip ` +
+      `(${(scriptGzip.min / 1024).toFixed(1)} to ${(scriptGzip.max / 1024).toFixed(1)}; goal at most 150 KiB)`,
+  );
+  for (const kind of ['floor', 'app']) {
+    const cached = Math.min(...dashboard[kind].map((sample) => sample.ownFromCache / sample.ownFiles));
+    const answers = stats(dashboard[kind].map((sample) => sample.answers));
+    console.log(
+      `${kind}: own files from the cache, least ${(cached * 100).toFixed(0)} %; API answers before the mark ` +
+        `${answers.median} (${answers.min} to ${answers.max})`,
+    );
+  }
   console.log(`load average (1 min) at the start ${loadAtStart.toFixed(1)}, at the end ${loadavg()[0].toFixed(1)}`);
+  console.log(
+    `app/floor, launch to every tile showing data: ${(medians['app.total'] / medians['floor.total']).toFixed(2)}x (goal 1.3x)`,
+  );
 } finally {
   server?.stop();
   simulator.kill('SIGTERM');
@@ -236,30 +291,27 @@ async function load(browser, url) {
   return sample;
 }
 
-/** One load with the stored session; answers when the tiles' mark came, and, if asked, the peers' requests. */
-async function loadDashboard(browser, url, storage, record = false) {
-  const context = await browser.newContext();
+/** One unthrottled start of the app with the stored session: the requests it sent to the peers before its tiles' mark. */
+async function recordRequests(browser, url, storage) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await storeInContext(context, storage);
+  await context.addInitScript(tilesObserver, { loaded: TILES_MARK, withoutData: WITHOUT_DATA_MARK });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const requests = [];
-  if (record)
-    page.on('request', (request) => {
-      if (!request.url().startsWith(server.url))
-        requests.push({ method: request.method(), url: request.url(), headers: request.headers() });
-    });
-  await page.goto(url);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, TILES_MARK, { timeout: 60_000 });
-  const entry = await page.evaluate((mark) => {
-    const [found] = performance.getEntriesByName(mark);
-    return { at: found.startTime, error: found.detail?.error };
-  }, TILES_MARK);
+  let recording = true;
+  page.on('request', (request) => {
+    if (recording && !request.url().startsWith(server.url))
+      requests.push({ method: request.method(), url: request.url(), headers: request.headers() });
+  });
+  const marked = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'vemix-bench:tiles',
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await marked;
+  recording = false;
   await context.close();
-  if (entry.error) throw new Error(`${url}: ${entry.error}`);
-  return { at: entry.at, requests };
+  return requests;
 }
 
 async function waitFor(url) {

@@ -1,11 +1,23 @@
-// The dashboard part of the start-up benchmark: a returning customer's session
-// stored the way the app stores it, and a floor page that fetches the answers
-// the dashboard's start needs and writes them into the page.
+// The dashboard part of the start-up benchmark (not a test): launch to every tile showing
+// data for a returning customer, against a bare floor page that fetches the same answers from
+// the same simulator and writes them into the page. Each load runs in a browser of its own
+// started on a copy of a profile that made two earlier starts of the same page (so the app's
+// files, and the code V8 cached for them, are in its cache as on a returning customer's phone;
+// the API answers are not cacheable, and the preflight cache starts empty as after a restart).
+// Nothing of the harness runs in either page during the load: a small observer added before
+// the page's scripts says when the mark is in; the phases are read afterwards from the page's
+// resource timing.
 import { createHash, randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-/** The mark the dashboard sets once every tile of its sections shows data or an error. */
+/** The mark the dashboard sets after the first painted frame in which every tile of its sections shows data. */
 export const TILES_MARK = 'vemix:dashboard-tiles-loaded';
+/** The mark the dashboard sets when every tile has left loading but some show their error or no-data look. */
+export const WITHOUT_DATA_MARK = 'vemix:dashboard-tiles-without-data';
+/** A phone's screen: the dashboard's first frame is what fits on it. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const REALM_OIDC = '/auth/realms/BE_QV_Customers/protocol/openid-connect';
 const CLIENT_ID = 'mobile-app';
 
@@ -98,28 +110,18 @@ export async function storeInContext(context, storage) {
   }, storage);
 }
 
-// The answers the floor page fetches, by what their address holds.
-const FLOOR_ANSWERS = [
-  /\/cms\/mobile\/v1$/, // remote configuration
-  /\/maintenance-status\//,
-  /\/service-points\b/,
-  /\/usage-details\?.*granularity=DAY/, // yesterday
-  /\/usage-details\?.*granularity=MONTH/,
-  /\/budget-billing-plan\b/,
-  /\/tipstricks\//,
-];
 // Headers the page itself sets; the browser adds the rest.
 const PAGE_HEADERS = new Set(['authorization', 'x-ibm-client-id', 'accept', 'accept-language', 'content-type']);
 
 /**
- * The first request of each answer the floor fetches, as the app sent it in a
- * load of its own: the address and the headers the app set. The bearer token
- * is left out; the floor reads it from the session store as the app does.
+ * The answers the floor fetches: every GET the app sent to a peer before its tiles' mark, in a
+ * load of its own, with the address and the headers the app set. The bearer token is left out;
+ * the floor reads it from the session store as the app does.
  */
 export function floorRequestsFrom(requests) {
-  return FLOOR_ANSWERS.map((pattern) => {
-    const request = requests.find((candidate) => candidate.method === 'GET' && pattern.test(candidate.url));
-    if (!request) throw new Error(`the app made no request like ${pattern}`);
+  const gets = requests.filter((request) => request.method === 'GET');
+  if (gets.length === 0) throw new Error('the app asked the peers for nothing before its tiles were in');
+  return gets.map((request) => {
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => PAGE_HEADERS.has(name) && name !== 'authorization'),
     );
@@ -127,9 +129,21 @@ export function floorRequestsFrom(requests) {
   });
 }
 
-/** The floor: the app's head without its scripts, the answers fetched side by side and written into the page. */
-export function dashboardFloorPage(head, requests) {
-  return `${head}<body>
+/**
+ * The floor: a bare page (no style sheet, no script file) that fetches the answers side by
+ * side, decodes them and writes a line of each into the page, then sets the tiles' mark
+ * after the next frame, as the app does. A failed answer sets the without-data mark.
+ */
+export function dashboardFloorPage(requests) {
+  return `<!doctype html>
+<html lang="nl">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
+    <title>Lumra Vemix</title>
+    <link rel="icon" href="data:," />
+  </head>
+  <body>
     <main id="root"></main>
     <script>
       const requests = ${JSON.stringify(requests)};
@@ -143,14 +157,178 @@ export function dashboardFloorPage(head, requests) {
       ).then((answers) => {
         const root = document.getElementById('root');
         for (const answer of answers) {
-          const section = document.createElement('pre');
-          section.textContent = JSON.stringify(answer).slice(0, 2000);
-          root.append(section);
+          const line = document.createElement('p');
+          line.textContent = Array.isArray(answer) ? answer.length + ' items' : Object.keys(answer ?? {}).join(', ');
+          root.append(line);
         }
         requestAnimationFrame(() => setTimeout(() => performance.mark('${TILES_MARK}')));
-      }, (error) => performance.mark('${TILES_MARK}', { detail: { error: String(error) } }));
+      }, (error) => performance.mark('${WITHOUT_DATA_MARK}', { detail: { tiles: [String(error)] } }));
     </script>
   </body>
 </html>
 `;
+}
+
+/** Added before the page's scripts: says on the console when the tiles' mark (or the without-data mark) is in. */
+export function tilesObserver(names) {
+  // Room for every file of the app's start in the resource timing read afterwards.
+  performance.setResourceTimingBufferSize(5000);
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === names.loaded) {
+        observer.disconnect();
+        console.debug('vemix-bench:tiles');
+      } else if (entry.name === names.withoutData) console.debug('vemix-bench:without-data');
+    }
+  });
+  observer.observe({ type: 'mark' });
+}
+
+/**
+ * The dashboard bench: a profile per page primed by two earlier starts, then `loads` starts of
+ * each, interleaved, each in a browser started on a fresh copy of its page's profile, at 4x CPU
+ * throttling. Answers the samples of each page: the phases from navigation to the tiles' frame
+ * and the scripts fetched before the first API request.
+ */
+export async function benchDashboard({
+  chromium,
+  launchOptions,
+  runDir,
+  appUrl,
+  floorUrl,
+  storage,
+  apiOrigins,
+  controlUrl,
+  loads,
+  outDir,
+}) {
+  const profiles = resolve(runDir, 'profiles');
+  rmSync(profiles, { recursive: true, force: true });
+  const pages = { app: appUrl, floor: floorUrl };
+  for (const [kind, url] of Object.entries(pages)) {
+    const primed = join(profiles, `${kind}-primed`);
+    mkdirSync(primed, { recursive: true });
+    // Two earlier starts, unthrottled: the first fills the HTTP cache, the second lets V8 cache its code.
+    for (let i = 0; i < 2; i++)
+      await loadInProfile({ chromium, launchOptions, profile: primed, url, storage, apiOrigins });
+  }
+  // The simulator's request log tells whether every answer of the measured loads reached it.
+  await fetch(`${controlUrl}/__control/requests`, { method: 'DELETE' });
+  const samples = { app: [], floor: [] };
+  for (let i = 0; i < loads; i++) {
+    // Interleaved, each first in turn, so a slow spell of the machine hits both.
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const kind of order) {
+      const profile = join(profiles, `${kind}-load`);
+      rmSync(profile, { recursive: true, force: true });
+      cpSync(join(profiles, `${kind}-primed`), profile, { recursive: true });
+      samples[kind].push(
+        await loadInProfile({ chromium, launchOptions, profile, url: pages[kind], storage, apiOrigins, throttle: 4 }),
+      );
+    }
+  }
+  rmSync(profiles, { recursive: true, force: true });
+  const received = (await (await fetch(`${controlUrl}/__control/requests`)).json()).filter(
+    (request) => request.method !== 'OPTIONS',
+  ).length;
+  const measured = [...samples.app, ...samples.floor].reduce((sum, sample) => sum + sample.answers, 0);
+  if (received < measured)
+    throw new Error(
+      `${measured} answers in the loads but ${received} requests at the simulator: some came from a cache`,
+    );
+  const gzip = new Map();
+  const gzipOf = (path) => {
+    if (!gzip.has(path)) gzip.set(path, gzipSync(readFileSync(join(outDir, path))).length);
+    return gzip.get(path);
+  };
+  for (const sample of samples.app) sample.scriptGzip = sample.scripts.reduce((sum, path) => sum + gzipOf(path), 0);
+  for (const sample of samples.floor) sample.scriptGzip = 0;
+  return samples;
+}
+
+/** A short name of an API address, for the report. */
+export function answerName(url) {
+  const address = new URL(url);
+  const parts = address.pathname.split('/').filter((part) => part && !/^(v\d+|\d+|b2c|private|me)$/.test(part));
+  const granularity = address.searchParams.get('granularity');
+  return granularity ? `${parts.at(-1)} (${granularity.toLowerCase()})` : parts.at(-1);
+}
+
+/** One start of `url` in a browser on `profile`; the phases of the load, read after its mark. */
+async function loadInProfile({ chromium, launchOptions, profile, url, storage, apiOrigins, throttle }) {
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport: PHONE_VIEWPORT });
+  try {
+    await storeInContext(context, storage);
+    await context.addInitScript(tilesObserver, { loaded: TILES_MARK, withoutData: WITHOUT_DATA_MARK });
+    const page = context.pages()[0] ?? (await context.newPage());
+    if (throttle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    const outcome = new Promise((resolvePromise, reject) => {
+      let grace;
+      const timeout = setTimeout(() => reject(new Error(`${url}: no tiles' mark within 60 s`)), 60_000);
+      page.on('console', (message) => {
+        if (message.text() === 'vemix-bench:tiles') {
+          clearTimeout(timeout);
+          clearTimeout(grace);
+          resolvePromise();
+        } else if (message.text() === 'vemix-bench:without-data') {
+          // A tile may still come to show its data (a retry); if none does in 5 s, the run fails.
+          grace ??= setTimeout(async () => {
+            clearTimeout(timeout);
+            const detail = await page
+              .evaluate((mark) => performance.getEntriesByName(mark)[0]?.detail, WITHOUT_DATA_MARK)
+              .catch(() => undefined);
+            reject(new Error(`${url}: tiles in their error or no-data look: ${(detail?.tiles ?? ['?']).join(', ')}`));
+          }, 5000);
+        }
+      });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await outcome;
+    const timing = await page.evaluate(
+      ({ mark, origin }) => {
+        const at = performance.getEntriesByName(mark)[0].startTime;
+        const resources = performance.getEntriesByType('resource').map((entry) => ({
+          name: entry.name,
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+          transferSize: entry.transferSize,
+          initiatorType: entry.initiatorType,
+        }));
+        const [navigation] = performance.getEntriesByType('navigation');
+        return { at, resources, documentFromCache: navigation.transferSize === 0, origin };
+      },
+      { mark: TILES_MARK, origin: new URL(url).origin },
+    );
+    return phasesOf(timing, apiOrigins);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The phases of one load from its mark and resource timing. */
+function phasesOf({ at, resources, documentFromCache, origin }, apiOrigins) {
+  const api = resources.filter(
+    (entry) => apiOrigins.includes(new URL(entry.name).origin) && entry.responseEnd > 0 && entry.responseEnd <= at,
+  );
+  if (api.length === 0) throw new Error('no API answer came before the tiles were in');
+  const firstRequest = Math.min(...api.map((entry) => entry.startTime));
+  const lastAnswer = Math.max(...api.map((entry) => entry.responseEnd));
+  const own = resources.filter((entry) => new URL(entry.name).origin === origin);
+  const scripts = own
+    .filter((entry) => entry.startTime < firstRequest && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname.slice(1));
+  return {
+    total: at,
+    toFirstRequest: firstRequest,
+    requests: lastAnswer - firstRequest,
+    toFrame: at - lastAnswer,
+    answers: api.length,
+    scripts,
+    ownFiles: own.length + 1,
+    ownFromCache: own.filter((entry) => entry.transferSize === 0).length + (documentFromCache ? 1 : 0),
+    documentFromCache,
+  };
 }

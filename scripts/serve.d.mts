@@ -1,1 +1,5 @@
-export declare function serveBuild(outDir: string, port: number): Promise<{ url: string; stop: () => boolean }>;
+export declare function serveBuild(
+  outDir: string,
+  port: number,
+  options?: { cache?: boolean },
+): Promise<{ url: string; stop: () => void }>;

@@ -21,6 +21,8 @@ import type { DashboardDataState } from '../dashboard_provider/dashboard_data_st
  */
 export interface TileData {
   equals(other: unknown): boolean;
+  /** True where a data state still shows the tile's no-data look (the dashboard's tiles mark waits on). */
+  readonly showsNoData?: boolean;
 }
 
 abstract class DashboardTileStateBase<T extends TileData> {

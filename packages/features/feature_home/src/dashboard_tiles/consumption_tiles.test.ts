@@ -10,12 +10,18 @@ import type { DashboardDataProvider } from '../dashboard_data_provider';
 import { DashboardDataState, MonthConsumption } from '../dashboard_provider/dashboard_data_state';
 import type { DashboardTileState } from './base_tile_view_model';
 import {
-  type ConsumptionData,
+  ConsumptionData,
   ConsumptionMonthTileViewModel,
   ConsumptionTodayTileViewModel,
   ConsumptionYesterdayTileViewModel,
 } from './consumption_tiles';
-import { type CreateSubdivisionsUseCase, SubdivisionType } from './subdivisions';
+import {
+  type AnySubdivision,
+  type CreateSubdivisionsUseCase,
+  DataSubdivision,
+  ErrorSubdivision,
+  SubdivisionType,
+} from './subdivisions';
 
 const TEXTS = {
   dashboard_consumption_yesterday_title_yesterday: 'Gisteren',
@@ -224,5 +230,27 @@ describe('the today tile', () => {
     expect(headline(last(tiles.today))).toBe('data | Vandaag | tot 14:00 | ');
     tiles.today.onConsumptionTodayTileTapped();
     expect(base.routerCalls.at(-1)?.[3]).toEqual({ granularity: Granularity.day });
+  });
+});
+
+describe('the consumption data for the tiles mark', () => {
+  const slot = (type: SubdivisionType) => ({ type, iconPath: '', titleKey: '', subtitleKey: '' }) as never;
+  const data = (...rows: AnySubdivision[]) => new ConsumptionData('', '', undefined, rows, false);
+  const value = (type: SubdivisionType) => new DataSubdivision(slot(type), '1 kWh', undefined, undefined, false);
+
+  it('shows data when every row has its value', () => {
+    expect(data(value(SubdivisionType.electricity), value(SubdivisionType.gas)).showsNoData).toBe(false);
+  });
+
+  it('is the no-data look when a row has no value', () => {
+    expect(data(value(SubdivisionType.electricity), new ErrorSubdivision(slot(SubdivisionType.gas))).showsNoData).toBe(
+      true,
+    );
+  });
+
+  it('keeps the flag out of its equality', () => {
+    const rows = [value(SubdivisionType.electricity)];
+    expect(data(...rows).equals(data(...rows))).toBe(true);
+    expect(Object.keys(data(...rows))).not.toContain('showsNoData');
   });
 });

@@ -43,6 +43,11 @@ export class ConsumptionData extends ValueRecord {
     Object.freeze(this);
   }
 
+  /** A row without its value is the tile's no-data look for that energy. */
+  get showsNoData(): boolean {
+    return this.subdivisions.some((subdivision) => !subdivision.hasData);
+  }
+
   protected get typeName(): string {
     return 'ConsumptionData';
   }

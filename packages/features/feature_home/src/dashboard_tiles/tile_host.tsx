@@ -1,12 +1,12 @@
 import { unawaited } from '@vemix/core_lang';
 import { useContext, useEffect, useReducer, useRef } from 'react';
 import type { Observable } from 'rxjs';
-import { TileLoadingContext } from '../dashboard_screen/tiles_loaded_mark';
+import { TileLoadingContext, tileViewOf } from '../dashboard_screen/tiles_loaded_mark';
 
 interface TileViewModel {
   init(): Promise<void>;
   dispose(): void;
-  readonly dashboardTileStateStream?: Observable<{ readonly kind: string }>;
+  readonly dashboardTileStateStream?: Observable<{ readonly kind: string; readonly data?: unknown }>;
 }
 
 /** A tile's view model: made once with the tile, started when mounted, disposed with it. */
@@ -23,7 +23,7 @@ export function useTileViewModel<VM extends TileViewModel>(create: () => VM): VM
       rebuild();
     }
     const current = viewModel.current;
-    const states = current.dashboardTileStateStream?.subscribe((state) => loading.report(state.kind === 'loading'));
+    const states = current.dashboardTileStateStream?.subscribe((state) => loading.report(tileViewOf(state)));
     unawaited(() => current.init());
     return () => {
       states?.unsubscribe();
