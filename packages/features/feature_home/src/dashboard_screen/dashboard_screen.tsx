@@ -206,7 +206,9 @@ function useSectionsAfterTheFirstFrame(count: number): number {
       timer = setTimeout(() => startTransition(() => setRendered((done) => done + 1)));
     };
     // A task queued from the frame's callback runs once that frame is painted.
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : (next(), undefined);
+    const painted = typeof requestAnimationFrame === 'function';
+    const frame = painted ? requestAnimationFrame(next) : undefined;
+    if (!painted) next();
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);

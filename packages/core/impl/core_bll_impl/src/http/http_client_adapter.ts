@@ -1,5 +1,4 @@
 import { HttpClientError, SocketException } from '@vemix/core_models';
-import type { PrefetchedAnswers } from './prefetched_answers';
 
 /** One request as the connection adapter sends it. */
 export interface AdapterRequest {
@@ -52,7 +51,8 @@ export type PlatformHttpClientFactory = (options: PlatformHttpClientOptions) => 
 export class FetchPlatformHttpClient implements PlatformHttpClient {
   constructor(
     readonly options: PlatformHttpClientOptions,
-    private readonly prefetched?: Pick<PrefetchedAnswers, 'take'>,
+    /** Answers sent ahead of their request, taken instead of asking again (see `PrefetchedAnswers`). */
+    private readonly prefetched?: { take(request: AdapterRequest): Promise<Response> | undefined },
   ) {}
 
   send(request: AdapterRequest): Promise<Response> {
