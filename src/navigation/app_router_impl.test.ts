@@ -17,7 +17,7 @@ import type { AutoRouteGuard } from './route_guard';
 import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
   AboutAppRoute,
-  BudgetBillingPlanRoute,
+  BudgetBillingPlanRouteArgs,
   DongleDigitalResetSuccessRoute,
   DongleIntroRoute,
   DonglePairWithWifiRoute,
@@ -28,11 +28,11 @@ import {
   type GraphsOverviewRouteArgs,
   LoadingRoute,
   LoginRoute,
-  MainRoute,
-  MandateRoute,
-  type MandateRouteArgs,
+  MainRouteArgs,
+  MandateRouteArgs,
   type PageRouteInfo,
   PolicyRoute,
+  routeTo,
   WelcomeRoute,
 } from './routes';
 
@@ -95,7 +95,7 @@ function setUp(options: { maintenanceGuard?: AutoRouteGuard; urlLauncher?: UrlLa
   return { ...routing, appRouter, dialogService, snackBarService, urlLauncher, dynamicUrls, generalDialogs, act };
 }
 
-const main = (tab: MainTabType = MainTabType.dashboard) => new MainRoute(tab);
+const main = (tab: MainTabType = MainTabType.dashboard) => routeTo('MainRoute', new MainRouteArgs(tab));
 const activeTab = (page: { host: unknown } | undefined) =>
   (page?.host as { activeTabPath(): string } | undefined)?.activeTabPath();
 
@@ -114,7 +114,7 @@ describe('AppRouterImpl screens', () => {
   it.each<[string, PageRouteInfo[], string[]]>([
     [
       'anywhere in the stack does nothing',
-      [main(), new BudgetBillingPlanRoute(Origin.dashboard), AboutAppRoute],
+      [main(), routeTo('BudgetBillingPlanRoute', new BudgetBillingPlanRouteArgs(Origin.dashboard)), AboutAppRoute],
       ['MainRoute', 'BudgetBillingPlanRoute', 'AboutAppRoute'],
     ],
     ['absent pushes it', [main()], ['MainRoute', 'BudgetBillingPlanRoute']],
@@ -185,7 +185,7 @@ describe('AppRouterImpl screens', () => {
     await given(main());
     await act(() => appRouter.showMandate(Origin.profile));
     const args = router.top?.route.args as MandateRouteArgs;
-    expect(router.top?.routeName).toBe(MandateRoute.routeName);
+    expect(router.top?.routeName).toBe('MandateRoute');
     expect(args.mandateScreenParameters.equals(new MandateScreenParameters(Origin.profile, false))).toBe(true);
   });
 
@@ -249,13 +249,17 @@ describe('AppRouterImpl dongle flow', () => {
     ],
     [
       'mandate on top',
-      [main(), new MandateRoute(new MandateScreenParameters(Origin.profile, false))],
+      [main(), routeTo('MandateRoute', new MandateRouteArgs(new MandateScreenParameters(Origin.profile, false)))],
       [false, false, true, false],
     ],
-    ['budget page on top', [main(), new BudgetBillingPlanRoute(Origin.dashboard)], [false, false, false, true]],
+    [
+      'budget page on top',
+      [main(), routeTo('BudgetBillingPlanRoute', new BudgetBillingPlanRouteArgs(Origin.dashboard))],
+      [false, false, false, true],
+    ],
     [
       'budget page covered',
-      [main(), new BudgetBillingPlanRoute(Origin.dashboard), AboutAppRoute],
+      [main(), routeTo('BudgetBillingPlanRoute', new BudgetBillingPlanRouteArgs(Origin.dashboard)), AboutAppRoute],
       [false, false, false, false],
     ],
   ])('flow queries with %s', async (_, stack, expected) => {

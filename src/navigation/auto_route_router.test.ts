@@ -12,9 +12,10 @@ import {
   DongleIntroRoute,
   LoadingRoute,
   LoginRoute,
-  MainRoute,
+  MainRouteArgs,
   PageRouteInfo,
   PolicyRoute,
+  routeTo,
   UpdateRouteArgs,
   WelcomeRoute,
 } from './routes';
@@ -223,7 +224,7 @@ describe('guards', () => {
     const stop = { onNavigation: (resolver: { next(p?: boolean): void }) => resolver.next(false) };
     const { router, names, given } = createTestRouter({ maintenanceGuard: stop });
     await given(LoadingRoute);
-    await router.replace(new MainRoute(MainTabType.dashboard));
+    await router.replace(routeTo('MainRoute', new MainRouteArgs(MainTabType.dashboard)));
     expect(names()).toEqual(['LoadingRoute']);
   });
 });
