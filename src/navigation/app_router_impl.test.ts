@@ -14,9 +14,11 @@ import { AppRouterImpl, fixedUrls } from './app_router_impl';
 import type { UrlLauncherProvider } from './collaborators';
 import { MainTabType } from './main_tab_type';
 import type { AutoRouteGuard } from './route_guard';
+import { type StackMethodName, stackMethods, termsAndConditionsDongleAsset } from './route_table';
 import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
   AboutAppRoute,
+  BlockingMaintenanceRoute,
   BudgetBillingPlanRouteArgs,
   DongleDigitalResetSuccessRoute,
   DongleIntroRoute,
@@ -26,6 +28,7 @@ import {
   DongleRequirementsRoute,
   DongleSettingsRoute,
   type GraphsOverviewRouteArgs,
+  type HtmlViewerRouteArgs,
   LoadingRoute,
   LoginRoute,
   MainRouteArgs,
@@ -271,6 +274,37 @@ describe('AppRouterImpl dongle flow', () => {
       appRouter.mandateFlowActive(),
       appRouter.budgetOptimiserActive(),
     ]).toEqual(expected);
+  });
+});
+
+describe('AppRouterImpl methods of the route table', () => {
+  it.each<[StackMethodName, PageRouteInfo[], string[], string | undefined]>([
+    ['showAcceptPolicies', [LoadingRoute, WelcomeRoute], ['PolicyRoute'], undefined],
+    ['showAboutApp', [main()], ['MainRoute', 'AboutAppRoute'], undefined],
+    ['showBlockingMaintenance', [main(), AboutAppRoute], ['BlockingMaintenanceRoute'], undefined],
+    ['showBlockingMaintenance', [BlockingMaintenanceRoute], ['BlockingMaintenanceRoute'], undefined],
+    [
+      'showGeneralDongleError',
+      [main(), DongleIntroRoute, DongleRequirementsRoute],
+      ['MainRoute', 'DongleGeneralErrorRoute'],
+      undefined,
+    ],
+    ['showTermsAndConditionsDongle', [main()], ['MainRoute', 'HtmlViewerRoute'], termsAndConditionsDongleAsset],
+  ])('%s over %j shows its route by its step, called unbound', async (method, stack, expected, asset) => {
+    const { appRouter, router, names, given, act, logger } = setUp();
+    await given(...stack);
+    const show = appRouter[method];
+    await act(() => show());
+    expect(names()).toEqual(expected);
+    expect((router.top?.route.args as HtmlViewerRouteArgs | undefined)?.assetLocation).toBe(asset);
+    expect(logger.lines.map((line) => line.message)).toContain(`${method}()`);
+  });
+
+  it('gives the router one method for every method a row names', () => {
+    const { appRouter } = setUp();
+    const missing = stackMethods().filter(({ method }) => typeof appRouter[method] !== 'function');
+    expect(missing).toEqual([]);
+    expect(stackMethods().length).toBeGreaterThan(15);
   });
 });
 

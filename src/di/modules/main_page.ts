@@ -15,7 +15,7 @@ import { MainRouteArgs } from '../../navigation/routes';
 export function mainPage(locator: ServiceLocator, data: RouteData, tabs: MainTabs): ReactNode {
   const { initialTabType } = argsOf(data, MainRouteArgs);
   return createElement(MainScreenProvider, {
-    create: () => {
+    createViewModel: () => {
       // The dashboard's data loads while the main screen is first drawn, not after it.
       if (initialTabType === MainTabType.dashboard) locator.get(DashboardDataProviderToken).preload();
       const viewModel = locator.getWithParam<MainViewModel, MainTabType>(MainViewModelToken, initialTabType);

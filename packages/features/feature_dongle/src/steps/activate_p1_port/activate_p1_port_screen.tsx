@@ -18,9 +18,9 @@ import { DongleAppBarProvider, useInterceptedBack } from '../../dongle_shared';
 import type { ActivateP1PortViewModel } from './activate_p1_port_view_model';
 import '../../dongle_screens.css';
 
-export function ActivateP1PortScreenProvider({ create }: { create: () => ActivateP1PortViewModel }) {
+export function ActivateP1PortScreenProvider({ createViewModel }: { createViewModel: () => ActivateP1PortViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <ActivateP1PortScreen />
     </ScreenHost>
   );
