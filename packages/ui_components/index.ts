@@ -32,6 +32,7 @@ export * from './src/small/small_components';
 export * from './src/states/loading_indicators';
 export * from './src/states/state_screens';
 export * from './src/text/copy_text_field';
+export { copyTextFieldNeeds, copyTextFieldViewModels } from './src/text/copy_text_field_view_model';
 export * from './src/text/field_label';
 export * from './src/text/markup';
 export * from './src/text/self_sizing_text';

@@ -5,7 +5,7 @@ import type { AssetsProvider } from '@vemix/core_localization';
 import { Origin, UnitFilterItemType as Unit } from '@vemix/core_models';
 import { CustomDialogConfig, type DialogService, SnackBarMessage } from '@vemix/core_routing_interface';
 import { MandateScreenParameters } from '@vemix/feature_mandate';
-import { flushMicrotasks } from '@vemix/testing';
+import { createTestRouter, FakeMaintenanceGuard, flushMicrotasks } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import type { GeneralDialogFactory } from '../dialogs/general_dialog_factory';
@@ -15,7 +15,6 @@ import type { UrlLauncherProvider } from './collaborators';
 import { MainTabType } from './main_tab_type';
 import type { AutoRouteGuard } from './route_guard';
 import { type StackMethodName, stackMethods, termsAndConditionsDongleAsset } from './route_table';
-import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
   AboutAppRoute,
   BlockingMaintenanceRoute,

@@ -1,11 +1,10 @@
 import type { RouteAware } from '@vemix/core_routing_interface';
-import { flushMicrotasks } from '@vemix/testing';
+import { createTestRouter, FakeMaintenanceGuard, flushMicrotasks } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgumentsError, RouteNotFoundError } from './auto_route_router';
 import { MainTabType } from './main_tab_type';
 import type { NavigationResolver } from './route_guard';
 import { routeDefinitions } from './route_table';
-import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
   AboutAppRoute,
   DebugMenuRoute,

@@ -1,7 +1,7 @@
 import { MainTabType } from '@vemix/core_routing_interface';
+import { createTestRouter } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { createMainTabs } from './main_tabs';
-import { createTestRouter } from './router_test_support';
 import { MainRouteArgs, routeTo } from './routes';
 
 function selector() {

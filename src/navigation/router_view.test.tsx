@@ -2,14 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Granularity } from '@vemix/core_models';
 import { WillPopContext, type WillPopHandler } from '@vemix/core_routing_interface';
-import { flushMicrotasks } from '@vemix/testing';
+import { createTestRouter, flushMicrotasks } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { createElement, useContext, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoutePages } from './auto_route_router';
 import { BackButtonDispatcher } from './back_button_dispatcher';
 import { MainTabType } from './main_tab_type';
-import { createTestRouter } from './router_test_support';
 import { RouterView } from './router_view';
 import { AboutAppRoute, HeroDatePickerRouteArgs, MainRouteArgs, routeTo, WelcomeRoute } from './routes';
 

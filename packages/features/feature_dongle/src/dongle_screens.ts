@@ -1,4 +1,4 @@
-import { defineScreen } from '@vemix/ui_components';
+import { copyTextFieldNeeds, copyTextFieldViewModels, defineScreen } from '@vemix/ui_components';
 import { SelectNetworkModalHelperToken } from './dongle_services';
 import {
   ActivateP1PortViewModelToken,
@@ -31,10 +31,11 @@ export const dongleRequirementsScreen = /* @__PURE__ */ defineScreen({
 });
 
 export const activateP1PortScreen = /* @__PURE__ */ defineScreen({
-  needs: { viewModel: ActivateP1PortViewModelToken },
+  needs: { viewModel: ActivateP1PortViewModelToken, ...copyTextFieldNeeds },
   page: () =>
     import('./steps/activate_p1_port/activate_p1_port_screen').then((module) => module.ActivateP1PortScreenProvider),
   createViewModel: (services) => services.viewModel,
+  props: (services) => ({ createCopyTextFieldViewModel: copyTextFieldViewModels(services) }),
 });
 
 export const enterDongleInfoScreen = /* @__PURE__ */ defineScreen({

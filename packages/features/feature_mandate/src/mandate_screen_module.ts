@@ -4,7 +4,7 @@ import { EventBusToken } from '@vemix/core_event_bus';
 import { baseServiceNeeds, baseServicesOf, IsPushNotificationsEnabledUseCaseToken } from '@vemix/core_general';
 import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { defineScreen } from '@vemix/ui_components';
+import { copyTextFieldNeeds, copyTextFieldViewModels, defineScreen } from '@vemix/ui_components';
 import type { MandateScreenParameters } from './mandate_screen_parameters';
 import { CreateMandateInfoUseCaseToken } from './mandate_services';
 import { MandateViewModel } from './mandate_view_model';
@@ -20,6 +20,7 @@ export const mandateScreen = /* @__PURE__ */ defineScreen({
     time: TimeProviderToken,
     tracking: TrackingProviderToken,
     delays: DelayProviderToken,
+    ...copyTextFieldNeeds,
   },
   page: () => import('./mandate_screen').then((module) => module.MandateScreenProvider),
   createViewModel: (services, args: { readonly mandateScreenParameters: MandateScreenParameters }) =>
@@ -35,4 +36,5 @@ export const mandateScreen = /* @__PURE__ */ defineScreen({
       services.tracking,
       services.delays,
     ),
+  props: (services) => ({ createCopyTextFieldViewModel: copyTextFieldViewModels(services) }),
 });

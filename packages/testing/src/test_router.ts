@@ -1,11 +1,12 @@
 // The router over its real table and page factories, for the navigation tests.
-import { flushMicrotasks, RecordingLogger } from '@vemix/testing';
-import { AutoRouteRouter, type RoutePages } from './auto_route_router';
-import { createPageFactories } from './page_factories';
-import type { AutoRouteGuard, GuardedRouter, NavigationResolver } from './route_guard';
-import { RouteObserverImpl } from './route_observer_impl';
-import { RouteTable } from './route_table';
-import { BlockingMaintenanceRoute, type PageRouteInfo } from './routes';
+import { AutoRouteRouter, type RoutePages } from '../../../src/navigation/auto_route_router';
+import { createPageFactories } from '../../../src/navigation/page_factories';
+import type { AutoRouteGuard, GuardedRouter, NavigationResolver } from '../../../src/navigation/route_guard';
+import { RouteObserverImpl } from '../../../src/navigation/route_observer_impl';
+import { RouteTable } from '../../../src/navigation/route_table';
+import { BlockingMaintenanceRoute, type PageRouteInfo } from '../../../src/navigation/routes';
+import { flushMicrotasks } from './clock';
+import { RecordingLogger } from './recording_logger';
 
 /** A maintenance guard whose blocking flag a test flips; blocking sends the router to the maintenance page. */
 export class FakeMaintenanceGuard implements AutoRouteGuard {
