@@ -13,6 +13,7 @@ export * from './src/login/login_view_model';
 export * from './src/notifications/request_notifications_screen';
 export * from './src/notifications/request_notifications_view_model';
 export * from './src/onboarding_dialog_factory';
+export * from './src/onboarding_screens';
 export * from './src/onboarding_services';
 export * from './src/onboarding_view_model_tokens';
 export * from './src/pick_premise/pick_premise_screen';

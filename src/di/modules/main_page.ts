@@ -16,7 +16,7 @@ import { dropPrefetchAfter } from './start_prefetch';
 export function mainPage(locator: ServiceLocator, data: RouteData, tabs: MainTabs): ReactNode {
   const { initialTabType } = argsOf(data, MainRouteArgs);
   return createElement(MainScreenProvider, {
-    create: () => {
+    createViewModel: () => {
       // The dashboard's data loads while the main screen is first drawn, not after it.
       const firstLoad =
         initialTabType === MainTabType.dashboard ? locator.get(DashboardDataProviderToken).preload() : undefined;

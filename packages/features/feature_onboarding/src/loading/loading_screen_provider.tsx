@@ -6,9 +6,9 @@ import { LoadingScreenBody } from './loading_screen_body';
 import type { LoadingViewModel } from './loading_view_model';
 
 /** The host of the start-up route: makes its view model, starts it and shows the loading page. */
-export function LoadingScreenProvider({ create }: { create: () => LoadingViewModel }) {
+export function LoadingScreenProvider({ createViewModel }: { createViewModel: () => LoadingViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <LoadingScreen />
     </ScreenHost>
   );
