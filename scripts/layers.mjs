@@ -108,6 +108,8 @@ export const layerZones = [
       'packages/ui_components/src/amount_input/decimal_input_field.tsx',
       'packages/ui_components/src/app_bar/app_bar.tsx',
       'packages/ui_components/src/screen/screen_host.tsx',
+      // Picks its look from the registered platform until its owners pass the look.
+      'packages/ui_components/src/small/switch.tsx',
       'packages/ui_components/src/unit_filter/unit_filter.tsx',
       'packages/ui_components/src/unit_filter/unit_strategy.ts',
     ],
