@@ -12,7 +12,12 @@ import { DebugStringProvider, StringProviderImpl, StringProviderToken } from '@v
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { DongleType } from '@vemix/core_models';
 import { AppRouterToken } from '@vemix/core_routing_interface';
-import { DashboardDataProviderImpl, DashboardDataProviderToken } from '@vemix/feature_home';
+import {
+  type AnyTileModule,
+  DashboardDataProviderImpl,
+  DashboardDataProviderToken,
+  dashboardTiles,
+} from '@vemix/feature_home';
 import { DebugStorageProviderToken } from '@vemix/storage';
 import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -55,7 +60,8 @@ const row = (key: string, kind: Kind, step: Step, deps = '', flags: Flags = {}):
 const PROD = { prod: true };
 const DISPOSE = { dispose: true };
 const API = 'ApiHelper BllRestClient';
-const TILE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper PerformanceService Logger';
+// The services every view model takes first.
+const BASE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger';
 
 const platformObjects = [
   row('AutoRouteRouter', 'lazy', 1),
@@ -426,6 +432,16 @@ const onboardingAndProfile = [
   ),
 ];
 
+// Each tile's view model takes the base services and what its declaration needs.
+const tileViewModels = Object.values(dashboardTiles).map((tile: AnyTileModule) =>
+  row(
+    tile.viewModel.name,
+    'factory',
+    3,
+    [BASE, ...Object.values<Token<unknown>>(tile.needs).map((need) => need.name)].join(' '),
+  ),
+);
+
 const dashboard = [
   row('CalculateAnimationValueUseCase', 'lazy', 1),
   row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider'),
@@ -438,13 +454,6 @@ const dashboard = [
       'AssetsProvider LanguageProvider',
   ),
   row('ChangeNicknameViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter DataManager TrackingProvider Logger`),
-  row(
-    'GreetingTileViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DataManager TimeProvider StringProvider ' +
-      'AssetsProvider TrackingProvider Logger',
-  ),
   row(
     'DashboardDataProvider',
     'lazy',
@@ -460,44 +469,7 @@ const dashboard = [
     'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DashboardDataProvider EventBus TrackingProvider ' +
       'StringProvider Logger',
   ),
-  row(
-    'RealtimeUpsellTileViewModel',
-    'factory',
-    3,
-    `${TILE} DongleFlowStarter DashboardDataProvider TrackingProvider AssetsProvider`,
-  ),
-  row('TipTileViewModel', 'factory', 3, `${TILE} EventBus DashboardDataProvider DelayProvider TrackingProvider`),
-  row(
-    'BudgetAdviceTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider EventBus AssetsProvider TrackingProvider`,
-  ),
-  row('BudgetBbpTileViewModel', 'factory', 3, `${TILE} DashboardDataProvider NumberFormatter TrackingProvider`),
-  row(
-    'ConsumptionMonthTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase TimeProvider DateFormatter TrackingProvider`,
-  ),
-  row(
-    'ConsumptionRealtimeTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CalculateAnimationValueUseCase AssetsProvider UnitFormatter TrackingProvider`,
-  ),
-  row(
-    'ConsumptionTodayTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase DateFormatter TrackingProvider`,
-  ),
-  row(
-    'ConsumptionYesterdayTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase TimeProvider DateFormatter TrackingProvider`,
-  ),
+  ...tileViewModels,
 ];
 
 const energyGraphs = [
@@ -670,7 +642,6 @@ const TABLE: readonly Row[] = [
  * Stand-ins of areas not built yet and what each takes so far; an entry leaves
  * this list when its real class arrives, and from then on its row holds.
  */
-const BASE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger';
 const PLACEHOLDERS: Readonly<Record<string, string>> = {
   EnvironmentGuard: '',
   DongleDioFactory: '',

@@ -1,7 +1,6 @@
-import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
 import { plainText, SizedLoadingIndicator, StyledText, SvgAssetProvider, useObservable } from '@vemix/ui_components';
-import { BudgetAdviceTileViewModelToken, BudgetBbpTileViewModelToken } from '../dashboard_view_model_tokens';
+import type { BudgetAdviceTileViewModel, BudgetBbpTileViewModel } from './budget_tiles';
 import { useDashboardTheme } from './dashboard_theme';
 import {
   BasicDashboardTileContainer,
@@ -9,12 +8,10 @@ import {
   HeroTileTrailingContainer,
   HeroTileTriangle,
 } from './tile_containers';
-import { useTileViewModel } from './tile_host';
 import './dashboard_tiles.css';
 
 /** The coloured advice card; every look taps through to the budget billing plan. */
-export function BudgetAdviceTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(BudgetAdviceTileViewModelToken));
+export function BudgetAdviceTileProvider({ viewModel }: { viewModel: BudgetAdviceTileViewModel }) {
   const state = useObservable(viewModel.dashboardTileStateStream);
   const loading = useAccessibleName('loading');
   if (!state) return null;
@@ -42,8 +39,7 @@ export function BudgetAdviceTileProvider() {
 }
 
 /** "Energie voorschot" with the current prepayment and a chevron. */
-export function BudgetBbpTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(BudgetBbpTileViewModelToken));
+export function BudgetBbpTileProvider({ viewModel }: { viewModel: BudgetBbpTileViewModel }) {
   const state = useObservable(viewModel.dashboardTileStateStream);
   const theme = useDashboardTheme();
   const loading = useAccessibleName('loading');
