@@ -869,10 +869,11 @@ describe('the transcribed registration table', () => {
       step2: count(TABLE, (r) => r.step === 2),
       step3: count(TABLE, (r) => r.step === 3),
     }).toEqual({
-      total: 230,
-      generated: 226,
+      // The tiles' view models come from their declarations, one factory of step 3 each.
+      total: 221 + tileViewModels.length,
+      generated: 217 + tileViewModels.length,
       lazy: 179,
-      factory: 41,
+      factory: 32 + tileViewModels.length,
       factoryParam: 4,
       preResolved: 2,
       lazyProd: 15,
@@ -881,7 +882,7 @@ describe('the transcribed registration table', () => {
       lazyDispose: 5,
       step1: 61,
       step2: 10,
-      step3: 155,
+      step3: 146 + tileViewModels.length,
     });
     expect(TABLE.filter((r) => typeof r.step !== 'number').map((r) => r.key)).toEqual([
       'StringProvider',
