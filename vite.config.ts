@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { BUILD_TARGETS } from './scripts/engine_floor.mjs';
 import { aliasOf, packageFolders } from './scripts/packages.mjs';
-import { commonJsFactoriesAsFunctions, scriptsAfterThePage } from './scripts/start_up_build.mjs';
+import { commonJsFactoriesAsFunctions, scriptsAfterThePage, startChunks } from './scripts/start_up_build.mjs';
 
 const root = dirname(fileURLToPath(import.meta.url));
 const ownModule = /\/(packages|src)\/[^?]*\.tsx?$/;
@@ -55,6 +55,13 @@ function startUpCompileHints(): Plugin {
   };
 }
 
+const startChunkGroups = startChunks({
+  entry: /\/src\/main\.tsx$/,
+  start: /\/src\/start\.ts$/,
+  // The pages a returning customer lands on.
+  landing: /\/src\/di\/modules\/(main|dashboard)_page\.ts$/,
+});
+
 /** Which modules each chunk holds, for the release bundle test (VEMIX_CHUNK_REPORT names the file). */
 function chunkReport(file: string): Plugin {
   const relative = (id: string) => (id.startsWith(`${root}/`) ? id.slice(root.length + 1) : id);
@@ -97,6 +104,7 @@ export default defineConfig(({ mode }) => {
       scriptsAfterThePage(),
       commonJsFactoriesAsFunctions(),
       startUpCompileHints(),
+      startChunkGroups.plugin,
       ...(process.env.VEMIX_CHUNK_REPORT ? [chunkReport(process.env.VEMIX_CHUNK_REPORT)] : []),
     ],
     resolve: { alias },
@@ -121,9 +129,15 @@ export default defineConfig(({ mode }) => {
         treeshake: { moduleSideEffects: (id: string) => !ownModule.test(id) || packageIndex.test(id) },
         output: {
           codeSplitting: {
+            // Each group takes the modules named, not their imports: those belong to the groups before.
+            includeDependenciesRecursively: false,
             // The libraries of the app's code beside it, each chunk fetched and compiled in parallel.
             // Every screen loads after the start, so one chunk serves them all.
-            groups: [{ name: 'vendor', test: /node_modules[\\/](axios|decimal\.js|semver|rxjs)[\\/]/ }],
+            groups: [
+              ...startChunkGroups.groups,
+              { name: 'vendor', test: /node_modules[\\/](axios|decimal\.js|semver|rxjs|tslib)[\\/]/, priority: 3 },
+              { name: 'luxon', test: /node_modules[\\/]luxon[\\/]/, priority: 3 },
+            ],
           },
         },
       },

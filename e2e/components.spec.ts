@@ -122,6 +122,48 @@ for (const viewport of [
       await expect(styled.locator('.vemix-styled-text__b')).toHaveText('</b><link id="x">');
     });
 
+    for (const look of ['cupertino', 'material']) {
+      test(`the ${look} switch: a track and a thumb, blue when on, by tap and by key; off, disabled and loading; axe`, async ({
+        page,
+      }) => {
+        await harness(page, `switch-${look}`);
+        const track = (row: string) => page.getByTestId(row).locator('.vemix-switch__track');
+        const thumb = (row: string) => page.getByTestId(row).locator('.vemix-switch__thumb');
+        const on = page.getByRole('switch', { name: 'Je meldingen' });
+        await expect(on).toBeChecked();
+        await expect(track('switch-on')).toHaveCSS('background-color', 'rgb(0, 170, 255)');
+        await expect(thumb('switch-on')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        await expect(track('switch-off')).not.toHaveCSS('background-color', 'rgb(0, 170, 255)');
+        await expect(page.getByRole('switch', { name: 'Proxy' })).not.toBeChecked();
+        // The thumb sits at the end of the track when on and at its start when off.
+        const ends = async (row: string) => {
+          const [t, k] = [await track(row).boundingBox(), await thumb(row).boundingBox()];
+          return {
+            start: (k?.x ?? 0) - (t?.x ?? 0),
+            end: (t?.x ?? 0) + (t?.width ?? 0) - (k?.x ?? 0) - (k?.width ?? 0),
+          };
+        };
+        expect((await ends('switch-on')).end).toBeLessThan(6);
+        expect((await ends('switch-off')).start).toBeLessThanOrEqual(8);
+        // A 44 px target; the row's switch changes by tap and by Space.
+        const target = await page.getByTestId('switch-on').locator('.vemix-switch').boundingBox();
+        expect(target?.height).toBeGreaterThanOrEqual(44);
+        expect(target?.width).toBeGreaterThanOrEqual(44);
+        await on.click();
+        await expect(on).not.toBeChecked();
+        await expect(track('switch-on')).not.toHaveCSS('background-color', 'rgb(0, 170, 255)');
+        await on.focus();
+        await page.keyboard.press('Space');
+        await expect(on).toBeChecked();
+        await expect(page.getByRole('switch', { name: 'Uitgeschakeld' })).toBeDisabled();
+        // Loading shows the progress indicator in the switch's place.
+        const loading = page.locator('.vemix-bullet-point', { hasText: 'Laden' });
+        await expect(loading.getByRole('progressbar')).toBeVisible();
+        await expect(loading.getByRole('switch')).toHaveCount(0);
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+
     for (const fixture of ['gallery', 'error-state', 'loading', 'completion', 'physical-reset', 'fixed-footer']) {
       test(`axe finds nothing serious on the ${fixture} fixture`, async ({ page }) => {
         await harness(page, fixture);
@@ -131,6 +173,23 @@ for (const viewport of [
     }
   });
 }
+
+test('a control reached by Tab shows the ring in the palette text colour around a white halo; a field only its ring', async ({
+  page,
+}) => {
+  await harness(page, 'gallery');
+  const button = page.getByTestId('short-button');
+  await button.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  await expect(button).toHaveCSS('outline-color', 'rgb(67, 72, 77)');
+  await expect(button).toHaveCSS('outline-width', '2px');
+  await expect(button).toHaveCSS('box-shadow', 'rgb(255, 255, 255) 0px 0px 0px 2px');
+  const field = page.getByRole('textbox', { name: 'Naam' });
+  await field.focus();
+  await expect(field).toHaveCSS('box-shadow', 'none');
+});
 
 test("axe finds nothing serious on the app's loading page", async ({ page }) => {
   await page.goto('/');

@@ -31,6 +31,15 @@ async function expectTarget(locator: Locator) {
   expect(box?.height, 'height').toBeGreaterThanOrEqual(44);
 }
 
+/** The advice card is as high as its text with the insets; the triangle fills that height. */
+async function expectAdviceCardSizedByText(advice: Locator) {
+  const card = await advice.boundingBox();
+  const text = await advice.locator('.vemix-advice-card__leading').boundingBox();
+  const triangle = await advice.locator('.vemix-hero-triangle').boundingBox();
+  expect(Math.abs((card?.height ?? 0) - (text?.height ?? -1)), 'card against text').toBeLessThanOrEqual(1);
+  expect(Math.abs((triangle?.height ?? 0) - (card?.height ?? -1)), 'triangle against card').toBeLessThanOrEqual(1);
+}
+
 async function startAt(page: Page, simulator: SimulatorControl) {
   await simulator.setClock(NOW);
   await page.clock.setFixedTime(new Date(NOW));
@@ -55,6 +64,13 @@ test.describe('dashboard tiles', () => {
     await expect(section(page, 'budget').getByTestId('budget-bbp-tile')).toContainText('120,00\u00a0€');
     await expect(section(page, 'tipsAndTricks').getByTestId('tip-tile')).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
+    // Titles that fit ("Gisteren", "Vandaag", "December", the greeting, the prepayment row) do not fade.
+    const oneLiners = dashboard(page).locator('.vemix-fading-text:visible');
+    expect(await oneLiners.count()).toBeGreaterThanOrEqual(4);
+    for (const line of await oneLiners.all()) {
+      await expect(line).toHaveAttribute('data-overflow', 'false');
+      await expect(line).toHaveCSS('mask-image', 'none');
+    }
     // Every control of the full dashboard, pencil, cards and thumbs among them, is named and big enough to tap.
     const controls = await dashboard(page).locator('button:visible, a:visible, [role="button"]:visible').all();
     expect(controls.length).toBeGreaterThanOrEqual(8);
@@ -71,6 +87,7 @@ test.describe('dashboard tiles', () => {
     await startAt(page, simulator);
     const advice = section(page, 'budget').getByTestId('budget-advice-tile');
     await expect(advice).toContainText('Advies: Verhoog je voorschot');
+    await expectAdviceCardSizedByText(advice);
     await expect(
       section(page, 'budget').locator('[data-asset="assets/icons/ic_circle_warning_orange.svg"]'),
     ).toBeVisible();
@@ -255,8 +272,8 @@ test.describe('dashboard tiles without a mandate', () => {
     );
     await expect(page.locator('.vemix-page[data-route="DongleIntroRoute"]')).toHaveCount(0);
     const give = dialog.getByRole('button', { name: 'Geef je toestemming' });
-    // Focus starts on the app bar's close button; Tab reaches the consent button.
-    await expect(dialog.getByRole('button', { name: 'Sluiten' })).toBeFocused();
+    // Focus starts on the dialog's title, as on every general dialog; Tab reaches the consent button.
+    await expect(dialog.getByRole('heading', { name: 'Geef je toestemming' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(give).toBeFocused();
     expect(await seriousFindings(page)).toEqual([]);
@@ -274,5 +291,6 @@ test.describe('dashboard tiles with solar panels', () => {
     const advice = section(page, 'budget').getByTestId('budget-advice-tile');
     await expect(advice).toContainText('Geen advies');
     await expect(advice).toContainText('We hebben momenteel geen advies voor jou.');
+    await expectAdviceCardSizedByText(advice);
   });
 });

@@ -118,9 +118,9 @@ test.describe('date picker', () => {
     await page.goto('/');
     await expect(page.locator('.vemix-page').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(chunks).not.toContain('date_picker_page');
+    expect(chunks).not.toContain('date_picker_screen');
     await openPicker(page, '2026-12-10');
-    expect(chunks).toContain('date_picker_page');
+    expect(chunks).toContain('date_picker_screen');
   });
 });
 

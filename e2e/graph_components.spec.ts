@@ -34,33 +34,60 @@ test.describe('the bar chart', () => {
     return found;
   };
 
+  /**
+   * The first chart's drawing as the harness fixture lays it out (31 days, values -10 to 20, rods
+   * 6 wide): where a group and a value are on the page, and which fill is drawn at a point.
+   */
+  async function drawing(page: Page) {
+    const chart = '[data-testid="bar-chart"] >> nth=0';
+    const svg = await bounds(page, chart);
+    const zeroLine = await bounds(page, `${chart} >> [data-line="0"]`);
+    const barWidth = zeroLine.width;
+    const barHeight = 308 - 37;
+    const centre = (group: number) => svg.x + 3 + (group * (barWidth - 6)) / 30;
+    const at = (value: number) => svg.y + ((20 - value) / 30) * barHeight;
+    const fillAt = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => {
+          const drawn = document.querySelector('[data-testid="bar-chart"]') as SVGSVGElement;
+          const box = drawn.getBoundingClientRect();
+          const point = new DOMPoint(px - box.left, py - box.top);
+          const paths = [...drawn.querySelectorAll('path')].reverse();
+          return paths.find((path) => path.isPointInFill(point))?.getAttribute('fill') ?? null;
+        },
+        [x, y] as const,
+      );
+    return { chart, svg, zero: zeroLine.y + zeroLine.height / 2, barWidth, centre, at, fillAt };
+  }
+
   test('draws overlapping, negative and two-tariff rods and weekend bands as the data says', async ({ page }) => {
     await harness(page, 'bar-chart');
-    const chart = '[data-testid="bar-chart"] >> nth=0';
-    const zeroLine = await bounds(page, `${chart} >> [data-line="0"]`);
-    const zero = { y: zeroLine.y + zeroLine.height / 2 };
-    // Day 3: offtake 5 + 2 over zero and an injection of 4 hanging below it, at one spot.
-    const group = page.locator(chart).locator('[data-group="2"]');
-    const [offtake, injection] = [group.locator('[data-rod="7"]'), group.locator('[data-rod="-4"]')];
-    await expect(offtake).toHaveAttribute('data-round', 'top');
-    await expect(injection).toHaveAttribute('data-round', 'bottom');
-    const [up, down] = [await offtake.boundingBox(), await injection.boundingBox()];
-    expect(up?.x).toBeCloseTo(down?.x ?? 0, 1);
-    expect((up?.y ?? 0) + (up?.height ?? 0)).toBeCloseTo(zero.y, 0);
-    expect(down?.y).toBeCloseTo(zero.y, 0);
-    // Day 1: low 0..9 then high 9..15, stacked from zero.
-    const first = page.locator(chart).locator('[data-group="0"]');
-    const low = await first.locator('[data-segment="0:9"]').boundingBox();
-    const high = await first.locator('[data-segment="9:15"]').boundingBox();
-    expect((low?.y ?? 0) + (low?.height ?? 0)).toBeCloseTo(zero.y, 0);
-    expect((high?.y ?? 0) + (high?.height ?? 0)).toBeCloseTo(low?.y ?? 0, 0);
-    // The weekend of 6 and 7 January: bands at 5/31 and 6/31 of the bar area.
-    const area = await bounds(page, `${chart} >> [data-line="0"]`);
-    const saturday = await bounds(page, `${chart} >> [data-band="6"]`);
-    expect(saturday.x - area.x).toBeCloseTo((5 / 31) * area.width, 0);
-    expect(saturday.width).toBeCloseTo(area.width / 31, 0);
-    await expect(page.locator(`${chart} >> [data-band]`)).toHaveCount(8);
+    const { chart, svg, zero, barWidth, centre, at, fillAt } = await drawing(page);
+    expect(at(0)).toBeCloseTo(zero, 0);
+    // Day 3: low 0..5 then high 5..7 stacked from zero, and an injection of 4 below it, at one spot.
+    const x = centre(2);
+    expect(await fillAt(x, at(2.5))).toBe('#5FC3EB');
+    expect(await fillAt(x, at(6))).toBe('#00AAFF');
+    expect(await fillAt(x, at(7.5))).toBeNull();
+    expect(await fillAt(x, at(-2))).toBe('#4CB798');
+    expect(await fillAt(x, at(-4.5))).toBeNull();
+    // Rounded away from zero only: the corners at the rods' ends are cut, those at zero are not.
+    expect(await fillAt(x - 2.8, at(7) + 0.3)).toBeNull();
+    expect(await fillAt(x - 2.8, zero - 0.3)).toBe('#5FC3EB');
+    expect(await fillAt(x + 2.8, at(-4) - 0.3)).toBeNull();
+    expect(await fillAt(x + 2.8, zero + 0.3)).toBe('#4CB798');
+    // The weekend of 6 and 7 January: bands from 5/31 to 7/31 of the bar area, none on the 5th.
+    const top = at(19.5);
+    expect(await fillAt(svg.x + (5 / 31) * barWidth + 0.5, top)).toBe('#EFF2F3');
+    expect(await fillAt(svg.x + (7 / 31) * barWidth - 0.5, top)).toBe('#EFF2F3');
+    expect(await fillAt(svg.x + (5 / 31) * barWidth - 0.5, top)).toBeNull();
+    expect(await fillAt(svg.x + (7 / 31) * barWidth + 0.5, top)).toBeNull();
+    const bands = await page.locator(`${chart} >> [data-band-fill]`).getAttribute('d');
+    expect(bands?.match(/M/g)).toHaveLength(8);
     await expect(page.locator(`${chart} >> [data-x-label]`)).toHaveText(['1', '8', '15', '23', '31']);
+    // A handful of elements however many bars: one path per fill and place in the drawing order.
+    await expect(page.locator(`${chart} >> path`)).toHaveCount(5);
+    await expect(page.getByRole('figure', { name: 'Verbruik per dag' }).getByRole('row')).toHaveCount(31);
     expect(await seriousFindings(page)).toEqual([]);
   });
 
@@ -81,11 +108,13 @@ test.describe('the bar chart', () => {
     await expect(slider).toHaveAttribute('aria-valuetext', '31');
 
     // A tap on the bar of day 11.
-    const bar = await bounds(page, '[data-testid="bar-chart"] >> nth=0 >> [data-group="10"] path >> nth=0');
-    await page.mouse.click(bar.x + bar.width / 2, bar.y + 2);
+    const { centre, zero, fillAt } = await drawing(page);
+    const bar = { x: centre(10), y: zero - 4 };
+    expect(await fillAt(bar.x, bar.y)).not.toBeNull();
+    await page.mouse.click(bar.x, bar.y);
     await expect(slider).toHaveAttribute('aria-valuenow', '10');
     const circle = await bounds(page, '[data-testid="scrubber-circle"]');
-    expect(circle.x + circle.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+    expect(circle.x + circle.width / 2).toBeCloseTo(bar.x, 0);
 
     await slider.focus();
     await page.keyboard.press('ArrowRight');

@@ -37,7 +37,8 @@ const monthCalls = async (simulator: SimulatorControl, month: number) =>
 
 const main = (page: Page) => page.locator('.vemix-page[data-route="MainRoute"]');
 const detailPage = (page: Page) => page.locator('.vemix-page[data-route="GraphsDetailRoute"]');
-const bars = (chart: Locator) => chart.locator('[data-testid="bar-chart"] [data-group]');
+/** The chart's bars as it offers them to screen readers: a row each. */
+const bars = (chart: Locator) => chart.getByRole('figure').getByRole('row');
 
 async function openGraphsTab(page: Page) {
   await page.clock.setFixedTime(new Date('2024-05-15T10:30:00+02:00'));
@@ -285,7 +286,11 @@ test.describe('energy graphs with solar panels', () => {
     const detail = detailPage(page);
     const current = detail.getByTestId('graphs-page-current');
     await expect(current.getByTestId('header-item-data')).toHaveCount(2);
-    await expect(current.locator('[data-rod^="-"]').first()).toBeAttached();
+    // The injection rods: their own path, in yellow, below the zero line.
+    const injection = await current.locator('[data-testid="bar-chart"] path[fill="#E1CB00"]').boundingBox();
+    const zero = await current.locator('[data-testid="bar-chart"] [data-line="0"]').boundingBox();
+    expect(injection?.height).toBeGreaterThan(0);
+    expect(injection?.y).toBeGreaterThanOrEqual(Math.floor(zero?.y ?? Number.POSITIVE_INFINITY));
     await expect(detail.getByTestId('insights-app-bar').locator('[data-selected="true"]')).toHaveCSS(
       'background-color',
       'rgb(0, 120, 115)',

@@ -317,8 +317,9 @@ test.describe('returning customer', () => {
     page,
   }) => {
     await slowContractAccounts(page);
+    // Asked beside the contract accounts, the service points answer 1200 ms after them.
     await page.route('**/service-points*', async (request) => {
-      await new Promise((done) => setTimeout(done, 1200));
+      await new Promise((done) => setTimeout(done, 2400));
       await request.continue();
     });
     await page.goto('/');

@@ -91,13 +91,15 @@ const largest = chunks
   .map((file) => ({ file, bytes: statSync(join(outDir, 'assets', file)).size }))
   .sort((a, b) => b.bytes - a.bytes)[0];
 
-// The floor: the same head without the app's scripts; the heading and the mark inline.
+// The floor: the same head without the app's scripts; the picture, the heading and the mark inline.
 const head = html
   .slice(0, html.indexOf('<body>'))
   .replace(/\s*<script\b[^>]*><\/script>/g, '')
   .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+// The loading page's splash picture, inline as index.html draws it.
+const splash = html.match(/<svg class="vemix-splash[\s\S]*?<\/svg>/g)?.join('') ?? '';
 const floor = `${head}<body>
-    <div id="root"></div>
+    <div id="root"><div class="vemix-loading-screen">${splash}</div></div>
     <script>
       const heading = document.createElement('h1');
       heading.className = 'vemix-loading-screen__name';

@@ -1,48 +1,10 @@
-// Bar chart benchmark in Chromium (not a test): a year of daily bars, new data and
-// scrubber moves, at 4x CPU throttling and unthrottled.
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumMissingMessage, findChromium } from './chromium.mjs';
-import { freeLoopbackPorts } from './free_ports.mjs';
-import { serveBuild } from './serve.mjs';
+// Bar chart benchmark in Chromium (not a test): a year of daily bars shown and given new
+// data by real clicks, and scrubbed by a real mouse drag, at 4x CPU throttling and
+// unthrottled. The figures come from a trace: input dispatched to the frame's commit.
+import { runChartBench } from './frame_trace.mjs';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(chromiumMissingMessage);
-  process.exit(1);
-}
-const outDir = 'dist/bench_chart';
-const [port] = await freeLoopbackPorts(1);
-await build({
-  configFile: 'vite.config.ts',
-  root: 'scripts/bench_chart',
-  base: '/',
-  logLevel: 'warn',
-  build: { outDir: '../../dist/bench_chart', emptyOutDir: true },
+await runChartBench({
+  name: 'bench_chart',
+  title: 'bar chart, 365 days',
+  moveName: 'scrubber, one pointer move of a drag to its frame',
 });
-const server = await serveBuild(outDir, port);
-const ms = (value) => `${value.toFixed(1)} ms`;
-try {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
-  for (const rate of [4, 1]) {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => 'runChartBenchmark' in window);
-    const r = await page.evaluate(([runs, moves]) => window.runChartBenchmark(runs, moves), [20, 100]);
-    const label = rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`;
-    console.log(`bar chart, 365 days, ${label}:`);
-    console.log(`  new data, render + style + layout: median ${ms(r.newData.median)}, p95 ${ms(r.newData.p95)}`);
-    console.log(
-      `  new data to the painted frame: median ${ms(r.newDataToPaint.median)}, p95 ${ms(r.newDataToPaint.p95)}`,
-    );
-    console.log(
-      `  scrubber move: median ${ms(r.move.median)}, p95 ${ms(r.move.p95)}; bar changes by moves: ${r.barsTouchedByMoves}`,
-    );
-    await page.close();
-  }
-  await browser.close();
-} finally {
-  server.stop();
-}

@@ -1,6 +1,7 @@
 // Usage details benchmark in Chromium (not a test): the decoding benchmark's year
 // of usage details read from decoded JSON into the backend model and on into the
-// app's entity with its breakdown, on the page's thread.
+// app's entity with its breakdown, and the first read of the values the graph and
+// the bar information show, on the page's thread, at 4x CPU throttling and unthrottled.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
@@ -24,18 +25,34 @@ await build({
 const server = await serveBuild(outDir, port);
 try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => 'runUsageDetailsBenchmark' in window);
-  const result = await page.evaluate(
-    (runs) => window.runUsageDetailsBenchmark(runs),
-    Number(process.env.BENCH_RUNS ?? 9),
-  );
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  for (const rate of [4, 1]) {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => 'runUsageDetailsBenchmark' in window);
+    const result = await page.evaluate(
+      (runs) => window.runUsageDetailsBenchmark(runs),
+      Number(process.env.BENCH_RUNS ?? 9),
+    );
+    await page.close();
+    const label = rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`;
+    const ready =
+      rate === 4
+        ? `${ms(result.ready)} (goal at most 20 ms: ${result.ready <= 20 ? 'met' : 'not met'})`
+        : ms(result.ready);
+    console.log(
+      `usage details of a year, ${(result.bytes / 1024 / 1024).toFixed(2)} MiB, ${result.periods} periods, ${label}, medians:`,
+    );
+    console.log(`  read into the model with the values the graph and the bar information show: ${ready}`);
+    console.log(
+      `    decoded JSON into the backend model ${ms(result.model)}, into the entity ${ms(result.entity)}, ` +
+        `first read of the shown values ${ms(result.shown)}; the first run ${ms(result.first)}`,
+    );
+    console.log(`  first read of every value of every period, the hours too: ${ms(result.everything)}`);
+  }
   await browser.close();
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  console.log(`usage details of a year: ${(result.bytes / 1024 / 1024).toFixed(2)} MiB, ${result.periods} periods`);
-  console.log(`decoded JSON into the backend model: median ${ms(result.model)}`);
-  console.log(`backend model into the usage details entity, breakdown included: median ${ms(result.entity)}`);
 } finally {
   server.stop();
 }

@@ -89,3 +89,172 @@ export function rewriteCommonJsFactories(code) {
   });
   return edits === 0 ? null : { code: edited.toString(), map: edited.generateMap({ hires: true }) };
 }
+
+const ALL = '*';
+const services = /\/packages\/(core|wrappers)\/|\/node_modules\//;
+const ownSource = /\/(packages|src)\/[^?]*\.tsx?$/;
+const barrel = /\/(packages|src)\/[^?]*\/index\.tsx?$/;
+
+/**
+ * The modules a set of roots runs, following static imports by the names they import: through a
+ * package's index only to the modules that give the names asked for (and its imports for effect),
+ * as the bundler's tree shaking does for our modules, which are free of side effects. A library's
+ * module brings all it imports.
+ */
+export async function modulesRunBy(context, roots) {
+  const parsed = new Map();
+  const resolved = new Map();
+  const resolve = async (source, importer) => {
+    const key = `${importer}\0${source}`;
+    if (!resolved.has(key)) resolved.set(key, (await context.resolve(source, importer))?.id);
+    return resolved.get(key);
+  };
+  /** The module's static imports (by the names taken), re-exports and imports for effect. */
+  const parse = async (id) => {
+    if (parsed.has(id)) return parsed.get(id);
+    const code = context.getModuleInfo(id)?.code ?? '';
+    const { program } = parseSync(id, code, { sourceType: 'module' });
+    const imports = [];
+    const named = new Map();
+    const stars = [];
+    const typeOnly = (node) => node.importKind === 'type' || node.exportKind === 'type';
+    for (const node of program.body) {
+      if (!node.source || typeOnly(node)) continue;
+      const target = await resolve(node.source.value, id);
+      if (!target) continue;
+      if (node.type === 'ImportDeclaration') {
+        const specifiers = node.specifiers.filter((specifier) => !typeOnly(specifier));
+        if (node.specifiers.length > 0 && specifiers.length === 0) continue;
+        const names = specifiers.map((specifier) =>
+          specifier.type === 'ImportSpecifier'
+            ? (specifier.imported.name ?? specifier.imported.value)
+            : specifier.type === 'ImportDefaultSpecifier'
+              ? 'default'
+              : ALL,
+        );
+        imports.push({ id: target, names: names.length === 0 || names.includes(ALL) ? ALL : names });
+      } else if (node.type === 'ExportNamedDeclaration') {
+        for (const specifier of node.specifiers.filter((specifier) => !typeOnly(specifier))) {
+          const local = specifier.local.name ?? specifier.local.value;
+          named.set(specifier.exported.name ?? specifier.exported.value, { id: target, local });
+          imports.push({ id: target, names: [local] });
+        }
+      } else if (node.type === 'ExportAllDeclaration') {
+        if (node.exported) named.set(node.exported.name ?? node.exported.value, { id: target, local: ALL });
+        else stars.push(target);
+        imports.push({ id: target, names: ALL });
+      }
+    }
+    // What a plugin added beside the source's own imports (the preload helper, say) comes whole.
+    const targets = new Set(imports.map((entry) => entry.id));
+    for (const imported of context.getModuleInfo(id)?.importedIds ?? [])
+      if (!targets.has(imported) && imported.startsWith('\0')) imports.push({ id: imported, names: ALL });
+    const result = {
+      imports,
+      named,
+      stars,
+      effects: imports.filter(
+        (entry) =>
+          entry.names === ALL && !stars.includes(entry.id) && ![...named.values()].some((re) => re.id === entry.id),
+      ),
+    };
+    parsed.set(id, result);
+    return result;
+  };
+  const gives = async (id, name, seen = new Set()) => {
+    if (seen.has(id)) return false;
+    seen.add(id);
+    const info = context.getModuleInfo(id);
+    if (!info) return false;
+    if (info.exports.includes(name)) return true;
+    if (!ownSource.test(id)) return false;
+    for (const star of (await parse(id)).stars) if (await gives(star, name, seen)) return true;
+    return false;
+  };
+  const runs = new Set();
+  const asked = new Map();
+  const queue = roots.map((id) => ({ id, names: ALL }));
+  while (queue.length > 0) {
+    const { id, names } = queue.pop();
+    const info = context.getModuleInfo(id);
+    if (!info) continue;
+    if (!barrel.test(id)) {
+      if (runs.has(id)) continue;
+      runs.add(id);
+      if (!ownSource.test(id)) for (const imported of info.importedIds) queue.push({ id: imported, names: ALL });
+      else for (const entry of (await parse(id)).imports) queue.push(entry);
+      continue;
+    }
+    const before = asked.get(id) ?? new Set();
+    if (before.has(ALL)) continue;
+    const wanted = names === ALL ? [ALL] : names.filter((name) => !before.has(name));
+    if (wanted.length === 0) continue;
+    asked.set(id, new Set([...before, ...wanted]));
+    runs.add(id);
+    const index = await parse(id);
+    if (before.size === 0) for (const entry of index.effects) queue.push(entry);
+    for (const name of wanted) {
+      if (name === ALL) {
+        for (const entry of index.imports) queue.push(entry);
+        continue;
+      }
+      const direct = index.named.get(name);
+      if (direct) {
+        queue.push({ id: direct.id, names: direct.local === ALL ? ALL : [direct.local] });
+        continue;
+      }
+      for (const star of index.stars) if (await gives(star, name)) queue.push({ id: star, names: [name] });
+    }
+  }
+  return runs;
+}
+
+/**
+ * The chunks of a start, as few as the screens' rule allows. Left to itself the bundler cuts the
+ * code of a start into some ninety files, one for each set of later screens that shares a
+ * module, and each file costs its own fetch, compile task and preload tag. Here the modules
+ * the first chunk runs are one chunk beside it ("boot"); those the start-up sequence runs beyond
+ * them one more ("start"); and those the pages a returning customer lands on run beyond both
+ * one more ("landing"), fetched beside the start-up checks (the pages stay chunks of their own).
+ * `groups` are the bundler's code-splitting groups; the screens loaded later import their share
+ * from these chunks.
+ */
+export function startChunks({ entry, start, landing }) {
+  const sets = { boot: new Set(), start: new Set(), landing: new Set() };
+  const plugin = {
+    name: 'vemix:start-chunks',
+    apply: 'build',
+    async buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const boot = await modulesRunBy(this, entries);
+      const startUp = await modulesRunBy(
+        this,
+        ids.filter((id) => start.test(id)),
+      );
+      const pages = ids.filter((id) => landing.test(id));
+      const landed = await modulesRunBy(this, pages);
+      for (const set of Object.values(sets)) set.clear();
+      // The entry's own module stays in the entry's chunk: it awaits the start-up sequence's chunk,
+      // which imports the boot chunk, so in the boot chunk it would wait on itself.
+      for (const id of boot) if (!entries.includes(id) && !entry.test(id)) sets.boot.add(id);
+      for (const id of startUp) if (!boot.has(id)) sets.start.add(id);
+      for (const id of landed) if (!boot.has(id) && !startUp.has(id) && !pages.includes(id)) sets.landing.add(id);
+    },
+  };
+  const holds = (set) => (id) => set.has(id);
+  return {
+    plugin,
+    groups: [
+      { name: 'boot', test: holds(sets.boot), priority: 4 },
+      // The start-up sequence's services (which import no screen code) and the rest, each under the chunk size limit.
+      {
+        name: (id) => (services.test(id) ? 'services' : 'start'),
+        debugName: 'start',
+        test: holds(sets.start),
+        priority: 2,
+      },
+      { name: 'landing', test: holds(sets.landing), priority: 1 },
+    ],
+  };
+}

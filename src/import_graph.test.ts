@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, matchesGlob, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { type LayerRule, layerRules, layerZones, testFiles } from '../scripts/layers.mjs';
 import { aliasOf, packageFolders } from '../scripts/packages.mjs';
 
 const root = resolve(__dirname, '..');
@@ -60,6 +61,74 @@ function findCircle(graph: Map<string, string[]>): string[] | undefined {
   }
   return undefined;
 }
+
+const IMPORT = /(?:^|\n)\s*(?:import|export)\b([^'"]*?)\bfrom\s+'([^']+)'|import\('([^']+)'\)/g;
+
+/** The layer rules a file is held to: those of the last zone of the table whose files match it. */
+function rulesOf(file: string) {
+  const zone = layerZones.findLast((candidate) => candidate.files.some((glob) => matchesGlob(file, glob)));
+  const isTest = testFiles.some((name) => matchesGlob(file, `**/${name}`));
+  return { names: (isTest ? zone?.tests : zone?.product) ?? [], allow: zone?.allow ?? {} };
+}
+
+/** Whether one import (its specifier and the names it takes) breaks a rule. */
+function breaks(rule: LayerRule, allowed: readonly string[], specifier: string, names: readonly string[]): boolean {
+  const byPath = (rule.paths ?? []).some((path) =>
+    typeof path === 'string'
+      ? path === specifier
+      : path.path === specifier && names.some((name) => path.names.includes(name)),
+  );
+  const byPattern =
+    (rule.patterns ?? []).some((pattern) => matchesGlob(specifier, pattern)) &&
+    !allowed.some((pattern) => matchesGlob(specifier, pattern));
+  return byPath || byPattern;
+}
+
+/** Every import of the files that breaks the rule table, as "file: specifier (rule)". */
+function layerBreaks(files: string[]): string[] {
+  return files.flatMap((file) => {
+    const path = relative(root, file);
+    const { names: ruleNames, allow } = rulesOf(path);
+    return [...readFileSync(file, 'utf8').matchAll(IMPORT)].flatMap((match) => {
+      const specifier = match[2] ?? match[3] ?? '';
+      const names = [...(match[1] ?? '').matchAll(/\b(?:type\s+)?(\w+)(?:\s+as\s+\w+)?\s*[,}]/g)].map(
+        (name) => name[1] ?? '',
+      );
+      return ruleNames
+        .filter((name) => breaks(layerRules[name], allow[name] ?? [], specifier, names))
+        .map((name) => `${path}: ${specifier} (${name})`);
+    });
+  });
+}
+
+describe('the layer table', () => {
+  it('holds for every file of the packages and the app', () => {
+    const files = [...sourceFiles(join(root, 'packages')), ...sourceFiles(join(root, 'src'))];
+    expect(layerBreaks(files)).toEqual([]);
+  });
+
+  it('finds a feature importing another, the design system importing a feature and a feature taking the locator', () => {
+    expect(
+      [
+        ['packages/features/feature_home/src/probe.ts', "import { x } from '@vemix/feature_dongle';"],
+        ['packages/ui_components/src/probe.ts', "import { x } from '@vemix/graphs';"],
+        ['packages/features/graphs/src/probe.ts', "import { di, token } from '@vemix/core_lang';"],
+        ['packages/features/graphs/src/probe.ts', "import { token } from '@vemix/core_lang';"],
+        [
+          'packages/core/interface/core_data_interface/src/probe.ts',
+          "import type { PackageInfo } from '@vemix/wrappers';",
+        ],
+        ['packages/wrappers/src/probe.ts', "import { Capacitor } from '@capacitor/core';"],
+        ['packages/wrappers/wrappers_impl/src/probe.ts', "import { Capacitor } from '@capacitor/core';"],
+      ].map(([path, text]) => {
+        const { names, allow } = rulesOf(path ?? '');
+        const [, imported = '', specifier = ''] = /import (.*) from '([^']+)'/.exec(text ?? '') ?? [];
+        const taken = [...imported.matchAll(/\b(\w+)\s*[,}]/g)].map((name) => name[1] ?? '');
+        return names.filter((name) => breaks(layerRules[name], allow[name] ?? [], specifier, taken));
+      }),
+    ).toEqual([['features'], ['features'], ['locator'], [], ['wrappers'], ['capacitor'], []]);
+  });
+});
 
 describe('the import graph of the product code', () => {
   it('has no circle', () => {

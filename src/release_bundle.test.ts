@@ -124,7 +124,8 @@ describe('the release bundle', () => {
     const first = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
     const start = chunks.filter((chunk) => chunk.facadeModuleId === 'src/start.ts').map((chunk) => chunk.fileName);
     expect([first.length, start.length]).toEqual([1, 1]);
-    const atStart = [...withImports([...first, ...start])].flatMap((file) => byFile.get(file)?.moduleIds ?? []);
+    const startFiles = withImports([...first, ...start]);
+    const atStart = [...startFiles].flatMap((file) => byFile.get(file)?.moduleIds ?? []);
     const builtIn = /^packages\/features\/maintenance\//;
     expect(atStart.filter((id) => id.endsWith('_screen.tsx') && !builtIn.test(id))).toEqual([]);
     // Each page module of src/di/modules is a chunk of its own, and nothing at start holds one.
@@ -136,6 +137,12 @@ describe('the release bundle', () => {
       [],
     );
     expect(atStart.filter((id) => pages.includes(id))).toEqual([]);
+    // Each declared screen's page is the facade of a chunk of its own.
+    const screens = chunks
+      .filter((chunk) => chunk.isDynamicEntry && /^(packages|src)\/.*_screens?\.tsx$/.test(chunk.facadeModuleId ?? ''))
+      .map((chunk) => chunk.fileName);
+    expect(screens.length).toBeGreaterThan(20);
+    expect(screens.filter((file) => startFiles.has(file))).toEqual([]);
   });
 
   it('holds no syntax and no unguarded built-in beyond the engine floor, in any script', () => {

@@ -10,7 +10,7 @@ import { EventBusToken } from '@vemix/core_event_bus';
 import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
-import { parseLocaleTag } from '@vemix/core_localization';
+import { canonicalLanguageCode, parseLocaleTag } from '@vemix/core_localization';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
 import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { ConfigStorageProviderToken } from '@vemix/storage';
@@ -39,6 +39,7 @@ import { installScreenTestHook } from './app/screen_test_hook';
 import { installSessionTestHook } from './app/session_test_hook';
 import { initDependencies } from './di/init_dependencies';
 import { prefetchDashboard } from './di/modules/dashboard';
+import { dropPrefetchWhenTheStartEnds, prefetchStart } from './di/modules/start_prefetch';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
 import { AutoRouteRouterToken } from './navigation';
 
@@ -52,6 +53,12 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
   ensureTimeZoneData();
   di.registerSingleton(AppConfigToken, config);
   await initDependencies(di);
+  const supported = config.supportedLocales.map(parseLocaleTag);
+  const startLocale = resolveLocale(navigator.languages.map(parseLocaleTag), supported);
+  // The start's requests go out now, beside the steps that wait for them.
+  dropPrefetchWhenTheStartEnds(di, di.get(AutoRouteRouterToken));
+  // A failure to send ahead leaves each step to send its own request.
+  const prefetched = prefetchStart(di, canonicalLanguageCode(startLocale.language)).catch(() => undefined);
   // A returning customer lands on the dashboard: its code comes beside the start-up checks, not after them.
   if (di.get(ConfigStorageProviderToken).isOnboardingCompleted()) prefetchDashboard();
 
@@ -111,8 +118,6 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
     contentsquare: di.get(ContentsquareProviderToken),
     crashlytics,
   });
-  const supported = config.supportedLocales.map(parseLocaleTag);
-  const startLocale = resolveLocale(navigator.languages.map(parseLocaleTag), supported);
   // The start-up route is on the stack before the root component first renders.
   di.get(AutoRouteRouterToken).start();
   openDebugMenuAtItsPath({
@@ -121,7 +126,7 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
     router: di.get(AutoRouteRouterToken),
   });
   renderApp(appRoot, { startLocale, supportedLocales: supported, onToolkitError: crashlytics.logToolkitException });
-  await prepared;
+  await Promise.all([prepared, prefetched]);
 }
 
 function updateEnvironmentConfig(environmentConfig: EnvironmentConfig, crashlytics: FirebaseCrashlyticsProvider): void {

@@ -37,6 +37,8 @@ import {
   SizedLoadingIndicator,
   StyledText,
   SubLinkButton,
+  Switch,
+  type SwitchLook,
   TextEditingController,
   TitleHeader,
   WarningIcon,
@@ -200,7 +202,48 @@ function Gallery() {
   );
 }
 
+/** The switch on, off, loading and disabled, in the one look given. */
+function SwitchFixture({ look }: { look: SwitchLook }) {
+  const [on, setOn] = useState(true);
+  return (
+    <main className="harness-gallery" data-look={look}>
+      <section>
+        <SwitchRow testId="switch-on" text="Je meldingen">
+          <Switch checked={on} onChange={setOn} label="Je meldingen" look={look} testId="switch-on-input" />
+        </SwitchRow>
+        <SwitchRow testId="switch-off" text="Proxy">
+          <Switch checked={false} onChange={() => {}} label="Proxy" look={look} />
+        </SwitchRow>
+        <SwitchRow testId="switch-disabled" text="Uitgeschakeld">
+          <Switch checked disabled label="Uitgeschakeld" look={look} />
+        </SwitchRow>
+        <BulletPoint
+          type={BulletType.list40}
+          text="Laden"
+          bulletIcon="assets/icons/ic_notification.svg"
+          bulletColor="#E62B87"
+          paddedBullet
+          switchValue
+          onSwitchChanged={() => {}}
+          loading
+        />
+      </section>
+    </main>
+  );
+}
+
+function SwitchRow({ testId, text, children }: { testId: string; text: string; children: ReactNode }) {
+  return (
+    <div className="harness-row harness-switch-row" data-testid={testId}>
+      <span>{text}</span>
+      {children}
+    </div>
+  );
+}
+
 const fixtures: Record<string, () => ReactNode> = {
+  'switch-cupertino': () => <SwitchFixture look="cupertino" />,
+  'switch-material': () => <SwitchFixture look="material" />,
   ...graphFixtures,
   ...amountFixtures(strings),
   gallery: () => <Gallery />,

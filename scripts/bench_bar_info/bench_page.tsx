@@ -1,6 +1,7 @@
-// Detail page benchmark: the 365-bar chart with its scrubber and, under it, the
-// bar information panel of the selected bar, built by the app's own strategies.
-// Reports the main-thread work from new data to the painted frame, and per move.
+// Detail page benchmark page: the 365-bar chart with its scrubber and, under it, the
+// bar information panel of the selected bar, built by the app's own strategies;
+// shown and given new data by buttons and scrubbed with the mouse. It measures
+// nothing itself: the benchmark reads a trace of real input.
 import type { TimeProvider } from '@vemix/core_config_interface';
 import {
   EnergyInsightsUsageCosts,
@@ -22,7 +23,6 @@ import {
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 
@@ -89,86 +89,47 @@ function infoOf(entries: readonly EnergyInsightsUsageDetails[], index: number) {
     ? strategy.createGraphBarInsightsInfo(entry, granularity, unit)
     : strategy.createGraphBarErrorInfo(first.plus({ days: index }), granularity);
 }
-let swap: (seed: number) => void = () => {};
+// Built before anything is measured: the figures are the page's, not the data's.
+const sets = Array.from({ length: 4 }, (_, seed) => {
+  const entries = days(seed);
+  return { entries, graph: graph(entries) };
+});
+const select = (next: number) => selected.next(next);
+const release = () => {};
 
+/** As on the detail page: a move renders the chart's value text and the panel of the new bar. */
 function Bench() {
-  const [data, setData] = useState(() => {
-    const entries = days(0);
-    return { entries, graph: graph(entries) };
-  });
-  swap = (seed) => {
-    const entries = days(seed);
-    setData({ entries, graph: graph(entries) });
-  };
+  const [shown, setShown] = useState(false);
+  const [seed, setSeed] = useState(0);
+  const data = sets[seed % sets.length] as (typeof sets)[number];
   const index = useObservable(selected, 0);
   const info = infoOf(data.entries, index);
   return (
     <StringProviderContext.Provider value={strings as never}>
-      <EnergyInsightsBarChartScrubber
-        data={data.graph}
-        height={308}
-        accessibleName="Elektriciteit, 2024"
-        xAxisTitleFormatter={xLabel}
-        valueAxisTitleFormatter={yLabel}
-        scrubberValueText={info.title}
-        selectedIndex={selected}
-        onBarSelected={(next) => selected.next(next)}
-        onScrubberReleased={() => {}}
-      />
-      <GraphsDetailBarInfo info={info} screen={screen} />
+      <button type="button" data-testid="toggle" onClick={() => setShown((value) => !value)}>
+        Grafiek
+      </button>
+      <button type="button" data-testid="new-data" onClick={() => setSeed((value) => value + 1)}>
+        Andere gegevens
+      </button>
+      {shown && (
+        <>
+          <EnergyInsightsBarChartScrubber
+            data={data.graph}
+            height={308}
+            accessibleName="Elektriciteit, 2024"
+            xAxisTitleFormatter={xLabel}
+            valueAxisTitleFormatter={yLabel}
+            scrubberValueText={info.title}
+            selectedIndex={selected}
+            onBarSelected={select}
+            onScrubberReleased={release}
+          />
+          <GraphsDetailBarInfo info={info} screen={screen} />
+        </>
+      )}
     </StringProviderContext.Provider>
   );
 }
 
-const painted = () =>
-  new Promise<number>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
-
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { median: at(0.5), p95: at(0.95) };
-};
-
-async function run(runs: number, moves: number) {
-  const root = document.getElementById('root') as HTMLElement;
-  createRoot(root).render(<Bench />);
-  await painted();
-  await painted();
-
-  const work: number[] = [];
-  const frame: number[] = [];
-  for (let i = 1; i <= runs; i++) {
-    await painted();
-    const start = performance.now();
-    flushSync(() => swap(i));
-    void root.offsetHeight;
-    work.push(performance.now() - start);
-    frame.push((await painted()) - start);
-  }
-
-  // The last change's 150 ms morph runs out first: the moves are measured alone.
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  const entries = days(0);
-  const panel: number[] = [];
-  const move: number[] = [];
-  for (let i = 1; i <= moves; i++) {
-    await painted();
-    const start = performance.now();
-    flushSync(() => selected.next(i % 365));
-    void root.offsetHeight;
-    move.push(performance.now() - start);
-    // Building the bar's information alone, without rendering it.
-    const panelStart = performance.now();
-    strategy.createGraphBarInsightsInfo(entries[i % 365] as EnergyInsightsUsageDetails, granularity, unit);
-    panel.push(performance.now() - panelStart);
-  }
-  return { newData: stats(work), newDataToPaint: stats(frame), move: stats(move), panelInfo: stats(panel) };
-}
-
-(window as unknown as { runBarInfoBenchmark: typeof run }).runBarInfoBenchmark = run;
+createRoot(document.getElementById('root') as HTMLElement).render(<Bench />);

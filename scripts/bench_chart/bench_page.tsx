@@ -1,6 +1,6 @@
 // Bar chart benchmark page: a year of daily two-tariff bars with injections and
-// weekend bands. Reports the main-thread work from new data to the painted frame,
-// and per scrubber move, and whether a move touched the bars.
+// weekend bands, shown and given new data by buttons and scrubbed with the mouse.
+// It measures nothing itself: the benchmark reads a trace of real input.
 import {
   BaseGraphData,
   EnergyInsightsBarChartScrubber,
@@ -9,7 +9,6 @@ import {
   RodStackItem,
 } from '@vemix/ui_components';
 import { useState } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 
@@ -27,76 +26,41 @@ function year(seed: number): BaseGraphData {
   return new BaseGraphData(-10, 20, null, 1, items);
 }
 
+// Built before anything is measured: the figures are the chart's, not the data's.
+const years = Array.from({ length: 4 }, (_, seed) => year(seed));
 const selected = new BehaviorSubject(0);
-let swap: (seed: number) => void = () => {};
 
+/** Two buttons the benchmark clicks: show or hide the chart, and give it new data. */
 function Bench() {
+  const [shown, setShown] = useState(false);
   const [seed, setSeed] = useState(0);
-  swap = setSeed;
   return (
-    <EnergyInsightsBarChartScrubber
-      data={year(seed)}
-      height={308}
-      accessibleName="Verbruik per dag"
-      xAxisTitleFormatter={(x) => String(x)}
-      valueAxisTitleFormatter={(value) => `${value} kWh`}
-      selectedIndex={selected}
-      onBarSelected={(index) => selected.next(index)}
-      onScrubberReleased={() => {}}
-    />
+    <>
+      <button type="button" data-testid="toggle" onClick={() => setShown((value) => !value)}>
+        Grafiek
+      </button>
+      <button type="button" data-testid="new-data" onClick={() => setSeed((value) => value + 1)}>
+        Andere gegevens
+      </button>
+      {shown && (
+        <EnergyInsightsBarChartScrubber
+          data={years[seed % years.length] as BaseGraphData}
+          height={308}
+          accessibleName="Verbruik per dag"
+          xAxisTitleFormatter={xLabel}
+          valueAxisTitleFormatter={yLabel}
+          selectedIndex={selected}
+          onBarSelected={select}
+          onScrubberReleased={release}
+        />
+      )}
+    </>
   );
 }
 
-const painted = () =>
-  new Promise<number>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
+const xLabel = (x: number) => String(x);
+const yLabel = (value: number) => `${value} kWh`;
+const select = (index: number) => selected.next(index);
+const release = () => {};
 
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { median: at(0.5), p95: at(0.95) };
-};
-
-async function run(runs: number, moves: number) {
-  const root = document.getElementById('root') as HTMLElement;
-  createRoot(root).render(<Bench />);
-  await painted();
-  await painted();
-  const bars = root.querySelector('.vemix-bar-chart__rods') as Element;
-
-  const work: number[] = [];
-  const frame: number[] = [];
-  for (let i = 1; i <= runs; i++) {
-    await painted();
-    const start = performance.now();
-    flushSync(() => swap(i));
-    void root.offsetHeight;
-    work.push(performance.now() - start);
-    frame.push((await painted()) - start);
-  }
-
-  // The last change's 150 ms morph runs out first: the moves are measured alone.
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  let touched = 0;
-  const observer = new MutationObserver((records) => {
-    touched += records.length;
-  });
-  observer.observe(bars, { subtree: true, attributes: true, childList: true });
-  const move: number[] = [];
-  for (let i = 1; i <= moves; i++) {
-    await painted();
-    const start = performance.now();
-    flushSync(() => selected.next(i % 365));
-    void root.offsetHeight;
-    move.push(performance.now() - start);
-  }
-  observer.disconnect();
-  return { newData: stats(work), newDataToPaint: stats(frame), move: stats(move), barsTouchedByMoves: touched };
-}
-
-(window as unknown as { runChartBenchmark: typeof run }).runChartBenchmark = run;
+createRoot(document.getElementById('root') as HTMLElement).render(<Bench />);

@@ -1,5 +1,6 @@
-import { MaintenanceWrapper } from '@vemix/maintenance';
-import type { ReactNode } from 'react';
+import { di, resolveNeeds } from '@vemix/core_lang';
+import { MaintenanceWrapper, maintenanceBannerNeeds } from '@vemix/maintenance';
+import { type ReactNode, useState } from 'react';
 import { ConnectivityBannerWrapper } from './connectivity_banner';
 
 /**
@@ -7,8 +8,9 @@ import { ConnectivityBannerWrapper } from './connectivity_banner';
  * inside; dialogs sit below both.
  */
 export function AppOverlays({ children }: { children: ReactNode }) {
+  const [maintenance] = useState(() => resolveNeeds((type) => di.get(type), maintenanceBannerNeeds));
   return (
-    <MaintenanceWrapper>
+    <MaintenanceWrapper services={maintenance}>
       <ConnectivityBannerWrapper>{children}</ConnectivityBannerWrapper>
     </MaintenanceWrapper>
   );

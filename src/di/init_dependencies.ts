@@ -13,53 +13,34 @@ import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { MainDialogFactoryToken } from '@vemix/feature_home';
 import { OnboardingDialogFactoryToken } from '@vemix/feature_onboarding';
-import type { RoutePages } from '../navigation/auto_route_router';
-import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
-import { recreateHttpClients, registerBackend } from './modules/backend';
-import { budgetMandatePages, registerBudgetAndMandate } from './modules/budget_mandate';
-import { componentsPages, registerComponents } from './modules/components';
+import { appPages } from './app_pages';
+import { registerBackend } from './modules/backend';
+import { registerBudgetAndMandate } from './modules/budget_mandate';
+import { registerComponents } from './modules/components';
 import { registerCore } from './modules/core';
-import { dashboardDialogs, dashboardPages, registerDashboard } from './modules/dashboard';
+import { dashboardDialogs, registerDashboard } from './modules/dashboard';
 import { registerData } from './modules/data';
-import { debugPages, registerDebugTools } from './modules/debug_tools';
+import { registerDebugTools } from './modules/debug_tools';
 import { registerDeepLinkHandlers, registerDeepLinkService } from './modules/deep_link';
-import { donglePages, registerDongle } from './modules/dongle';
-import { dongleSettingsDialogs, dongleSettingsPages } from './modules/dongle_settings';
+import { registerDongle } from './modules/dongle';
+import { dongleSettingsDialogs } from './modules/dongle_settings';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './modules/formatting';
 import { registerGeneralDialogs } from './modules/general_dialogs';
-import { graphsPages, registerGraphs } from './modules/graphs';
+import { registerGraphs } from './modules/graphs';
 import { registerHttpAndAuth } from './modules/http_auth';
 import { registerLocalization, registerStringProvider } from './modules/localization';
-import { maintenancePages, registerMaintenance } from './modules/maintenance';
+import { registerMaintenance } from './modules/maintenance';
 import { registerNavigation } from './modules/navigation';
-import { onboardingFeatureDialogs, onboardingPages, registerOnboarding } from './modules/onboarding';
+import { onboardingFeatureDialogs, registerOnboarding } from './modules/onboarding';
 import { registerLogging, registerPackageInfo, registerPlatform } from './modules/platform';
 import { createPlatformModules } from './modules/platform_modules';
-import { profilePages, registerProfile } from './modules/profile';
+import { registerProfile } from './modules/profile';
 import { registerPreferencesStore, registerStorage } from './modules/storage';
 import { registerTracking } from './modules/tracking';
 import { registerUrlProviders } from './modules/url_providers';
 import { resetSingletonsWithUserData } from './user_data_reset';
 
-/** The pages of the routes whose screens exist, from the areas' modules. */
-export function appPages(locator: ServiceLocator): RoutePages {
-  return {
-    ...onboardingPages(locator),
-    ...profilePages(locator),
-    ...maintenancePages(locator),
-    ...componentsPages(locator),
-    ...dongleSettingsPages(locator),
-    ...budgetMandatePages(locator),
-    ...dashboardPages(locator),
-    ...graphsPages(locator),
-    ...donglePages(locator),
-    ...debugPages(locator, {
-      showInitialRouteUseCase: () => locator.get(ShowInitialRouteUseCaseToken),
-      authenticationProvider: () => locator.get(AuthenticationProviderToken),
-      httpClients: () => ({ recreateHttpClients: () => recreateHttpClients(locator) }),
-    }),
-  };
-}
+export { appPages };
 
 /**
  * Registers every service of the app, one module per area. Only the package

@@ -190,7 +190,8 @@ const backendAndStorage = [
   row('MethodChannelProvider', 'lazy', 1),
   row('OidcAuthProvider', 'lazy', 1, 'OidcHostClient'),
   row('PackageInfoProvider', 'lazy', 2, 'PackageInfo'),
-  row('ProxyAwareHttpClientProvider', 'lazy', 2, 'ProxyStorageProvider'),
+  row('PrefetchedAnswers', 'lazy', 1),
+  row('ProxyAwareHttpClientProvider', 'lazy', 2, 'ProxyStorageProvider PrefetchedAnswers'),
   row('SecureStorageProvider', 'lazy', 2, 'SecureKeyValueStore'),
   row('SharedPreferencesProvider', 'lazy', 3, 'PreferencesStore'),
   row('StorageProvider', 'lazy', 3, 'SharedPreferencesProvider'),
@@ -432,13 +433,15 @@ const onboardingAndProfile = [
   ),
 ];
 
-// Each tile's view model takes the base services and what its declaration needs.
+// Each tile's view model takes what its declaration needs.
 const tileViewModels = Object.values(dashboardTiles).map((tile: AnyTileModule) =>
   row(
     tile.viewModel.name,
     'factory',
     3,
-    [BASE, ...Object.values<Token<unknown>>(tile.needs).map((need) => need.name)].join(' '),
+    Object.values<Token<unknown>>(tile.needs)
+      .map((need) => need.name)
+      .join(' '),
   ),
 );
 
@@ -870,9 +873,9 @@ describe('the transcribed registration table', () => {
       step3: count(TABLE, (r) => r.step === 3),
     }).toEqual({
       // The tiles' view models come from their declarations, one factory of step 3 each.
-      total: 221 + tileViewModels.length,
-      generated: 217 + tileViewModels.length,
-      lazy: 179,
+      total: 222 + tileViewModels.length,
+      generated: 218 + tileViewModels.length,
+      lazy: 180,
       factory: 32 + tileViewModels.length,
       factoryParam: 4,
       preResolved: 2,
@@ -880,7 +883,7 @@ describe('the transcribed registration table', () => {
       preResolvedProd: 2,
       lazyNamed: 4,
       lazyDispose: 5,
-      step1: 61,
+      step1: 62,
       step2: 10,
       step3: 146 + tileViewModels.length,
     });

@@ -126,6 +126,17 @@ describe('technical-error and no-connection dialogs', () => {
     detachEscape();
   });
 
+  it.each(['technical', 'connection'] as const)(
+    'the %s dialog gives the focus to its title, as the general dialog does',
+    (kind) => {
+      const { open, detachEscape } = setUp();
+      open(kind);
+      const title = kind === 'technical' ? 'text:data_error_technical_title' : 'text:no_connection_title';
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: title }));
+      detachEscape();
+    },
+  );
+
   it('ignores the back button', async () => {
     const { open, detachEscape } = setUp();
     open('connection');

@@ -28,9 +28,17 @@ export function labelByHeading(dialog: HTMLElement): void {
   dialog.setAttribute('aria-labelledby', heading.id);
 }
 
-/** Focus moves to the first control of the dialog, or to the dialog itself when it has none. */
+/** What a dialog's content marks to get the focus when it opens (its title, `tabindex="-1"`). */
+export const initialFocusAttribute = 'data-initial-focus';
+
+/**
+ * Focus moves to what the content marks for it (the general dialog's title, so a reader
+ * hears the title first and no control shows a ring before the user moves), else to the
+ * first control of the dialog, or to the dialog itself when it has none.
+ */
 export function focusInto(dialog: HTMLElement): void {
-  const target = focusableIn(dialog)[0] ?? dialog;
+  const marked = dialog.querySelector<HTMLElement>(`[${initialFocusAttribute}]`);
+  const target = marked ?? focusableIn(dialog)[0] ?? dialog;
   target.focus({ preventScroll: true });
 }
 

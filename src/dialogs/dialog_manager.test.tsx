@@ -225,7 +225,7 @@ describe('DialogManager for keyboard and screen-reader users', () => {
 
     const dialog = screen.getByRole('dialog', { name: 'Installatie stoppen?' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).toBe(within(dialog).getByRole('heading', { name: 'Installatie stoppen?' }));
     expect(pages.hasAttribute('inert')).toBe(true);
 
     act(() => service.popDialog());

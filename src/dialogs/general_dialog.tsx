@@ -134,7 +134,10 @@ export function GeneralDialogBody({ config, closeText, onDefaultClose, screenHei
     <div className="vemix-general-dialog" data-testid="general-dialog">
       {header}
       <div className="vemix-general-dialog__title-header">
-        <h2 className="vemix-general-dialog__title">{config.title}</h2>
+        {/* The dialog's focus goes to its title when it opens (dialog_focus.ts). */}
+        <h2 className="vemix-general-dialog__title" tabIndex={-1} data-initial-focus="">
+          {config.title}
+        </h2>
         <MarkupText
           className={`vemix-general-dialog__description ${bullets === undefined ? 'is-centred' : ''}`}
           text={config.description}

@@ -1,5 +1,5 @@
+import { applicationIdOf, readGradleVariants } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
-import { applicationIdOf, readGradleVariants } from './gradle_reader_test_support';
 
 const script = (buildTypes: string, defaultConfig = 'applicationId "be.example.app"') => `
 apply plugin: 'com.android.application'

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DeepLinkUrlProviderImpl, PackageInfoProviderImpl } from '@vemix/core_config_impl';
 import { dongleHost, RELEASE_DONGLE_ADDRESS_POLICY } from '@vemix/core_dongle_connection_interface';
+import { applicationIdOf, readGradleVariants } from '@vemix/testing';
 import { XMLParser } from 'fast-xml-parser';
 import { parseOpenStep, parse as parsePlist } from 'plist';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import viteConfig from '../../vite.config';
-import { applicationIdOf, readGradleVariants } from './gradle_reader_test_support';
 
 const root = resolve(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');

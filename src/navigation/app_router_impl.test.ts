@@ -5,7 +5,7 @@ import type { AssetsProvider } from '@vemix/core_localization';
 import { Origin, UnitFilterItemType as Unit } from '@vemix/core_models';
 import { CustomDialogConfig, type DialogService, SnackBarMessage } from '@vemix/core_routing_interface';
 import { MandateScreenParameters } from '@vemix/feature_mandate';
-import { flushMicrotasks } from '@vemix/testing';
+import { createTestRouter, FakeMaintenanceGuard, flushMicrotasks } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import type { GeneralDialogFactory } from '../dialogs/general_dialog_factory';
@@ -14,10 +14,11 @@ import { AppRouterImpl, fixedUrls } from './app_router_impl';
 import type { UrlLauncherProvider } from './collaborators';
 import { MainTabType } from './main_tab_type';
 import type { AutoRouteGuard } from './route_guard';
-import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
+import { type StackMethodName, stackMethods, termsAndConditionsDongleAsset } from './route_table';
 import {
   AboutAppRoute,
-  BudgetBillingPlanRoute,
+  BlockingMaintenanceRoute,
+  BudgetBillingPlanRouteArgs,
   DongleDigitalResetSuccessRoute,
   DongleIntroRoute,
   DonglePairWithWifiRoute,
@@ -26,13 +27,14 @@ import {
   DongleRequirementsRoute,
   DongleSettingsRoute,
   type GraphsOverviewRouteArgs,
+  type HtmlViewerRouteArgs,
   LoadingRoute,
   LoginRoute,
-  MainRoute,
-  MandateRoute,
-  type MandateRouteArgs,
+  MainRouteArgs,
+  MandateRouteArgs,
   type PageRouteInfo,
   PolicyRoute,
+  routeTo,
   WelcomeRoute,
 } from './routes';
 
@@ -95,7 +97,7 @@ function setUp(options: { maintenanceGuard?: AutoRouteGuard; urlLauncher?: UrlLa
   return { ...routing, appRouter, dialogService, snackBarService, urlLauncher, dynamicUrls, generalDialogs, act };
 }
 
-const main = (tab: MainTabType = MainTabType.dashboard) => new MainRoute(tab);
+const main = (tab: MainTabType = MainTabType.dashboard) => routeTo('MainRoute', new MainRouteArgs(tab));
 const activeTab = (page: { host: unknown } | undefined) =>
   (page?.host as { activeTabPath(): string } | undefined)?.activeTabPath();
 
@@ -114,7 +116,7 @@ describe('AppRouterImpl screens', () => {
   it.each<[string, PageRouteInfo[], string[]]>([
     [
       'anywhere in the stack does nothing',
-      [main(), new BudgetBillingPlanRoute(Origin.dashboard), AboutAppRoute],
+      [main(), routeTo('BudgetBillingPlanRoute', new BudgetBillingPlanRouteArgs(Origin.dashboard)), AboutAppRoute],
       ['MainRoute', 'BudgetBillingPlanRoute', 'AboutAppRoute'],
     ],
     ['absent pushes it', [main()], ['MainRoute', 'BudgetBillingPlanRoute']],
@@ -185,7 +187,7 @@ describe('AppRouterImpl screens', () => {
     await given(main());
     await act(() => appRouter.showMandate(Origin.profile));
     const args = router.top?.route.args as MandateRouteArgs;
-    expect(router.top?.routeName).toBe(MandateRoute.routeName);
+    expect(router.top?.routeName).toBe('MandateRoute');
     expect(args.mandateScreenParameters.equals(new MandateScreenParameters(Origin.profile, false))).toBe(true);
   });
 
@@ -249,13 +251,17 @@ describe('AppRouterImpl dongle flow', () => {
     ],
     [
       'mandate on top',
-      [main(), new MandateRoute(new MandateScreenParameters(Origin.profile, false))],
+      [main(), routeTo('MandateRoute', new MandateRouteArgs(new MandateScreenParameters(Origin.profile, false)))],
       [false, false, true, false],
     ],
-    ['budget page on top', [main(), new BudgetBillingPlanRoute(Origin.dashboard)], [false, false, false, true]],
+    [
+      'budget page on top',
+      [main(), routeTo('BudgetBillingPlanRoute', new BudgetBillingPlanRouteArgs(Origin.dashboard))],
+      [false, false, false, true],
+    ],
     [
       'budget page covered',
-      [main(), new BudgetBillingPlanRoute(Origin.dashboard), AboutAppRoute],
+      [main(), routeTo('BudgetBillingPlanRoute', new BudgetBillingPlanRouteArgs(Origin.dashboard)), AboutAppRoute],
       [false, false, false, false],
     ],
   ])('flow queries with %s', async (_, stack, expected) => {
@@ -267,6 +273,37 @@ describe('AppRouterImpl dongle flow', () => {
       appRouter.mandateFlowActive(),
       appRouter.budgetOptimiserActive(),
     ]).toEqual(expected);
+  });
+});
+
+describe('AppRouterImpl methods of the route table', () => {
+  it.each<[StackMethodName, PageRouteInfo[], string[], string | undefined]>([
+    ['showAcceptPolicies', [LoadingRoute, WelcomeRoute], ['PolicyRoute'], undefined],
+    ['showAboutApp', [main()], ['MainRoute', 'AboutAppRoute'], undefined],
+    ['showBlockingMaintenance', [main(), AboutAppRoute], ['BlockingMaintenanceRoute'], undefined],
+    ['showBlockingMaintenance', [BlockingMaintenanceRoute], ['BlockingMaintenanceRoute'], undefined],
+    [
+      'showGeneralDongleError',
+      [main(), DongleIntroRoute, DongleRequirementsRoute],
+      ['MainRoute', 'DongleGeneralErrorRoute'],
+      undefined,
+    ],
+    ['showTermsAndConditionsDongle', [main()], ['MainRoute', 'HtmlViewerRoute'], termsAndConditionsDongleAsset],
+  ])('%s over %j shows its route by its step, called unbound', async (method, stack, expected, asset) => {
+    const { appRouter, router, names, given, act, logger } = setUp();
+    await given(...stack);
+    const show = appRouter[method];
+    await act(() => show());
+    expect(names()).toEqual(expected);
+    expect((router.top?.route.args as HtmlViewerRouteArgs | undefined)?.assetLocation).toBe(asset);
+    expect(logger.lines.map((line) => line.message)).toContain(`${method}()`);
+  });
+
+  it('gives the router one method for every method a row names', () => {
+    const { appRouter } = setUp();
+    const missing = stackMethods().filter(({ method }) => typeof appRouter[method] !== 'function');
+    expect(missing).toEqual([]);
+    expect(stackMethods().length).toBeGreaterThan(15);
   });
 });
 

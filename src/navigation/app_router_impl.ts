@@ -37,32 +37,26 @@ import type {
 } from './collaborators';
 import { MainTabType } from './main_tab_type';
 import { isMainScreenHost } from './page_factories';
+import { type ArgsOf, pathOf, type RouteName, type StackMethodName, type StackStep, stackMethods } from './route_table';
 import { isRouteAlreadyShown, removeUntilRoot } from './router_helper';
 import {
-  BudgetBillingPlanRoute,
-  DongleIntroRoute,
-  DonglePhysicalResetRoute,
-  DonglePlugInRoute,
-  GraphsDetailRoute,
-  GraphsOverviewRoute,
-  HeroDatePickerRoute,
-  HtmlViewerRoute,
-  LoginRoute,
-  MainRoute,
-  MandateRoute,
-  NonBlockingMaintenanceRoute,
-  type PageRouteInfo,
-  PickPremiseRoute,
+  BudgetBillingPlanRouteArgs,
+  GraphsDetailRouteArgs,
+  GraphsOverviewRouteArgs,
+  HeroDatePickerRouteArgs,
+  MainRouteArgs,
+  MandateRouteArgs,
+  NonBlockingMaintenanceRouteArgs,
+  PageRouteInfo,
+  PickPremiseRouteArgs,
   routeTo,
-  UpdateRoute,
-  WelcomeRoute,
+  UpdateRouteArgs,
 } from './routes';
 
 const TAG = 'AppRouterImpl';
 const HELPER_TAG = 'RouterHelper';
 
-export const termsAndConditionsAsset = 'assets/html/terms_and_conditions.html';
-export const termsAndConditionsDongleAsset = 'assets/html/terms_and_conditions_dongle.html';
+export { termsAndConditionsAsset, termsAndConditionsDongleAsset } from './route_table';
 
 /** Fixed addresses outside the supplier's website, from the build configuration. */
 export function fixedUrls(settings: Pick<BuildSettings, 'fixedUrls'> = getBuildSettings()) {
@@ -76,9 +70,6 @@ export function fixedUrls(settings: Pick<BuildSettings, 'fixedUrls'> = getBuildS
   };
 }
 
-/** How a route goes on the stack: on top, over a cleared stack (once), or in place of the dongle pages. */
-type StackStep = 'push' | 'clearAndPush' | 'clearAndPushOnce' | 'dongleReplace';
-
 const startsWithDongle = (route: PageRouteInfo) => route.routeName.startsWith('Dongle');
 
 /** Scheme, host and path only: query strings can carry login hints and codes. */
@@ -91,6 +82,13 @@ export function describeUrl(url: UrlText): string {
   }
 }
 
+/** The methods the rows' `show` give: each shows its route by its one stack step. */
+type StackMethods = { readonly [M in StackMethodName]: () => void };
+
+// The constructor defines these members from the route table.
+export interface AppRouterImpl extends StackMethods {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class AppRouterImpl implements AppRouter {
   constructor(
     private readonly router: AutoRouteRouter,
@@ -105,142 +103,89 @@ export class AppRouterImpl implements AppRouter {
     readonly mainDialogFactory: MainDialogFactory,
     private readonly logger: Logger,
     private readonly featureDialogs: FeatureDialogContents,
-  ) {}
+  ) {
+    // One own property per method of the rows' `show`, so a method keeps working when passed on unbound.
+    for (const { method, route, step, args } of stackMethods()) {
+      Object.defineProperty(this, method, {
+        value: () => {
+          this.log(`${method}()`);
+          this.go(step, new PageRouteInfo(route, pathOf(route), args?.()));
+        },
+        enumerable: true,
+      });
+    }
+  }
 
   // Screens and flows
 
-  // Routes shown by one stack step: a new route of this kind costs its row and one line here.
-  readonly showAcceptPolicies = this.route('showAcceptPolicies', 'clearAndPush', routeTo('PolicyRoute'));
-  readonly showCompletion = this.route('showCompletion', 'clearAndPush', routeTo('CompletionRoute'));
-  readonly showNotificationPermissionRequest = this.route(
-    'showNotificationPermissionRequest',
-    'push',
-    routeTo('RequestNotificationsRoute'),
-  );
-  readonly showClientNotAllowedScreen = this.route(
-    'showClientNotAllowedScreen',
-    'clearAndPushOnce',
-    routeTo('ClientNotAllowedRoute'),
-  );
-  readonly showNoDigitalMeterScreen = this.route(
-    'showNoDigitalMeterScreen',
-    'clearAndPushOnce',
-    routeTo('NoDigitalMeterRoute'),
-  );
-  readonly showBlockingMaintenance = this.route(
-    'showBlockingMaintenance',
-    'clearAndPushOnce',
-    routeTo('BlockingMaintenanceRoute'),
-  );
-  readonly showAboutApp = this.route('showAboutApp', 'push', routeTo('AboutAppRoute'));
-  readonly showAccountDeletion = this.route('showAccountDeletion', 'push', routeTo('AccountDeletionRoute'));
-  readonly showTermsAndConditions = this.route(
-    'showTermsAndConditions',
-    'push',
-    new HtmlViewerRoute(termsAndConditionsAsset),
-  );
-  readonly showTermsAndConditionsDongle = this.route(
-    'showTermsAndConditionsDongle',
-    'push',
-    new HtmlViewerRoute(termsAndConditionsDongleAsset),
-  );
-  readonly showDongleRequirements = this.route('showDongleRequirements', 'push', routeTo('DongleRequirementsRoute'));
-  readonly showActivateP1Port = this.route('showActivateP1Port', 'push', routeTo('DongleActivateP1PortRoute'));
-  readonly showEnterDongleInfoManually = this.route(
-    'showEnterDongleInfoManually',
-    'push',
-    routeTo('DongleEnterInfoRoute'),
-  );
-  readonly showPairWithDongle = this.route('showPairWithDongle', 'push', routeTo('DonglePairWithWifiRoute'));
-  readonly showSelectDongleNetwork = this.route(
-    'showSelectDongleNetwork',
-    'dongleReplace',
-    routeTo('DongleSelectNetworkRoute'),
-  );
-  readonly showConnectDongleToAccount = this.route(
-    'showConnectDongleToAccount',
-    'dongleReplace',
-    routeTo('DongleRegisterRoute'),
-  );
-  readonly showGeneralDongleError = this.route(
-    'showGeneralDongleError',
-    'dongleReplace',
-    routeTo('DongleGeneralErrorRoute'),
-  );
-  readonly showDongleDigitalResetSuccess = this.route(
-    'showDongleDigitalResetSuccess',
-    'dongleReplace',
-    routeTo('DongleDigitalResetSuccessRoute'),
-  );
-  readonly showDonglePhysicalReset = this.route('showDonglePhysicalReset', 'push', routeTo('DonglePhysicalResetRoute'));
-  readonly showDongleSettings = this.route('showDongleSettings', 'push', routeTo('DongleSettingsRoute'));
+  // The routes shown by one stack step come from the rows' `show` (see the constructor).
 
   showHome(): void {
     this.log('showHome()');
-    if (isRouteAlreadyShown(this.router, MainRoute.routeName)) {
+    if (isRouteAlreadyShown(this.router, 'MainRoute')) {
       this.setActiveTab(MainTabType.dashboard);
     } else {
-      unawaited(this.router.replace(new MainRoute(MainTabType.dashboard)));
+      unawaited(this.router.replace(routeTo('MainRoute', new MainRouteArgs(MainTabType.dashboard))));
     }
   }
 
   async showProfile(): Promise<void> {
     this.log('showProfile()');
-    if (isRouteAlreadyShown(this.router, MainRoute.routeName)) {
+    if (isRouteAlreadyShown(this.router, 'MainRoute')) {
       this.setActiveTab(MainTabType.profile);
       return;
     }
-    await this.router.pushAndPopUntil(new MainRoute(MainTabType.profile), removeUntilRoot);
+    await this.router.pushAndPopUntil(routeTo('MainRoute', new MainRouteArgs(MainTabType.profile)), removeUntilRoot);
   }
 
   showLogin(): void {
     this.log('showLogin()');
-    if (isRouteAlreadyShown(this.router, LoginRoute.routeName)) {
-      this.router.popUntilRouteWithName(LoginRoute.routeName);
+    if (isRouteAlreadyShown(this.router, 'LoginRoute')) {
+      this.router.popUntilRouteWithName('LoginRoute');
       return;
     }
     const routes: PageRouteInfo[] = [];
-    if (!isRouteAlreadyShown(this.router, WelcomeRoute.routeName)) routes.push(WelcomeRoute);
-    routes.push(LoginRoute);
+    if (!isRouteAlreadyShown(this.router, 'WelcomeRoute')) routes.push(routeTo('WelcomeRoute'));
+    routes.push(routeTo('LoginRoute'));
     unawaited(this.router.pushAll(routes));
   }
 
   showWelcome(): void {
     this.log('showWelcome()');
-    if (isRouteAlreadyShown(this.router, WelcomeRoute.routeName)) {
-      this.router.popUntilRouteWithName(WelcomeRoute.routeName);
+    if (isRouteAlreadyShown(this.router, 'WelcomeRoute')) {
+      this.router.popUntilRouteWithName('WelcomeRoute');
     } else {
-      this.clearAndPush(WelcomeRoute);
+      this.show('clearAndPush', 'WelcomeRoute');
     }
   }
 
   showPickPremise(premises: readonly ContractAccount[]): void {
     this.log(`showPickPremise(premises: ${premises.length})`);
-    if (isRouteAlreadyShown(this.router, PickPremiseRoute.routeName)) return;
-    this.clearAndPush(new PickPremiseRoute(premises));
+    if (isRouteAlreadyShown(this.router, 'PickPremiseRoute')) return;
+    this.show('clearAndPush', 'PickPremiseRoute', new PickPremiseRouteArgs(premises));
   }
 
   showRequiredUpdate(storeLink: string, newVersion: string): void {
     this.log(`showRequiredUpdate(storeLink: ${describeUrl(storeLink)}, newVersion: ${newVersion})`);
-    this.clearAndPush(new UpdateRoute({ storeUri: storeLink, newVersion, isRequired: true }));
+    this.show('clearAndPush', 'UpdateRoute', new UpdateRouteArgs(storeLink, newVersion, true));
   }
 
   showNonBlockingMaintenance(description?: string): void {
     this.log('showNonBlockingMaintenance()');
-    if (isRouteAlreadyShown(this.router, NonBlockingMaintenanceRoute.routeName)) return;
-    this.push(new NonBlockingMaintenanceRoute(description));
+    if (isRouteAlreadyShown(this.router, 'NonBlockingMaintenanceRoute')) return;
+    this.show('push', 'NonBlockingMaintenanceRoute', new NonBlockingMaintenanceRouteArgs(description));
   }
 
   showMandate(origin: Origin, options: MandateOptions = {}): void {
     const isOnboarding = options.isOnboarding ?? false;
     this.log(`showMandate(origin: ${origin}, isOnboarding: ${isOnboarding})`);
-    this.push(new MandateRoute(new MandateScreenParameters(origin, isOnboarding)));
+    this.show('push', 'MandateRoute', new MandateRouteArgs(new MandateScreenParameters(origin, isOnboarding)));
   }
 
   showBudgetBillingPlan(origin: Origin): void {
     this.log(`showBudgetBillingPlan(origin: ${origin})`);
-    if (isRouteAlreadyShown(this.router, BudgetBillingPlanRoute.routeName)) return;
-    this.push(new BudgetBillingPlanRoute(origin));
+    if (isRouteAlreadyShown(this.router, 'BudgetBillingPlanRoute')) return;
+    this.show('push', 'BudgetBillingPlanRoute', new BudgetBillingPlanRouteArgs(origin));
   }
 
   showGraphsOverview(
@@ -251,8 +196,10 @@ export class AppRouterImpl implements AppRouter {
     this.log(
       `showGraphsOverview(date: ${date?.toISO()}, unit: ${unit}, granularity: ${options.granularity}, initialEnergyInsightsType: ${options.initialEnergyInsightsType})`,
     );
-    this.push(
-      new GraphsOverviewRoute(
+    this.show(
+      'push',
+      'GraphsOverviewRoute',
+      new GraphsOverviewRouteArgs(
         new EnergyInsightsScreenParameters({
           isStandalone: true,
           initialEnergyInsightsType: options.initialEnergyInsightsType,
@@ -273,8 +220,10 @@ export class AppRouterImpl implements AppRouter {
     this.log(
       `showGraphsDetail(date: ${date?.toISO()}, energyInsightsType: ${energyInsightsType}, unit: ${unit}, granularity: ${options.granularity})`,
     );
-    this.push(
-      new GraphsDetailRoute(
+    this.show(
+      'push',
+      'GraphsDetailRoute',
+      new GraphsDetailRouteArgs(
         new EnergyInsightsScreenParameters({
           isStandalone: true,
           initialEnergyInsightsType: energyInsightsType,
@@ -295,24 +244,28 @@ export class AppRouterImpl implements AppRouter {
     this.log(
       `showDatePicker(firstDay: ${firstDay.toISO()}, initialDate: ${initialDate.toISO()}, initialGranularity: ${initialGranularity})`,
     );
-    this.push(new HeroDatePickerRoute({ initialDate, initialGranularity, onDateSelected, firstDay }));
+    this.show(
+      'push',
+      'HeroDatePickerRoute',
+      new HeroDatePickerRouteArgs(initialDate, initialGranularity, onDateSelected, firstDay),
+    );
   }
 
   showDongleIntro(): void {
     this.log('showDongleIntro()');
-    if (isRouteAlreadyShown(this.router, DongleIntroRoute.routeName)) {
-      this.router.popUntilRouteWithName(DongleIntroRoute.routeName);
+    if (isRouteAlreadyShown(this.router, 'DongleIntroRoute')) {
+      this.router.popUntilRouteWithName('DongleIntroRoute');
     } else {
-      this.push(DongleIntroRoute);
+      this.show('push', 'DongleIntroRoute');
     }
   }
 
   showPlugInDongle(): void {
     this.log('showPlugInDongle()');
-    if (isRouteAlreadyShown(this.router, DonglePlugInRoute.routeName)) {
-      this.router.popUntilRouteWithName(DonglePlugInRoute.routeName);
+    if (isRouteAlreadyShown(this.router, 'DonglePlugInRoute')) {
+      this.router.popUntilRouteWithName('DonglePlugInRoute');
     } else {
-      this.dongleReplace(DonglePlugInRoute);
+      this.show('dongleReplace', 'DonglePlugInRoute');
     }
   }
 
@@ -333,15 +286,15 @@ export class AppRouterImpl implements AppRouter {
   }
 
   resetDongleFlowActive(): boolean {
-    return this.isLastRoute(DonglePhysicalResetRoute.routeName);
+    return this.isLastRoute('DonglePhysicalResetRoute');
   }
 
   mandateFlowActive(): boolean {
-    return this.isLastRoute(MandateRoute.routeName);
+    return this.isLastRoute('MandateRoute');
   }
 
   budgetOptimiserActive(): boolean {
-    return this.isLastRoute(BudgetBillingPlanRoute.routeName);
+    return this.isLastRoute('BudgetBillingPlanRoute');
   }
 
   // Dialogs, modal sheets and snack bars
@@ -510,17 +463,23 @@ export class AppRouterImpl implements AppRouter {
   }
 
   private setActiveTab(tab: MainTabType): void {
-    const mainPage = this.router.stack.find((page) => page.routeName === MainRoute.routeName);
+    const mainPage = this.router.stack.find((page) => page.routeName === 'MainRoute');
     if (!mainPage || !isMainScreenHost(mainPage.host)) return;
     mainPage.host.setTab(tab);
-    this.router.popUntilRouteWithName(MainRoute.routeName);
+    this.router.popUntilRouteWithName('MainRoute');
   }
 
-  private route(call: string, step: StackStep, route: PageRouteInfo): () => void {
-    return () => {
-      this.log(`${call}()`);
-      this[step](route);
-    };
+  /** The one typed way onto the stack: the route of the table by its name, with its arguments record. */
+  private show<N extends RouteName>(
+    step: StackStep,
+    name: N,
+    ...args: ArgsOf<N> extends undefined ? [] : [ArgsOf<N>]
+  ): void {
+    this.go(step, routeTo(name, ...args));
+  }
+
+  private go(step: StackStep, route: PageRouteInfo): void {
+    this[step](route);
   }
 
   private push(route: PageRouteInfo): void {

@@ -1,20 +1,20 @@
 import type { RouteAware } from '@vemix/core_routing_interface';
-import { flushMicrotasks } from '@vemix/testing';
+import { createTestRouter, FakeMaintenanceGuard, flushMicrotasks } from '@vemix/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgumentsError, RouteNotFoundError } from './auto_route_router';
 import { MainTabType } from './main_tab_type';
 import type { NavigationResolver } from './route_guard';
 import { routeDefinitions } from './route_table';
-import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import {
   AboutAppRoute,
   DebugMenuRoute,
   DongleIntroRoute,
   LoadingRoute,
   LoginRoute,
-  MainRoute,
+  MainRouteArgs,
   PageRouteInfo,
   PolicyRoute,
+  routeTo,
   UpdateRouteArgs,
   WelcomeRoute,
 } from './routes';
@@ -223,7 +223,7 @@ describe('guards', () => {
     const stop = { onNavigation: (resolver: { next(p?: boolean): void }) => resolver.next(false) };
     const { router, names, given } = createTestRouter({ maintenanceGuard: stop });
     await given(LoadingRoute);
-    await router.replace(new MainRoute(MainTabType.dashboard));
+    await router.replace(routeTo('MainRoute', new MainRouteArgs(MainTabType.dashboard)));
     expect(names()).toEqual(['LoadingRoute']);
   });
 });

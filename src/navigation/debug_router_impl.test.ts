@@ -1,10 +1,9 @@
 import { setUnawaitedErrorSink } from '@vemix/core_lang';
 import type { DebugRouter } from '@vemix/core_routing_interface';
-import { flushMicrotasks } from '@vemix/testing';
+import { createTestRouter, FakeMaintenanceGuard, flushMicrotasks } from '@vemix/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteNotFoundError } from './auto_route_router';
 import { DebugRouterImpl } from './debug_router_impl';
-import { createTestRouter, FakeMaintenanceGuard } from './router_test_support';
 import { LoadingRoute } from './routes';
 
 const operations: [keyof DebugRouter, string][] = [

@@ -1,8 +1,8 @@
 import { MainTabType } from '@vemix/core_routing_interface';
+import { createTestRouter } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { createMainTabs } from './main_tabs';
-import { createTestRouter } from './router_test_support';
-import { MainRoute } from './routes';
+import { MainRouteArgs, routeTo } from './routes';
 
 function selector() {
   const selected: string[] = [];
@@ -12,7 +12,7 @@ function selector() {
 describe('the main page’s tabs', () => {
   it('hand the router’s last switch to every view model the page builds, also one made after a render was thrown away', () => {
     const { router } = createTestRouter();
-    const route = new MainRoute(MainTabType.dashboard);
+    const route = routeTo('MainRoute', new MainRouteArgs(MainTabType.dashboard));
     const tabs = createMainTabs({ route, definition: router.table.get('MainRoute') as never, router });
     tabs.host.setTab(MainTabType.profile);
     const first = selector();

@@ -4,7 +4,7 @@ import type { MainTabType } from '@vemix/core_routing_interface';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { type AutoRouteRouter, argsOf, type RouteData } from './auto_route_router';
 import type { MainScreenHost } from './page_factories';
-import { DashboardTab, GraphsTab, MainRouteArgs, ProfileTab } from './routes';
+import { DashboardTab, GraphsTabArgs, MainRouteArgs, ProfileTab, routeTo } from './routes';
 import { TabsRouter } from './tabs_router';
 import { TabsRouterView } from './tabs_router_view';
 
@@ -29,7 +29,7 @@ export function createMainTabs(data: RouteData): MainTabs {
   const args = argsOf(data, MainRouteArgs);
   const tabs = new TabsRouter(
     data.router,
-    [DashboardTab, new GraphsTab(EnergyInsightsScreenParameters.empty), ProfileTab],
+    [DashboardTab, routeTo('GraphsTab', new GraphsTabArgs(EnergyInsightsScreenParameters.empty)), ProfileTab],
     tabOrder.indexOf(args.initialTabType.name),
   );
   let selector: MainTabSelector | undefined;

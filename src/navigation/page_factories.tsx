@@ -5,7 +5,7 @@ import { argsOf, type BuiltPage, type PageFactory, type RouteData, type RoutePag
 import type { MainTabType } from './main_tab_type';
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteName } from './route_table';
-import { DashboardTab, GraphsTab, MainRouteArgs, ProfileTab } from './routes';
+import { DashboardTab, GraphsTabArgs, MainRouteArgs, ProfileTab, routeTo } from './routes';
 import { TabsRouter } from './tabs_router';
 import { TabsRouterView } from './tabs_router_view';
 
@@ -48,7 +48,7 @@ export function mainPlaceholderFactory(pageFactory: (name: string) => PageFactor
     const args = argsOf(data, MainRouteArgs);
     const tabs = new TabsRouter(
       data.router,
-      [DashboardTab, new GraphsTab(EnergyInsightsScreenParameters.empty), ProfileTab],
+      [DashboardTab, routeTo('GraphsTab', new GraphsTabArgs(EnergyInsightsScreenParameters.empty)), ProfileTab],
       tabOrder.indexOf(args.initialTabType.name),
     );
     const host = {

@@ -13,6 +13,19 @@ import {
   UpdateRouteArgs,
 } from './route_args';
 
+export const termsAndConditionsAsset = 'assets/html/terms_and_conditions.html';
+export const termsAndConditionsDongleAsset = 'assets/html/terms_and_conditions_dongle.html';
+
+/** How a route goes on the stack: on top, over a cleared stack (once), or in place of the dongle pages. */
+export type StackStep = 'push' | 'clearAndPush' | 'clearAndPushOnce' | 'dongleReplace';
+
+/**
+ * `AppRouter` methods that show the row's route by one stack step, without parameters: the
+ * method's name and its step, or the step with the arguments record the method passes.
+ * `AppRouterImpl` makes each of them from the row (no hand-written line).
+ */
+export type StackMethodRows = Readonly<Record<string, StackStep | { step: StackStep; args: () => RouteArgs }>>;
+
 export type GuardKind = 'environment' | 'maintenance';
 
 /** standard: default page; fullScreenDialog: modal page; datePicker: translucent page over a barrier. */
@@ -51,6 +64,7 @@ interface RouteRow {
   /** The main screen's tabs are its children. */
   readonly tabs?: boolean;
   readonly screen: 'built' | 'placeholder';
+  readonly show?: StackMethodRows;
 }
 
 /** Tabs of the main screen; their paths are relative to the main page. */
@@ -62,7 +76,13 @@ export const mainTabRows = [
 
 /** Every route in table order. */
 export const routeRows = [
-  { name: 'BlockingMaintenanceRoute', path: '/blocking-maintenance-screen-provider', guards: none, screen: 'built' },
+  {
+    name: 'BlockingMaintenanceRoute',
+    path: '/blocking-maintenance-screen-provider',
+    guards: none,
+    show: { showBlockingMaintenance: 'clearAndPushOnce' },
+    screen: 'built',
+  },
   {
     name: 'NonBlockingMaintenanceRoute',
     path: '/non-blocking-maintenance-screen-provider',
@@ -72,13 +92,26 @@ export const routeRows = [
   },
   { name: 'LoadingRoute', path: '/', guards: E, screen: 'built' },
   { name: 'UpdateRoute', path: '/update-screen-provider', guards: M, args: UpdateRouteArgs, screen: 'built' },
-  { name: 'PolicyRoute', path: '/policy-screen-provider', guards: M, screen: 'built' },
+  {
+    name: 'PolicyRoute',
+    path: '/policy-screen-provider',
+    guards: M,
+    show: { showAcceptPolicies: 'clearAndPush' },
+    screen: 'built',
+  },
   {
     name: 'HtmlViewerRoute',
     path: '/html-viewer-screen-provider',
     guards: M,
     args: HtmlViewerRouteArgs,
     page: 'fullScreenDialog',
+    show: {
+      showTermsAndConditions: { step: 'push', args: () => new HtmlViewerRouteArgs(termsAndConditionsAsset) },
+      showTermsAndConditionsDongle: {
+        step: 'push',
+        args: () => new HtmlViewerRouteArgs(termsAndConditionsDongleAsset),
+      },
+    },
     screen: 'built',
   },
   { name: 'WelcomeRoute', path: '/welcome-screen-provider', guards: M, screen: 'built' },
@@ -94,11 +127,30 @@ export const routeRows = [
     name: 'RequestNotificationsRoute',
     path: '/request-notifications-screen-provider',
     guards: M,
+    show: { showNotificationPermissionRequest: 'push' },
     screen: 'built',
   },
-  { name: 'CompletionRoute', path: '/completion-screen-provider', guards: M, screen: 'built' },
-  { name: 'ClientNotAllowedRoute', path: '/client-not-allowed-screen-provider', guards: M, screen: 'built' },
-  { name: 'NoDigitalMeterRoute', path: '/no-digital-meter-screen-provider', guards: M, screen: 'built' },
+  {
+    name: 'CompletionRoute',
+    path: '/completion-screen-provider',
+    guards: M,
+    show: { showCompletion: 'clearAndPush' },
+    screen: 'built',
+  },
+  {
+    name: 'ClientNotAllowedRoute',
+    path: '/client-not-allowed-screen-provider',
+    guards: M,
+    show: { showClientNotAllowedScreen: 'clearAndPushOnce' },
+    screen: 'built',
+  },
+  {
+    name: 'NoDigitalMeterRoute',
+    path: '/no-digital-meter-screen-provider',
+    guards: M,
+    show: { showNoDigitalMeterScreen: 'clearAndPushOnce' },
+    screen: 'built',
+  },
   {
     name: 'EnvironmentPickerRoute',
     path: '/environment-picker-screen-provider',
@@ -134,18 +186,61 @@ export const routeRows = [
     screen: 'built',
   },
   { name: 'DongleIntroRoute', path: '/dongle-intro-screen-provider', guards: M, screen: 'built' },
-  { name: 'DongleRequirementsRoute', path: '/dongle-requirements-screen-provider', guards: M, screen: 'built' },
-  { name: 'DongleActivateP1PortRoute', path: '/activate-p1-port-screen-provider', guards: M, screen: 'built' },
-  { name: 'DongleEnterInfoRoute', path: '/enter-dongle-info-screen-provider', guards: M, screen: 'built' },
+  {
+    name: 'DongleRequirementsRoute',
+    path: '/dongle-requirements-screen-provider',
+    guards: M,
+    show: { showDongleRequirements: 'push' },
+    screen: 'built',
+  },
+  {
+    name: 'DongleActivateP1PortRoute',
+    path: '/activate-p1-port-screen-provider',
+    guards: M,
+    show: { showActivateP1Port: 'push' },
+    screen: 'built',
+  },
+  {
+    name: 'DongleEnterInfoRoute',
+    path: '/enter-dongle-info-screen-provider',
+    guards: M,
+    show: { showEnterDongleInfoManually: 'push' },
+    screen: 'built',
+  },
   { name: 'DonglePlugInRoute', path: '/plug-in-dongle-screen-provider', guards: M, screen: 'built' },
-  { name: 'DonglePairWithWifiRoute', path: '/pair-dongle-with-wifi-screen-provider', guards: M, screen: 'built' },
-  { name: 'DongleSelectNetworkRoute', path: '/select-network-screen-provider', guards: M, screen: 'built' },
-  { name: 'DongleRegisterRoute', path: '/register-dongle-screen-provider', guards: M, screen: 'built' },
-  { name: 'DongleGeneralErrorRoute', path: '/general-dongle-error-screen-provider', guards: M, screen: 'built' },
+  {
+    name: 'DonglePairWithWifiRoute',
+    path: '/pair-dongle-with-wifi-screen-provider',
+    guards: M,
+    show: { showPairWithDongle: 'push' },
+    screen: 'built',
+  },
+  {
+    name: 'DongleSelectNetworkRoute',
+    path: '/select-network-screen-provider',
+    guards: M,
+    show: { showSelectDongleNetwork: 'dongleReplace' },
+    screen: 'built',
+  },
+  {
+    name: 'DongleRegisterRoute',
+    path: '/register-dongle-screen-provider',
+    guards: M,
+    show: { showConnectDongleToAccount: 'dongleReplace' },
+    screen: 'built',
+  },
+  {
+    name: 'DongleGeneralErrorRoute',
+    path: '/general-dongle-error-screen-provider',
+    guards: M,
+    show: { showGeneralDongleError: 'dongleReplace' },
+    screen: 'built',
+  },
   {
     name: 'DonglePhysicalResetRoute',
     path: '/dongle-physical-reset-screen-provider',
     guards: M,
+    show: { showDonglePhysicalReset: 'push' },
     screen: 'built',
   },
   { name: 'MandateRoute', path: '/mandate-screen-provider', guards: M, args: MandateRouteArgs, screen: 'built' },
@@ -164,15 +259,34 @@ export const routeRows = [
     args: BudgetBillingPlanRouteArgs,
     screen: 'built',
   },
-  { name: 'DongleSettingsRoute', path: '/dongle-settings-screen-provider', guards: M, screen: 'built' },
+  {
+    name: 'DongleSettingsRoute',
+    path: '/dongle-settings-screen-provider',
+    guards: M,
+    show: { showDongleSettings: 'push' },
+    screen: 'built',
+  },
   {
     name: 'DongleDigitalResetSuccessRoute',
     path: '/dongle-digital-reset-success-screen-provider',
     guards: M,
+    show: { showDongleDigitalResetSuccess: 'dongleReplace' },
     screen: 'built',
   },
-  { name: 'AboutAppRoute', path: '/about-app-screen-provider', guards: M, screen: 'built' },
-  { name: 'AccountDeletionRoute', path: '/account-deletion-screen-provider', guards: M, screen: 'built' },
+  {
+    name: 'AboutAppRoute',
+    path: '/about-app-screen-provider',
+    guards: M,
+    show: { showAboutApp: 'push' },
+    screen: 'built',
+  },
+  {
+    name: 'AccountDeletionRoute',
+    path: '/account-deletion-screen-provider',
+    guards: M,
+    show: { showAccountDeletion: 'push' },
+    screen: 'built',
+  },
   {
     name: 'GraphsOverviewRoute',
     path: '/graphs-overview-screen-provider',
@@ -196,6 +310,38 @@ export const routeRows = [
     screen: 'built',
   },
 ] as const satisfies readonly RouteRow[];
+
+type AnyRow = (typeof routeRows)[number] | (typeof mainTabRows)[number];
+
+/** The names of the `AppRouter` methods that the rows' `show` give. */
+export type StackMethodName = AnyRow extends infer R
+  ? R extends { readonly show: infer S }
+    ? keyof S & string
+    : never
+  : never;
+
+/** One method of the rows' `show`: its route, step and arguments record. */
+export interface StackMethod {
+  readonly method: StackMethodName;
+  readonly route: RouteName;
+  readonly step: StackStep;
+  readonly args: (() => RouteArgs) | undefined;
+}
+
+/** Every method the rows' `show` give, in table order. */
+export function stackMethods(): readonly StackMethod[] {
+  return (routeRows as readonly RouteRow[]).flatMap((row) =>
+    Object.entries(row.show ?? {}).map(([method, spec]) => ({
+      method: method as StackMethodName,
+      route: row.name as RouteName,
+      step: typeof spec === 'string' ? spec : spec.step,
+      args: typeof spec === 'string' ? undefined : spec.args,
+    })),
+  );
+}
+
+/** The debug routes: only in the table while the debug switch is on, without a page in a build without the tester tools. */
+export type DebugRouteName = Extract<(typeof routeRows)[number], { readonly debug: true }>['name'];
 
 export type RouteName = (typeof routeRows)[number]['name'] | (typeof mainTabRows)[number]['name'];
 

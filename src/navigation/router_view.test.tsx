@@ -2,16 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Granularity } from '@vemix/core_models';
 import { WillPopContext, type WillPopHandler } from '@vemix/core_routing_interface';
-import { flushMicrotasks } from '@vemix/testing';
+import { createTestRouter, flushMicrotasks } from '@vemix/testing';
 import { DateTime } from 'luxon';
 import { createElement, useContext, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoutePages } from './auto_route_router';
 import { BackButtonDispatcher } from './back_button_dispatcher';
 import { MainTabType } from './main_tab_type';
-import { createTestRouter } from './router_test_support';
 import { RouterView } from './router_view';
-import { AboutAppRoute, HeroDatePickerRoute, MainRoute, WelcomeRoute } from './routes';
+import { AboutAppRoute, HeroDatePickerRouteArgs, MainRouteArgs, routeTo, WelcomeRoute } from './routes';
 
 afterEach(cleanup);
 
@@ -63,14 +62,7 @@ describe('RouterView', () => {
     const { router, names, run } = await renderRouter();
     const day = DateTime.fromISO('2024-05-01', { zone: 'Europe/Brussels' });
     await run(() =>
-      router.push(
-        new HeroDatePickerRoute({
-          initialDate: day,
-          firstDay: day,
-          initialGranularity: Granularity.day,
-          onDateSelected: () => {},
-        }),
-      ),
+      router.push(routeTo('HeroDatePickerRoute', new HeroDatePickerRouteArgs(day, Granularity.day, () => {}, day))),
     );
     expect(pageOf('LoadingRoute')).toHaveProperty('hidden', false);
     await run(() => fireEvent.click(screen.getByTestId('date-picker-barrier')));
@@ -86,14 +78,7 @@ describe('RouterView', () => {
     const { router, names, run } = await renderRouter(pages);
     const day = DateTime.fromISO('2024-05-01', { zone: 'Europe/Brussels' });
     const open = () =>
-      router.push(
-        new HeroDatePickerRoute({
-          initialDate: day,
-          firstDay: day,
-          initialGranularity: Granularity.day,
-          onDateSelected: () => {},
-        }),
-      );
+      router.push(routeTo('HeroDatePickerRoute', new HeroDatePickerRouteArgs(day, Granularity.day, () => {}, day)));
     await run(open);
     await run(() => fireEvent.click(screen.getByTestId('date-picker-barrier')));
     expect(names()).toEqual(['LoadingRoute', 'HeroDatePickerRoute']);
@@ -116,7 +101,7 @@ describe('RouterView', () => {
 
   it('switches the main page tabs and shows the tab in the location', async () => {
     const { router, run } = await renderRouter();
-    await run(() => router.push(new MainRoute(MainTabType.graphs)));
+    await run(() => router.push(routeTo('MainRoute', new MainRouteArgs(MainTabType.graphs))));
     expect(window.location.pathname).toBe('/main-screen-provider/graphs-overview-screen-provider');
     expect(screen.getByRole('heading', { name: 'GraphsTab' })).toBeTruthy();
     await run(() => fireEvent.click(screen.getByRole('tab', { name: 'ProfileTab' })));
@@ -136,7 +121,7 @@ describe('RouterView', () => {
 
   it('gives the main page one h1; its tabs are sections under it', async () => {
     const { router, run } = await renderRouter();
-    await run(() => router.push(new MainRoute(MainTabType.dashboard)));
+    await run(() => router.push(routeTo('MainRoute', new MainRouteArgs(MainTabType.dashboard))));
     const main = pageOf('MainRoute') as HTMLElement;
     expect([...main.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['MainRoute']);
     expect(main.querySelector('h2')?.textContent).toBe('DashboardTab');

@@ -7,11 +7,10 @@ import {
   type TabsRouterScope,
   TabsRouterScopeContext,
 } from '@vemix/core_routing_interface';
-import { RecordingLogger } from '@vemix/testing';
+import { createTestRouter, RecordingLogger } from '@vemix/testing';
 import { ScreenHost } from '@vemix/ui_components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteObserverImpl } from './route_observer_impl';
-import { createTestRouter } from './router_test_support';
 import { DashboardTab, ProfileTab } from './routes';
 import { TabRouteObserverImpl } from './tab_route_observer';
 import { TabsRouter } from './tabs_router';

@@ -11,4 +11,5 @@ export * from './src/push/push_notification_use_cases_impl';
 export * from './src/remote/api_helper';
 export * from './src/reporting/error_handler';
 export * from './src/reporting/force_logout_use_case';
+export * from './src/view_model/base_service_needs';
 export * from './src/view_model/base_view_model';

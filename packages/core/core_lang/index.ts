@@ -1,3 +1,4 @@
+export * from './src/di/needs';
 export * from './src/di/service_locator';
 export * from './src/lang/async';
 export * from './src/lang/enumeration';

@@ -7,3 +7,4 @@ export * from './src/http_client_error';
 export * from './src/insights';
 export * from './src/json_converters';
 export * from './src/list_items';
+export * from './src/package_info';

@@ -7,6 +7,7 @@ export * from './src/dongle_digital_reset/dongle_digital_reset_view_model';
 export * from './src/dongle_flow_starter';
 export * from './src/dongle_physical_reset/dongle_physical_reset_screen';
 export * from './src/dongle_physical_reset/dongle_physical_reset_view_model';
+export * from './src/dongle_screens';
 export * from './src/dongle_services';
 export * from './src/dongle_view_model_tokens';
 export * from './src/general_dongle_error/general_dongle_error_screen';

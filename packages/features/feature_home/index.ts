@@ -35,6 +35,7 @@ export * from './src/month_consumption_info/month_consumption_view_model';
 export * from './src/profile/create_settings_list_use_case';
 export * from './src/profile/enable_notifications_instructions';
 export * from './src/profile/profile_screen';
+export * from './src/profile/profile_screen_module';
 export * from './src/profile/profile_view_model';
 export * from './src/profile/setting_items';
 export * from './src/profile/settings_list';

@@ -8,6 +8,7 @@ export * from './src/graphs_overview/graph_overview_data';
 export * from './src/graphs_overview/graphs_overview_screen';
 export * from './src/graphs_overview/graphs_overview_use_cases';
 export * from './src/graphs_overview/graphs_overview_view_model';
+export * from './src/graphs_screens';
 export * from './src/graphs_services';
 export * from './src/shared/base_graphs_page_view_model';
 export * from './src/shared/base_graphs_view_model';

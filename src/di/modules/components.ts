@@ -19,8 +19,6 @@ import {
   YearDatePickerStrategy,
   YearDatePickerStrategyToken,
 } from '@vemix/ui_components';
-import type { RoutePages } from '../../navigation/auto_route_router';
-import { lazyPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
 
 /** The unit and date-picker strategies of the composite inputs, the partial-data icon and the app bar. */
@@ -52,13 +50,4 @@ export function registerComponents(locator: ServiceLocator): void {
         locator.get(TrackingProviderToken),
       ),
   );
-}
-
-/** The date picker's page, a chunk of its own. */
-export function componentsPages(locator: ServiceLocator): RoutePages {
-  return {
-    HeroDatePickerRoute: lazyPage(() =>
-      import('./date_picker_page').then((module) => (data) => module.datePickerPage(locator, data)),
-    ),
-  };
 }

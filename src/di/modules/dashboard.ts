@@ -9,7 +9,7 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import type { ServiceLocator } from '@vemix/core_lang';
+import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
@@ -29,10 +29,6 @@ import {
   HourChangeNotifierToken,
   MonthConsumptionViewModel,
   MonthConsumptionViewModelToken,
-  type TileModule,
-  type TileNeeds,
-  type TileServices,
-  type TileViewModel,
 } from '@vemix/feature_home';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
@@ -111,17 +107,10 @@ export function registerDashboard(locator: ServiceLocator): void {
 }
 
 /** A tile's view model, a factory, made from what its declaration needs. */
-function registerTile<VM extends TileViewModel, N extends TileNeeds>(
-  locator: ServiceLocator,
-  tile: TileModule<VM, N>,
-): void {
-  locator.registerFactory(tile.viewModel, () => {
-    const base = baseServices(locator);
-    const services = Object.fromEntries(
-      Object.entries(tile.needs).map(([name, need]) => [name, locator.get(need)]),
-    ) as TileServices<N>;
-    return tile.createViewModel(base, services);
-  });
+function registerTile(locator: ServiceLocator, tile: AnyTileModule): void {
+  locator.registerFactory(tile.viewModel, () =>
+    tile.createViewModel(resolveNeeds((type) => locator.get(type), tile.needs)),
+  );
 }
 
 /** The dashboard tab's page, a chunk of its own. */

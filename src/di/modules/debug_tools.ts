@@ -12,25 +12,38 @@ import { DebugRouterToken } from '@vemix/core_routing_interface';
 import {
   AuthorizationViewModel,
   AuthorizationViewModelToken,
+  authorizationScreen,
+  buttonsScreen,
+  componentsScreen,
   DebugMenuViewModel,
   DebugMenuViewModelToken,
   DeviceInfoProviderImpl,
   DeviceInfoProviderToken,
+  debugMenuScreen,
   FakeRealtimePowerViewModel,
   FakeRealtimePowerViewModelToken,
+  fakeRealtimePowerScreen,
+  logScreen,
   MarketingCloudDebugViewModel,
   MarketingCloudDebugViewModelToken,
+  marketingCloudDebugScreen,
+  proxyScreen,
+  typographyScreen,
 } from '@vemix/feature_debug_menu';
 import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { PermissionProviderToken } from '@vemix/permission';
 import { DeviceInfoReaderToken, EnumHelperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
-import { AutoRouteRouterToken, type RoutePages } from '../../navigation/auto_route_router';
+import {
+  type DebugToolsCollaborators,
+  environmentPickerScreen,
+} from '../../environment/environment_picker_screen_module';
+import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
 import { DebugRouterImpl } from '../../navigation/debug_router_impl';
-import { lazyPage } from '../../navigation/lazy_page';
+import type { DebugRouteName } from '../../navigation/route_table';
+import { type AppPages, screenPage } from '../../navigation/screen_page';
 import { baseServices } from '../base_services';
-import type { DebugToolsCollaborators } from './environment_picker_page';
 
-export type { DebugToolsCollaborators } from './environment_picker_page';
+export type { DebugToolsCollaborators } from '../../environment/environment_picker_screen_module';
 
 /** The entries a build without the tester tools leaves out, its pages with them. */
 export const DEBUG_MENU_ENTRIES = [
@@ -103,31 +116,22 @@ export function debugPages(
   locator: ServiceLocator,
   collaborators: DebugToolsCollaborators,
   { debugTools = true }: DebugToolsOptions = {},
-): RoutePages {
-  const shellPages: RoutePages = {
-    LogRoute: lazyPage(() => import('./debug_log_page').then((module) => () => module.logPage(locator))),
-    EnvironmentPickerRoute: lazyPage(() =>
-      import('./environment_picker_page').then((module) => () => module.environmentPickerPage(locator, collaborators)),
-    ),
+): Pick<AppPages, 'LogRoute' | 'EnvironmentPickerRoute'> & Partial<AppPages> {
+  const shellPages = {
+    LogRoute: screenPage(locator, logScreen),
+    EnvironmentPickerRoute: screenPage(locator, environmentPickerScreen, collaborators),
   };
   if (!__DEBUG_TOOLS__ || !debugTools) return shellPages;
-  return {
+  const pages = {
     ...shellPages,
-    DebugMenuRoute: lazyPage(() => import('./debug_menu_page').then((module) => () => module.debugMenuPage(locator))),
-    FakeRealtimePowerRoute: lazyPage(() =>
-      import('./debug_fake_power_page').then((module) => () => module.fakeRealtimePowerPage(locator)),
-    ),
-    ProxyRoute: lazyPage(() => import('./debug_proxy_page').then((module) => () => module.proxyPage(locator))),
-    AuthorizationRoute: lazyPage(() =>
-      import('./debug_authorization_page').then((module) => () => module.authorizationPage(locator)),
-    ),
-    MarketingCloudDebugRoute: lazyPage(() =>
-      import('./debug_marketing_cloud_page').then((module) => () => module.marketingCloudDebugPage(locator)),
-    ),
-    ComponentsRoute: lazyPage(() =>
-      import('./debug_components_page').then((module) => () => module.componentsPage(locator)),
-    ),
-    TypographyRoute: lazyPage(() => import('./debug_typography_page').then((module) => () => module.typographyPage())),
-    ButtonsRoute: lazyPage(() => import('./debug_buttons_page').then((module) => () => module.buttonsPage())),
-  };
+    DebugMenuRoute: screenPage(locator, debugMenuScreen),
+    FakeRealtimePowerRoute: screenPage(locator, fakeRealtimePowerScreen),
+    ProxyRoute: screenPage(locator, proxyScreen),
+    AuthorizationRoute: screenPage(locator, authorizationScreen),
+    MarketingCloudDebugRoute: screenPage(locator, marketingCloudDebugScreen),
+    ComponentsRoute: screenPage(locator, componentsScreen),
+    TypographyRoute: screenPage(locator, typographyScreen),
+    ButtonsRoute: screenPage(locator, buttonsScreen),
+  } satisfies Required<Pick<AppPages, DebugRouteName>>;
+  return pages;
 }

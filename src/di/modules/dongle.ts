@@ -46,8 +46,6 @@ import {
 } from '@vemix/feature_dongle';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
-import type { RoutePages } from '../../navigation/auto_route_router';
-import { lazyPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
 
 /** The dongle set-up wizard, its coordinator and the dongle settings (the settings and resets still stand-ins). */
@@ -178,40 +176,4 @@ export function registerDongle(locator: ServiceLocator): void {
     DonglePhysicalResetViewModelToken,
     () => new DonglePhysicalResetViewModel(base(), coordinator(), tracking()),
   );
-}
-
-/** The wizard's pages, each screen a chunk of its own. */
-export function donglePages(locator: ServiceLocator): RoutePages {
-  return {
-    DongleIntroRoute: lazyPage(() =>
-      import('./dongle_intro_page').then((module) => () => module.dongleIntroPage(locator)),
-    ),
-    DongleRequirementsRoute: lazyPage(() =>
-      import('./dongle_requirements_page').then((module) => () => module.dongleRequirementsPage(locator)),
-    ),
-    DongleActivateP1PortRoute: lazyPage(() =>
-      import('./dongle_activate_p1_port_page').then((module) => () => module.activateP1PortPage(locator)),
-    ),
-    DongleEnterInfoRoute: lazyPage(() =>
-      import('./dongle_enter_info_page').then((module) => () => module.enterDongleInfoPage(locator)),
-    ),
-    DonglePlugInRoute: lazyPage(() =>
-      import('./dongle_plug_in_page').then((module) => () => module.plugInDonglePage(locator)),
-    ),
-    DonglePairWithWifiRoute: lazyPage(() =>
-      import('./dongle_pair_with_wifi_page').then((module) => () => module.pairDongleWithWifiPage(locator)),
-    ),
-    DongleSelectNetworkRoute: lazyPage(() =>
-      import('./dongle_select_network_page').then((module) => () => module.selectNetworkPage(locator)),
-    ),
-    DongleRegisterRoute: lazyPage(() =>
-      import('./dongle_register_page').then((module) => () => module.registerDonglePage(locator)),
-    ),
-    DongleGeneralErrorRoute: lazyPage(() =>
-      import('./dongle_general_error_page').then((module) => () => module.generalDongleErrorPage(locator)),
-    ),
-    DonglePhysicalResetRoute: lazyPage(() =>
-      import('./dongle_physical_reset_page').then((module) => () => module.donglePhysicalResetPage(locator)),
-    ),
-  };
 }

@@ -32,10 +32,6 @@ import {
 } from '@vemix/graphs';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ScreenConfigurationToken } from '@vemix/ui_components';
-import { createElement } from 'react';
-import { argsOf, type RoutePages } from '../../navigation/auto_route_router';
-import { lazyPage } from '../../navigation/lazy_page';
-import { GraphsDetailRouteArgs, GraphsOverviewRouteArgs, GraphsTabArgs } from '../../navigation/route_args';
 
 /** The graphs' strategies, state use cases and data cache, all lazy. */
 export function registerGraphs(locator: ServiceLocator): void {
@@ -116,37 +112,4 @@ export function registerGraphs(locator: ServiceLocator): void {
         get(TimeProviderToken),
       ),
   );
-}
-
-const TAB_STYLE = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
-
-/** The graphs tab, the pushed overview and the detail screen, each a chunk of its own. */
-export function graphsPages(locator: ServiceLocator): RoutePages {
-  return {
-    GraphsTab: (data) => {
-      const { screenParameters } = argsOf(data, GraphsTabArgs);
-      const page = lazyPage(() =>
-        import('./graphs_overview_page').then(
-          (module) => () => module.graphsOverviewPage(locator, screenParameters, { tabRoot: true }),
-        ),
-      )(data);
-      // Named by its route like every page, so the tab's content can be found.
-      return {
-        ...page,
-        content: createElement('div', { 'data-route': data.route.routeName, style: TAB_STYLE }, page.content),
-      };
-    },
-    GraphsOverviewRoute: (data) => {
-      const { screenParameters } = argsOf(data, GraphsOverviewRouteArgs);
-      return lazyPage(() =>
-        import('./graphs_overview_page').then((module) => () => module.graphsOverviewPage(locator, screenParameters)),
-      )(data);
-    },
-    GraphsDetailRoute: (data) => {
-      const { screenParameters } = argsOf(data, GraphsDetailRouteArgs);
-      return lazyPage(() =>
-        import('./graphs_detail_page').then((module) => () => module.graphsDetailPage(locator, screenParameters)),
-      )(data);
-    },
-  };
 }

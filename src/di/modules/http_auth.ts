@@ -29,6 +29,7 @@ import {
   BllModule,
   DioPluginProviderImpl,
   DioPluginProviderToken,
+  FetchPlatformHttpClient,
   HttpClientToken,
   HttpModule,
   InterceptorProviderImpl,
@@ -36,6 +37,8 @@ import {
   MAGNOLIA_DIO,
   MagnoliaModule,
   PlainHttpClientToken,
+  PrefetchedAnswers,
+  PrefetchedAnswersToken,
   ProxyAwareHttpClientProviderImpl,
   ProxyAwareHttpClientProviderToken,
 } from '@vemix/core_bll_impl';
@@ -124,14 +127,19 @@ export function registerHttpAndAuth(
     () => new AuthApiHelperImpl(locator.get(ConnectivityProviderToken)),
   );
   locator.registerLazySingleton(DioPluginProviderToken, () => new DioPluginProviderImpl());
+  locator.registerLazySingleton(PrefetchedAnswersToken, () => new PrefetchedAnswers());
   locator.registerLazySingleton(JwtTokenParserToken, () => new JwtTokenParserImpl());
   locator.registerLazySingleton(OidcAuthProviderToken, () => new AppAuthOidcProvider(locator.get(OidcHostClientToken)));
 
   // Step 2
-  locator.registerLazySingleton(
-    ProxyAwareHttpClientProviderToken,
-    () => new ProxyAwareHttpClientProviderImpl(locator.get(ProxyStorageProviderToken)),
-  );
+  locator.registerLazySingleton(ProxyAwareHttpClientProviderToken, () => {
+    const proxyStorage = locator.get(ProxyStorageProviderToken);
+    const prefetched = locator.get(PrefetchedAnswersToken);
+    return new ProxyAwareHttpClientProviderImpl(
+      proxyStorage,
+      (options) => new FetchPlatformHttpClient(options, prefetched),
+    );
+  });
 
   // Step 3
   locator.registerLazySingleton(

@@ -10,14 +10,17 @@ import { createElement, type ReactNode } from 'react';
 import { argsOf, type RouteData } from '../../navigation/auto_route_router';
 import type { MainTabs } from '../../navigation/main_tabs';
 import { MainRouteArgs } from '../../navigation/routes';
+import { dropPrefetchAfter } from './start_prefetch';
 
 /** The main screen: its view model made with the route's first tab, the tabs of the page. */
 export function mainPage(locator: ServiceLocator, data: RouteData, tabs: MainTabs): ReactNode {
   const { initialTabType } = argsOf(data, MainRouteArgs);
   return createElement(MainScreenProvider, {
-    create: () => {
+    createViewModel: () => {
       // The dashboard's data loads while the main screen is first drawn, not after it.
-      if (initialTabType === MainTabType.dashboard) locator.get(DashboardDataProviderToken).preload();
+      const firstLoad =
+        initialTabType === MainTabType.dashboard ? locator.get(DashboardDataProviderToken).preload() : undefined;
+      dropPrefetchAfter(locator, firstLoad);
       const viewModel = locator.getWithParam<MainViewModel, MainTabType>(MainViewModelToken, initialTabType);
       tabs.attach(viewModel);
       return viewModel;

@@ -27,8 +27,9 @@ import {
   AboutAppRoute,
   BlockingMaintenanceRoute,
   LoadingRoute,
-  NonBlockingMaintenanceRoute,
+  NonBlockingMaintenanceRouteArgs,
   type PageRouteInfo,
+  routeTo,
   WelcomeRoute,
 } from '../../navigation/routes';
 import { ShowInitialRouteUseCaseToken } from '../../navigation/show_initial_route_use_case';
@@ -124,7 +125,7 @@ describe('maintenance routing', () => {
     [
       'an unguarded route still opens',
       [LoadingRoute],
-      (s) => s.router.push(new NonBlockingMaintenanceRoute('x')),
+      (s) => s.router.push(routeTo('NonBlockingMaintenanceRoute', new NonBlockingMaintenanceRouteArgs('x'))),
       ['LoadingRoute', 'NonBlockingMaintenanceRoute'],
     ],
   ])('during a blocking maintenance %s', async (_, initial, act, expected) => {
@@ -138,7 +139,11 @@ describe('maintenance routing', () => {
 
   it('replaces an existing blocking page and all above it, and lets feature routes pass once it ended', async () => {
     const { locator, router, names, given } = setUp();
-    await given(LoadingRoute, BlockingMaintenanceRoute, new NonBlockingMaintenanceRoute(undefined));
+    await given(
+      LoadingRoute,
+      BlockingMaintenanceRoute,
+      routeTo('NonBlockingMaintenanceRoute', new NonBlockingMaintenanceRouteArgs(undefined)),
+    );
     const state = locator.get(MaintenanceStateToken);
     state.updateMaintenanceState([outage]);
     const first = router.stack[1];

@@ -21,7 +21,7 @@ import {
 import { TrackingProviderToken } from '@vemix/tracking';
 import { createElement } from 'react';
 import { useAppRestart } from '../../app/app_restarter';
-import { AutoRouteRouterToken, argsOf, type RoutePages } from '../../navigation/auto_route_router';
+import { AutoRouteRouterToken, argsOf, type PageFactory } from '../../navigation/auto_route_router';
 import { MaintenanceGuardToken } from '../../navigation/navigation_module';
 import { BlockingMaintenanceRoute, NonBlockingMaintenanceRouteArgs } from '../../navigation/routes';
 import {
@@ -86,7 +86,9 @@ function BlockingMaintenancePage({ locator }: { locator: ServiceLocator }) {
 }
 
 /** The two maintenance pages. */
-export function maintenancePages(locator: ServiceLocator): RoutePages {
+export function maintenancePages(
+  locator: ServiceLocator,
+): Record<'BlockingMaintenanceRoute' | 'NonBlockingMaintenanceRoute', PageFactory> {
   return {
     BlockingMaintenanceRoute: () => ({ content: createElement(BlockingMaintenancePage, { locator }) }),
     NonBlockingMaintenanceRoute: (data) => {

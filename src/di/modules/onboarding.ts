@@ -69,11 +69,11 @@ import {
 } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { PlatformProviderToken, VersionWrapperToken } from '@vemix/wrappers';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { GeneralDialogFactoryToken } from '../../dialogs/general_dialog_factory';
-import type { RouteData, RoutePages } from '../../navigation/auto_route_router';
+import type { PageFactory } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
-import { chunkPage, lazyPage } from '../../navigation/lazy_page';
+import { chunkPage } from '../../navigation/lazy_page';
 import { createMainTabs } from '../../navigation/main_tabs';
 import { baseServices } from '../base_services';
 import { mainPageChunk } from './start_page_chunks';
@@ -266,85 +266,19 @@ export function registerOnboarding(locator: ServiceLocator): void {
   );
 }
 
-/** The onboarding's pages; each screen but the start-up route's is a chunk of its own. */
-export function onboardingPages(locator: ServiceLocator): RoutePages {
-  type Build = (data: RouteData) => ReactNode;
-  return {
-    UpdateRoute: lazyPage(() =>
-      import('./update_page').then(
-        (module): Build =>
-          (data) =>
-            module.updatePage(locator, data),
-      ),
-    ),
-    PolicyRoute: lazyPage(() =>
-      import('./policy_page').then(
-        (module): Build =>
-          () =>
-            module.policyPage(locator),
-      ),
-    ),
-    WelcomeRoute: lazyPage(() =>
-      import('./welcome_page').then(
-        (module): Build =>
-          () =>
-            module.welcomePage(locator),
-      ),
-    ),
-    LoginRoute: lazyPage(() =>
-      import('./login_page').then(
-        (module): Build =>
-          () =>
-            module.loginPage(locator),
-      ),
-    ),
-    PickPremiseRoute: lazyPage(() =>
-      import('./pick_premise_page').then(
-        (module): Build =>
-          (data) =>
-            module.pickPremisePage(locator, data),
-      ),
-    ),
-    RequestNotificationsRoute: lazyPage(() =>
-      import('./request_notifications_page').then(
-        (module): Build =>
-          () =>
-            module.requestNotificationsPage(locator),
-      ),
-    ),
-    CompletionRoute: lazyPage(() =>
-      import('./completion_page').then(
-        (module): Build =>
-          () =>
-            module.completionPage(locator),
-      ),
-    ),
-    ClientNotAllowedRoute: lazyPage(() =>
-      import('./client_not_allowed_page').then(
-        (module): Build =>
-          () =>
-            module.clientNotAllowedPage(locator),
-      ),
-    ),
-    NoDigitalMeterRoute: lazyPage(() =>
-      import('./no_digital_meter_page').then(
-        (module): Build =>
-          () =>
-            module.noDigitalMeterPage(locator),
-      ),
-    ),
-    LoadingRoute: () => ({
-      content: createElement(LoadingScreenProvider, { create: () => locator.get(LoadingViewModelToken) }),
-    }),
-    HtmlViewerRoute: lazyPage(() =>
-      import('./html_viewer_page').then((module) => (data) => module.htmlViewerPage(locator, data)),
-    ),
-    // The host is there at once, for the router's tab switch; the screen is a chunk of its own.
-    MainRoute: (data) => {
-      const tabs = createMainTabs(data);
-      const page = chunkPage(mainPageChunk, (module) => () => module.mainPage(locator, data, tabs))(data);
-      return { content: page.content, host: tabs.host };
-    },
+/** The start-up route's page, built in. */
+export function loadingRoutePage(locator: ServiceLocator): PageFactory {
+  return () => ({
+    content: createElement(LoadingScreenProvider, { createViewModel: () => locator.get(LoadingViewModelToken) }),
+  });
+}
+
+/** The main screen: the host is there at once, for the router's tab switch; the screen is a chunk of its own. */
+export function mainRoutePage(locator: ServiceLocator): PageFactory {
+  return (data) => {
+    const tabs = createMainTabs(data);
+    const page = chunkPage(mainPageChunk, (module) => () => module.mainPage(locator, data, tabs))(data);
+    return { content: page.content, host: tabs.host };
   };
 }
 
@@ -353,7 +287,7 @@ export function onboardingFeatureDialogs(locator: ServiceLocator): Partial<Featu
   return {
     enableNotificationsInstructionsDialog: () =>
       createElement(EnableNotificationsInstructionsDialogProvider, {
-        create: () => locator.get(EnableNotificationsInstructionsViewModelToken),
+        createViewModel: () => locator.get(EnableNotificationsInstructionsViewModelToken),
         renderDialog: (config) => locator.get(GeneralDialogFactoryToken).createGeneralDialog(config),
       }),
   };

@@ -17,8 +17,6 @@ import {
   ProfileViewModelToken,
 } from '@vemix/feature_home';
 import { TrackingProviderToken } from '@vemix/tracking';
-import type { RoutePages } from '../../navigation/auto_route_router';
-import { lazyPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
 
 /** The profile tab with its settings list, and the about-app list. */
@@ -56,15 +54,4 @@ export function registerProfile(locator: ServiceLocator): void {
     () =>
       new AboutAppViewModel(base(), locator.get(CreateAboutAppListUseCaseToken), locator.get(TrackingProviderToken)),
   );
-}
-
-/** The profile tab, the about-app and the account deletion pages, each screen a chunk of its own. */
-export function profilePages(locator: ServiceLocator): RoutePages {
-  return {
-    ProfileTab: lazyPage(() => import('./profile_page').then((module) => () => module.profilePage(locator))),
-    AboutAppRoute: lazyPage(() => import('./about_app_page').then((module) => () => module.aboutAppPage(locator))),
-    AccountDeletionRoute: lazyPage(() =>
-      import('./account_deletion_page').then((module) => () => module.accountDeletionPage(locator)),
-    ),
-  };
 }

@@ -1,26 +1,13 @@
-import { UrlLauncherProviderToken } from '@vemix/core_config_interface';
-import { DataManagerToken } from '@vemix/core_data_interface';
-import type { ServiceLocator } from '@vemix/core_lang';
-import { DialogServiceToken } from '@vemix/core_routing_interface';
-import { UpdateViewModel } from '@vemix/feature_onboarding';
-import { TrackingProviderToken } from '@vemix/tracking';
-import { baseServices } from '../base_services';
+import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
+import { createUpdateViewModel, type UpdateViewModel, updateScreen } from '@vemix/feature_onboarding';
 
-/** The update page's or dialog's view model; made by its host, not registered. */
+/** The recommended update dialog's view model, made as the update page's is; not registered. */
 export function updateViewModel(
   locator: ServiceLocator,
   storeUri: string,
   newVersion: string,
   isRequired: boolean,
 ): UpdateViewModel {
-  return new UpdateViewModel(
-    baseServices(locator),
-    locator.get(UrlLauncherProviderToken),
-    locator.get(TrackingProviderToken),
-    locator.get(DialogServiceToken),
-    locator.get(DataManagerToken),
-    isRequired,
-    storeUri,
-    newVersion,
-  );
+  const services = resolveNeeds((type) => locator.get(type), updateScreen.needs);
+  return createUpdateViewModel(services, { storeUri, newVersion, isRequired });
 }

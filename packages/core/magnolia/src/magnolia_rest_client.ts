@@ -12,27 +12,36 @@ export interface MagnoliaRestClient {
 
 export const MagnoliaRestClientToken = token<MagnoliaRestClient>('MagnoliaRestClient');
 
+/** The three documents' paths and queries, for the client and for sending them ahead of their step. */
+export const remoteConfigGet = { path: '/api/kvp/cms/mobile/v1', query: {} } as const;
+export const maintenanceStatusGet = (languageCode: string) =>
+  ({ path: '/api/kvp/cms/maintenance-status/v1', query: { lang: languageCode } }) as const;
+export const tipsAndTricksGet = (languageCode: string) =>
+  ({ path: '/api/kvp/cms/tipstricks/v1/b2c', query: { lang: languageCode } }) as const;
+
 /** Over the "magnolia_dio" client: no client key, no bearer token, errors unchanged. */
 export class MagnoliaRestClientImpl implements MagnoliaRestClient {
   constructor(private readonly http: AxiosInstance) {}
 
   async getRemoteConfig(): Promise<RemoteConfigModel> {
-    const data = await this.get('/api/kvp/cms/mobile/v1');
+    const data = await this.get(remoteConfigGet.path, remoteConfigGet.query);
     if (!isJsonObject(data)) throw new TypeError(`getRemoteConfig: expected an object, got ${describeBody(data)}`);
     return RemoteConfigModel.fromJson(data);
   }
 
   async getMaintenanceStatus(languageCode: string): Promise<readonly MaintenanceModel[]> {
-    const data = await this.get('/api/kvp/cms/maintenance-status/v1', { lang: languageCode });
+    const { path, query } = maintenanceStatusGet(languageCode);
+    const data = await this.get(path, query);
     return readObjectList(data, 'MaintenanceModel', MaintenanceModel.fromJson);
   }
 
   async getTipsAndTricks(languageCode: string): Promise<readonly TipModel[]> {
-    const data = await this.get('/api/kvp/cms/tipstricks/v1/b2c', { lang: languageCode });
+    const { path, query } = tipsAndTricksGet(languageCode);
+    const data = await this.get(path, query);
     return readObjectList(data, 'TipModel', TipModel.fromJson);
   }
 
-  private async get(path: string, params: Record<string, string> = {}): Promise<unknown> {
+  private async get(path: string, params: Readonly<Record<string, string>> = {}): Promise<unknown> {
     const response = await this.http.request<unknown>({
       method: 'GET',
       url: path,

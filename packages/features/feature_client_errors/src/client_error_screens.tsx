@@ -25,9 +25,13 @@ export const ClientErrorAppBarTheme: UiTheme = Object.freeze({
   lumraLogoTint: AppColors.white,
 });
 
-export function ClientNotAllowedScreenProvider({ create }: { create: () => ClientNotAllowedViewModel }) {
+export function ClientNotAllowedScreenProvider({
+  createViewModel,
+}: {
+  createViewModel: () => ClientNotAllowedViewModel;
+}) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <ClientNotAllowedErrorScreen />
     </ScreenHost>
   );
@@ -61,9 +65,9 @@ function ClientNotAllowedErrorScreen() {
   );
 }
 
-export function NoDigitalMeterScreenProvider({ create }: { create: () => NoDigitalMeterViewModel }) {
+export function NoDigitalMeterScreenProvider({ createViewModel }: { createViewModel: () => NoDigitalMeterViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <NoDigitalMeterErrorScreen />
     </ScreenHost>
   );

@@ -27,9 +27,10 @@ export interface DashboardDataProvider extends EventListener {
   /**
    * Starts ahead of the dashboard's first showing (the main screen opens on it);
    * the next `start` takes this one over instead of loading again, unless it
-   * ended offline or in an error. Nothing when already started.
+   * ended offline or in an error. Nothing when already started. Answers the
+   * run's first load (the one already running, if any).
    */
-  preload(): void;
+  preload(): Promise<void>;
   /** Ends events, the hour tick, live power, the price timer and today's refresh; keeps every value. */
   stop(): void;
   /** Cancels its subscriptions and closes its streams. */

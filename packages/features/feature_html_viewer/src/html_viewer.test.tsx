@@ -4,7 +4,8 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { RecordingLogger, renderScreen } from '@vemix/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HtmlView, MAX_HTML_DEPTH } from './html_view';
-import { HtmlViewerScreenProvider, HtmlViewerViewModel } from './html_viewer';
+import { HtmlViewerScreenProvider } from './html_viewer';
+import { HtmlViewerViewModel } from './html_viewer_view_model';
 
 afterEach(cleanup);
 
@@ -74,7 +75,7 @@ describe('HtmlViewerScreen', () => {
       logger,
       errorHandler,
     );
-    renderScreen(<HtmlViewerScreenProvider create={() => viewModel} />, {
+    renderScreen(<HtmlViewerScreenProvider createViewModel={() => viewModel} />, {
       texts: { navigate_close_button_text: 'Sluiten' },
     });
     return { calls, logger };

@@ -6,7 +6,9 @@ import {
   AppBarType,
   argbToCss,
   ButtonGroup,
+  CopyTextFieldFactoryContext,
   CopyTextFieldProvider,
+  type CopyTextFieldViewModelFactory,
   FieldLabel,
   FixedFooterSingleChildScrollView,
   IconHeader,
@@ -29,13 +31,16 @@ import './mandate_screen.css';
 
 export interface MandateScreenProviderProps {
   createViewModel: () => MandateViewModel;
+  createCopyTextFieldViewModel: CopyTextFieldViewModelFactory;
 }
 
 /** The page of the mandate route. */
-export function MandateScreenProvider({ createViewModel }: MandateScreenProviderProps) {
+export function MandateScreenProvider({ createViewModel, createCopyTextFieldViewModel }: MandateScreenProviderProps) {
   return (
     <ScreenHost create={createViewModel}>
-      <MandateScreen />
+      <CopyTextFieldFactoryContext.Provider value={createCopyTextFieldViewModel}>
+        <MandateScreen />
+      </CopyTextFieldFactoryContext.Provider>
     </ScreenHost>
   );
 }

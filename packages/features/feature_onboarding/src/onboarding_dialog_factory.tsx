@@ -24,7 +24,7 @@ export class OnboardingDialogFactory {
     return (
       <Suspense fallback={null}>
         <UpdateScreenProvider
-          create={() => this.createUpdateViewModel(storeLink, newVersion, false)}
+          createViewModel={() => this.createUpdateViewModel(storeLink, newVersion, false)}
           renderDialog={this.renderDialog}
         />
       </Suspense>

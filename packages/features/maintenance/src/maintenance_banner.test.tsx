@@ -2,7 +2,7 @@
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Maintenance, MaintenanceImpact } from '@vemix/core_data_interface';
-import { ServiceLocator } from '@vemix/core_lang';
+import { resolveNeeds, ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   MaintenanceServiceImpl,
@@ -14,7 +14,7 @@ import { type AppRouter, AppRouterToken } from '@vemix/core_routing_interface';
 import { createFakeClock, RecordingLogger, renderScreen } from '@vemix/testing';
 import { RecordingTrackingProvider, TrackingProviderToken } from '@vemix/tracking';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MaintenanceWrapper } from './maintenance_banner';
+import { MaintenanceWrapper, maintenanceBannerNeeds } from './maintenance_banner';
 
 afterEach(cleanup);
 
@@ -42,7 +42,7 @@ function setUp() {
   locator.registerSingleton(TrackingProviderToken, tracking);
   locator.registerSingleton(LoggerToken, logger);
   renderScreen(
-    <MaintenanceWrapper locator={locator}>
+    <MaintenanceWrapper services={resolveNeeds((type) => locator.get(type), maintenanceBannerNeeds)}>
       <p>page</p>
     </MaintenanceWrapper>,
   );

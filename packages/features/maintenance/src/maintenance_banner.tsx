@@ -1,5 +1,5 @@
 import type { Maintenance } from '@vemix/core_data_interface';
-import { di, type ServiceLocator } from '@vemix/core_lang';
+import type { Resolved } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken, type MaintenanceState, MaintenanceStateToken } from '@vemix/core_maintenance';
@@ -10,43 +10,52 @@ import { type ReactNode, useState } from 'react';
 import { MaintenanceBannerViewModel } from './maintenance_banner_view_model';
 import './maintenance.css';
 
+/** The services of the banner and its state, as typed tokens; the app resolves them for the wrapper. */
+export const maintenanceBannerNeeds = {
+  state: MaintenanceStateToken,
+  router: AppRouterToken,
+  maintenanceService: MaintenanceServiceToken,
+  tracking: TrackingProviderToken,
+  logger: LoggerToken,
+} as const;
+
 export interface MaintenanceWrapperProps {
   children: ReactNode;
-  /** Where the state and the banner's services come from; the app's locator by default. */
-  locator?: ServiceLocator;
+  /** The state and the banner's services, each read when first used. */
+  services: Resolved<typeof maintenanceBannerNeeds>;
 }
 
 /** Lays the partial-maintenance banner over the top of whatever is on screen. */
-export function MaintenanceWrapper({ children, locator = di }: MaintenanceWrapperProps) {
+export function MaintenanceWrapper({ children, services }: MaintenanceWrapperProps) {
   return (
     <div className="vemix-maintenance-wrapper" data-testid="maintenance-wrapper">
       {children}
-      <BannerBuilder locator={locator} />
+      <BannerBuilder services={services} />
     </div>
   );
 }
 
-function BannerBuilder({ locator }: { locator: ServiceLocator }) {
-  const [state] = useState<MaintenanceState>(() => locator.get(MaintenanceStateToken));
+function BannerBuilder({ services }: { services: MaintenanceWrapperProps['services'] }) {
+  const [state] = useState<MaintenanceState>(() => services.state);
   const show = useObservable(state.showNonBlockingMaintenanceBanner, false);
-  return show ? <MaintenanceBannerProvider activeMaintenance={state.activeMaintenance} locator={locator} /> : null;
+  return show ? <MaintenanceBannerProvider activeMaintenance={state.activeMaintenance} services={services} /> : null;
 }
 
 export interface MaintenanceBannerProviderProps {
   /** The active entries when the banner appeared. */
   activeMaintenance: readonly Maintenance[] | undefined;
-  locator?: ServiceLocator;
+  services: MaintenanceWrapperProps['services'];
 }
 
-export function MaintenanceBannerProvider({ activeMaintenance, locator = di }: MaintenanceBannerProviderProps) {
+export function MaintenanceBannerProvider({ activeMaintenance, services }: MaintenanceBannerProviderProps) {
   const [viewModel] = useState(
     () =>
       new MaintenanceBannerViewModel(
         activeMaintenance,
-        locator.get(AppRouterToken),
-        locator.get(MaintenanceServiceToken),
-        locator.get(TrackingProviderToken),
-        locator.get(LoggerToken),
+        services.router,
+        services.maintenanceService,
+        services.tracking,
+        services.logger,
       ),
   );
   return <MaintenanceBanner viewModel={viewModel} />;

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
   bandFractions,
+  bandSeries,
   divisions,
   GraphLineIndicator,
   getLegHeightOnBarArea,
   groupCentres,
   rodPath,
+  rodSeries,
   roundedEnd,
+  seriesPath,
   showXValue,
 } from './chart_geometry';
-import { BaseGraphData, GraphItem, GraphItemRod } from './graph_data';
+import { BaseGraphData, GraphItem, GraphItemRod, RodStackItem } from './graph_data';
 
 const data = (xs: number[], options: { interval?: number; min?: number; max?: number; rods?: number[][] } = {}) =>
   new BaseGraphData(
@@ -85,10 +88,11 @@ describe('rods, bands and groups', () => {
 
   it('rounds the end away from zero with radius 10 and keeps the zero end square', () => {
     // From the zero line at 100 up to 40: arcs at the top.
-    expect(rodPath(0, 24, 100, 40, 'top')).toBe('M0 100V50A10 10 0 0 1 10 40H14A10 10 0 0 1 24 50V100Z');
-    // Down to 130: arcs at the bottom; a short rod takes a smaller radius.
-    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe('M0 100H24V100A4 4 0 0 1 20 104H4A4 4 0 0 1 0 100Z');
-    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 100H24V100H0Z');
+    expect(rodPath(0, 24, 100, 40, 'top')).toBe('M0 100V50a10 10 0 0 1 10 -10h4a10 10 0 0 1 10 10V100Z');
+    // Down to 104: arcs at the bottom; a short rod takes a smaller radius.
+    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe('M0 100h24V100a4 4 0 0 1 -4 4h-16a4 4 0 0 1 -4 -4Z');
+    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 100h24V100h-24Z');
+    expect(rodPath(2.004, 6, 10, 30, null)).toBe('M2 10h6V30h-6Z');
   });
 
   it('bands day 6 of 31 from 5/31 to 6/31 of the width', () => {
@@ -98,6 +102,46 @@ describe('rods, bands and groups', () => {
   it('puts the first group at the left edge and the last at the right', () => {
     expect(groupCentres(3, 108, 8)).toEqual([4, 54, 104]);
     expect(groupCentres(1, 100, 8)).toEqual([50]);
+  });
+});
+
+describe('the rods as series', () => {
+  // Three days: a two-tariff offtake rod, an injection rod below zero on days 1 and 3, in
+  // another colour on day 3; weekend bands on days 2 and 3.
+  const graph = new BaseGraphData(-10, 30, null, 8, [
+    new GraphItem(1, [
+      new GraphItemRod(20, [new RodStackItem(0, 5, 'low'), new RodStackItem(5, 20, 'high')]),
+      new GraphItemRod(-5, null, 'sun'),
+    ]),
+    new GraphItem(2, [new GraphItemRod(10, [new RodStackItem(0, 10, 'low')])], 'weekend'),
+    new GraphItem(3, [new GraphItemRod(0), new GraphItemRod(-10, null, 'cloud')], 'weekend'),
+  ]);
+  const drawn = rodSeries(graph, 108, 200, 'blue');
+
+  it('draws one path per fill and place, keeping later rods and segments over earlier ones', () => {
+    expect(drawn.map((one) => [one.fill, one.shapes.map((shape) => shape.key)])).toEqual([
+      ['blue', ['1:0', '2:0', '3:0']],
+      ['low', ['1:0:0', '2:0:0']],
+      ['high', ['1:0:1']],
+      ['sun', ['1:1']],
+      ['cloud', ['3:1']],
+    ]);
+  });
+
+  it('places every shape at its group, from zero, rounded away from zero at the rod end only', () => {
+    const shapes = Object.fromEntries(drawn.flatMap((one) => one.shapes.map((shape) => [shape.key, shape])));
+    // 40 of value over 200 px: zero at 150, 5 per value.
+    expect(shapes['1:0:0']).toEqual({ key: '1:0:0', x: 0, width: 8, y0: 150, y1: 125, round: null });
+    expect(shapes['1:0:1']).toMatchObject({ y0: 125, y1: 50, round: 'top' });
+    expect(shapes['2:0:0']).toMatchObject({ x: 50, y0: 150, y1: 100, round: 'top' });
+    expect(shapes['3:1']).toMatchObject({ x: 100, y0: 150, y1: 200, round: 'bottom' });
+    expect(seriesPath([shapes['1:1'], shapes['3:1']].filter((shape) => shape !== undefined))).toBe(
+      rodPath(0, 8, 150, 175, 'bottom') + rodPath(100, 8, 150, 200, 'bottom'),
+    );
+  });
+
+  it('bands each colour as one path over the slots of its items', () => {
+    expect(bandSeries(graph, 90, 200)).toEqual([{ fill: 'weekend', d: 'M30 0H60V200H30ZM60 0H90V200H60Z' }]);
   });
 });
 

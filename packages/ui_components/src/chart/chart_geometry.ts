@@ -105,18 +105,37 @@ export function groupCentres(count: number, width: number, rodWidth: number): nu
 /** Which end of a rod is rounded: the one away from zero. */
 export const roundedEnd = (value: number): 'top' | 'bottom' => (value < 0 ? 'bottom' : 'top');
 
-/** A rod or segment as a path from y0 to y1 (pixels, y down), rounded at the end `round`. */
+const f = (n: number) => Math.round(n * 100) / 100;
+
+// The rounded corners of a rod, the same for most rods of a chart: built once each.
+const corners = new Map<string, string>();
+function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
+  const key = `${round}${width} ${r}`;
+  let text = corners.get(key);
+  if (text === undefined) {
+    const [a, inner] = [f(r), f(width - 2 * r)];
+    text =
+      round === 'top'
+        ? `a${a} ${a} 0 0 1 ${a} ${-a}h${inner}a${a} ${a} 0 0 1 ${a} ${a}`
+        : `a${a} ${a} 0 0 1 ${-a} ${a}h${-inner}a${a} ${a} 0 0 1 ${-a} ${-a}`;
+    if (corners.size > 64) corners.clear();
+    corners.set(key, text);
+  }
+  return text;
+}
+
+/**
+ * A rod or segment as a path from y0 to y1 (pixels, y down), rounded at the end `round`. Relative
+ * steps keep a year of rods short: three or four numbers each, the corners shared.
+ */
 export function rodPath(x: number, width: number, y0: number, y1: number, round: 'top' | 'bottom' | null): string {
   const top = Math.min(y0, y1);
   const bottom = Math.max(y0, y1);
-  const right = x + width;
   const r = round === null ? 0 : Math.min(ROD_RADIUS, width / 2, bottom - top);
-  const f = (n: number) => Math.round(n * 100) / 100;
-  if (r <= 0) return `M${f(x)} ${f(top)}H${f(right)}V${f(bottom)}H${f(x)}Z`;
-  if (round === 'top') {
-    return `M${f(x)} ${f(bottom)}V${f(top + r)}A${f(r)} ${f(r)} 0 0 1 ${f(x + r)} ${f(top)}H${f(right - r)}A${f(r)} ${f(r)} 0 0 1 ${f(right)} ${f(top + r)}V${f(bottom)}Z`;
-  }
-  return `M${f(x)} ${f(top)}H${f(right)}V${f(bottom - r)}A${f(r)} ${f(r)} 0 0 1 ${f(right - r)} ${f(bottom)}H${f(x + r)}A${f(r)} ${f(r)} 0 0 1 ${f(x)} ${f(bottom - r)}Z`;
+  const w = f(width);
+  if (r <= 0) return `M${f(x)} ${f(top)}h${w}V${f(bottom)}h${-w}Z`;
+  if (round === 'top') return `M${f(x)} ${f(bottom)}V${f(top + r)}${cornersOf('top', width, r)}V${f(bottom)}Z`;
+  return `M${f(x)} ${f(top)}h${w}V${f(bottom - r)}${cornersOf('bottom', width, r)}Z`;
 }
 
 /** The scrubber's stops: one per item. */
@@ -136,4 +155,107 @@ export function getLegHeightOnBarArea(data: BaseGraphData, index: number, barAre
   if (m >= 0) return z;
   const g = (Math.min(0, m) / lo) * z;
   return z - Math.max(g, data.rodWidth / 2);
+}
+
+/** One rod or segment as drawn: its slot, its ends in pixels (y down) and its rounded end. */
+export interface RodShape {
+  /** The item's x, the rod's place and the segment's place: the same shape across data changes. */
+  readonly key: string;
+  readonly x: number;
+  readonly width: number;
+  readonly y0: number;
+  readonly y1: number;
+  readonly round: 'top' | 'bottom' | null;
+}
+
+/**
+ * Every shape of one fill at one place in the drawing order (the rods first, then each rod's
+ * segments in turn), drawn as one path. Items never share a slot, so the order of the fills
+ * within one place does not matter; the order of the places keeps later rods over earlier ones.
+ */
+export interface RodSeries {
+  readonly key: string;
+  readonly fill: string;
+  readonly shapes: readonly RodShape[];
+}
+
+/** The rods of the data as series, for a bar area of that size. */
+export function rodSeries(
+  data: BaseGraphData,
+  barWidth: number,
+  barHeight: number,
+  defaultFill: string,
+): readonly RodSeries[] {
+  const { minValue, maxValue, rodWidth, items } = data;
+  const span = maxValue - minValue;
+  const y = (value: number) => (span === 0 ? barHeight : ((maxValue - value) / span) * barHeight);
+  const zero = y(0);
+  const centres = groupCentres(items.length, barWidth, rodWidth);
+  // A place in the drawing order: rod r, then its segments; the rods of all items share it.
+  type Entry = { key: string; fill: string; order: number; shapes: RodShape[] };
+  const series: Entry[] = [];
+  const byPlace = new Map<number, Map<string, Entry>>();
+  const add = (order: number, fill: string, shape: RodShape) => {
+    let fills = byPlace.get(order);
+    if (!fills) {
+      fills = new Map();
+      byPlace.set(order, fills);
+    }
+    let found = fills.get(fill);
+    if (!found) {
+      found = { key: `${order}|${fill}`, fill, order, shapes: [] };
+      fills.set(fill, found);
+      series.push(found);
+    }
+    found.shapes.push(shape);
+  };
+  for (let group = 0; group < items.length; group++) {
+    const item = items[group] as (typeof items)[number];
+    const x = (centres[group] ?? 0) - rodWidth / 2;
+    for (let r = 0; r < item.rods.length; r++) {
+      const rod = item.rods[r] as (typeof item.rods)[number];
+      const end = roundedEnd(rod.value);
+      const place = r * 1e4;
+      const key = `${item.x}:${r}`;
+      add(place, rod.color ?? defaultFill, { key, x, width: rodWidth, y0: zero, y1: y(rod.value), round: end });
+      const segments = rod.stackItems ?? [];
+      for (let s = 0; s < segments.length; s++) {
+        const segment = segments[s] as (typeof segments)[number];
+        add(place + s + 1, segment.color, {
+          key: `${key}:${s}`,
+          x,
+          width: rodWidth,
+          y0: y(segment.fromY),
+          y1: y(segment.toY),
+          round: segment.toY === rod.value ? end : null,
+        });
+      }
+    }
+  }
+  // Sorting is stable: within a place the fills keep the order they first appeared in.
+  return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
+}
+
+/** A series' shapes as one path. */
+export function seriesPath(shapes: readonly RodShape[]): string {
+  let d = '';
+  for (const shape of shapes) d += rodPath(shape.x, shape.width, shape.y0, shape.y1, shape.round);
+  return d;
+}
+
+/** The weekend bands as one rectangle list per colour, in item order. */
+export function bandSeries(
+  data: BaseGraphData,
+  barWidth: number,
+  barHeight: number,
+): readonly { readonly fill: string; readonly d: string }[] {
+  const bands = new Map<string, string>();
+  const f = (n: number) => Math.round(n * 100) / 100;
+  for (const item of data.items) {
+    if (!item.backgroundColor) continue;
+    const [from, to] = bandFractions(data, item.x);
+    const d = `M${f(from * barWidth)} 0H${f(to * barWidth)}V${f(barHeight)}H${f(from * barWidth)}Z`;
+    bands.set(item.backgroundColor, (bands.get(item.backgroundColor) ?? '') + d);
+  }
+  return [...bands].map(([fill, d]) => ({ fill, d }));
 }

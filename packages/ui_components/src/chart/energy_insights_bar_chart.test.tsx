@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EnergyInsightsBarChart, EnergyInsightsBarChartScrubber } from './energy_insights_bar_chart';
@@ -27,12 +27,15 @@ const common = {
 };
 
 describe('EnergyInsightsBarChart', () => {
-  it('has a name and a table of its bars, the drawing hidden from screen readers', () => {
-    render(<EnergyInsightsBarChart {...common} numberOfLines={5} />);
+  it('has a name and a table of its bars that follows new data, the drawing hidden from screen readers', async () => {
+    const { rerender } = render(<EnergyInsightsBarChart {...common} numberOfLines={5} />);
     expect(screen.getByRole('figure', { name: 'Verbruik per dag' })).toBeTruthy();
-    const rows = screen.getAllByRole('row').map((row) => row.textContent);
-    expect(rows).toEqual(['d110 kWh, -1 kWh', 'd220 kWh, -2 kWh', 'd330 kWh, -3 kWh']);
+    const rows = async () => (await screen.findAllByRole('row')).map((row) => row.textContent);
+    expect(await rows()).toEqual(['d110 kWh, -1 kWh', 'd220 kWh, -2 kWh', 'd330 kWh, -3 kWh']);
     expect(screen.getByTestId('bar-chart').getAttribute('aria-hidden')).toBe('true');
+    const other = new BaseGraphData(0, 10, null, 8, [new GraphItem(4, [new GraphItemRod(5)])]);
+    rerender(<EnergyInsightsBarChart {...common} data={other} numberOfLines={5} />);
+    await waitFor(async () => expect(await rows()).toEqual(['d45 kWh']));
   });
 
   it('reacts to no touch without a selection callback', () => {
@@ -47,7 +50,7 @@ describe('EnergyInsightsBarChartScrubber', () => {
     const selected = new ReplaySubject<number>(1);
     const onBarSelected = vi.fn();
     const onScrubberReleased = vi.fn();
-    render(
+    const { rerender } = render(
       <EnergyInsightsBarChartScrubber
         {...common}
         selectedIndex={selected}
@@ -55,7 +58,17 @@ describe('EnergyInsightsBarChartScrubber', () => {
         onScrubberReleased={onScrubberReleased}
       />,
     );
-    return { selected, onBarSelected, onScrubberReleased };
+    const withData = (data: BaseGraphData) =>
+      rerender(
+        <EnergyInsightsBarChartScrubber
+          {...common}
+          data={data}
+          selectedIndex={selected}
+          onBarSelected={onBarSelected}
+          onScrubberReleased={onScrubberReleased}
+        />,
+      );
+    return { selected, onBarSelected, onScrubberReleased, withData };
   }
 
   it('shows nothing before the first index, then the thumb at the delivered bar', () => {
@@ -65,6 +78,16 @@ describe('EnergyInsightsBarChartScrubber', () => {
     const slider = screen.getByRole('slider');
     expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuemax')]).toEqual(['2', '2']);
     expect(slider.getAttribute('aria-valuetext')).toBe('d3');
+  });
+
+  it("keeps the thumb at the host's index across new data, within the bars there are", () => {
+    const { selected, withData } = mount();
+    act(() => selected.next(2));
+    const slider = screen.getByRole('slider');
+    withData(new BaseGraphData(0, 10, null, 8, [new GraphItem(7, [new GraphItemRod(1)]), new GraphItem(8, [])]));
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual(['1', 'd8']);
+    withData(graph);
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual(['2', 'd3']);
   });
 
   it('steps by keyboard through the callbacks, and moves only when the host answers', () => {

@@ -1,15 +1,24 @@
-import { Fragment, memo, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { Observable } from 'rxjs';
+import {
+  memo,
+  type PointerEvent,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type Observable, take } from 'rxjs';
 import { useElementSize } from '../layout/use_element_size';
-import { useObservable } from '../screen/use_observable';
 import { AppColors } from '../theme/app_colors';
 import {
-  bandFractions,
+  bandSeries,
   CHART_LEFT_PADDING,
   GraphLineIndicator,
   groupCentres,
-  rodPath,
-  roundedEnd,
+  rodSeries,
+  seriesPath,
   showXValue,
   VALUE_LABEL_WIDTH,
   X_LABEL_HEIGHT,
@@ -65,14 +74,35 @@ export function EnergyInsightsBarChart(props: EnergyInsightsBarChartProps) {
   return selectedIndex ? <ScrubbedChart {...props} selectedIndex={selectedIndex} /> : <ChartFrame {...props} />;
 }
 
-function ScrubbedChart(props: EnergyInsightsBarChartProps & { selectedIndex: Observable<number> }) {
-  const index = useObservable(props.selectedIndex);
-  if (index === undefined) return <div className="vemix-bar-chart vemix-bar-chart--empty" />;
-  return <ChartFrame {...props} index={index} />;
+/**
+ * Whether the source has delivered a value yet, rendering again only at the first one: the
+ * scrubber follows the later ones on its own. A behaviour subject has delivered at once.
+ */
+function useDelivered(source: Observable<unknown>): boolean {
+  const store = useMemo(() => {
+    let delivered = typeof (source as { getValue?: unknown }).getValue === 'function';
+    return {
+      subscribe: (onChange: () => void) => {
+        const subscription = source.pipe(take(1)).subscribe(() => {
+          if (delivered) return;
+          delivered = true;
+          onChange();
+        });
+        return () => subscription.unsubscribe();
+      },
+      get: () => delivered,
+    };
+  }, [source]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
-function ChartFrame(props: EnergyInsightsBarChartProps & { index?: number }) {
-  const { data, height, accessibleName, xAxisTitleFormatter, valueAxisTitleFormatter, index } = props;
+function ScrubbedChart(props: EnergyInsightsBarChartProps & { selectedIndex: Observable<number> }) {
+  if (!useDelivered(props.selectedIndex)) return <div className="vemix-bar-chart vemix-bar-chart--empty" />;
+  return <ChartFrame {...props} />;
+}
+
+function ChartFrame(props: EnergyInsightsBarChartProps) {
+  const { data, height, accessibleName, xAxisTitleFormatter, valueAxisTitleFormatter, selectedIndex } = props;
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(ref);
   const touch = useRef(props.onBarSelected);
@@ -97,12 +127,12 @@ function ChartFrame(props: EnergyInsightsBarChartProps & { index?: number }) {
             onTouch={(group) => touch.current?.(group)}
           />
         )}
-        {width > 0 && index !== undefined && props.onBarSelected && props.onScrubberReleased && (
+        {width > 0 && selectedIndex && props.onBarSelected && props.onScrubberReleased && (
           <Scrubber
+            selectedIndex={selectedIndex}
             data={data}
             width={width}
             height={height}
-            index={index}
             onBarSelected={props.onBarSelected}
             onScrubberReleased={props.onScrubberReleased}
             xAxisTitleFormatter={xAxisTitleFormatter}
@@ -131,7 +161,10 @@ interface DrawingProps {
   onTouch: (index: number) => void;
 }
 
-/** The drawing proper; left alone while only the selection moves. */
+/**
+ * The drawing proper; left alone while only the selection moves. One path per fill and place in
+ * the drawing order, not one per rod: a year of bars is a handful of elements.
+ */
 const ChartDrawing = memo(
   function ChartDrawing({
     data,
@@ -148,12 +181,13 @@ const ChartDrawing = memo(
     const { minValue, maxValue, rodWidth, items } = data;
     const span = maxValue - minValue;
     const y = (value: number) => (span === 0 ? barHeight : ((maxValue - value) / span) * barHeight);
-    const zero = y(0);
     const centres = useMemo(() => groupCentres(items.length, barWidth, rodWidth), [items.length, barWidth, rodWidth]);
     const lines = useMemo(
       () => new GraphLineIndicator(numberOfLines, maxValue, minValue).linesBetween(minValue, maxValue),
       [numberOfLines, maxValue, minValue],
     );
+    const series = useMemo(() => rodSeries(data, barWidth, barHeight, DEFAULT_ROD_COLOR), [data, barWidth, barHeight]);
+    const bands = useMemo(() => bandSeries(data, barWidth, barHeight), [data, barWidth, barHeight]);
 
     const select = (event: PointerEvent<SVGSVGElement>) => {
       const bounds = event.currentTarget.getBoundingClientRect();
@@ -165,21 +199,14 @@ const ChartDrawing = memo(
       onTouch(nearest);
     };
 
-    // The rods' shapes in drawing order, for the morph from the shapes on screen.
-    const keys: string[] = [];
-    const shapes: string[] = [];
-    const shape = (key: string, d: string) => {
-      keys.push(key);
-      shapes.push(d);
-      return d;
-    };
+    // The morph starts from the shapes on screen, so it runs only when the shapes change.
     const rods = useRef<SVGGElement>(null);
     const morph = useRef<RodMorph | null>(null);
     useLayoutEffect(() => {
       morph.current ??= new RodMorph();
       const group = rods.current;
-      if (group) morph.current.update(group.getElementsByTagName('path'), keys, shapes);
-    });
+      if (group) morph.current.update(group.getElementsByTagName('path'), series);
+    }, [series]);
     useEffect(() => () => morph.current?.stop(), []);
 
     return (
@@ -192,21 +219,9 @@ const ChartDrawing = memo(
         data-testid="bar-chart"
       >
         <g className="vemix-bar-chart__bands">
-          {items.map((item) => {
-            if (!item.backgroundColor) return null;
-            const [from, to] = bandFractions(data, item.x);
-            return (
-              <rect
-                key={item.x}
-                x={from * barWidth}
-                y={0}
-                width={(to - from) * barWidth}
-                height={barHeight}
-                fill={item.backgroundColor}
-                data-band={item.x}
-              />
-            );
-          })}
+          {bands.map((band) => (
+            <path key={band.fill} d={band.d} fill={band.fill} data-band-fill={band.fill} />
+          ))}
         </g>
         <g className="vemix-bar-chart__grid">
           {lines.map((value) => (
@@ -223,45 +238,9 @@ const ChartDrawing = memo(
           ))}
         </g>
         <g className="vemix-bar-chart__rods" ref={rods}>
-          {items.map((item, group) => {
-            const left = (centres[group] ?? 0) - rodWidth / 2;
-            return (
-              <g key={item.x} data-group={group}>
-                {item.rods.map((rod, r) => {
-                  const end = roundedEnd(rod.value);
-                  return (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rods have no identity beyond their place.
-                    <Fragment key={r}>
-                      <path
-                        d={shape(`${item.x}:${r}`, rodPath(left, rodWidth, zero, y(rod.value), end))}
-                        fill={rod.color ?? DEFAULT_ROD_COLOR}
-                        data-rod={rod.value}
-                        data-round={end}
-                      />
-                      {rod.stackItems?.map((segment, s) => (
-                        <path
-                          // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity beyond their place.
-                          key={s}
-                          d={shape(
-                            `${item.x}:${r}:${s}`,
-                            rodPath(
-                              left,
-                              rodWidth,
-                              y(segment.fromY),
-                              y(segment.toY),
-                              segment.toY === rod.value ? end : null,
-                            ),
-                          )}
-                          fill={segment.color}
-                          data-segment={`${segment.fromY}:${segment.toY}`}
-                        />
-                      ))}
-                    </Fragment>
-                  );
-                })}
-              </g>
-            );
-          })}
+          {series.map((one) => (
+            <path key={one.key} d={seriesPath(one.shapes)} fill={one.fill} data-series={one.key} />
+          ))}
         </g>
         <g className="vemix-bar-chart__labels">
           {lines.map((value) => (
@@ -303,23 +282,33 @@ const ChartDrawing = memo(
     before.touchable === after.touchable,
 );
 
-/** The bars for screen readers: x label and the value of every rod. */
-const BarTable = memo(function BarTable({
-  data,
-  xAxisTitleFormatter,
-  valueAxisTitleFormatter,
-}: {
+/**
+ * The bars for screen readers: x label and the value of every rod. Its rows come in the task after
+ * the chart's frame, so the bars are not held back by laying out a table of a year's days.
+ */
+const BarTable = memo(function BarTable(props: {
   data: BaseGraphData;
   xAxisTitleFormatter: (x: number) => string;
   valueAxisTitleFormatter: (value: number) => string;
 }) {
+  const [shown, setShown] = useState<typeof props | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(props)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [props]);
   return (
     <table className="vemix-visually-hidden">
       <tbody>
-        {data.items.map((item) => (
+        {shown?.data.items.map((item) => (
           <tr key={item.x}>
-            <th scope="row">{xAxisTitleFormatter(item.x)}</th>
-            <td>{item.rods.map((rod) => valueAxisTitleFormatter(rod.value)).join(', ')}</td>
+            <th scope="row">{shown.xAxisTitleFormatter(item.x)}</th>
+            <td>{item.rods.map((rod) => shown.valueAxisTitleFormatter(rod.value)).join(', ')}</td>
           </tr>
         ))}
       </tbody>

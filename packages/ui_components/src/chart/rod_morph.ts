@@ -1,80 +1,73 @@
+import { type RodSeries, type RodShape, seriesPath } from './chart_geometry';
+
 /** How long a data change takes to morph the rods, linearly. */
 export const ROD_MORPH_MS = 150;
 
-const NUMBER = /-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/gi;
-
-/** A path's `d` split into its commands and numbers, for interpolation. */
-interface ParsedPath {
-  readonly commands: string;
-  readonly parts: readonly string[];
-  readonly numbers: readonly number[];
-}
-
-function parse(d: string): ParsedPath {
-  const parts = d.split(NUMBER);
-  return { commands: parts.join('|'), parts, numbers: (d.match(NUMBER) ?? []).map(Number) };
-}
-
-const round = (n: number) => Math.round(n * 100) / 100;
-
-function lerpPath(from: ParsedPath, to: ParsedPath, t: number): string {
-  let text = to.parts[0] ?? '';
-  for (let i = 0; i < to.numbers.length; i++) {
-    const a = from.numbers[i] ?? 0;
-    const b = to.numbers[i] ?? 0;
-    text += String(round(a + (b - a) * t)) + (to.parts[i + 1] ?? '');
-  }
-  return text;
-}
-
 interface Move {
   readonly path: SVGPathElement;
-  readonly key: string;
-  readonly from: ParsedPath;
-  readonly to: ParsedPath;
-  readonly target: string;
+  /** Where each shape starts from, or null when it is drawn at once. */
+  readonly from: readonly (RodShape | null)[];
+  readonly to: readonly RodShape[];
+  /** The shapes on screen. */
+  now: readonly RodShape[];
 }
 
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+function between(from: RodShape, to: RodShape, t: number): RodShape {
+  return {
+    key: to.key,
+    x: lerp(from.x, to.x, t),
+    width: lerp(from.width, to.width, t),
+    y0: lerp(from.y0, to.y0, t),
+    y1: lerp(from.y1, to.y1, t),
+    round: to.round,
+  };
+}
+
+const same = (a: RodShape, b: RodShape) => a.x === b.x && a.width === b.width && a.y0 === b.y0 && a.y1 === b.y1;
+
 /**
- * Morphs the rods from the shapes they show to the shapes just drawn, in one animation frame loop:
- * a CSS transition per path cost the browser far more than drawing the year itself. Like such a
- * transition, a path whose commands differ (a rounded end that flips) jumps, a new path just
- * appears, and a change while morphing starts from the shapes on screen.
+ * Morphs the rods from the shapes they show to the shapes just drawn, in one animation frame loop
+ * over the few paths of the series. A rod whose rounded end flips jumps, a new rod just appears, and
+ * a change while morphing starts from the shapes on screen.
  */
 export class RodMorph {
   /** `now` is on the clock of the frames' time stamps. */
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** What each path shows now, by its key. */
-  private shown = new Map<string, string>();
-  private frame = 0;
+  /** The series last drawn; what the moves show overrides them. */
+  private drawn: readonly RodSeries[] = [];
   private moves: readonly Move[] = [];
+  private frame = 0;
   private start = 0;
 
-  /** Called after a commit with the paths in the order of their keys and their drawn `d`. */
-  update(paths: ArrayLike<SVGPathElement>, keys: readonly string[], targets: readonly string[]): void {
-    const before = this.shown;
+  /** Called after a commit with the series' paths in order, each drawn with its target shapes. */
+  update(paths: ArrayLike<SVGPathElement>, series: readonly RodSeries[]): void {
+    // Nothing was drawn before the first data: it appears at once, with no shapes to look up.
+    const before = this.drawn.length > 0 && paths.length === series.length && canAnimate() ? this.shown() : null;
     this.stop();
-    const shown = new Map<string, string>();
     const moves: Move[] = [];
-    const animate = paths.length === keys.length && canAnimate();
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i] as string;
-      const target = targets[i] as string;
-      const old = before.get(key);
-      shown.set(key, target);
-      if (!animate || old === undefined || old === target) continue;
-      const from = parse(old);
-      const to = parse(target);
-      if (from.commands !== to.commands) continue;
-      const path = paths[i] as SVGPathElement;
-      path.setAttribute('d', old);
-      shown.set(key, old);
-      moves.push({ path, key, from, to, target });
+    if (before) {
+      series.forEach((one, index) => {
+        let from: (RodShape | null)[] | null = null;
+        one.shapes.forEach((shape, s) => {
+          const old = before.get(shape.key);
+          if (old === undefined || old.round !== shape.round || same(old, shape)) return;
+          from ??= new Array<RodShape | null>(one.shapes.length).fill(null);
+          from[s] = old;
+        });
+        if (!from) return;
+        const path = paths[index] as SVGPathElement;
+        const start: (RodShape | null)[] = from;
+        const now = one.shapes.map((shape, s) => start[s] ?? shape);
+        path.setAttribute('d', seriesPath(now));
+        moves.push({ path, from: start, to: one.shapes, now });
+      });
     }
-    this.shown = shown;
-    if (moves.length === 0) return;
+    this.drawn = series;
     this.moves = moves;
+    if (moves.length === 0) return;
     this.start = this.now();
     this.frame = requestAnimationFrame(this.tick);
   }
@@ -84,12 +77,22 @@ export class RodMorph {
     this.frame = 0;
   }
 
+  /** What each rod shows now, by its key. */
+  private shown(): Map<string, RodShape> {
+    const shown = new Map<string, RodShape>();
+    for (const one of this.drawn) for (const shape of one.shapes) shown.set(shape.key, shape);
+    for (const move of this.moves) for (const shape of move.now) shown.set(shape.key, shape);
+    return shown;
+  }
+
   private readonly tick = (now: number) => {
     const t = Math.min(1, Math.max(0, (now - this.start) / ROD_MORPH_MS));
     for (const move of this.moves) {
-      const d = t >= 1 ? move.target : lerpPath(move.from, move.to, t);
-      move.path.setAttribute('d', d);
-      this.shown.set(move.key, d);
+      move.now = move.to.map((to, s) => {
+        const from = move.from[s];
+        return from && t < 1 ? between(from, to, t) : to;
+      });
+      move.path.setAttribute('d', seriesPath(move.now));
     }
     this.frame = t < 1 ? requestAnimationFrame(this.tick) : 0;
   };

@@ -1,9 +1,13 @@
-import { type KeyboardEvent, type PointerEvent, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { divisions, getLegHeightOnBarArea, getXAxisValue, VALUE_LABEL_WIDTH, X_LABEL_HEIGHT } from './chart_geometry';
 import type { BaseGraphData } from './graph_data';
 
 export const SCRUBBER_LINE_COLOR = '#8097A2';
 export const THUMB_DIAMETER = 32;
+/** The thumb's own layer: wide enough for its label, moved by a transform. */
+const THUMB_BOX = 64;
+const mid = THUMB_BOX / 2;
 /** The slider's hit area reaches above the label area to a 44 px target. */
 const TARGET_HEIGHT = 44;
 
@@ -11,7 +15,8 @@ interface ScrubberProps {
   data: BaseGraphData;
   width: number;
   height: number;
-  index: number;
+  /** The host's selection: the thumb moves only when it delivers. */
+  selectedIndex: Observable<number>;
   onBarSelected: (index: number) => void;
   onScrubberReleased: (index: number) => void;
   xAxisTitleFormatter: (x: number) => string;
@@ -21,12 +26,24 @@ interface ScrubberProps {
   valueText?: string;
 }
 
-/** A slider over the bottom labels, one stop per bar, its thumb under the selected bar. */
+interface Parts {
+  thumb: HTMLDivElement | null;
+  leg: SVGLineElement | null;
+  label: SVGTextElement | null;
+  slider: HTMLDivElement | null;
+}
+
+/**
+ * A slider over the bottom labels, one stop per bar, its thumb under the selected bar. The thumb
+ * and its leg are a layer of their own over the chart, moved by a transform. A delivered index is
+ * written straight into the thumb and the slider, without rendering the chart or this component
+ * again: a move costs a few attributes and the repaint of that layer.
+ */
 export function Scrubber({
   data,
   width,
   height,
-  index,
+  selectedIndex,
   onBarSelected,
   onScrubberReleased,
   xAxisTitleFormatter,
@@ -36,20 +53,63 @@ export function Scrubber({
   const stops = divisions(data);
   const left = data.rodWidth / 2;
   const trackWidth = Math.max(0, width - VALUE_LABEL_WIDTH - data.rodWidth);
-  const shown = Math.min(Math.max(index, 0), stops);
-  const t = stops === 0 ? 0 : shown / stops;
-  const cx = left + t * trackWidth;
   const cy = height - THUMB_DIAMETER / 2;
-  const leg = getLegHeightOnBarArea(data, shown, height - X_LABEL_HEIGHT) + X_LABEL_HEIGHT - THUMB_DIAMETER / 2;
-  const label = xAxisTitleFormatter(getXAxisValue(data, shown));
+  const parts = useRef<Parts>({ thumb: null, leg: null, label: null, slider: null });
+  // Made once: a new ref callback at every render would be called twice at every commit.
+  const [refs] = useState(() => ({
+    thumb: (element: HTMLDivElement | null) => {
+      parts.current.thumb = element;
+    },
+    leg: (element: SVGLineElement | null) => {
+      parts.current.leg = element;
+    },
+    label: (element: SVGTextElement | null) => {
+      parts.current.label = element;
+    },
+    slider: (element: HTMLDivElement | null) => {
+      parts.current.slider = element;
+    },
+  }));
+  /** The last delivered index (null before the first), and where the thumb shows it: clamped to the stops. */
+  const delivered = useRef<number | null>(null);
+  const shown = useRef(-1);
+  /** The host renders a new value text after each index; it alone needs no other redraw. */
+  const said = useRef({ valueText, label: '' });
+  said.current.valueText = valueText;
+  useLayoutEffect(() => {
+    parts.current.slider?.setAttribute('aria-valuetext', valueText ?? said.current.label);
+  }, [valueText]);
+
+  useLayoutEffect(() => {
+    const draw = (index: number) => {
+      delivered.current = index;
+      const at = Math.min(Math.max(index, 0), stops);
+      shown.current = at;
+      const { thumb, leg, label, slider } = parts.current;
+      const cx = left + (stops === 0 ? 0 : at / stops) * trackWidth;
+      const legLength = getLegHeightOnBarArea(data, at, height - X_LABEL_HEIGHT) + X_LABEL_HEIGHT - THUMB_DIAMETER / 2;
+      const text = xAxisTitleFormatter(getXAxisValue(data, at));
+      if (thumb) thumb.style.transform = `translateX(${cx - THUMB_BOX / 2}px)`;
+      leg?.setAttribute('y1', String(cy - legLength));
+      if (label && label.textContent !== text) label.textContent = text;
+      said.current.label = text;
+      slider?.setAttribute('aria-valuenow', String(at));
+      slider?.setAttribute('aria-valuetext', said.current.valueText ?? text);
+    };
+    if (delivered.current !== null) draw(delivered.current);
+    const subscription = selectedIndex.subscribe(draw);
+    return () => subscription.unsubscribe();
+  }, [selectedIndex, data, stops, left, trackWidth, height, cy, xAxisTitleFormatter]);
 
   const dragging = useRef<{ pointer: number; last: number } | null>(null);
-  const indexAt = (event: PointerEvent<HTMLDivElement>) => {
-    const bounds = event.currentTarget.getBoundingClientRect();
+  const indexAt = (event: { clientX: number; currentTarget: EventTarget | null }) => {
+    const bounds = (event.currentTarget as HTMLElement).getBoundingClientRect();
     const fraction = bounds.width === 0 ? 0 : (event.clientX - bounds.left) / bounds.width;
     return Math.round(Math.min(Math.max(fraction, 0), 1) * stops);
   };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
+  // Moves come many a second: a listener of its own, not React's dispatch.
+  const onMove = useRef<(event: globalThis.PointerEvent) => void>(() => {});
+  onMove.current = (event) => {
     const drag = dragging.current;
     if (!drag || drag.pointer !== event.pointerId) return;
     const next = indexAt(event);
@@ -57,12 +117,19 @@ export function Scrubber({
     drag.last = next;
     onBarSelected(next);
   };
+  useLayoutEffect(() => {
+    const slider = parts.current.slider;
+    if (!slider) return;
+    const listener = (event: globalThis.PointerEvent) => onMove.current(event);
+    slider.addEventListener('pointermove', listener);
+    return () => slider.removeEventListener('pointermove', listener);
+  }, []);
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (dragging.current) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const at = indexAt(event);
     dragging.current = { pointer: event.pointerId, last: at };
-    if (at !== shown) onBarSelected(at);
+    if (at !== shown.current) onBarSelected(at);
   };
   const up = (event: PointerEvent<HTMLDivElement>) => {
     const drag = dragging.current;
@@ -71,11 +138,12 @@ export function Scrubber({
     onScrubberReleased(drag.last);
   };
   const key = (event: KeyboardEvent<HTMLDivElement>) => {
+    const at = shown.current;
     const steps: Record<string, number> = {
-      ArrowLeft: shown - 1,
-      ArrowDown: shown - 1,
-      ArrowRight: shown + 1,
-      ArrowUp: shown + 1,
+      ArrowLeft: at - 1,
+      ArrowDown: at - 1,
+      ArrowRight: at + 1,
+      ArrowUp: at + 1,
       Home: 0,
       End: stops,
     };
@@ -83,56 +151,64 @@ export function Scrubber({
     if (target === undefined) return;
     event.preventDefault();
     const next = Math.min(Math.max(target, 0), stops);
-    if (next === shown) return;
+    if (next === at) return;
     onBarSelected(next);
     onScrubberReleased(next);
   };
 
+  // What the effect above keeps up to date is left out here, so a render never puts back an older index.
   return (
     <>
-      <svg
+      <div
+        ref={refs.thumb}
         className="vemix-scrubber__thumb"
-        width={width}
-        height={height}
+        style={{ width: THUMB_BOX, height }}
         aria-hidden="true"
         data-testid="scrubber-thumb"
       >
-        <line
-          x1={cx}
-          x2={cx}
-          y1={cy - leg}
-          y2={cy}
-          stroke={SCRUBBER_LINE_COLOR}
-          strokeWidth={1}
-          data-testid="scrubber-leg"
-        />
-        <circle cx={cx} cy={cy + 2} r={THUMB_DIAMETER / 2} className="vemix-scrubber__shadow" />
-        <circle
-          cx={cx}
-          cy={cy}
-          r={THUMB_DIAMETER / 2 - 0.5}
-          fill="#FFFFFF"
-          stroke={SCRUBBER_LINE_COLOR}
-          strokeWidth={1}
-          data-testid="scrubber-circle"
-        />
-        <text x={cx} y={cy} textAnchor="middle" dominantBaseline="central" className="vemix-scrubber__value">
-          {label}
-        </text>
-      </svg>
+        <svg width={THUMB_BOX} height={height} aria-hidden="true">
+          <line
+            ref={refs.leg}
+            x1={mid}
+            x2={mid}
+            y2={cy}
+            stroke={SCRUBBER_LINE_COLOR}
+            strokeWidth={1}
+            data-testid="scrubber-leg"
+          />
+          <circle cx={mid} cy={cy + 2} r={THUMB_DIAMETER / 2} className="vemix-scrubber__shadow" />
+          <circle
+            cx={mid}
+            cy={cy}
+            r={THUMB_DIAMETER / 2 - 0.5}
+            fill="#FFFFFF"
+            stroke={SCRUBBER_LINE_COLOR}
+            strokeWidth={1}
+            data-testid="scrubber-circle"
+          />
+          <text
+            ref={refs.label}
+            x={mid}
+            y={cy}
+            textAnchor="middle"
+            dominantBaseline="central"
+            className="vemix-scrubber__value"
+          />
+        </svg>
+      </div>
       <div
+        ref={refs.slider}
         className="vemix-scrubber__slider"
         role="slider"
         aria-label={name}
         tabIndex={0}
         aria-valuemin={0}
         aria-valuemax={stops}
-        aria-valuenow={shown}
-        aria-valuetext={valueText ?? label}
+        // A fixed start that React never writes again: the effect sets the delivered index.
+        aria-valuenow={0}
         aria-orientation="horizontal"
         style={{ left, width: trackWidth, height: TARGET_HEIGHT }}
         onPointerDown={down}
-        onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
         onKeyDown={key}

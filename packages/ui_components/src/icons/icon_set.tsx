@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 /** Drawn on a 24 × 24 grid in `currentColor`, so a tint is just the CSS colour. */
 export interface IconDrawing {
   readonly viewBox: string;
-  readonly body: ReactNode;
+  /** A drawing that cuts its marks out takes an id for its mask, unique in the page. */
+  readonly body: ReactNode | ((maskId: string) => ReactNode);
   /** The colour when no tint is given; the surrounding text colour otherwise. */
   readonly color?: string;
 }
@@ -18,16 +19,36 @@ const stroke = {
 
 const grid = '0 0 24 24';
 
+/**
+ * A shape in `currentColor` with its marks cut out of it: the marks show what lies
+ * behind the icon, so they stay visible under every tint (white on a coloured card too).
+ * The marks are drawn in black, the colour a mask hides.
+ */
+function knockout(size: { width: number; height: number }, shape: ReactNode, marks: ReactNode) {
+  return (maskId: string) => (
+    <>
+      <mask id={maskId} maskUnits="userSpaceOnUse" x="0" y="0" width={size.width} height={size.height}>
+        <rect width={size.width} height={size.height} fill="#ffffff" />
+        {marks}
+      </mask>
+      <g mask={`url(#${maskId})`}>{shape}</g>
+    </>
+  );
+}
+
+const cut = { ...stroke, stroke: '#000000' } as const;
+
 function circleWarning(color: string): IconDrawing {
   return {
     viewBox: grid,
     color,
-    body: (
+    body: knockout(
+      { width: 24, height: 24 },
+      <circle cx="12" cy="12" r="10" fill="currentColor" />,
       <>
-        <circle cx="12" cy="12" r="10" fill="currentColor" />
-        <path {...stroke} stroke="#ffffff" d="M12 7v6" />
-        <circle cx="12" cy="16.5" r="1.25" fill="#ffffff" />
-      </>
+        <path {...cut} d="M12 7v6" />
+        <circle cx="12" cy="16.5" r="1.25" fill="#000000" />
+      </>,
     ),
   };
 }
@@ -145,11 +166,10 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
   },
   'assets/icons/ic_circle_check.svg': {
     viewBox: grid,
-    body: (
-      <>
-        <circle cx="12" cy="12" r="10" fill="currentColor" />
-        <path {...stroke} stroke="#ffffff" d="M7.5 12.5l3 3 6-6.5" />
-      </>
+    body: knockout(
+      { width: 24, height: 24 },
+      <circle cx="12" cy="12" r="10" fill="currentColor" />,
+      <path {...cut} d="M7.5 12.5l3 3 6-6.5" />,
     ),
   },
   'assets/icons/ic_circle_warning_orange.svg': circleWarning('#E07602'),
@@ -335,10 +355,13 @@ export const iconSet: Readonly<Record<string, IconDrawing>> = {
   },
   'assets/logo/lumra_logo.svg': {
     viewBox: '0 0 96 24',
-    body: (
+    body: (maskId: string) => (
       <>
-        <circle cx="12" cy="12" r="9" fill="currentColor" />
-        <path d="M8 7v10h8" fill="none" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" />
+        {knockout(
+          { width: 24, height: 24 },
+          <circle cx="12" cy="12" r="9" fill="currentColor" />,
+          <path d="M8 7v10h8" fill="none" stroke="#000000" strokeWidth="2.5" strokeLinecap="round" />,
+        )(maskId)}
         <text x="27" y="18" fill="currentColor" fontFamily="ClanOT-Medium, sans-serif" fontSize="16">
           Lumra
         </text>

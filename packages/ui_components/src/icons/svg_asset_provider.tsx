@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { iconSet } from './icon_set';
 
 export type SvgFit = 'contain' | 'cover' | 'fill';
@@ -25,6 +25,8 @@ export function SvgAssetProvider({
   className,
 }: SvgAssetProviderProps) {
   const drawing = iconSet[assetPath];
+  // Ids of masks must be unique in the page and plain enough for `url(#…)`.
+  const maskId = `vemix-icon-mask-${useId().replace(/[^\w-]/g, '')}`;
   const style: CSSProperties = { color: color ?? drawing?.color, width, height, flex: 'none', display: 'inline-block' };
   if (!drawing) {
     // Assets outside the built-in set are plain files at the root of the app's bundle,
@@ -42,7 +44,7 @@ export function SvgAssetProvider({
       focusable="false"
       data-asset={assetPath}
     >
-      {drawing.body}
+      {typeof drawing.body === 'function' ? drawing.body(maskId) : drawing.body}
     </svg>
   );
 }

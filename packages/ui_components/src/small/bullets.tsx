@@ -4,6 +4,7 @@ import { SvgAssetProvider } from '../icons/svg_asset_provider';
 import { SizedLoadingIndicator } from '../states/loading_indicators';
 import { StyledText } from '../text/styled_text';
 import { AppColors } from '../theme/app_colors';
+import { Switch } from './switch';
 import './small.css';
 
 export const BulletType = defineEnum('BulletType', ['list24', 'list40', 'list48', 'list56']);
@@ -97,13 +98,9 @@ export function BulletPoint(props: BulletPointProps) {
             </span>
           )}
           {trailing === 'switch' && (
-            <input
-              type="checkbox"
-              role="switch"
-              className="vemix-switch"
-              checked={props.switchValue}
-              aria-checked={props.switchValue}
-              aria-label={props.switchLabel}
+            <Switch
+              checked={props.switchValue === true}
+              label={props.switchLabel}
               onChange={() => props.onSwitchChanged?.()}
             />
           )}

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { di } from '@vemix/core_lang';
 import { StringProviderContext } from '@vemix/core_localization';
+import { PlatformProviderToken } from '@vemix/wrappers';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../text/text_editing';
 import { EstimationProgressBarTheme } from '../theme/app_sizes';
 import { BulletPoint, BulletType, bulletTrailing } from './bullets';
 import { estimationProgressBarStrokes, GenericTextFieldModal } from './small_components';
+import { Switch } from './switch';
 
 afterEach(cleanup);
 
@@ -58,6 +61,35 @@ describe('BulletPoint', () => {
     const toggle = screen.getByRole('switch', { name: 'Meldingen' }) as HTMLInputElement;
     fireEvent.click(toggle);
     expect(onSwitchChanged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Switch', () => {
+  afterEach(() => di.clear());
+
+  it.each([
+    [undefined, 'material'],
+    [{ isIOS: true, isAndroid: false }, 'cupertino'],
+    [{ isIOS: false, isAndroid: true }, 'material'],
+    [{ isIOS: false, isAndroid: false }, 'material'],
+  ])('on the platform %j takes the %s look', (platform, look) => {
+    if (platform) di.registerSingleton(PlatformProviderToken, platform);
+    render(<Switch checked={false} label="Meldingen" />);
+    const toggle = screen.getByRole('switch', { name: 'Meldingen' });
+    expect(toggle.closest('.vemix-switch')?.getAttribute('data-look')).toBe(look);
+  });
+
+  it('hands the new value to its owner and shows only what the owner gives', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<Switch checked={false} onChange={onChange} label="Proxy" />);
+    const toggle = screen.getByRole('switch', { name: 'Proxy' }) as HTMLInputElement;
+    fireEvent.click(toggle);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(toggle.checked).toBe(false);
+    rerender(<Switch checked onChange={onChange} label="Proxy" />);
+    expect(toggle.checked).toBe(true);
+    fireEvent.click(toggle);
+    expect(onChange).toHaveBeenLastCalledWith(false);
   });
 });
 

@@ -1,37 +1,13 @@
-import { di } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
-import { type Logger, LoggerToken } from '@vemix/core_logger_interface';
-import {
-  type ClipboardWrapper,
-  ClipboardWrapperToken,
-  type HapticFeedbackWrapper,
-  HapticFeedbackWrapperToken,
-} from '@vemix/wrappers';
-import { useMemo, useRef } from 'react';
+import { createContext, useContext, useMemo, useRef } from 'react';
 import { SvgAssetProvider } from '../icons/svg_asset_provider';
 import { AppColors } from '../theme/app_colors';
 import { AppTextStyles, cssOf } from '../theme/text_styles';
 import { fitsInWidth, useFirstFittingStyle } from './use_fit_text';
 import './copy_text_field.css';
+import type { CopyTextFieldViewModel } from './copy_text_field_view_model';
 
-const TAG = 'CopyTextFieldViewModel';
-
-/** Copies a text: clipboard, then a haptic pulse, then the owner's action. */
-export class CopyTextFieldViewModel {
-  constructor(
-    private readonly onCopied: () => void,
-    private readonly clipboard: ClipboardWrapper,
-    private readonly haptics: HapticFeedbackWrapper,
-    private readonly logger: Logger,
-  ) {}
-
-  onCopyTapped(text: string): void {
-    this.logger.info(TAG, `onCopyTapped(text: ${text})`);
-    this.clipboard.copyToClipboard(text);
-    this.haptics.mediumImpact();
-    this.onCopied();
-  }
-}
+export { CopyTextFieldViewModel } from './copy_text_field_view_model';
 
 /** The copy field's text steps down a point at a time to 11 pt, then is cut. */
 export const COPY_TEXT_MIN_FONT_SIZE = 11;
@@ -85,25 +61,26 @@ export interface CopyTextFieldProviderProps {
   text: string;
   onCopied: () => void;
   showCopyButton: boolean;
-  /** Makes the view model; by default from the registered clipboard, haptics and logger. */
-  createViewModel?: (onCopied: () => void) => CopyTextFieldViewModel;
+  /** Makes the view model; by default the factory its screen places above it. */
+  createViewModel?: CopyTextFieldViewModelFactory;
 }
+
+export type CopyTextFieldViewModelFactory = (onCopied: () => void) => CopyTextFieldViewModel;
+
+/** The copy fields' view model factory, placed above them by their screen's host. */
+export const CopyTextFieldFactoryContext = createContext<CopyTextFieldViewModelFactory | undefined>(undefined);
 
 /** The copy field with its own view model. */
 export function CopyTextFieldProvider({ text, onCopied, showCopyButton, createViewModel }: CopyTextFieldProviderProps) {
   const latest = useRef(onCopied);
   latest.current = onCopied;
+  const fromAbove = useContext(CopyTextFieldFactoryContext);
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once; the action is read when a copy happens.
   const viewModel = useMemo(() => {
     const copied = () => latest.current();
-    return createViewModel
-      ? createViewModel(copied)
-      : new CopyTextFieldViewModel(
-          copied,
-          di.get(ClipboardWrapperToken),
-          di.get(HapticFeedbackWrapperToken),
-          di.get(LoggerToken),
-        );
+    const create = createViewModel ?? fromAbove;
+    if (!create) throw new Error('CopyTextFieldProvider needs a view model factory from its screen');
+    return create(copied);
   }, []);
   return <CopyTextField text={text} showCopyButton={showCopyButton} viewModel={viewModel} />;
 }

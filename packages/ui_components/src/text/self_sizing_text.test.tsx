@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FadingText } from './fading_text';
 import { SelfSizingText } from './self_sizing_text';
 
 // jsdom lays nothing out: a character is half its font size wide, the box as wide as the test says.
@@ -58,5 +59,16 @@ describe('SelfSizingText', () => {
     const shorter = screen.getByText('Check je budget');
     expect(shorter.style.fontSize).toBe('20px');
     expect(shorter.dataset.overflow).toBe('false');
+  });
+});
+
+describe('FadingText', () => {
+  it.each([
+    [200, false],
+    [150, true],
+  ])('in a box %i px wide the 20 characters at 20 px fade out: %s', (width, overflows) => {
+    boxWidth = width;
+    render(<FadingText text={WARNING} style={{ fontSize: 20 }} />);
+    expect(screen.getByText(WARNING).dataset.overflow).toBe(String(overflows));
   });
 });

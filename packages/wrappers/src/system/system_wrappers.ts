@@ -1,4 +1,5 @@
 import { token } from '@vemix/core_lang';
+import type { PackageInfo } from '@vemix/core_models';
 
 export interface PermissionHandlerWrapper {
   /** Whether the notification permission's status is granted. */
@@ -54,13 +55,8 @@ export interface AppEventsWrapper {
   onBackButton(listener: () => boolean): () => void;
 }
 
-/** The package information, read once during start-up. */
-export interface PackageInfo {
-  readonly appName: string;
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-}
+// A value type of its own, so the interface packages can name it without the wrappers.
+export type { PackageInfo } from '@vemix/core_models';
 
 export interface DeviceInfo {
   readonly model: string;

@@ -105,6 +105,32 @@ describe('DateFormatter parsing', () => {
     expect(parsed.toISO()).toBe(expected);
   });
 
+  it('reads a date-time with its offset as luxon does, and fails the texts luxon fails', () => {
+    const texts = [
+      '2024-03-31T01:59:59+01:00',
+      '2024-03-31T03:00:00+02:00',
+      '2024-10-27T02:30:00+02:00',
+      '2024-10-27T02:30:00+01:00',
+      '2024-02-29T23:00:00.5Z',
+      '2024-12-31T23:00:00.123-01:00',
+      '2024-03-05T24:00:00Z',
+      '2024-03-05T10:00:00+14:00',
+    ];
+    for (const text of texts) {
+      const luxon = DateTime.fromISO(text).setZone(BRUSSELS);
+      expect([text, formatter.parseDateTime(text).toISO()]).toEqual([text, luxon.toISO()]);
+      expect(formatter.parseDateTime(text).equals(luxon)).toBe(true);
+    }
+    for (const text of [
+      '2024-02-30T10:00:00Z',
+      '2023-02-29T10:00:00Z',
+      '2024-04-31T00:00:00+02:00',
+      '2024-13-01T00:00:00Z',
+    ]) {
+      expect(() => formatter.parseDateTime(text)).toThrow(FormatException);
+    }
+  });
+
   it.each(['05/03/2024', '', '2024-13-01', 'tomorrow', '2024-02-30'])('rejects %j with a FormatException', (text) => {
     expect(() => formatter.parseTimezonelessDate(text)).toThrow(FormatException);
     expect(() => formatter.parseDateTime(text)).toThrow(FormatException);

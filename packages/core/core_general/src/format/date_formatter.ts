@@ -45,6 +45,24 @@ const Pattern = {
 // "Z", "+01:00", "+0100" or "+01" at the end of the time part.
 const OFFSET_AT_END = /T.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
+const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * The instant of a date-time with its offset in the form the backend sends, read by the
+ * engine's own parser: luxon's costs several times as much, and a year of usage holds
+ * thousands of them. Anything else, or a day the month does not have (which the engine
+ * would roll over), is left to luxon: null.
+ */
+function quickInstant(text: string): number | null {
+  const match = INSTANT.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < 100 || month < 1 || month > 12 || day < 1) return null;
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  const millis = Date.parse(text);
+  return Number.isNaN(millis) ? null : millis;
+}
+
 export class DateFormatterImpl implements DateFormatter {
   private readonly belgianZone: IANAZone;
 
@@ -101,6 +119,8 @@ export class DateFormatterImpl implements DateFormatter {
   }
 
   parseDateTime(text: string): DateTime {
+    const instant = quickInstant(text);
+    if (instant !== null) return DateTime.fromMillis(instant, { zone: this.belgianZone });
     return this.parseIso(text, { zone: 'system' }).setZone(this.belgianZone);
   }
 

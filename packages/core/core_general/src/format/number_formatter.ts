@@ -49,9 +49,18 @@ export class NumberFormatterImpl implements NumberFormatter {
   }
 
   get currency(): string {
-    const parts = new Intl.NumberFormat(this.locale, { style: 'currency', currency: CURRENCY_CODE }).formatToParts(1);
-    return parts.find((part) => part.type === 'currency')?.value ?? CURRENCY_CODE;
+    const locale = this.locale;
+    let symbol = this.symbols.get(locale);
+    if (symbol === undefined) {
+      const parts = new Intl.NumberFormat(locale, { style: 'currency', currency: CURRENCY_CODE }).formatToParts(1);
+      symbol = parts.find((part) => part.type === 'currency')?.value ?? CURRENCY_CODE;
+      this.symbols.set(locale, symbol);
+    }
+    return symbol;
   }
+
+  /** The currency symbol by locale: every amount shown asks for it. */
+  private readonly symbols = new Map<string, string>();
 
   get decimalSeparator(): string {
     return this.separators().decimal;

@@ -1,5 +1,5 @@
 import { defineEnum, type MemberOf, token } from '@vemix/core_lang';
-import type { PackageInfo } from '@vemix/wrappers';
+import type { PackageInfo } from '@vemix/core_models';
 import type { Uri } from './uri';
 
 /**

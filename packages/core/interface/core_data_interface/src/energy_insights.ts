@@ -155,17 +155,18 @@ export interface EnergyInsightsUsageDetailsFields {
   energy: EnergyInsightsUsageEnergy | Lazy<EnergyInsightsUsageEnergy>;
   costs: EnergyInsightsUsageCosts | Lazy<EnergyInsightsUsageCosts>;
   simulation?: EnergyInsightsUsageSimulation | null;
-  breakdown?: readonly EnergyInsightsUsageDetails[] | null;
+  breakdown?: readonly EnergyInsightsUsageDetails[] | null | Lazy<readonly EnergyInsightsUsageDetails[] | null>;
 }
 
-type LazyName = 'start' | 'end' | 'energy' | 'costs';
+type LazyName = 'start' | 'end' | 'energy' | 'costs' | 'breakdown';
 const LAZY = Symbol('lazy fields');
 
 // A zoned date and a period's eighteen decimals cost far more than the rest of a period;
-// a year of hours is read mostly without them. One getter per field for every record, so
-// all records share one shape; each keeps its values (or the ways to compute them) aside.
+// a year of hours is read mostly without them, and a year's days without their hours. One
+// getter per field for every record, so all records share one shape; each keeps its values
+// (or the ways to compute them) aside.
 const LAZY_FIELDS = Object.fromEntries(
-  (['start', 'end', 'energy', 'costs'] as const).map((name) => [
+  (['start', 'end', 'energy', 'costs', 'breakdown'] as const).map((name) => [
     name,
     {
       enumerable: true,
@@ -182,6 +183,8 @@ const LAZY_FIELDS = Object.fromEntries(
   ]),
 ) as Record<LazyName, PropertyDescriptor>;
 
+const frozenList = <T>(list: readonly T[] | null): readonly T[] | null => (list ? Object.freeze([...list]) : null);
+
 /** The figures of one period, optionally with its sub-periods and a simulation. */
 export class EnergyInsightsUsageDetails extends ValueRecord {
   declare readonly start: DateTime;
@@ -197,14 +200,16 @@ export class EnergyInsightsUsageDetails extends ValueRecord {
   constructor(fields: EnergyInsightsUsageDetailsFields) {
     super();
     const { start, end, energy, costs } = fields;
-    Object.defineProperty(this, LAZY, { value: { start, end, energy, costs } });
+    const parts = fields.breakdown ?? null;
+    const breakdown = typeof parts === 'function' ? () => frozenList(parts()) : frozenList(parts);
+    Object.defineProperty(this, LAZY, { value: { start, end, energy, costs, breakdown } });
     Object.defineProperty(this, 'start', LAZY_FIELDS.start);
     Object.defineProperty(this, 'end', LAZY_FIELDS.end);
     this.partialData = fields.partialData;
     Object.defineProperty(this, 'energy', LAZY_FIELDS.energy);
     Object.defineProperty(this, 'costs', LAZY_FIELDS.costs);
     this.simulation = fields.simulation ?? null;
-    this.breakdown = fields.breakdown ? Object.freeze([...fields.breakdown]) : null;
+    Object.defineProperty(this, 'breakdown', LAZY_FIELDS.breakdown);
     Object.freeze(this);
   }
 

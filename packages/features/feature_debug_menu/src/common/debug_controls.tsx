@@ -1,6 +1,7 @@
+import { Switch } from '@vemix/ui_components';
 import { useId } from 'react';
 
-/** A switch in the platform's look; the row's text names it. */
+/** The design system's switch in the platform's look; the row's text names it. */
 export function DebugSwitch({
   checked,
   onChange,
@@ -12,18 +13,7 @@ export function DebugSwitch({
   labelledBy: string;
   testId?: string;
 }) {
-  return (
-    <input
-      type="checkbox"
-      role="switch"
-      className="vemix-debug-switch"
-      checked={checked}
-      aria-checked={checked}
-      aria-labelledby={labelledBy}
-      onChange={(event) => onChange?.(event.target.checked)}
-      data-testid={testId}
-    />
-  );
+  return <Switch checked={checked} onChange={onChange} labelledBy={labelledBy} testId={testId} />;
 }
 
 /** A row of a text taking the free width and a switch. */

@@ -9,7 +9,6 @@ import { type DataManager, type MockFeatureFlagStatus, P4MeteringSourceStatus } 
 import { type BaseServices, BaseViewModel } from '@vemix/core_general';
 import { safeAdd, unawaited } from '@vemix/core_lang';
 import { type DebugRouter, SnackBarMessage } from '@vemix/core_routing_interface';
-import type { DongleFlowStarter } from '@vemix/feature_dongle';
 import type { EnumHelper, FirebaseCrashlyticsProvider } from '@vemix/wrappers';
 import { BehaviorSubject, type Observable, ReplaySubject } from 'rxjs';
 import type { DeviceInfoProvider } from '../device_info_provider';
@@ -43,7 +42,7 @@ export class DebugMenuViewModel extends BaseViewModel {
   constructor(
     base: BaseServices,
     private readonly debugRouter: DebugRouter,
-    private readonly dongleFlowStarter: DongleFlowStarter,
+    private readonly dongleFlowStarter: { startDongleFlow(): void; startDonglePairing(): void },
     private readonly packageInfoProvider: PackageInfoProvider,
     private readonly deviceInfoProvider: DeviceInfoProvider,
     private readonly crashlytics: Pick<FirebaseCrashlyticsProvider, 'logException'>,

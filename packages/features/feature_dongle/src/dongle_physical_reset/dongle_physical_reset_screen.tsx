@@ -18,9 +18,13 @@ import '../dongle_screens.css';
 
 const ANIMATIONS = 'assets/animations/physical_dongle_repair/';
 
-export function DonglePhysicalResetScreenProvider({ create }: { create: () => DonglePhysicalResetViewModel }) {
+export function DonglePhysicalResetScreenProvider({
+  createViewModel,
+}: {
+  createViewModel: () => DonglePhysicalResetViewModel;
+}) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <DonglePhysicalResetScreen />
     </ScreenHost>
   );

@@ -5,9 +5,13 @@ import { DongleAppBarProvider } from '../components/dongle_app_bar';
 import type { GeneralDongleErrorViewModel } from './general_dongle_error_view_model';
 import '../dongle_screens.css';
 
-export function GeneralDongleErrorScreenProvider({ create }: { create: () => GeneralDongleErrorViewModel }) {
+export function GeneralDongleErrorScreenProvider({
+  createViewModel,
+}: {
+  createViewModel: () => GeneralDongleErrorViewModel;
+}) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <GeneralDongleErrorScreen />
     </ScreenHost>
   );

@@ -192,10 +192,12 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
     return run;
   }
 
-  preload(): void {
-    if (this.isRunning) return;
-    unawaited(this.start());
+  preload(): Promise<void> {
+    if (this.isRunning) return this.runningStart ?? Promise.resolve();
+    const run = this.start();
+    unawaited(run);
     this.preloaded = true;
+    return run;
   }
 
   private async runStart(): Promise<void> {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { DashboardTile, SectionType, TileType } from '@vemix/core_data_interface';
 import { renderScreen } from '@vemix/testing';
 import { ReplaySubject } from 'rxjs';
@@ -76,10 +76,14 @@ describe('DashboardScreen', () => {
         new DashboardScreenData([section(SectionType.consumption, 0), section(SectionType.budget, 1)]),
       ),
     );
-    expect(sectionsShown()).toEqual([
-      { name: 'dashboard-section-consumption', theme: 'bright', bottom: '40px' },
-      { name: 'dashboard-section-budget', theme: 'neutral', bottom: '128px' },
-    ]);
+    // The first frame holds the top section; the next follows once that frame is painted.
+    expect(sectionsShown().map((s) => s.name)).toEqual(['dashboard-section-consumption']);
+    await waitFor(() =>
+      expect(sectionsShown()).toEqual([
+        { name: 'dashboard-section-consumption', theme: 'bright', bottom: '40px' },
+        { name: 'dashboard-section-budget', theme: 'neutral', bottom: '128px' },
+      ]),
+    );
     // A bright band has grey tiles and the neutral pill; a neutral band white tiles and the bright pill.
     expect(screen.getAllByTestId('probe').map((probe) => probe.textContent)).toEqual([
       '#EFF2F3 #DFE5E8',
@@ -109,6 +113,7 @@ describe('DashboardScreen', () => {
       section(SectionType.tipsAndTricks, 2),
     ];
     act(() => fixture.states.next(new DashboardScreenData(all)));
+    await waitFor(() => expect(sectionsShown()).toHaveLength(3));
     act(() => fixture.states.next(new DashboardScreenData([all[0] as never, all[2] as never])));
     const frames = [...document.querySelectorAll('.vemix-dashboard-section-frame')];
     expect(frames.map((frame) => frame.className.split('--')[1])).toEqual(['stay', 'leave', 'stay']);

@@ -2,7 +2,16 @@ import { type DashboardTile, SectionType, TileType } from '@vemix/core_data_inte
 import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import { ScreenHost, SvgAssetProvider, useObservable, useStatusBarStyle, useViewModel } from '@vemix/ui_components';
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   DashboardBrightTheme,
   DashboardNeutralTheme,
@@ -148,8 +157,9 @@ function SectionList({
     return () => clearTimeout(timer);
   }, [sections]);
 
+  const rendered = useSectionsAfterTheFirstFrame(sections.length);
   if (sections.length === 0 && leaving.length === 0) return null;
-  const shown: Shown[] = sections.map((section, index) => ({
+  const shown: Shown[] = sections.slice(0, rendered).map((section, index) => ({
     section,
     isLast: index === sections.length - 1,
     phase: entering.current.has(section.sectionType.name) ? 'enter' : 'stay',
@@ -176,6 +186,33 @@ function SectionList({
       ))}
     </div>
   );
+}
+
+/**
+ * How many sections to render: the first frame with sections holds the first one only (what a
+ * phone shows under the greeting), each further one follows a painted frame later, rendered
+ * without holding the page's thread. From then on every section renders at once.
+ */
+function useSectionsAfterTheFirstFrame(count: number): number {
+  const [rendered, setRendered] = useState(1);
+  const complete = useRef(false);
+  if (rendered >= count && count > 0) complete.current = true;
+  useEffect(() => {
+    if (complete.current || rendered >= count) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      timer = setTimeout(() => startTransition(() => setRendered((done) => done + 1)));
+    };
+    // A task queued from the frame's callback runs once that frame is painted.
+    const painted = typeof requestAnimationFrame === 'function';
+    const frame = painted ? requestAnimationFrame(next) : undefined;
+    if (!painted) next();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [rendered, count]);
+  return complete.current ? count : rendered;
 }
 
 function themeOf(colorTheme: DashboardColorTheme): DashboardTheme {

@@ -1,5 +1,6 @@
 import { TileType } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
+import { baseServiceNeeds, baseServicesOf } from '@vemix/core_general';
 import { AssetsProviderToken } from '@vemix/core_localization';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
@@ -12,12 +13,13 @@ export const budgetAdviceTile = defineTile({
   type: TileType.budgetAdvice,
   viewModel: BudgetAdviceTileViewModelToken,
   needs: {
+    ...baseServiceNeeds,
     performance: PerformanceServiceToken,
     dashboardData: DashboardDataProviderToken,
     eventBus: EventBusToken,
     assets: AssetsProviderToken,
     tracking: TrackingProviderToken,
   },
-  createViewModel: (base, s) =>
-    new BudgetAdviceTileViewModel(base, s.performance, s.dashboardData, s.eventBus, s.assets, s.tracking),
+  createViewModel: (s) =>
+    new BudgetAdviceTileViewModel(baseServicesOf(s), s.performance, s.dashboardData, s.eventBus, s.assets, s.tracking),
 });

@@ -1,5 +1,5 @@
 import { TileType } from '@vemix/core_data_interface';
-import { NumberFormatterToken } from '@vemix/core_general';
+import { baseServiceNeeds, baseServicesOf, NumberFormatterToken } from '@vemix/core_general';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
@@ -11,10 +11,12 @@ export const budgetBbpTile = defineTile({
   type: TileType.budgetBbp,
   viewModel: BudgetBbpTileViewModelToken,
   needs: {
+    ...baseServiceNeeds,
     performance: PerformanceServiceToken,
     dashboardData: DashboardDataProviderToken,
     numbers: NumberFormatterToken,
     tracking: TrackingProviderToken,
   },
-  createViewModel: (base, s) => new BudgetBbpTileViewModel(base, s.performance, s.dashboardData, s.numbers, s.tracking),
+  createViewModel: (s) =>
+    new BudgetBbpTileViewModel(baseServicesOf(s), s.performance, s.dashboardData, s.numbers, s.tracking),
 });

@@ -1,5 +1,12 @@
 import { useAccessibleName } from '@vemix/core_localization';
-import { plainText, SizedLoadingIndicator, StyledText, SvgAssetProvider, useObservable } from '@vemix/ui_components';
+import {
+  FadingText,
+  plainText,
+  SizedLoadingIndicator,
+  StyledText,
+  SvgAssetProvider,
+  useObservable,
+} from '@vemix/ui_components';
 import type { BudgetAdviceTileViewModel, BudgetBbpTileViewModel } from './budget_tiles';
 import { useDashboardTheme } from './dashboard_theme';
 import {
@@ -53,7 +60,7 @@ export function BudgetBbpTileProvider({ viewModel }: { viewModel: BudgetBbpTileV
       testId="budget-bbp-tile"
     >
       <div className="vemix-bbp-row" style={{ color: theme.textColor }}>
-        <span className="vemix-bbp-row__title">{title}</span>
+        <FadingText text={title} className="vemix-bbp-row__title" />
         {amount !== undefined ? (
           <StyledText text={amount} as="span" className="vemix-bbp-row__amount" tagFontSize={12} />
         ) : (

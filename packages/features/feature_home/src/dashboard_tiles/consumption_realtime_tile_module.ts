@@ -1,5 +1,5 @@
 import { TileType } from '@vemix/core_data_interface';
-import { UnitFormatterToken } from '@vemix/core_general';
+import { baseServiceNeeds, baseServicesOf, UnitFormatterToken } from '@vemix/core_general';
 import { AssetsProviderToken } from '@vemix/core_localization';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
@@ -13,6 +13,7 @@ export const consumptionRealtimeTile = defineTile({
   type: TileType.consumptionRealtime,
   viewModel: ConsumptionRealtimeTileViewModelToken,
   needs: {
+    ...baseServiceNeeds,
     performance: PerformanceServiceToken,
     dashboardData: DashboardDataProviderToken,
     animationValue: CalculateAnimationValueUseCaseToken,
@@ -20,9 +21,9 @@ export const consumptionRealtimeTile = defineTile({
     units: UnitFormatterToken,
     tracking: TrackingProviderToken,
   },
-  createViewModel: (base, s) =>
+  createViewModel: (s) =>
     new ConsumptionRealtimeTileViewModel(
-      base,
+      baseServicesOf(s),
       s.performance,
       s.dashboardData,
       s.animationValue,

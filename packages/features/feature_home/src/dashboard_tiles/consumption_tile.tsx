@@ -2,6 +2,7 @@ import { useAccessibleName, useStringProvider } from '@vemix/core_localization';
 import type { UnitFilterItemType } from '@vemix/core_models';
 import {
   EstimationProgressBar,
+  FadingText,
   fitsInWidth,
   GeneralTextSkeleton,
   SizedLoadingIndicator,
@@ -143,7 +144,7 @@ export function ConsumptionTileHeader(props: ConsumptionTileHeaderProps) {
       <div className="vemix-consumption-header__leading" style={{ color: props.foregroundColor }}>
         <h3 className="vemix-consumption-header__title">
           {props.titleIcon}
-          <span className="vemix-consumption-header__title-text">{props.title}</span>
+          <FadingText text={props.title} className="vemix-consumption-header__title-text" />
         </h3>
         {props.subtitle !== undefined && (
           <HeaderSubtitle subtitle={props.subtitle} shortSubtitle={props.shortSubtitle} />
@@ -161,7 +162,11 @@ function HeaderSubtitle({ subtitle, shortSubtitle }: { subtitle: string; shortSu
   const overflows = index === SUBTITLE_STEPS.length - 1 && ref.current !== null && !fitsInWidth(ref.current);
   const text = overflows && shortSubtitle !== undefined ? shortSubtitle : subtitle;
   return (
-    <p ref={ref} className="vemix-consumption-header__subtitle">
+    <p
+      ref={ref}
+      className="vemix-consumption-header__subtitle"
+      data-overflow={overflows && shortSubtitle === undefined}
+    >
       {text}
     </p>
   );

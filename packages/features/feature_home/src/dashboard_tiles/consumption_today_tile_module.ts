@@ -1,5 +1,5 @@
 import { TileType } from '@vemix/core_data_interface';
-import { DateFormatterToken } from '@vemix/core_general';
+import { baseServiceNeeds, baseServicesOf, DateFormatterToken } from '@vemix/core_general';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
@@ -12,12 +12,20 @@ export const consumptionTodayTile = defineTile({
   type: TileType.consumptionToday,
   viewModel: ConsumptionTodayTileViewModelToken,
   needs: {
+    ...baseServiceNeeds,
     performance: PerformanceServiceToken,
     dashboardData: DashboardDataProviderToken,
     subdivisions: CreateSubdivisionsUseCaseToken,
     dates: DateFormatterToken,
     tracking: TrackingProviderToken,
   },
-  createViewModel: (base, s) =>
-    new ConsumptionTodayTileViewModel(base, s.performance, s.dashboardData, s.subdivisions, s.dates, s.tracking),
+  createViewModel: (s) =>
+    new ConsumptionTodayTileViewModel(
+      baseServicesOf(s),
+      s.performance,
+      s.dashboardData,
+      s.subdivisions,
+      s.dates,
+      s.tracking,
+    ),
 });

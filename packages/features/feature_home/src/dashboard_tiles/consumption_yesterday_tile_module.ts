@@ -1,6 +1,6 @@
 import { TimeProviderToken } from '@vemix/core_config_interface';
 import { TileType } from '@vemix/core_data_interface';
-import { DateFormatterToken } from '@vemix/core_general';
+import { baseServiceNeeds, baseServicesOf, DateFormatterToken } from '@vemix/core_general';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
@@ -13,6 +13,7 @@ export const consumptionYesterdayTile = defineTile({
   type: TileType.consumptionYesterday,
   viewModel: ConsumptionYesterdayTileViewModelToken,
   needs: {
+    ...baseServiceNeeds,
     performance: PerformanceServiceToken,
     dashboardData: DashboardDataProviderToken,
     subdivisions: CreateSubdivisionsUseCaseToken,
@@ -20,9 +21,9 @@ export const consumptionYesterdayTile = defineTile({
     dates: DateFormatterToken,
     tracking: TrackingProviderToken,
   },
-  createViewModel: (base, s) =>
+  createViewModel: (s) =>
     new ConsumptionYesterdayTileViewModel(
-      base,
+      baseServicesOf(s),
       s.performance,
       s.dashboardData,
       s.subdivisions,

@@ -1,6 +1,7 @@
 import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import {
+  FadingText,
   GenericTextFieldModal,
   ScreenHost,
   SelfSizingText,
@@ -86,7 +87,7 @@ export function GreetingTile({
       <div className="vemix-greeting__bottom">
         {state.kind === 'data' ? (
           <div className="vemix-greeting__bar">
-            <h1 className="vemix-greeting__message">{state.greetingData.text}</h1>
+            <FadingText as="h1" text={state.greetingData.text} className="vemix-greeting__message" />
             <button
               type="button"
               className="vemix-greeting__pencil"

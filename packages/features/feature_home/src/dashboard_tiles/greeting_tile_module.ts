@@ -1,5 +1,6 @@
 import { TimeProviderToken } from '@vemix/core_config_interface';
 import { DataManagerToken, TileType } from '@vemix/core_data_interface';
+import { baseServiceNeeds, baseServicesOf } from '@vemix/core_general';
 import { AssetsProviderToken } from '@vemix/core_localization';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { GreetingTileViewModelToken } from '../dashboard_view_model_tokens';
@@ -11,10 +12,11 @@ export const greetingTile = defineTile({
   type: TileType.greeting,
   viewModel: GreetingTileViewModelToken,
   needs: {
+    ...baseServiceNeeds,
     data: DataManagerToken,
     time: TimeProviderToken,
     assets: AssetsProviderToken,
     tracking: TrackingProviderToken,
   },
-  createViewModel: (base, s) => new GreetingTileViewModel(base, s.data, s.time, s.assets, s.tracking),
+  createViewModel: (s) => new GreetingTileViewModel(baseServicesOf(s), s.data, s.time, s.assets, s.tracking),
 });

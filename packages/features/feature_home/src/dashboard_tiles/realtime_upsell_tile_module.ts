@@ -1,4 +1,5 @@
 import { TileType } from '@vemix/core_data_interface';
+import { baseServiceNeeds, baseServicesOf } from '@vemix/core_general';
 import { token } from '@vemix/core_lang';
 import { AssetsProviderToken } from '@vemix/core_localization';
 import { PerformanceServiceToken } from '@vemix/core_performance';
@@ -15,12 +16,20 @@ export const realtimeUpsellTile = defineTile({
   type: TileType.realtimeUpsell,
   viewModel: RealtimeUpsellTileViewModelToken,
   needs: {
+    ...baseServiceNeeds,
     performance: PerformanceServiceToken,
     dongleFlow: DongleFlowEntryToken,
     dashboardData: DashboardDataProviderToken,
     tracking: TrackingProviderToken,
     assets: AssetsProviderToken,
   },
-  createViewModel: (base, s) =>
-    new RealtimeUpsellTileViewModel(base, s.performance, s.dongleFlow, s.dashboardData, s.tracking, s.assets),
+  createViewModel: (s) =>
+    new RealtimeUpsellTileViewModel(
+      baseServicesOf(s),
+      s.performance,
+      s.dongleFlow,
+      s.dashboardData,
+      s.tracking,
+      s.assets,
+    ),
 });

@@ -1,6 +1,5 @@
 import type { TileType } from '@vemix/core_data_interface';
-import type { BaseServices } from '@vemix/core_general';
-import type { Token } from '@vemix/core_lang';
+import type { Needs, Resolved, Token } from '@vemix/core_lang';
 import type { ComponentType } from 'react';
 import type { Observable } from 'rxjs';
 
@@ -11,19 +10,13 @@ export interface TileViewModel {
   readonly dashboardTileStateStream?: Observable<{ readonly kind: string; readonly data?: unknown }>;
 }
 
-/** What a tile needs, by the name its view model's maker reads it under. */
-export type TileNeeds = Readonly<Record<string, Token<unknown>>>;
-
-/** The services behind the tokens of `needs`, under the same names. */
-export type TileServices<N extends TileNeeds> = { readonly [K in keyof N]: N[K] extends Token<infer T> ? T : never };
-
 /** How one dashboard tile's view model is made: the registration makes it from `needs`. */
-export interface TileModule<VM extends TileViewModel = TileViewModel, N extends TileNeeds = TileNeeds> {
+export interface TileModule<VM extends TileViewModel = TileViewModel, N extends Needs = Needs> {
   readonly type: TileType;
   /** Its view model's locator entry, a factory. */
   readonly viewModel: Token<VM>;
   readonly needs: N;
-  readonly createViewModel: (base: BaseServices, services: TileServices<N>) => VM;
+  readonly createViewModel: (services: Resolved<N>) => VM;
 }
 
 /**
@@ -37,7 +30,7 @@ export interface TileView<VM extends TileViewModel = TileViewModel> {
 }
 
 /** Checks a tile's declaration; the types tie `needs` to the view model. */
-export function defineTile<VM extends TileViewModel, const N extends TileNeeds>(
+export function defineTile<VM extends TileViewModel, const N extends Needs>(
   module: TileModule<VM, N>,
 ): TileModule<VM, N> {
   return module;

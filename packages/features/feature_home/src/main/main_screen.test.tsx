@@ -21,7 +21,7 @@ function setUp(initial: MainTabType | undefined) {
   const shown: number[] = [];
   renderScreen(
     <MainScreenProvider
-      create={() => viewModel}
+      createViewModel={() => viewModel}
       tabHost={(index) => {
         shown.push(index);
         return <p>tab {index}</p>;

@@ -21,14 +21,14 @@ export type MainTabHost = (activeIndex: number) => ReactNode;
 
 export interface MainScreenProviderProps {
   /** Called once, when the page is built; the view model is disposed with the page. */
-  create: () => MainViewModel;
+  createViewModel: () => MainViewModel;
   tabHost: MainTabHost;
 }
 
 /** The page of the main route: the tab host and the floating bottom bar. */
-export function MainScreenProvider({ create, tabHost }: MainScreenProviderProps) {
+export function MainScreenProvider({ createViewModel, tabHost }: MainScreenProviderProps) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <MainScreen tabHost={tabHost} />
     </ScreenHost>
   );

@@ -32,7 +32,9 @@ function open() {
       </button>
     </div>
   );
-  renderScreen(<EnableNotificationsInstructionsDialogProvider create={() => viewModel} renderDialog={renderDialog} />);
+  renderScreen(
+    <EnableNotificationsInstructionsDialogProvider createViewModel={() => viewModel} renderDialog={renderDialog} />,
+  );
   return { calls, logger };
 }
 

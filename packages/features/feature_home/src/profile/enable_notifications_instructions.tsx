@@ -36,17 +36,17 @@ export class EnableNotificationsInstructionsViewModel extends BaseViewModel {
 }
 
 export interface EnableNotificationsInstructionsDialogProviderProps {
-  create: () => EnableNotificationsInstructionsViewModel;
+  createViewModel: () => EnableNotificationsInstructionsViewModel;
   /** Draws the standard dialog card of the shell. */
   renderDialog: (config: GeneralDialogConfig) => ReactNode;
 }
 
 export function EnableNotificationsInstructionsDialogProvider({
-  create,
+  createViewModel,
   renderDialog,
 }: EnableNotificationsInstructionsDialogProviderProps) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <EnableNotificationsInstructionsDialogBody renderDialog={renderDialog} />
     </ScreenHost>
   );

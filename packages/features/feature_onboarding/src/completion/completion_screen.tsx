@@ -2,9 +2,9 @@ import { useStringProvider } from '@vemix/core_localization';
 import { CompletionState, ScreenHost } from '@vemix/ui_components';
 import type { CompletionViewModel } from './completion_view_model';
 
-export function CompletionScreenProvider({ create }: { create: () => CompletionViewModel }) {
+export function CompletionScreenProvider({ createViewModel }: { createViewModel: () => CompletionViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <CompletionScreen />
     </ScreenHost>
   );

@@ -4,7 +4,6 @@ import { safeAdd } from '@vemix/core_lang';
 import type { MarketingCloudService } from '@vemix/core_marketing_cloud';
 import { AppRulesStep } from '@vemix/core_models';
 import type { DeepLinkService } from '@vemix/deep_link';
-import type { MigrationManager } from '@vemix/migration';
 import type { ConfigStorageProvider } from '@vemix/storage';
 import type { TrackingProvider } from '@vemix/tracking';
 import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
@@ -26,7 +25,8 @@ export interface LoadingDependencies {
   readonly deepLinkService: Pick<DeepLinkService, 'handleInitialDeepLink'>;
   readonly marketingCloud: Pick<MarketingCloudService, 'getContactKey' | 'disablePush'>;
   readonly maintenanceService: StartupMaintenanceCheck;
-  readonly migrationManager: MigrationManager;
+  /** Brings stored data of older app versions up to date. */
+  readonly migrationManager: { executeMigrations(): Promise<void> };
 }
 
 const TAG = 'LoadingViewModel';

@@ -17,9 +17,9 @@ import { useEffect } from 'react';
 import '../onboarding.css';
 import { LoginState, type LoginViewModel } from './login_view_model';
 
-export function LoginScreenProvider({ create }: { create: () => LoginViewModel }) {
+export function LoginScreenProvider({ createViewModel }: { createViewModel: () => LoginViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <LoginScreen />
     </ScreenHost>
   );

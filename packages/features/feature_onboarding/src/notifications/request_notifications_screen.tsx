@@ -19,9 +19,13 @@ import type { RequestNotificationsViewModel } from './request_notifications_view
 
 export const requestNotificationsIllustration = 'assets/illustrations/img_request_notifications.png';
 
-export function RequestNotificationsScreenProvider({ create }: { create: () => RequestNotificationsViewModel }) {
+export function RequestNotificationsScreenProvider({
+  createViewModel,
+}: {
+  createViewModel: () => RequestNotificationsViewModel;
+}) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <RequestNotificationsScreen />
     </ScreenHost>
   );

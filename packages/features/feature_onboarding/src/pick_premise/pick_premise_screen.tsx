@@ -23,9 +23,9 @@ import { useEffect } from 'react';
 import '../onboarding.css';
 import { PickPremiseState, type PickPremiseViewModel, type Premise } from './pick_premise_view_model';
 
-export function PickPremiseScreenProvider({ create }: { create: () => PickPremiseViewModel }) {
+export function PickPremiseScreenProvider({ createViewModel }: { createViewModel: () => PickPremiseViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <PickPremiseScreen />
     </ScreenHost>
   );

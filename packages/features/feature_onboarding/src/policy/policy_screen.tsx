@@ -16,9 +16,9 @@ import {
 import '../onboarding.css';
 import type { PolicyViewModel } from './policy_view_model';
 
-export function PolicyScreenProvider({ create }: { create: () => PolicyViewModel }) {
+export function PolicyScreenProvider({ createViewModel }: { createViewModel: () => PolicyViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <PolicyScreen />
     </ScreenHost>
   );

@@ -25,9 +25,9 @@ const bullets = [
   { key: 'onboarding_welcome_flanders', icon: 'assets/icons/ic_flanders.png', color: '#00AAFF' },
 ] as const;
 
-export function WelcomeScreenProvider({ create }: { create: () => WelcomeViewModel }) {
+export function WelcomeScreenProvider({ createViewModel }: { createViewModel: () => WelcomeViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <WelcomeScreen />
     </ScreenHost>
   );

@@ -51,9 +51,22 @@ async function parseInline(text: string): Promise<unknown> {
   }
 }
 
+/** Workers started ahead of the bodies they will parse, so none waits for its worker to start. */
+const startedWorkers: Worker[] = [];
+
+/** Starts workers for the next `count` bodies (each still parses one body and ends). */
+export function startJsonWorkers(count: number): void {
+  if (typeof Worker === 'undefined') return;
+  while (startedWorkers.length < count) startedWorkers.push(newJsonWorker());
+}
+
+function newJsonWorker(): Worker {
+  return new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+}
+
 function parseInWorker(text: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+    const worker = startedWorkers.shift() ?? newJsonWorker();
     worker.onmessage = (event: MessageEvent<JsonWorkerAnswer>) => {
       worker.terminate();
       const answer = event.data;

@@ -49,9 +49,15 @@ export type PlatformHttpClientFactory = (options: PlatformHttpClientOptions) => 
  * advisory here.
  */
 export class FetchPlatformHttpClient implements PlatformHttpClient {
-  constructor(readonly options: PlatformHttpClientOptions) {}
+  constructor(
+    readonly options: PlatformHttpClientOptions,
+    /** Answers sent ahead of their request, taken instead of asking again (see `PrefetchedAnswers`). */
+    private readonly prefetched?: { take(request: AdapterRequest): Promise<Response> | undefined },
+  ) {}
 
   send(request: AdapterRequest): Promise<Response> {
+    const early = this.prefetched?.take(request);
+    if (early) return early;
     return fetch(request.url, {
       method: request.method,
       headers: request.headers,

@@ -34,6 +34,25 @@ const account = (base: string, contractAccountId: string) =>
 const donglePath = (contractAccountId: string, ean: string) =>
   `${account(METERING_ACCOUNTS, contractAccountId)}/service-points/${pathId(ean, 'ean')}/kelto-dongle`;
 
+/** A GET of the gateway: its path and query, for the client and for sending it ahead of its step. */
+export interface GatewayGet {
+  readonly path: string;
+  readonly query: Readonly<Record<string, string | boolean>>;
+}
+
+export const contractAccountsGet: GatewayGet = {
+  path: CONTRACT_ACCOUNTS,
+  query: { filter: 'BASIC_WITH_SMART_METER_INDICATOR' },
+};
+export const servicePointsGet = (contractAccountId: string): GatewayGet => ({
+  path: `${account(METERING_ACCOUNTS, contractAccountId)}/service-points`,
+  query: { loadMeteringSourcesStatus: true },
+});
+export const budgetBillingPlanGet = (contractAccountId: string): GatewayGet => ({
+  path: `${account(BILLING_ACCOUNTS, contractAccountId)}/budget-billing-plan`,
+  query: {},
+});
+
 /** Top-level shape errors belong to the HTTP client; a JSON null is left to the reader's null check. */
 function wrongKind(operation: string, expected: string, data: unknown): HttpClientError {
   return HttpClientError.unknown(
@@ -70,7 +89,7 @@ export class BllRestClientImpl implements BllRestClient {
   }
 
   async getContractAccounts(): Promise<readonly ContractAccountModel[]> {
-    const data = await this.send('GET', CONTRACT_ACCOUNTS, { query: { filter: 'BASIC_WITH_SMART_METER_INDICATOR' } });
+    const data = await this.send('GET', contractAccountsGet.path, { query: contractAccountsGet.query });
     return readObjectList(
       asListAnswer('getContractAccounts', data),
       'ContractAccountModel',
@@ -79,8 +98,8 @@ export class BllRestClientImpl implements BllRestClient {
   }
 
   async getServicePointsFromContract(contractAccountId: string): Promise<readonly ApiServicePoint[]> {
-    const path = `${account(METERING_ACCOUNTS, contractAccountId)}/service-points`;
-    const data = await this.send('GET', path, { query: { loadMeteringSourcesStatus: true } });
+    const { path, query } = servicePointsGet(contractAccountId);
+    const data = await this.send('GET', path, { query });
     return readObjectList(
       asListAnswer('getServicePointsFromContract', data),
       'ApiServicePoint',
@@ -95,8 +114,7 @@ export class BllRestClientImpl implements BllRestClient {
   }
 
   async getBudgetBillingPlan(contractAccountId: string): Promise<BudgetBillingPlanModel> {
-    const path = `${account(BILLING_ACCOUNTS, contractAccountId)}/budget-billing-plan`;
-    const data = await this.send('GET', path);
+    const data = await this.send('GET', budgetBillingPlanGet(contractAccountId).path);
     return BudgetBillingPlanModel.fromJson(asObjectAnswer('getBudgetBillingPlan', data));
   }
 

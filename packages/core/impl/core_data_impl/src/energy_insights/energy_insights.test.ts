@@ -193,6 +193,27 @@ describe('toUsageDetails dates', () => {
     ).toThrow('Invalid date format');
   });
 
+  it("reads a period's breakdown on first read, once, equal to and printed as when read at once", () => {
+    const hour = usageJson({ start: 'not a date' });
+    const day = usageJson({ breakdown: [hour] });
+    const details = toUsageDetails(
+      EnergyInsightsUsageDetailsModel.fromJson(usageJson({ breakdown: [day] })),
+      dateFormatter,
+    );
+    const [read] = details.breakdown ?? [];
+    expect(details.breakdown).toBe(details.breakdown);
+    expect(Object.isFrozen(details.breakdown)).toBe(true);
+    // The days are read; the bad hour fails when the day's own hours are first read.
+    expect(read?.start.toISO()).toBe('2024-03-05T00:00:00.000+01:00');
+    expect(() => read?.breakdown).toThrow('Invalid date format');
+    const good = toUsageDetails(
+      EnergyInsightsUsageDetailsModel.fromJson(usageJson({ breakdown: [usageJson()] })),
+      dateFormatter,
+    );
+    expect(good.equals(good.copyWith({}))).toBe(true);
+    expect(String(good)).toContain('breakdown: [EnergyInsightsUsageDetails(start:');
+  });
+
   it("builds a period's energy and costs on first read, once, equal to and printed as when built at once", () => {
     const energy = new EnergyInsightsUsageEnergy({ elecOfftakeKwh: new Decimal('3.146') });
     const costs = new EnergyInsightsUsageCosts({ elecInjection: new Decimal('-3.4') });

@@ -49,7 +49,7 @@ export function toUsageDetails(
   model: EnergyInsightsUsageDetailsModel,
   dateFormatter: DateFormatter,
 ): EnergyInsightsUsageDetails {
-  const { energy, costs, simulation } = model;
+  const { energy, costs, simulation, breakdown } = model;
   return new EnergyInsightsUsageDetails({
     start: lazyDate(model.start, dateFormatter),
     end: lazyDate(model.end, dateFormatter),
@@ -96,7 +96,8 @@ export function toUsageDetails(
             simulation.energy.gasTotalKwh,
           ),
       ),
-    breakdown: model.breakdown?.map((part) => toUsageDetails(part, dateFormatter)) ?? null,
+    // A year of days with their hours: the hours are read only when a day's are.
+    breakdown: breakdown && (() => breakdown.map((part) => toUsageDetails(part, dateFormatter))),
   });
 }
 

@@ -2,7 +2,9 @@ import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import {
   ButtonGroup,
+  CopyTextFieldFactoryContext,
   CopyTextFieldProvider,
+  type CopyTextFieldViewModelFactory,
   FieldLabel,
   FixedFooterSingleChildScrollView,
   IconHeader,
@@ -18,10 +20,18 @@ import { DongleAppBarProvider, useInterceptedBack } from '../../dongle_shared';
 import type { ActivateP1PortViewModel } from './activate_p1_port_view_model';
 import '../../dongle_screens.css';
 
-export function ActivateP1PortScreenProvider({ create }: { create: () => ActivateP1PortViewModel }) {
+export function ActivateP1PortScreenProvider({
+  createViewModel,
+  createCopyTextFieldViewModel,
+}: {
+  createViewModel: () => ActivateP1PortViewModel;
+  createCopyTextFieldViewModel: CopyTextFieldViewModelFactory;
+}) {
   return (
-    <ScreenHost create={create}>
-      <ActivateP1PortScreen />
+    <ScreenHost create={createViewModel}>
+      <CopyTextFieldFactoryContext.Provider value={createCopyTextFieldViewModel}>
+        <ActivateP1PortScreen />
+      </CopyTextFieldFactoryContext.Provider>
     </ScreenHost>
   );
 }

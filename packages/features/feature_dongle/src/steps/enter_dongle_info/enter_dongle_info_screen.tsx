@@ -21,9 +21,13 @@ import '../../dongle_screens.css';
 const macCharacters: TextInputFormatter = (next) =>
   [...next].filter((character) => DongleInfoValidatorsImpl.allowedMacAddressCharacters.test(character)).join('');
 
-export function EnterDongleInfoScreenProvider({ create }: { create: () => EnterDongleInfoViewModel }) {
+export function EnterDongleInfoScreenProvider({
+  createViewModel,
+}: {
+  createViewModel: () => EnterDongleInfoViewModel;
+}) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <EnterDongleInfoScreen />
     </ScreenHost>
   );

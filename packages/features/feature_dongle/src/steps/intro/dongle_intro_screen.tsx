@@ -16,9 +16,9 @@ import { DongleAppBarProvider } from '../../dongle_shared';
 import type { DongleIntroViewModel } from './dongle_intro_view_model';
 import '../../dongle_screens.css';
 
-export function DongleIntroScreenProvider({ create }: { create: () => DongleIntroViewModel }) {
+export function DongleIntroScreenProvider({ createViewModel }: { createViewModel: () => DongleIntroViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <DongleIntroScreen />
     </ScreenHost>
   );

@@ -15,9 +15,13 @@ import { DongleAppBarProvider, PollingStatus, useInterceptedBack } from '../../d
 import type { PairDongleWithWifiViewModel } from './pair_dongle_with_wifi_view_model';
 import '../../dongle_screens.css';
 
-export function PairDongleWithWifiScreenProvider({ create }: { create: () => PairDongleWithWifiViewModel }) {
+export function PairDongleWithWifiScreenProvider({
+  createViewModel,
+}: {
+  createViewModel: () => PairDongleWithWifiViewModel;
+}) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <PairDongleWithWifiScreen />
     </ScreenHost>
   );

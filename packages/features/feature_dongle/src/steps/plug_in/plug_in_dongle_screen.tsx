@@ -15,9 +15,9 @@ import { DongleAppBarProvider, useInterceptedBack } from '../../dongle_shared';
 import type { PlugInDongleViewModel } from './plug_in_dongle_view_model';
 import '../../dongle_screens.css';
 
-export function PlugInDongleScreenProvider({ create }: { create: () => PlugInDongleViewModel }) {
+export function PlugInDongleScreenProvider({ createViewModel }: { createViewModel: () => PlugInDongleViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <PlugInDongleScreen />
     </ScreenHost>
   );

@@ -17,9 +17,9 @@ import { DongleAppBarProvider, PollingStatus, useInterceptedBack } from '../../d
 import { DongleRegistrationState, type RegisterDongleViewModel } from './register_dongle_view_model';
 import '../../dongle_screens.css';
 
-export function RegisterDongleScreenProvider({ create }: { create: () => RegisterDongleViewModel }) {
+export function RegisterDongleScreenProvider({ createViewModel }: { createViewModel: () => RegisterDongleViewModel }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <RegisterDongleScreen />
     </ScreenHost>
   );

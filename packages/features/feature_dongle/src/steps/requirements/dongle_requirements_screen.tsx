@@ -22,9 +22,13 @@ const BULLETS = [
   { key: 'dongle_requirements_bullet_wifi', icon: 'assets/icons/ic_home_wifi.png', color: '#319DE4' },
 ] as const;
 
-export function DongleRequirementsScreenProvider({ create }: { create: () => DongleRequirementsViewModel }) {
+export function DongleRequirementsScreenProvider({
+  createViewModel,
+}: {
+  createViewModel: () => DongleRequirementsViewModel;
+}) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <DongleRequirementsScreen />
     </ScreenHost>
   );

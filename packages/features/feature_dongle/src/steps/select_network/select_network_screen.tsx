@@ -19,14 +19,14 @@ import { ConnectionStatus, type WifiNetworkWithConnectionStatus } from './wifi_n
 import '../../dongle_screens.css';
 
 export function SelectNetworkScreenProvider({
-  create,
+  createViewModel,
   modalHelper,
 }: {
-  create: () => SelectNetworkViewModel;
+  createViewModel: () => SelectNetworkViewModel;
   modalHelper: SelectNetworkModalHelper;
 }) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <SelectNetworkScreen modalHelper={modalHelper} />
     </ScreenHost>
   );

@@ -14,15 +14,15 @@ import type { ReactNode } from 'react';
 import { type UpdateViewModel, updateIllustration } from './update_view_model';
 
 export interface UpdateScreenProviderProps {
-  create: () => UpdateViewModel;
+  createViewModel: () => UpdateViewModel;
   /** Draws the standard dialog card (the recommended update). */
   renderDialog: (config: GeneralDialogConfig) => ReactNode;
 }
 
 /** The required update's page or the recommended update's dialog. */
-export function UpdateScreenProvider({ create, renderDialog }: UpdateScreenProviderProps) {
+export function UpdateScreenProvider({ createViewModel, renderDialog }: UpdateScreenProviderProps) {
   return (
-    <ScreenHost create={create}>
+    <ScreenHost create={createViewModel}>
       <UpdateScreen renderDialog={renderDialog} />
     </ScreenHost>
   );

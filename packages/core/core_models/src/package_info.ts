@@ -1,0 +1,7 @@
+/** The package information, read once during start-up. */
+export interface PackageInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}

@@ -1,0 +1,74 @@
+import { token } from '@vemix/core_lang';
+import type { AdapterRequest } from './http_client_adapter';
+
+/** A GET request sent before the step that needs it: its full address and the headers the step will send. */
+export interface PrefetchRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+type Send = (url: string, init: RequestInit) => Promise<Response>;
+
+interface Sent {
+  readonly answer: Promise<Response>;
+  readonly abort: AbortController;
+}
+
+/**
+ * Answers of requests sent ahead of the step that makes them. The step's own request, the same
+ * in method, address and headers (so for the same account, environment and token), takes the
+ * answer or the failure of the one sent ahead, once, and reads it as its own; every other
+ * request goes out as always. Once dropped, nothing sent ahead is handed out, and nothing more
+ * is sent ahead.
+ */
+export class PrefetchedAnswers {
+  private readonly sent = new Map<string, Sent>();
+  private dropped = false;
+
+  constructor(private readonly send: Send = (url, init) => fetch(url, init)) {}
+
+  prefetch(request: PrefetchRequest): void {
+    const key = keyOf('GET', request.url, request.headers);
+    if (this.dropped || this.sent.has(key)) return;
+    const abort = new AbortController();
+    const answer = this.send(request.url, {
+      method: 'GET',
+      headers: request.headers,
+      redirect: 'follow',
+      signal: abort.signal,
+    });
+    // A failure is for the step that takes it to see; a dropped one is nobody's.
+    answer.catch(() => undefined);
+    this.sent.set(key, { answer, abort });
+  }
+
+  /** The answer sent ahead for this request, once; `undefined` when there is none. */
+  take(request: AdapterRequest): Promise<Response> | undefined {
+    if (request.method !== 'GET' || request.body !== undefined || !request.followRedirects) return undefined;
+    const key = keyOf(request.method, request.url, request.headers);
+    const sent = this.sent.get(key);
+    if (!sent) return undefined;
+    this.sent.delete(key);
+    // From now on the step's own cancel and time-out end it.
+    const { signal } = request;
+    if (signal?.aborted) sent.abort.abort();
+    else signal?.addEventListener('abort', () => sent.abort.abort(), { once: true });
+    return sent.answer;
+  }
+
+  /** Ends every request sent ahead and not taken; later requests all go out themselves. */
+  drop(): void {
+    this.dropped = true;
+    for (const { abort } of this.sent.values()) abort.abort();
+    this.sent.clear();
+  }
+}
+
+function keyOf(method: string, url: string, headers: Readonly<Record<string, string>>): string {
+  const names = Object.entries(headers)
+    .map(([name, value]) => `${name.toLowerCase()}:${value}`)
+    .sort();
+  return JSON.stringify([method.toUpperCase(), url, names]);
+}
+
+export const PrefetchedAnswersToken = token<PrefetchedAnswers>('PrefetchedAnswers');
