@@ -30,7 +30,7 @@ import {
 import { TileLoadingContext, TilesLoadedContext, TilesLoadedMark } from './tiles_loaded_mark';
 import './dashboard_screen.css';
 
-/** Tile components of the other tiles, where they exist; an empty place otherwise. */
+/** Tile components by type; a section tile without one (the greeting heads the dashboard instead) shows an empty place. */
 export type DashboardTileComponents = Partial<Record<TileType['name'], () => ReactNode>>;
 
 /** The tiles of the sections; the greeting heads the dashboard instead. */
