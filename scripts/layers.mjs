@@ -86,14 +86,9 @@ export const layerZones = [
   },
   { files: ['packages/ui_components/**'], product: [...everywhere, 'features', 'locator'], tests: inTests },
   { files: ['packages/features/**'], product: inFeatures, tests: inFeatureTests },
-  // Still reaching for the locator: the tile providers (they move with the tile modules), and the
-  // components that still default to registered services.
+  // Still reaching for the locator: the components that still default to registered services.
   {
     files: [
-      'packages/features/feature_home/src/dashboard_tiles/consumption_tile_providers.tsx',
-      'packages/features/feature_home/src/dashboard_tiles/tip_and_upsell_components.tsx',
-      'packages/features/feature_home/src/dashboard_tiles/consumption_realtime_tile.tsx',
-      'packages/features/feature_home/src/dashboard_tiles/budget_tile_components.tsx',
       'packages/features/feature_dongle/src/components/dongle_app_bar.tsx',
       'packages/features/feature_dongle/src/steps/pair_with_wifi/pair_dongle_with_wifi_screen.tsx',
       'packages/features/feature_dongle/src/steps/register/register_dongle_screen.tsx',

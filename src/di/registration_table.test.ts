@@ -12,7 +12,12 @@ import { DebugStringProvider, StringProviderImpl, StringProviderToken } from '@v
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { DongleType } from '@vemix/core_models';
 import { AppRouterToken } from '@vemix/core_routing_interface';
-import { DashboardDataProviderImpl, DashboardDataProviderToken } from '@vemix/feature_home';
+import {
+  type AnyTileModule,
+  DashboardDataProviderImpl,
+  DashboardDataProviderToken,
+  dashboardTiles,
+} from '@vemix/feature_home';
 import { DebugStorageProviderToken } from '@vemix/storage';
 import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -55,7 +60,8 @@ const row = (key: string, kind: Kind, step: Step, deps = '', flags: Flags = {}):
 const PROD = { prod: true };
 const DISPOSE = { dispose: true };
 const API = 'ApiHelper BllRestClient';
-const TILE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper PerformanceService Logger';
+// The services every view model takes first.
+const BASE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger';
 
 const platformObjects = [
   row('AutoRouteRouter', 'lazy', 1),
@@ -427,6 +433,18 @@ const onboardingAndProfile = [
   ),
 ];
 
+// Each tile's view model takes what its declaration needs.
+const tileViewModels = Object.values(dashboardTiles).map((tile: AnyTileModule) =>
+  row(
+    tile.viewModel.name,
+    'factory',
+    3,
+    Object.values<Token<unknown>>(tile.needs)
+      .map((need) => need.name)
+      .join(' '),
+  ),
+);
+
 const dashboard = [
   row('CalculateAnimationValueUseCase', 'lazy', 1),
   row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider'),
@@ -439,13 +457,6 @@ const dashboard = [
       'AssetsProvider LanguageProvider',
   ),
   row('ChangeNicknameViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter DataManager TrackingProvider Logger`),
-  row(
-    'GreetingTileViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DataManager TimeProvider StringProvider ' +
-      'AssetsProvider TrackingProvider Logger',
-  ),
   row(
     'DashboardDataProvider',
     'lazy',
@@ -461,44 +472,7 @@ const dashboard = [
     'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DashboardDataProvider EventBus TrackingProvider ' +
       'StringProvider Logger',
   ),
-  row(
-    'RealtimeUpsellTileViewModel',
-    'factory',
-    3,
-    `${TILE} DongleFlowStarter DashboardDataProvider TrackingProvider AssetsProvider`,
-  ),
-  row('TipTileViewModel', 'factory', 3, `${TILE} EventBus DashboardDataProvider DelayProvider TrackingProvider`),
-  row(
-    'BudgetAdviceTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider EventBus AssetsProvider TrackingProvider`,
-  ),
-  row('BudgetBbpTileViewModel', 'factory', 3, `${TILE} DashboardDataProvider NumberFormatter TrackingProvider`),
-  row(
-    'ConsumptionMonthTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase TimeProvider DateFormatter TrackingProvider`,
-  ),
-  row(
-    'ConsumptionRealtimeTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CalculateAnimationValueUseCase AssetsProvider UnitFormatter TrackingProvider`,
-  ),
-  row(
-    'ConsumptionTodayTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase DateFormatter TrackingProvider`,
-  ),
-  row(
-    'ConsumptionYesterdayTileViewModel',
-    'factory',
-    3,
-    `${TILE} DashboardDataProvider CreateSubdivisionsUseCase TimeProvider DateFormatter TrackingProvider`,
-  ),
+  ...tileViewModels,
 ];
 
 const energyGraphs = [
@@ -671,7 +645,6 @@ const TABLE: readonly Row[] = [
  * Stand-ins of areas not built yet and what each takes so far; an entry leaves
  * this list when its real class arrives, and from then on its row holds.
  */
-const BASE = 'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger';
 const PLACEHOLDERS: Readonly<Record<string, string>> = {
   EnvironmentGuard: '',
   DongleDioFactory: '',
@@ -899,10 +872,11 @@ describe('the transcribed registration table', () => {
       step2: count(TABLE, (r) => r.step === 2),
       step3: count(TABLE, (r) => r.step === 3),
     }).toEqual({
-      total: 231,
-      generated: 227,
+      // The tiles' view models come from their declarations, one factory of step 3 each.
+      total: 222 + tileViewModels.length,
+      generated: 218 + tileViewModels.length,
       lazy: 180,
-      factory: 41,
+      factory: 32 + tileViewModels.length,
       factoryParam: 4,
       preResolved: 2,
       lazyProd: 15,
@@ -911,7 +885,7 @@ describe('the transcribed registration table', () => {
       lazyDispose: 5,
       step1: 62,
       step2: 10,
-      step3: 155,
+      step3: 146 + tileViewModels.length,
     });
     expect(TABLE.filter((r) => typeof r.step !== 'number').map((r) => r.key)).toEqual([
       'StringProvider',

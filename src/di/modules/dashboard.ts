@@ -9,45 +9,26 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import { DateFormatterToken, NumberFormatterToken, UnitFormatterToken } from '@vemix/core_general';
-import type { ServiceLocator } from '@vemix/core_lang';
+import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
-import { PerformanceServiceToken } from '@vemix/core_performance';
-import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import {
-  BudgetAdviceTileViewModel,
-  BudgetAdviceTileViewModelToken,
-  BudgetBbpTileViewModel,
-  BudgetBbpTileViewModelToken,
+  type AnyTileModule,
   CalculateAnimationValueUseCaseImpl,
   CalculateAnimationValueUseCaseToken,
   ChangeNicknameViewModel,
   ChangeNicknameViewModelToken,
-  ConsumptionMonthTileViewModel,
-  ConsumptionMonthTileViewModelToken,
-  ConsumptionRealtimeTileViewModel,
-  ConsumptionRealtimeTileViewModelToken,
-  ConsumptionTodayTileViewModel,
-  ConsumptionTodayTileViewModelToken,
-  ConsumptionYesterdayTileViewModel,
-  ConsumptionYesterdayTileViewModelToken,
   CreateSubdivisionsUseCaseImpl,
   CreateSubdivisionsUseCaseToken,
   DashboardDataProviderImpl,
   DashboardDataProviderToken,
   DashboardViewModel,
   DashboardViewModelToken,
-  GreetingTileViewModel,
-  GreetingTileViewModelToken,
+  dashboardTiles,
   HourChangeNotifierImpl,
   HourChangeNotifierToken,
   MonthConsumptionViewModel,
   MonthConsumptionViewModelToken,
-  RealtimeUpsellTileViewModel,
-  RealtimeUpsellTileViewModelToken,
-  TipTileViewModel,
-  TipTileViewModelToken,
 } from '@vemix/feature_home';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
@@ -121,82 +102,14 @@ export function registerDashboard(locator: ServiceLocator): void {
     ChangeNicknameViewModelToken,
     () => new ChangeNicknameViewModel(base(), locator.get(DataManagerToken), locator.get(TrackingProviderToken)),
   );
-  locator.registerFactory(
-    GreetingTileViewModelToken,
-    () =>
-      new GreetingTileViewModel(
-        base(),
-        locator.get(DataManagerToken),
-        locator.get(TimeProviderToken),
-        locator.get(AssetsProviderToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  const tile = () => [base(), locator.get(PerformanceServiceToken), locator.get(DashboardDataProviderToken)] as const;
-  locator.registerFactory(
-    RealtimeUpsellTileViewModelToken,
-    () =>
-      new RealtimeUpsellTileViewModel(
-        base(),
-        locator.get(PerformanceServiceToken),
-        locator.get(DongleFlowStarterToken),
-        locator.get(DashboardDataProviderToken),
-        locator.get(TrackingProviderToken),
-        locator.get(AssetsProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    TipTileViewModelToken,
-    () =>
-      new TipTileViewModel(
-        base(),
-        locator.get(PerformanceServiceToken),
-        locator.get(EventBusToken),
-        locator.get(DashboardDataProviderToken),
-        locator.get(DelayProviderToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    BudgetAdviceTileViewModelToken,
-    () =>
-      new BudgetAdviceTileViewModel(
-        ...tile(),
-        locator.get(EventBusToken),
-        locator.get(AssetsProviderToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    BudgetBbpTileViewModelToken,
-    () => new BudgetBbpTileViewModel(...tile(), locator.get(NumberFormatterToken), locator.get(TrackingProviderToken)),
-  );
-  const subdivisions = () => locator.get(CreateSubdivisionsUseCaseToken);
-  const dates = () => locator.get(DateFormatterToken);
-  const tracking = () => locator.get(TrackingProviderToken);
-  const time = () => locator.get(TimeProviderToken);
-  locator.registerFactory(
-    ConsumptionMonthTileViewModelToken,
-    () => new ConsumptionMonthTileViewModel(...tile(), subdivisions(), time(), dates(), tracking()),
-  );
-  locator.registerFactory(
-    ConsumptionRealtimeTileViewModelToken,
-    () =>
-      new ConsumptionRealtimeTileViewModel(
-        ...tile(),
-        locator.get(CalculateAnimationValueUseCaseToken),
-        locator.get(AssetsProviderToken),
-        locator.get(UnitFormatterToken),
-        tracking(),
-      ),
-  );
-  locator.registerFactory(
-    ConsumptionTodayTileViewModelToken,
-    () => new ConsumptionTodayTileViewModel(...tile(), subdivisions(), dates(), tracking()),
-  );
-  locator.registerFactory(
-    ConsumptionYesterdayTileViewModelToken,
-    () => new ConsumptionYesterdayTileViewModel(...tile(), subdivisions(), time(), dates(), tracking()),
+  const tiles: readonly AnyTileModule[] = Object.values(dashboardTiles);
+  for (const tile of tiles) registerTile(locator, tile);
+}
+
+/** A tile's view model, a factory, made from what its declaration needs. */
+function registerTile(locator: ServiceLocator, tile: AnyTileModule): void {
+  locator.registerFactory(tile.viewModel, () =>
+    tile.createViewModel(resolveNeeds((type) => locator.get(type), tile.needs)),
   );
 }
 

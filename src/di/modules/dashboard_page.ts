@@ -33,6 +33,7 @@ export function dashboardPage(locator: ServiceLocator): ReactNode {
     });
   return createElement(DashboardScreenProvider, {
     createViewModel: () => locator.get(DashboardViewModelToken),
+    createTileViewModel: (tile) => locator.get(tile.viewModel),
     greeting,
   });
 }

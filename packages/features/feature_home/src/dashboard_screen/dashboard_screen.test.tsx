@@ -45,6 +45,9 @@ function setUp() {
   renderScreen(
     <DashboardScreenProvider
       createViewModel={() => viewModel}
+      createTileViewModel={() => {
+        throw new Error('Only the probe tile is shown');
+      }}
       greeting={() => <h1>Goedemiddag</h1>}
       tiles={{ tip: () => <ThemeProbe /> }}
     />,

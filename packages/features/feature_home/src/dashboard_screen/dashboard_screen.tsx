@@ -12,20 +12,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BudgetAdviceTileProvider, BudgetBbpTileProvider } from '../dashboard_tiles/budget_tile_components';
-import { ConsumptionRealtimeTileProvider } from '../dashboard_tiles/consumption_realtime_tile';
-import {
-  ConsumptionMonthTileProvider,
-  ConsumptionTodayTileProvider,
-  ConsumptionYesterdayTileProvider,
-} from '../dashboard_tiles/consumption_tile_providers';
 import {
   DashboardBrightTheme,
   DashboardNeutralTheme,
   type DashboardTheme,
   DashboardThemeContext,
 } from '../dashboard_tiles/dashboard_theme';
-import { RealTimeUpsellTileProvider, TipTileProvider } from '../dashboard_tiles/tip_and_upsell_components';
+import { TileHost } from '../dashboard_tiles/tile_host';
+import type { AnyTileView, TileViewModelMaker } from '../dashboard_tiles/tile_module';
+import { dashboardTileViews } from '../tile_views';
 import {
   DashboardColorTheme,
   DashboardScreenLoading,
@@ -35,34 +30,37 @@ import {
 import { TileLoadingContext, TilesLoadedContext, TilesLoadedMark } from './tiles_loaded_mark';
 import './dashboard_screen.css';
 
-/** Tile components of the other tiles, where they exist; an empty place otherwise. */
+/** Tile components by type; a section tile without one (the greeting heads the dashboard instead) shows an empty place. */
 export type DashboardTileComponents = Partial<Record<TileType['name'], () => ReactNode>>;
 
-const BUILT_TILES: DashboardTileComponents = {
-  consumptionToday: () => <ConsumptionTodayTileProvider />,
-  consumptionYesterday: () => <ConsumptionYesterdayTileProvider />,
-  consumptionMonth: () => <ConsumptionMonthTileProvider />,
-  budgetAdvice: () => <BudgetAdviceTileProvider />,
-  budgetBbp: () => <BudgetBbpTileProvider />,
-  realtimeUpsell: () => <RealTimeUpsellTileProvider />,
-  consumptionRealtime: () => <ConsumptionRealtimeTileProvider />,
-  tip: () => <TipTileProvider />,
-};
+/** The tiles of the sections; the greeting heads the dashboard instead. */
+function sectionTiles(createTileViewModel: TileViewModelMaker): DashboardTileComponents {
+  const { greeting: _head, ...tiles } = dashboardTileViews;
+  return Object.fromEntries(
+    Object.entries(tiles).map(([name, tile]: [string, AnyTileView]) => [
+      name,
+      () => <TileHost create={() => createTileViewModel(tile)} Tile={tile.Tile} />,
+    ]),
+  );
+}
 
 /** The dashboard tab's page: its view model for as long as the tab exists. */
 export function DashboardScreenProvider({
   createViewModel,
+  createTileViewModel,
   tiles = {},
   greeting,
 }: {
   createViewModel: () => DashboardViewModel;
+  createTileViewModel: TileViewModelMaker;
+  /** In place of some tiles. */
   tiles?: DashboardTileComponents;
   /** The greeting tile, always above the sections. */
   greeting?: () => ReactNode;
 }) {
   return (
     <ScreenHost create={createViewModel} tabRoot>
-      <DashboardScreen tiles={{ ...BUILT_TILES, ...tiles }} greeting={greeting} />
+      <DashboardScreen tiles={{ ...sectionTiles(createTileViewModel), ...tiles }} greeting={greeting} />
     </ScreenHost>
   );
 }

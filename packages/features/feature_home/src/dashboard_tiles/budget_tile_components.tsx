@@ -1,4 +1,3 @@
-import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
 import {
   FadingText,
@@ -8,7 +7,7 @@ import {
   SvgAssetProvider,
   useObservable,
 } from '@vemix/ui_components';
-import { BudgetAdviceTileViewModelToken, BudgetBbpTileViewModelToken } from '../dashboard_view_model_tokens';
+import type { BudgetAdviceTileViewModel, BudgetBbpTileViewModel } from './budget_tiles';
 import { useDashboardTheme } from './dashboard_theme';
 import {
   BasicDashboardTileContainer,
@@ -16,12 +15,10 @@ import {
   HeroTileTrailingContainer,
   HeroTileTriangle,
 } from './tile_containers';
-import { useTileViewModel } from './tile_host';
 import './dashboard_tiles.css';
 
 /** The coloured advice card; every look taps through to the budget billing plan. */
-export function BudgetAdviceTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(BudgetAdviceTileViewModelToken));
+export function BudgetAdviceTileProvider({ viewModel }: { viewModel: BudgetAdviceTileViewModel }) {
   const state = useObservable(viewModel.dashboardTileStateStream);
   const loading = useAccessibleName('loading');
   if (!state) return null;
@@ -49,8 +46,7 @@ export function BudgetAdviceTileProvider() {
 }
 
 /** "Energie voorschot" with the current prepayment and a chevron. */
-export function BudgetBbpTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(BudgetBbpTileViewModelToken));
+export function BudgetBbpTileProvider({ viewModel }: { viewModel: BudgetBbpTileViewModel }) {
   const state = useObservable(viewModel.dashboardTileStateStream);
   const theme = useDashboardTheme();
   const loading = useAccessibleName('loading');

@@ -1,9 +1,7 @@
 import { ElectricityDirection } from '@vemix/core_data_interface';
-import { di } from '@vemix/core_lang';
 import { useAccessibleName } from '@vemix/core_localization';
 import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle } from '@vemix/ui_components';
 import { createContext, memo, type ReactNode, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
-import { ConsumptionRealtimeTileViewModelToken } from '../dashboard_view_model_tokens';
 import type { DashboardTileState } from './base_tile_view_model';
 import {
   LoopingAnimation,
@@ -21,7 +19,6 @@ import { ConsumptionTileHeader } from './consumption_tile';
 import { useDashboardTheme } from './dashboard_theme';
 import { LiveTileFrames } from './live_tile_frames';
 import { RealtimeHeroCard } from './tile_containers';
-import { useTileViewModel } from './tile_host';
 import './consumption_realtime_tile.css';
 
 type State = DashboardTileState<ConsumptionRealtimeTileData>;
@@ -37,12 +34,6 @@ const plain = (markup: string) => markup.replace(/<[^>]*>/g, '');
 const FADED_GREEN = 'rgb(105 175 35 / 0.5)';
 const NO_DATA_ICON = 'rgb(160 177 185 / 0.5)';
 const PRICE_COLOR = '#43484D';
-
-/** The live power tile, for as long as it is on the dashboard. */
-export function ConsumptionRealtimeTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(ConsumptionRealtimeTileViewModelToken));
-  return <ConsumptionRealtimeTile viewModel={viewModel} />;
-}
 
 /** The drawn states; the parts that show a sample's values read them here, without a render of the rest. */
 const FramesContext = createContext<LiveTileFrames | undefined>(undefined);
@@ -60,6 +51,11 @@ function useLiveText(text: (data: ConsumptionRealtimeTileData) => string | undef
     const state = frames.state();
     return state && text(state.data);
   });
+}
+
+/** The live power tile's entry on the dashboard, named like the other tiles'. */
+export function ConsumptionRealtimeTileProvider({ viewModel }: { viewModel: ConsumptionRealtimeTileViewModel }) {
+  return <ConsumptionRealtimeTile viewModel={viewModel} />;
 }
 
 export function ConsumptionRealtimeTile({ viewModel }: { viewModel: ConsumptionRealtimeTileViewModel }) {

@@ -1,15 +1,12 @@
-import { di } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
-import {
-  ConsumptionMonthTileViewModelToken,
-  ConsumptionTodayTileViewModelToken,
-  ConsumptionYesterdayTileViewModelToken,
-} from '../dashboard_view_model_tokens';
 import { ConsumptionTile, ConsumptionTileDataProvider, MonthTileFooter } from './consumption_tile';
-import { useTileViewModel } from './tile_host';
+import type {
+  ConsumptionMonthTileViewModel,
+  ConsumptionTodayTileViewModel,
+  ConsumptionYesterdayTileViewModel,
+} from './consumption_tiles';
 
-export function ConsumptionTodayTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(ConsumptionTodayTileViewModelToken));
+export function ConsumptionTodayTileProvider({ viewModel }: { viewModel: ConsumptionTodayTileViewModel }) {
   return (
     <ConsumptionTileDataProvider
       data={{
@@ -26,8 +23,7 @@ export function ConsumptionTodayTileProvider() {
   );
 }
 
-export function ConsumptionYesterdayTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(ConsumptionYesterdayTileViewModelToken));
+export function ConsumptionYesterdayTileProvider({ viewModel }: { viewModel: ConsumptionYesterdayTileViewModel }) {
   return (
     <ConsumptionTileDataProvider
       data={{
@@ -44,8 +40,7 @@ export function ConsumptionYesterdayTileProvider() {
   );
 }
 
-export function ConsumptionMonthTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(ConsumptionMonthTileViewModelToken));
+export function ConsumptionMonthTileProvider({ viewModel }: { viewModel: ConsumptionMonthTileViewModel }) {
   const strings = useStringProvider();
   return (
     <ConsumptionTileDataProvider

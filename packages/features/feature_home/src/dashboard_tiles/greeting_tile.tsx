@@ -40,13 +40,24 @@ export function GreetingTileProvider({
 }) {
   return (
     <ScreenHost create={createViewModel}>
-      <GreetingTile createSanityCheckViewModel={createSanityCheckViewModel} />
+      <HostedGreetingTile createSanityCheckViewModel={createSanityCheckViewModel} />
     </ScreenHost>
   );
 }
 
-function GreetingTile({ createSanityCheckViewModel }: { createSanityCheckViewModel: SanityCheckTileFactory }) {
+function HostedGreetingTile({ createSanityCheckViewModel }: { createSanityCheckViewModel: SanityCheckTileFactory }) {
   const viewModel = useViewModel<GreetingTileViewModel>();
+  return <GreetingTile viewModel={viewModel} createSanityCheckViewModel={createSanityCheckViewModel} />;
+}
+
+/** The greeting on its view model; the warning space stays empty without a maker of the warning tile. */
+export function GreetingTile({
+  viewModel,
+  createSanityCheckViewModel,
+}: {
+  viewModel: GreetingTileViewModel;
+  createSanityCheckViewModel?: SanityCheckTileFactory;
+}) {
   const strings = useStringProvider();
   const topInset = useMediaQuery().padding.top;
   // biome-ignore lint/correctness/useExhaustiveDependencies: init runs once, when the tile is made
@@ -91,7 +102,9 @@ function GreetingTile({ createSanityCheckViewModel }: { createSanityCheckViewMod
           <h1 className="vemix-visually-hidden">{strings.getString('home_tab_insights_label')}</h1>
         )}
         <div className="vemix-greeting__warning-space">
-          <SanityCheckTileProvider create={createSanityCheckViewModel} onHasWarningUpdated={onHasWarningUpdated} />
+          {createSanityCheckViewModel && (
+            <SanityCheckTileProvider create={createSanityCheckViewModel} onHasWarningUpdated={onHasWarningUpdated} />
+          )}
         </div>
       </div>
     </header>

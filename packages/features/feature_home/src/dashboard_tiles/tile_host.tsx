@@ -1,13 +1,7 @@
 import { unawaited } from '@vemix/core_lang';
-import { useContext, useEffect, useReducer, useRef } from 'react';
-import type { Observable } from 'rxjs';
+import { type ComponentType, useContext, useEffect, useReducer, useRef } from 'react';
 import { TileLoadingContext, tileViewOf } from '../dashboard_screen/tiles_loaded_mark';
-
-interface TileViewModel {
-  init(): Promise<void>;
-  dispose(): void;
-  readonly dashboardTileStateStream?: Observable<{ readonly kind: string; readonly data?: unknown }>;
-}
+import type { TileViewModel } from './tile_module';
 
 /** A tile's view model: made once with the tile, started when mounted, disposed with it. */
 export function useTileViewModel<VM extends TileViewModel>(create: () => VM): VM {
@@ -33,4 +27,16 @@ export function useTileViewModel<VM extends TileViewModel>(create: () => VM): VM
     };
   }, []);
   return viewModel.current;
+}
+
+/** A tile on the dashboard: its view model made by `create`, handed to `Tile`. */
+export function TileHost<VM extends TileViewModel>({
+  create,
+  Tile,
+}: {
+  create: () => VM;
+  Tile: ComponentType<{ viewModel: VM }>;
+}) {
+  const viewModel = useTileViewModel(create);
+  return <Tile viewModel={viewModel} />;
 }

@@ -1,14 +1,12 @@
-import { di, unawaited } from '@vemix/core_lang';
+import { unawaited } from '@vemix/core_lang';
 import { useAccessibleName, useStringProvider } from '@vemix/core_localization';
 import { SvgAssetProvider, useObservable } from '@vemix/ui_components';
-import { RealtimeUpsellTileViewModelToken, TipTileViewModelToken } from '../dashboard_view_model_tokens';
 import { RealtimeHeroCard } from './tile_containers';
-import { useTileViewModel } from './tile_host';
+import type { RealtimeUpsellTileViewModel, TipTileViewModel } from './tip_and_upsell_tiles';
 import './dashboard_tiles.css';
 
 /** The green tip card with its link and the feedback bar. */
-export function TipTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(TipTileViewModelToken));
+export function TipTileProvider({ viewModel }: { viewModel: TipTileViewModel }) {
   const state = useObservable(viewModel.dashboardTileStateStream);
   const useful = useAccessibleName('usefulTip');
   const notUseful = useAccessibleName('notUsefulTip');
@@ -91,8 +89,7 @@ export function TipTileProvider() {
 }
 
 /** The green invitation to live data; nothing without a fitting status. */
-export function RealTimeUpsellTileProvider() {
-  const viewModel = useTileViewModel(() => di.get(RealtimeUpsellTileViewModelToken));
+export function RealTimeUpsellTileProvider({ viewModel }: { viewModel: RealtimeUpsellTileViewModel }) {
   const state = useObservable(viewModel.dashboardTileStateStream);
   const strings = useStringProvider();
   if (state?.kind !== 'data' || state.data.textKey === undefined || state.data.imageAsset === undefined) return null;
