@@ -42,7 +42,12 @@ function setUp(
         return push.should ?? false;
       },
     },
-    { call: async () => (calls.push('enablePush'), true) },
+    {
+      call: async () => {
+        calls.push('enablePush');
+        return true;
+      },
+    },
     new Proxy({} as never, { get: (_, name: string) => () => calls.push(name) }),
   );
   const states: string[] = [];
