@@ -62,6 +62,9 @@ test.describe('amount input', () => {
     const plus = field.getByTestId('Increment');
     const minus = field.getByTestId('Decrement');
     await expect(plus).toHaveAccessibleName('Verhogen');
+    // The typed amount is heard after a pause in typing; a step right after the typing takes its
+    // place. A stopped clock makes "right after" hold on a slow machine too.
+    await page.clock.pauseAt(new Date('2026-12-16T10:00:05+01:00'));
     await input.fill('178');
     await plus.click();
     await expect(input).toHaveValue('180,00');
@@ -77,10 +80,13 @@ test.describe('amount input', () => {
     const { field, input } = await openAmount(page);
     const row = field.locator('.vemix-decimal-input__row');
     const height = (await row.boundingBox())?.height;
+    // A stopped clock: the highlight moves only when the test moves time, so a slow machine cannot
+    // let its hold end between two checks.
+    await page.clock.pauseAt(new Date('2026-12-16T10:00:05+01:00'));
     await field.getByRole('button', { name: 'Advies volgen' }).click();
     await expect(input).toHaveValue('95,00');
-    // The highlight's frames start once React has run its effect, in real time; so the
-    // clock moves in small steps until the amount is at full size (the hold lasts 170 ms).
+    // The highlight's frames start once React has run its effect; so the clock moves in small
+    // steps until the amount is at full size (the hold lasts 170 ms).
     await expect
       .poll(
         async () => {
