@@ -8,13 +8,14 @@
 // - launch (bench_dashboard.mjs): a returning elec-gas customer's dashboard until every tile shows
 //   data, against a bare floor page fetching the same answers; its phases for both pages.
 // The app/floor ratio of the launch is the last line.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { buildForBench, releaseOnHosts } from './bench_build.mjs';
 import {
   answerName,
   benchDashboard,
@@ -52,15 +53,13 @@ const at = (peer, path = '') => `http://127.0.0.1:${ports[peer]}${path}`;
 /** The release configuration (switches off) with every host moved to the simulator. */
 function benchBuildConfig() {
   const release = JSON.parse(readFileSync('config/build/release.json', 'utf8'));
-  const hosts = {
-    gatewayHost: at('gateway'),
-    identityHost: at('identity'),
-    cmsHost: at('cms'),
-    websiteHost: at('website'),
-  };
   return {
-    ...release,
-    environments: Object.fromEntries(Object.keys(release.environments).map((name) => [name, hosts])),
+    ...releaseOnHosts(release, {
+      gateway: at('gateway'),
+      identity: at('identity'),
+      cms: at('cms'),
+      website: at('website'),
+    }),
     gridOperatorUrl: at('website', '/grid-operator'),
     mandateConsentHosts: ['127.0.0.1'],
     fixedUrls: {
@@ -72,15 +71,7 @@ function benchBuildConfig() {
   };
 }
 
-mkdirSync(RUN_DIR, { recursive: true });
-const configFile = resolve(RUN_DIR, 'build_config.json');
-writeFileSync(configFile, JSON.stringify(benchBuildConfig(), null, 2));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  { stdio: 'inherit', env: { ...process.env, VEMIX_BUILD_CONFIG: configFile } },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildForBench(RUN_DIR, outDir, benchBuildConfig());
 
 // What index.html loads before anything runs: its scripts and module preloads.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -15,14 +15,14 @@
 // BENCH_REDUCED_MOTION=1 emulates reduced motion, BENCH_PROFILE=1 adds CPU profiles of the app's script,
 // BENCH_TRACE_DIR keeps the traces, BENCH_SCREENSHOT=file.png takes a picture of the app's page).
 
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { AppConfig } from '../packages/core/interface/core_config_interface';
 import { SimulatorControl } from '../simulator/src/control_client';
 import { startSimulator } from '../simulator/src/simulator';
+import { buildForBench, releaseOnHosts } from './bench_build.mjs';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
 import { freeLoopbackPorts } from './free_ports.mjs';
 import { serveBuild } from './serve.mjs';
@@ -61,28 +61,9 @@ const simulator = await startSimulator({ freePorts: true, clientKey: release.cli
 const control = new SimulatorControl(simulator.urls.control);
 
 /** The release configuration (switches off) with every host on this run's simulator. */
-function benchBuildConfig() {
-  const hosts = {
-    gatewayHost: simulator.urls.gateway,
-    identityHost: simulator.urls.identity,
-    cmsHost: simulator.urls.cms,
-    websiteHost: simulator.urls.website,
-  };
-  return {
-    ...release,
-    environments: Object.fromEntries(Object.keys(release.environments).map((name) => [name, hosts])),
-  };
-}
+const benchBuildConfig = () => releaseOnHosts(release, simulator.urls);
 
-mkdirSync(RUN_DIR, { recursive: true });
-const configFile = resolve(RUN_DIR, 'build_config.json');
-writeFileSync(configFile, JSON.stringify(benchBuildConfig(), null, 2));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  { stdio: 'inherit', env: { ...process.env, VEMIX_BUILD_CONFIG: configFile } },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildForBench(RUN_DIR, outDir, benchBuildConfig());
 
 const liveUrl = AppConfig.release(benchBuildConfig()).environmentConfig.livePowerUrl.replace(
   '{contractAccount}',
