@@ -159,6 +159,15 @@ export class LazyDecimals {
     this.sources = sources;
   }
 
+  /** The value as a plain number, without building its `Decimal`: for drawing, never for sums. */
+  number(index: number): number | null {
+    const source = this.sources[index] ?? null;
+    if (source === null) return null;
+    if (typeof source === 'string') return Number(source);
+    if (typeof source === 'number') return source === 0 ? 0 : source; // as its text reads: no negative zero
+    return source.toNumber();
+  }
+
   get(index: number): Decimal | null {
     const source = this.sources[index] ?? null;
     if (source === null || source instanceof Decimal) return source;

@@ -106,6 +106,56 @@ describe('EnergyInsightsUsageDetailsModel', () => {
     expect(() => EnergyInsightsUsageDetailsModel.fromJson(json)).toThrow(TypeError);
   });
 
+  // A year's hours are checked when the answer is read, their models built only when read.
+  it.each([
+    [
+      'an hour without its start',
+      { start: undefined },
+      'EnergyInsightsUsageDetailsModel.start: expected a string, got null',
+    ],
+    [
+      'an hour with a text flag',
+      { partialData: 'false' },
+      'EnergyInsightsUsageDetailsModel.partialData: expected a boolean, got string',
+    ],
+    ['an hour without energy', { energy: [] }, 'EnergyInsightsUsageDetailsModel.energy: expected an object, got array'],
+    [
+      'an hour with an energy quantity as a string',
+      { energy: { gasTotalM3: '1' } },
+      'EnergyInsightsUsageEnergyModel.gasTotalM3: expected a number, got string',
+    ],
+    [
+      'an hour with a breakdown that is no list',
+      { breakdown: {} },
+      'EnergyInsightsUsageDetailsModel.breakdown: expected an array, got object',
+    ],
+    [
+      'an hour with a bad simulation',
+      { simulation: { energy: { gasTotalKwh: '1' } } },
+      'EnergyInsightsUsageSimulationEnergyModel.gasTotalKwh: expected a number, got string',
+    ],
+  ])("fails the whole answer at once on %s, with that field's error", (_, change, message) => {
+    const hours = [period(), period(change), period({ start: 1 })];
+    const json = period({ breakdown: [period(), period({ breakdown: hours })] });
+    expect(() => EnergyInsightsUsageDetailsModel.fromJson(json)).toThrow(new TypeError(message));
+  });
+
+  it('reads the hours it checked on first read, once, as a full read has them', () => {
+    const hour = period({ energy: { elecTotalKwh: 0.25, gasTotalM3: null }, costs: { elecTotal: '0.08' } });
+    const day = period({ breakdown: [hour, period({ partialData: true })] });
+    const details = EnergyInsightsUsageDetailsModel.fromJson(period({ breakdown: [day] }));
+    const hours = details.breakdown?.[0]?.breakdown;
+    expect(details.breakdown).toBe(details.breakdown);
+    expect(
+      hours?.map((part) => [part.energy.elecTotalKwh?.toString(), part.costs.elecTotal?.toString(), part.partialData]),
+    ).toEqual([
+      ['0.25', '0.08', false],
+      ['9.25', '2.96', true],
+    ]);
+    expect(Object.isFrozen(hours)).toBe(true);
+    expect(String(details)).toContain('breakdown: [EnergyInsightsUsageDetailsModel(start: 2024-03-05T00:00:00+01:00');
+  });
+
   it('reads a simulation that only has its reason', () => {
     const details = EnergyInsightsUsageDetailsModel.fromJson(
       period({ simulation: { missingSimulationReason: 'SOLAR' } }),

@@ -2,7 +2,16 @@ import { defineEnum, type MemberOf } from '@vemix/core_lang';
 import { decimalSource } from '@vemix/core_models';
 import type Decimal from 'decimal.js';
 import { jsonEnum } from '../json/json_enum';
-import { asJsonObject, decimalToJson, JsonFields, type JsonMap, JsonRecord, LazyDecimals } from '../json/json_fields';
+import {
+  asJsonObject,
+  decimalToJson,
+  isJsonObject,
+  JsonFields,
+  type JsonMap,
+  type JsonObject,
+  JsonRecord,
+  LazyDecimals,
+} from '../json/json_fields';
 
 export const MissingSimulationReasonModel = defineEnum('MissingSimulationReasonModel', ['solar', 'bbp', 'unavailable']);
 export type MissingSimulationReasonModel = MemberOf<typeof MissingSimulationReasonModel>;
@@ -42,6 +51,11 @@ abstract class DecimalFieldsRecord<K extends string> extends JsonRecord {
 
   protected override fieldEntries(): readonly (readonly [string, unknown])[] {
     return this[KEYS].map((key) => [key, (this as unknown as DecimalFields<K>)[key]] as const);
+  }
+
+  /** A field as a plain number, its `Decimal` not built: for drawing positions only. */
+  numberOf(key: K): number | null {
+    return this[DECIMALS].number(this[KEYS].indexOf(key));
   }
 }
 
@@ -281,6 +295,81 @@ export class EnergyInsightsUsageSimulationModel extends JsonRecord {
   }
 }
 
+type Breakdown = readonly EnergyInsightsUsageDetailsModel[] | null;
+
+/** A number field as the readers take it: absent, null or a finite number. */
+const isOptionalNumber = (value: unknown): boolean =>
+  value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Whether a period (its sub-periods too) passes every check of the full reader, without
+ * building anything: a year of hours is checked in a fraction of its reading time. False
+ * only means "read it fully": the full reader then fails with its own error, or takes it.
+ */
+function isCheckedPeriod(json: unknown): json is JsonObject {
+  if (!isJsonObject(json)) return false;
+  const { start, end, partialData, energy, costs, breakdown, simulation } = json;
+  if (typeof start !== 'string' || typeof end !== 'string' || typeof partialData !== 'boolean') return false;
+  if (!isJsonObject(energy) || !isJsonObject(costs)) return false;
+  // Named reads, not a loop over the keys: the engine keeps them cheap on objects of one shape.
+  if (
+    !isOptionalNumber(energy.elecTotalKwh) ||
+    !isOptionalNumber(energy.elecOfftakeKwh) ||
+    !isOptionalNumber(energy.elecOfftakeTotalKwh) ||
+    !isOptionalNumber(energy.elecOfftakeHighKwh) ||
+    !isOptionalNumber(energy.elecOfftakeLowKwh) ||
+    !isOptionalNumber(energy.elecInjectionKwh) ||
+    !isOptionalNumber(energy.elecExclNightKwh) ||
+    !isOptionalNumber(energy.gasTotalKwh) ||
+    !isOptionalNumber(energy.gasTotalM3)
+  )
+    return false;
+  // A simulation is rare below the top: the full reader checks it.
+  if (simulation !== null && simulation !== undefined) return false;
+  return breakdown === null || breakdown === undefined || isCheckedList(breakdown);
+}
+
+function isCheckedList(value: unknown): value is readonly JsonObject[] {
+  if (!Array.isArray(value)) return false;
+  for (const element of value) if (!isCheckedPeriod(element)) return false;
+  return true;
+}
+
+/** Sub-periods checked now and read into models on the first read: a year's hours are seldom all read. */
+function readBreakdown(json: JsonFields): Breakdown | (() => Breakdown) {
+  const list = json.raw('breakdown');
+  if (list === null) return null;
+  if (!isCheckedList(list)) return json.optionalObjectList('breakdown', EnergyInsightsUsageDetailsModel.fromJson);
+  return () => Object.freeze(list.map(readCheckedPeriod));
+}
+
+function readCheckedPeriod(json: JsonObject): EnergyInsightsUsageDetailsModel {
+  const breakdown = json.breakdown;
+  return new EnergyInsightsUsageDetailsModel({
+    start: json.start as string,
+    end: json.end as string,
+    partialData: json.partialData as boolean,
+    energy: EnergyInsightsUsageEnergyModel.fromJson(json.energy),
+    costs: EnergyInsightsUsageCostsModelConverter.fromJson(json.costs),
+    breakdown:
+      breakdown === null || breakdown === undefined
+        ? null
+        : () => Object.freeze((breakdown as readonly JsonObject[]).map(readCheckedPeriod)),
+  });
+}
+
+const BREAKDOWN = Symbol('breakdown');
+
+// An own enumerable getter, so the text form and comparisons see the list like a field.
+const BREAKDOWN_FIELD: PropertyDescriptor = {
+  enumerable: true,
+  get(this: { readonly [BREAKDOWN]: { value: Breakdown | (() => Breakdown) } }) {
+    const slot = this[BREAKDOWN];
+    if (typeof slot.value === 'function') slot.value = slot.value();
+    return slot.value;
+  },
+};
+
 /** The usage of one period, with its sub-periods in `breakdown`. */
 export class EnergyInsightsUsageDetailsModel extends JsonRecord {
   /** A date-time; the data layer parses it. */
@@ -290,7 +379,7 @@ export class EnergyInsightsUsageDetailsModel extends JsonRecord {
   readonly energy: EnergyInsightsUsageEnergyModel;
   readonly costs: EnergyInsightsUsageCostsModel;
   /** Null when the answer has none; an empty list when it sent []. */
-  readonly breakdown: readonly EnergyInsightsUsageDetailsModel[] | null;
+  declare readonly breakdown: Breakdown;
   readonly simulation: EnergyInsightsUsageSimulationModel | null;
 
   constructor(fields: {
@@ -299,7 +388,8 @@ export class EnergyInsightsUsageDetailsModel extends JsonRecord {
     partialData: boolean;
     energy: EnergyInsightsUsageEnergyModel;
     costs: EnergyInsightsUsageCostsModel;
-    breakdown?: readonly EnergyInsightsUsageDetailsModel[] | null;
+    /** Or the way to read it, once checked. */
+    breakdown?: Breakdown | (() => Breakdown);
     simulation?: EnergyInsightsUsageSimulationModel | null;
   }) {
     super();
@@ -308,7 +398,8 @@ export class EnergyInsightsUsageDetailsModel extends JsonRecord {
     this.partialData = fields.partialData;
     this.energy = fields.energy;
     this.costs = fields.costs;
-    this.breakdown = fields.breakdown ?? null;
+    Object.defineProperty(this, BREAKDOWN, { value: { value: fields.breakdown ?? null } });
+    Object.defineProperty(this, 'breakdown', BREAKDOWN_FIELD);
     this.simulation = fields.simulation ?? null;
     Object.freeze(this);
   }
@@ -325,7 +416,7 @@ export class EnergyInsightsUsageDetailsModel extends JsonRecord {
       partialData: json.requiredBool('partialData'),
       energy: json.requiredObject('energy', EnergyInsightsUsageEnergyModel.fromJson),
       costs: json.requiredObject('costs', EnergyInsightsUsageCostsModelConverter.fromJson),
-      breakdown: json.optionalObjectList('breakdown', EnergyInsightsUsageDetailsModel.fromJson),
+      breakdown: readBreakdown(json),
       simulation: json.optionalObject('simulation', EnergyInsightsUsageSimulationModel.fromJson),
     });
   }
