@@ -15,6 +15,12 @@ import type { BaseGraphState } from './shared/graph_states';
 
 export type Details = EnergyInsightsUsageDetails;
 
+/** A bar's x value and the band behind it. */
+export interface BarPlacement {
+  readonly x: number;
+  readonly backgroundColor: string | null;
+}
+
 /** The per-granularity rules of the pager, the bars and their labels. */
 export interface GranularityStrategy {
   readonly granularity: Granularity;
@@ -32,6 +38,8 @@ export interface GranularityStrategy {
   getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[];
   /** The band colour behind a bar, or none. */
   getBackgroundColorForDate(date: DateTime): string | null;
+  /** Where each entry of a breakdown stands, in order: what `getXAxisValue` and the band give. */
+  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[];
   readonly rodWidth: number;
   readonly xAxisInterval: number | null;
   trackDatePickerTapped(): void;
@@ -60,7 +68,14 @@ export interface EnergyInsightsStrategy {
   hasBreakdownData(details: Details, unit: UnitStrategy, hasGasContract: boolean): boolean;
   getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number;
   getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number;
-  createGraphItem(entry: Details, unit: UnitStrategy, granularity: GranularityStrategy, useHighLow: boolean): GraphItem;
+  /** `placement` where the caller has it from `getPlacements`. */
+  createGraphItem(
+    entry: Details,
+    unit: UnitStrategy,
+    granularity: GranularityStrategy,
+    useHighLow: boolean,
+    placement?: BarPlacement,
+  ): GraphItem;
   createGraphItems(
     details: Details,
     unit: UnitStrategy,

@@ -1,7 +1,12 @@
-import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
+import {
+  type EnergyInsightsUsageDetails,
+  type EnergyInsightsUsageEnergyFields,
+  plainCostOf,
+  plainEnergyOf,
+} from '@vemix/core_data_interface';
 import type { NumberFormatter, UnitFormatter } from '@vemix/core_general';
 import type Decimal from 'decimal.js';
-import type { UnitStrategy } from './unit_strategy';
+import type { PlainQuantity, UnitStrategy } from './unit_strategy';
 
 type Amount = Decimal | null | undefined;
 
@@ -70,6 +75,11 @@ export function getConsumptionFraction(actual: Amount, simulated: Amount): numbe
 abstract class BaseUnitStrategy implements UnitStrategy {
   protected abstract read(figures: UsageFigures): Quantities;
   protected abstract format(value: Decimal, styleValue: boolean): string;
+  protected abstract plain(details: Details, quantity: PlainQuantity): number | null;
+
+  getPlainValue(details: Details, quantity: PlainQuantity): number | undefined {
+    return this.plain(details, quantity) ?? undefined;
+  }
 
   private of(details: Details): Quantities {
     return this.read(details as unknown as UsageFigures);
@@ -170,6 +180,15 @@ abstract class BaseUnitStrategy implements UnitStrategy {
 
 export const KWH_UNIT = 'kWh';
 
+const ENERGY_FIELDS = {
+  elecTotal: 'elecTotalKwh',
+  gasTotal: 'gasTotalKwh',
+  elecOfftake: 'elecOfftakeKwh',
+  elecOfftakeHigh: 'elecOfftakeHighKwh',
+  elecOfftakeLow: 'elecOfftakeLowKwh',
+  elecInjection: 'elecInjectionKwh',
+} as const satisfies Record<PlainQuantity, keyof EnergyInsightsUsageEnergyFields>;
+
 /** The figures in kWh. */
 export class KwhUnitStrategy extends BaseUnitStrategy {
   constructor(
@@ -197,6 +216,10 @@ export class KwhUnitStrategy extends BaseUnitStrategy {
   protected format(value: Decimal, styleValue: boolean): string {
     return this.unitFormatter.formatUnit(value, this.unit, { addColorTag: styleValue });
   }
+
+  protected plain(details: Details, quantity: PlainQuantity): number | null {
+    return plainEnergyOf(details, ENERGY_FIELDS[quantity]);
+  }
 }
 
 /** The figures as money; injections are zero or negative. */
@@ -222,5 +245,9 @@ export class CurrencyUnitStrategy extends BaseUnitStrategy {
 
   protected format(value: Decimal, styleValue: boolean): string {
     return this.numberFormatter.formatCurrency(value, { addCurrencyTag: true, addColorTag: styleValue });
+  }
+
+  protected plain(details: Details, quantity: PlainQuantity): number | null {
+    return plainCostOf(details, quantity);
   }
 }

@@ -7,7 +7,16 @@ import type Decimal from 'decimal.js';
  * Reads and formats the totals of a period in one unit (kWh or currency).
  * Every operation answers `undefined` where the quantity is absent.
  */
+/** The quantities a chart draws. */
+export type PlainQuantity =
+  'elecTotal' | 'gasTotal' | 'elecOfftake' | 'elecOfftakeHigh' | 'elecOfftakeLow' | 'elecInjection';
+
 export interface UnitStrategy {
+  /**
+   * A quantity as a plain number, its decimal not built: only to place bars, never to
+   * compute or show an amount. The number of what the `get...` of the quantity gives.
+   */
+  getPlainValue(details: EnergyInsightsUsageDetails, quantity: PlainQuantity): number | undefined;
   getElecTotal(details: EnergyInsightsUsageDetails): Decimal | undefined;
   getGasTotal(details: EnergyInsightsUsageDetails): Decimal | undefined;
   getElecOfftake(details: EnergyInsightsUsageDetails): Decimal | undefined;

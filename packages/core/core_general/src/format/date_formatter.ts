@@ -53,7 +53,7 @@ const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?
  * thousands of them. Anything else, or a day the month does not have (which the engine
  * would roll over), is left to luxon: null.
  */
-function quickInstant(text: string): number | null {
+export function quickInstant(text: string): number | null {
   const match = INSTANT.exec(text);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

@@ -148,6 +148,15 @@ export type Lazy<T> = () => T;
 /** A date given as the way to compute it: computed on first read, then kept. */
 export type LazyDateTime = Lazy<DateTime>;
 
+/**
+ * A period's amounts as plain numbers, read without building their decimals: what a chart
+ * needs to place its bars. Each is the number of the field's decimal, null where it has none.
+ */
+export interface PlainAmounts {
+  energy(key: keyof EnergyInsightsUsageEnergyFields): number | null;
+  costs(key: keyof EnergyInsightsUsageCostsFields): number | null;
+}
+
 export interface EnergyInsightsUsageDetailsFields {
   start: DateTime | LazyDateTime;
   end: DateTime | LazyDateTime;
@@ -156,10 +165,20 @@ export interface EnergyInsightsUsageDetailsFields {
   costs: EnergyInsightsUsageCosts | Lazy<EnergyInsightsUsageCosts>;
   simulation?: EnergyInsightsUsageSimulation | null;
   breakdown?: readonly EnergyInsightsUsageDetails[] | null | Lazy<readonly EnergyInsightsUsageDetails[] | null>;
+  /** The instant of `start` in epoch milliseconds, when `start` is given lazily. */
+  startInstant?: number;
+  /** The amounts as plain numbers, when `energy` and `costs` are given lazily. */
+  plainAmounts?: PlainAmounts;
 }
 
 type LazyName = 'start' | 'end' | 'energy' | 'costs' | 'breakdown';
 const LAZY = Symbol('lazy fields');
+const PLAIN = Symbol('plain reads');
+
+interface PlainReads {
+  readonly startInstant: number | undefined;
+  readonly amounts: PlainAmounts | undefined;
+}
 
 // A zoned date and a period's eighteen decimals cost far more than the rest of a period;
 // a year of hours is read mostly without them, and a year's days without their hours. One
@@ -203,6 +222,9 @@ export class EnergyInsightsUsageDetails extends ValueRecord {
     const parts = fields.breakdown ?? null;
     const breakdown = typeof parts === 'function' ? () => frozenList(parts()) : frozenList(parts);
     Object.defineProperty(this, LAZY, { value: { start, end, energy, costs, breakdown } });
+    Object.defineProperty(this, PLAIN, {
+      value: { startInstant: fields.startInstant, amounts: fields.plainAmounts } satisfies PlainReads,
+    });
     Object.defineProperty(this, 'start', LAZY_FIELDS.start);
     Object.defineProperty(this, 'end', LAZY_FIELDS.end);
     this.partialData = fields.partialData;
@@ -216,6 +238,35 @@ export class EnergyInsightsUsageDetails extends ValueRecord {
   protected get typeName(): string {
     return 'EnergyInsightsUsageDetails';
   }
+}
+
+type WithPlainReads = { readonly [LAZY]?: Record<LazyName, unknown>; readonly [PLAIN]?: PlainReads };
+
+/** The instant a period starts, in epoch milliseconds, without zoning its date. */
+export function startInstantOf(details: EnergyInsightsUsageDetails): number {
+  const { [LAZY]: lazy, [PLAIN]: plain } = details as unknown as WithPlainReads;
+  if (plain?.startInstant !== undefined && typeof lazy?.start === 'function') return plain.startInstant;
+  return details.start.toMillis();
+}
+
+/** An energy figure of a period as a plain number, its decimal not built: for drawing only. */
+export function plainEnergyOf(
+  details: EnergyInsightsUsageDetails,
+  key: keyof EnergyInsightsUsageEnergyFields,
+): number | null {
+  const { [LAZY]: lazy, [PLAIN]: plain } = details as unknown as WithPlainReads;
+  if (plain?.amounts && typeof lazy?.energy === 'function') return plain.amounts.energy(key);
+  return details.energy?.[key]?.toNumber() ?? null;
+}
+
+/** A cost of a period as a plain number, its decimal not built: for drawing only. */
+export function plainCostOf(
+  details: EnergyInsightsUsageDetails,
+  key: keyof EnergyInsightsUsageCostsFields,
+): number | null {
+  const { [LAZY]: lazy, [PLAIN]: plain } = details as unknown as WithPlainReads;
+  if (plain?.amounts && typeof lazy?.costs === 'function') return plain.amounts.costs(key);
+  return details.costs?.[key]?.toNumber() ?? null;
 }
 
 export class DynamicPrice extends ValueRecord {

@@ -23,7 +23,7 @@ import {
   GraphOverviewInsightsData,
   GraphOverviewLoadingData,
 } from '../graphs_overview/graph_overview_data';
-import type { Details, EnergyInsightsStrategy, GranularityStrategy } from '../graphs_services';
+import type { BarPlacement, Details, EnergyInsightsStrategy, GranularityStrategy } from '../graphs_services';
 import { LegendItem } from './graph_states';
 
 const c = argbToCss;
@@ -38,7 +38,7 @@ export const StrategyColors = {
   solarUnitFilter: c(0xff007873),
 } as const;
 
-const num = (value: Decimal | undefined) => (value ? value.toNumber() : 0);
+const num = (value: number | undefined) => value ?? 0;
 const stripColor = (text: string) => text.replace(/<\/?color>/g, '');
 
 /** What the three strategies share: bars, stacked rods and axis limits. */
@@ -56,6 +56,7 @@ abstract class BaseEnergyInsightsStrategy implements EnergyInsightsStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
     useHighLow: boolean,
+    placement?: BarPlacement,
   ): GraphItem;
   abstract createGraphOverviewLoadingData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
   abstract createGraphOverviewErrorData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
@@ -90,8 +91,10 @@ abstract class BaseEnergyInsightsStrategy implements EnergyInsightsStrategy {
     granularity: GranularityStrategy,
     options: { useHighLow?: boolean } = {},
   ): GraphItem[] {
-    const items = (details.breakdown ?? []).map((entry) =>
-      this.createGraphItem(entry, unit, granularity, options.useHighLow ?? false),
+    const breakdown = details.breakdown ?? [];
+    const placements = granularity.getPlacements(breakdown);
+    const items = breakdown.map((entry, index) =>
+      this.createGraphItem(entry, unit, granularity, options.useHighLow ?? false, placements[index]),
     );
     return [...items, ...granularity.getMissingGraphItems(items, details)];
   }
@@ -130,6 +133,16 @@ abstract class BaseEnergyInsightsStrategy implements EnergyInsightsStrategy {
     return new GraphBarInfo(
       granularity.getGraphBarInfoTitle(barDate),
       this.quantities.map(([icon, key]) => GraphBarInfoItem.error(icon, key)),
+    );
+  }
+
+  /** Where the bar stands: from the breakdown's placements, else from the entry itself. */
+  protected placementOf(entry: Details, granularity: GranularityStrategy, placement?: BarPlacement): BarPlacement {
+    return (
+      placement ?? {
+        x: granularity.getXAxisValue(entry),
+        backgroundColor: granularity.getBackgroundColorForDate(entry.start),
+      }
     );
   }
 
@@ -179,11 +192,11 @@ abstract class ElectricityStrategy extends BaseEnergyInsightsStrategy {
     entry: Details,
     unit: UnitStrategy,
     useHighLow: boolean,
-    single: Decimal | undefined,
+    single: number | undefined,
     singleColor: string,
   ): GraphItemRod {
-    const peak = unit.getElecOfftakeHigh(entry);
-    const offPeak = unit.getElecOfftakeLow(entry);
+    const peak = unit.getPlainValue(entry, 'elecOfftakeHigh');
+    const offPeak = unit.getPlainValue(entry, 'elecOfftakeLow');
     if (useHighLow && (peak !== undefined || offPeak !== undefined))
       return this.createStackedRod(num(peak), this.peakColor, num(offPeak), this.offPeakColor);
     return new GraphItemRod(num(single), null, singleColor);
@@ -240,15 +253,15 @@ export class ElecNoSolarStrategy extends ElectricityStrategy {
   }
 
   protected entryHasValue(entry: Details, unit: UnitStrategy): boolean {
-    return unit.getElecTotal(entry) !== undefined;
+    return unit.getPlainValue(entry, 'elecTotal') !== undefined;
   }
 
   getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMaxValue(breakdown.map((entry) => num(unit.getElecTotal(entry))));
+    return this.getMaxValue(breakdown.map((entry) => num(unit.getPlainValue(entry, 'elecTotal'))));
   }
 
   getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMinValueOrZero(breakdown.map((entry) => num(unit.getElecTotal(entry))));
+    return this.getMinValueOrZero(breakdown.map((entry) => num(unit.getPlainValue(entry, 'elecTotal'))));
   }
 
   createGraphItem(
@@ -256,11 +269,13 @@ export class ElecNoSolarStrategy extends ElectricityStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
     useHighLow: boolean,
+    placement?: BarPlacement,
   ): GraphItem {
+    const { x, backgroundColor } = this.placementOf(entry, granularity, placement);
     return new GraphItem(
-      granularity.getXAxisValue(entry),
-      [this.offtakeRod(entry, unit, useHighLow, unit.getElecTotal(entry), StrategyColors.elecTotal)],
-      granularity.getBackgroundColorForDate(entry.start),
+      x,
+      [this.offtakeRod(entry, unit, useHighLow, unit.getPlainValue(entry, 'elecTotal'), StrategyColors.elecTotal)],
+      backgroundColor,
     );
   }
 
@@ -326,15 +341,17 @@ export class ElecSolarStrategy extends ElectricityStrategy {
   }
 
   protected entryHasValue(entry: Details, unit: UnitStrategy): boolean {
-    return unit.getElecOfftake(entry) !== undefined || unit.getElecInjection(entry) !== undefined;
+    return (
+      unit.getPlainValue(entry, 'elecOfftake') !== undefined || unit.getPlainValue(entry, 'elecInjection') !== undefined
+    );
   }
 
   getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMaxValue(breakdown.map((entry) => num(unit.getElecOfftake(entry))));
+    return this.getMaxValue(breakdown.map((entry) => num(unit.getPlainValue(entry, 'elecOfftake'))));
   }
 
   getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMinValueOrZero(breakdown.map((entry) => -Math.abs(num(unit.getElecInjection(entry)))));
+    return this.getMinValueOrZero(breakdown.map((entry) => -Math.abs(num(unit.getPlainValue(entry, 'elecInjection')))));
   }
 
   createGraphItem(
@@ -342,16 +359,18 @@ export class ElecSolarStrategy extends ElectricityStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
     useHighLow: boolean,
+    placement?: BarPlacement,
   ): GraphItem {
     // Injection comes signed either way; it is always drawn below zero.
-    const injection = -Math.abs(num(unit.getElecInjection(entry))) || 0;
+    const injection = -Math.abs(num(unit.getPlainValue(entry, 'elecInjection'))) || 0;
+    const { x, backgroundColor } = this.placementOf(entry, granularity, placement);
     return new GraphItem(
-      granularity.getXAxisValue(entry),
+      x,
       [
-        this.offtakeRod(entry, unit, useHighLow, unit.getElecOfftake(entry), StrategyColors.solarOfftake),
+        this.offtakeRod(entry, unit, useHighLow, unit.getPlainValue(entry, 'elecOfftake'), StrategyColors.solarOfftake),
         new GraphItemRod(injection, null, StrategyColors.injection),
       ],
-      granularity.getBackgroundColorForDate(entry.start),
+      backgroundColor,
     );
   }
 
@@ -435,22 +454,29 @@ export class GasStrategy extends BaseEnergyInsightsStrategy {
   }
 
   protected entryHasValue(entry: Details, unit: UnitStrategy): boolean {
-    return unit.getGasTotal(entry) !== undefined;
+    return unit.getPlainValue(entry, 'gasTotal') !== undefined;
   }
 
   getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMaxValue(breakdown.map((entry) => num(unit.getGasTotal(entry))));
+    return this.getMaxValue(breakdown.map((entry) => num(unit.getPlainValue(entry, 'gasTotal'))));
   }
 
   getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMinValueOrZero(breakdown.map((entry) => num(unit.getGasTotal(entry))));
+    return this.getMinValueOrZero(breakdown.map((entry) => num(unit.getPlainValue(entry, 'gasTotal'))));
   }
 
-  createGraphItem(entry: Details, unit: UnitStrategy, granularity: GranularityStrategy): GraphItem {
+  createGraphItem(
+    entry: Details,
+    unit: UnitStrategy,
+    granularity: GranularityStrategy,
+    _useHighLow?: boolean,
+    placement?: BarPlacement,
+  ): GraphItem {
+    const { x, backgroundColor } = this.placementOf(entry, granularity, placement);
     return new GraphItem(
-      granularity.getXAxisValue(entry),
-      [new GraphItemRod(num(unit.getGasTotal(entry)), null, StrategyColors.gas)],
-      granularity.getBackgroundColorForDate(entry.start),
+      x,
+      [new GraphItemRod(num(unit.getPlainValue(entry, 'gasTotal')), null, StrategyColors.gas)],
+      backgroundColor,
     );
   }
 

@@ -147,6 +147,44 @@ describe('date texts', () => {
   });
 });
 
+describe('bar placements of a breakdown', () => {
+  const strategies = setup();
+  const days = (first: string, count: number, step: (i: number) => object = (i) => ({ days: i })) =>
+    Array.from({ length: count }, (_, i) => period(at(first).plus(step(i)), at(first).plus(step(i + 1))));
+
+  it.each([
+    ['March with its clock change', days('2024-03-01', 31)],
+    ['October with its clock change', days('2024-10-01', 31)],
+    ['a leap year of days', days('2024-01-01', 366)],
+    ['days that start at noon', days('2024-03-25T12:00', 10)],
+    ['days from the middle of a month on', days('2024-10-20', 12)],
+    ['a day that starts an hour early', [...days('2024-05-01', 3), period(at('2024-05-03T23:00'), at('2024-05-05'))]],
+    ['entries an hour apart over midnight', days('2024-05-04T22:00', 4, (i) => ({ hours: i }))],
+    [
+      'days of the breakdown in UTC',
+      days('2024-03-29', 4).map((entry) => entry.copyWith({ start: entry.start.toUTC() })),
+    ],
+    ['no days', []],
+  ])('month: places %s as each day zoned', (_, breakdown) => {
+    const { month } = strategies;
+    expect(month.getPlacements(breakdown)).toEqual(
+      breakdown.map((entry) => ({
+        x: month.getXAxisValue(entry),
+        backgroundColor: month.getBackgroundColorForDate(entry.start),
+      })),
+    );
+  });
+
+  it('day and year: place each entry by its hour and month, without bands', () => {
+    const { day, year } = strategies;
+    expect(day.getPlacements(dayOf(at('2024-10-27'), { total: 1 }).breakdown ?? []).map((place) => place.x)).toEqual(
+      Array.from({ length: 25 }, (_, i) => i),
+    );
+    const months = Array.from({ length: 12 }, (_, i) => period(at('2024-01-01').plus({ months: i }), at('2024-01-01')));
+    expect(year.getPlacements(months)).toEqual(months.map((_, i) => ({ x: i + 1, backgroundColor: null })));
+  });
+});
+
 describe('tracking', () => {
   it('names the granularity in each report', () => {
     const { day, month, year, tracking } = setup();

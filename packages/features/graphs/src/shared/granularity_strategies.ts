@@ -1,4 +1,5 @@
 import type { TimeProvider } from '@vemix/core_config_interface';
+import { startInstantOf } from '@vemix/core_data_interface';
 import {
   capitalizeSingleWord,
   type DateFormatter,
@@ -13,7 +14,7 @@ import { type EnergyInsightsType, Granularity } from '@vemix/core_models';
 import type { TrackingProvider } from '@vemix/tracking';
 import { argbToCss, GraphItem, GraphItemRod, type ScreenConfiguration } from '@vemix/ui_components';
 import { DateTime } from 'luxon';
-import type { Details, GranularityStrategy } from '../graphs_services';
+import type { BarPlacement, Details, GranularityStrategy } from '../graphs_services';
 
 export const WEEKEND_BAND_COLOR = argbToCss(0xffeff2f3);
 const TRANSPARENT = 'transparent';
@@ -30,6 +31,9 @@ type Tracking = Pick<
   | 'trackGraphsDetailScreenMonthScrubEvent'
   | 'trackGraphsDetailScreenYearScrubEvent'
 >;
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
 const placeholder = (x: number, backgroundColor: string | null = null) =>
   new GraphItem(x, [new GraphItemRod(0, null, TRANSPARENT)], backgroundColor);
@@ -111,6 +115,10 @@ export class DayGranularityStrategy implements GranularityStrategy {
 
   getBackgroundColorForDate(_date: DateTime): string | null {
     return null;
+  }
+
+  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[] {
+    return breakdown.map((entry) => ({ x: this.getXAxisValue(entry), backgroundColor: null }));
   }
 
   trackDatePickerTapped(): void {
@@ -206,6 +214,46 @@ export class MonthGranularityStrategy implements GranularityStrategy {
     return isWeekend(date) ? WEEKEND_BAND_COLOR : null;
   }
 
+  /**
+   * The days' dates counted from the first day's instants, not zoned one by one (a zoned
+   * date costs more than the rest of a bar). Days start at one local time, so a day's
+   * instant is a whole number of days from the first, an hour off across a clock change.
+   * The first day of each run of equal offset is zoned to confirm the count; on any doubt
+   * every day is zoned.
+   */
+  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[] {
+    const zoned = (entry: Details): BarPlacement => ({
+      x: this.getXAxisValue(entry),
+      backgroundColor: this.getBackgroundColorForDate(entry.start),
+    });
+    const first = breakdown[0];
+    if (!first) return [];
+    const origin = startInstantOf(first);
+    const firstDay = belgian(first.start, this.time);
+    const originDate = Date.UTC(firstDay.year, firstDay.month - 1, firstDay.day);
+    const placements: BarPlacement[] = [];
+    let runShift: number | null = null;
+    for (const entry of breakdown) {
+      const elapsed = startInstantOf(entry) - origin;
+      const days = Math.round(elapsed / DAY_MS);
+      const shift = elapsed - days * DAY_MS;
+      if (shift !== 0 && Math.abs(shift) !== HOUR_MS) return breakdown.map(zoned);
+      const date = new Date(originDate + days * DAY_MS);
+      const weekday = date.getUTCDay();
+      const placement = {
+        x: date.getUTCDate(),
+        backgroundColor: weekday === 0 || weekday === 6 ? WEEKEND_BAND_COLOR : null,
+      };
+      if (shift !== runShift) {
+        runShift = shift;
+        const check = zoned(entry);
+        if (check.x !== placement.x || check.backgroundColor !== placement.backgroundColor) return breakdown.map(zoned);
+      }
+      placements.push(placement);
+    }
+    return placements;
+  }
+
   trackDatePickerTapped(): void {
     this.tracking.trackGraphsDatePickerMonthEvent();
   }
@@ -282,6 +330,10 @@ export class YearGranularityStrategy implements GranularityStrategy {
 
   getBackgroundColorForDate(_date: DateTime): string | null {
     return null;
+  }
+
+  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[] {
+    return breakdown.map((entry) => ({ x: this.getXAxisValue(entry), backgroundColor: null }));
   }
 
   trackDatePickerTapped(): void {

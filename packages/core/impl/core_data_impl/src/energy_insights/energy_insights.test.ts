@@ -1,9 +1,14 @@
 import { EnergyInsightsLivePowerDynamicPricesModel, EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
 import {
   EnergyInsightsUsageCosts,
+  type EnergyInsightsUsageCostsFields,
   EnergyInsightsUsageDetails,
   EnergyInsightsUsageEnergy,
+  type EnergyInsightsUsageEnergyFields,
   NoContractAccountException,
+  plainCostOf,
+  plainEnergyOf,
+  startInstantOf,
   UserNotSubscribedToDynamicPricingException,
 } from '@vemix/core_data_interface';
 import { NumberFormatterImpl } from '@vemix/core_general';
@@ -174,6 +179,42 @@ describe('energy insight queries', () => {
       prices.next.priceOfftakePerKwh?.toString(),
       prices.next.priceInjectionPerKwh,
     ]).toEqual(['2024-03-05T16:00:00.000+01:00', '0.31', null]);
+  });
+});
+
+describe('toUsageDetails plain reads for the chart', () => {
+  it.each([
+    ['a number', { elecOfftakeKwh: 3.146 }, { elecOfftake: 0.1 }],
+    ['a cost sent as text', {}, { elecOfftake: ' 12.30', gasTotal: '-0.5' }],
+    ['a positive injection', { elecInjectionKwh: 4 }, { elecInjection: 3.4 }],
+    ['a zero injection', {}, { elecInjection: 0 }],
+    ['a negative zero injection', {}, { elecInjection: -0 }],
+    ['a negative injection as text', {}, { elecInjection: '-1.25' }],
+    ['absent values', { elecTotalKwh: null }, { elecTotal: null }],
+  ])('gives the numbers of the decimals for %s', (_, energy, costs) => {
+    const read = () =>
+      toUsageDetails(EnergyInsightsUsageDetailsModel.fromJson(usageJson({ energy, costs })), dateFormatter);
+    const plain = read();
+    const built = read();
+    for (const key of Object.keys(built.energy) as (keyof EnergyInsightsUsageEnergyFields)[])
+      expect(plainEnergyOf(plain, key)).toBe(built.energy[key]?.toNumber() ?? null);
+    for (const key of Object.keys(built.costs) as (keyof EnergyInsightsUsageCostsFields)[])
+      expect(plainCostOf(plain, key)).toBe(built.costs[key]?.toNumber() ?? null);
+  });
+
+  it.each([
+    ['with its offset', '2024-10-27T02:30:00+01:00'],
+    ['in UTC', '2024-03-31T01:00:00Z'],
+    ['without an offset, read by luxon', '2024-03-05T00:00:00'],
+  ])('gives the instant of a start %s as the zoned date has it, zoning only where it must', (_, text) => {
+    const parse = vi.spyOn(dateFormatter, 'parseDateTime');
+    const read = () =>
+      toUsageDetails(EnergyInsightsUsageDetailsModel.fromJson(usageJson({ start: text })), dateFormatter);
+    const instant = startInstantOf(read());
+    const zoned = parse.mock.calls.length;
+    expect(instant).toBe(read().start.toMillis());
+    expect(zoned).toBe(text.endsWith('00:00:00') ? 1 : 0);
+    parse.mockRestore();
   });
 });
 

@@ -16,10 +16,11 @@ import {
   EnergyInsightsUsageSimulationEnergy,
   type LivePower,
   MissingSimulationReason,
+  type PlainAmounts,
   type UsageDetailsQuery,
   UserNotSubscribedToDynamicPricingException,
 } from '@vemix/core_data_interface';
-import type { DateFormatter } from '@vemix/core_general';
+import { type DateFormatter, quickInstant } from '@vemix/core_general';
 import type { StreamEvent } from '@vemix/core_lang';
 import { ApiError, ApiExceptionHttp, type Granularity } from '@vemix/core_models';
 import type { ContractAccountStorageProvider } from '@vemix/storage';
@@ -40,9 +41,22 @@ const asInjection = (value: Decimal | null): Decimal | null =>
  * Zoned on first read (a year of hours costs some 300 ms otherwise). A text the
  * quick check does not take is parsed at once, so a bad one still fails here.
  */
-function lazyDate(text: string, dateFormatter: DateFormatter): DateTime | (() => DateTime) {
-  if (Number.isNaN(Date.parse(text))) return dateFormatter.parseDateTime(text);
+function lazyDate(text: string, instant: number | null, dateFormatter: DateFormatter): DateTime | (() => DateTime) {
+  if (instant === null && Number.isNaN(Date.parse(text))) return dateFormatter.parseDateTime(text);
   return () => dateFormatter.parseDateTime(text);
+}
+
+/** The figures as numbers for the chart, read from the model without building its decimals. */
+function plainAmounts(model: EnergyInsightsUsageDetailsModel): PlainAmounts {
+  const { energy, costs } = model;
+  return {
+    energy: (key) => energy.numberOf(key),
+    costs: (key) => {
+      const value = costs.numberOf(key);
+      // The sign rule of `asInjection`, on the number.
+      return key === 'elecInjection' && value !== null ? (value === 0 ? 0 : -Math.abs(value)) : value;
+    },
+  };
 }
 
 export function toUsageDetails(
@@ -50,9 +64,13 @@ export function toUsageDetails(
   dateFormatter: DateFormatter,
 ): EnergyInsightsUsageDetails {
   const { energy, costs, simulation, breakdown } = model;
+  // The instant the zoned date will have; only for texts the formatter reads the same way.
+  const startInstant = quickInstant(model.start);
   return new EnergyInsightsUsageDetails({
-    start: lazyDate(model.start, dateFormatter),
-    end: lazyDate(model.end, dateFormatter),
+    start: lazyDate(model.start, startInstant, dateFormatter),
+    end: lazyDate(model.end, quickInstant(model.end), dateFormatter),
+    startInstant: startInstant ?? undefined,
+    plainAmounts: plainAmounts(model),
     partialData: model.partialData,
     energy: () =>
       new EnergyInsightsUsageEnergy({
