@@ -1,7 +1,7 @@
 // Usage details benchmark in Chromium (not a test): the decoding benchmark's year
 // of usage details read from decoded JSON into the backend model and on into the
-// app's entity with its breakdown, and the first read of the values the graph and
-// the bar information show, on the page's thread, at 4x CPU throttling and unthrottled.
+// app's entity, then the graph's data of its days and one bar's information made
+// from it, on the page's thread, at 4x CPU throttling and unthrottled.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
@@ -26,7 +26,8 @@ const server = await serveBuild(outDir, port);
 try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   const ms = (value) => `${value.toFixed(1)} ms`;
-  for (const rate of [4, 1]) {
+  const rates = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number);
+  for (const rate of rates) {
     const page = await browser.newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -45,11 +46,13 @@ try {
     console.log(
       `usage details of a year, ${(result.bytes / 1024 / 1024).toFixed(2)} MiB, ${result.periods} periods, ${label}, medians:`,
     );
-    console.log(`  read into the model with the values the graph and the bar information show: ${ready}`);
+    console.log(`  read into the model with the graph of the days and one bar's information ready: ${ready}`);
     console.log(
       `    decoded JSON into the backend model ${ms(result.model)}, into the entity ${ms(result.entity)}, ` +
-        `first read of the shown values ${ms(result.shown)}; the first run ${ms(result.first)}`,
+        `the graph's data and the bar information ${ms(result.shown)}; the first run ${ms(result.first)}`,
     );
+    console.log(`  first read of every figure of every day as the chart draws it, both units: ${ms(result.drawable)}`);
+    console.log(`  first read of every decimal and zoned date of the days: ${ms(result.days)}`);
     console.log(`  first read of every value of every period, the hours too: ${ms(result.everything)}`);
   }
   await browser.close();

@@ -165,8 +165,11 @@ export interface EnergyInsightsUsageDetailsFields {
   costs: EnergyInsightsUsageCosts | Lazy<EnergyInsightsUsageCosts>;
   simulation?: EnergyInsightsUsageSimulation | null;
   breakdown?: readonly EnergyInsightsUsageDetails[] | null | Lazy<readonly EnergyInsightsUsageDetails[] | null>;
-  /** The instant of `start` in epoch milliseconds, when `start` is given lazily. */
-  startInstant?: number;
+  /**
+   * The instant `start` will have, in epoch milliseconds, when `start` is given lazily;
+   * null where only the zoned date can tell.
+   */
+  startInstant?: Lazy<number | null>;
   /** The amounts as plain numbers, when `energy` and `costs` are given lazily. */
   plainAmounts?: PlainAmounts;
 }
@@ -176,7 +179,7 @@ const LAZY = Symbol('lazy fields');
 const PLAIN = Symbol('plain reads');
 
 interface PlainReads {
-  readonly startInstant: number | undefined;
+  readonly startInstant: Lazy<number | null> | undefined;
   readonly amounts: PlainAmounts | undefined;
 }
 
@@ -245,8 +248,8 @@ type WithPlainReads = { readonly [LAZY]?: Record<LazyName, unknown>; readonly [P
 /** The instant a period starts, in epoch milliseconds, without zoning its date. */
 export function startInstantOf(details: EnergyInsightsUsageDetails): number {
   const { [LAZY]: lazy, [PLAIN]: plain } = details as unknown as WithPlainReads;
-  if (plain?.startInstant !== undefined && typeof lazy?.start === 'function') return plain.startInstant;
-  return details.start.toMillis();
+  const instant = plain?.startInstant && typeof lazy?.start === 'function' ? plain.startInstant() : null;
+  return instant ?? details.start.toMillis();
 }
 
 /** An energy figure of a period as a plain number, its decimal not built: for drawing only. */

@@ -41,8 +41,8 @@ const asInjection = (value: Decimal | null): Decimal | null =>
  * Zoned on first read (a year of hours costs some 300 ms otherwise). A text the
  * quick check does not take is parsed at once, so a bad one still fails here.
  */
-function lazyDate(text: string, instant: number | null, dateFormatter: DateFormatter): DateTime | (() => DateTime) {
-  if (instant === null && Number.isNaN(Date.parse(text))) return dateFormatter.parseDateTime(text);
+function lazyDate(text: string, dateFormatter: DateFormatter): DateTime | (() => DateTime) {
+  if (Number.isNaN(Date.parse(text))) return dateFormatter.parseDateTime(text);
   return () => dateFormatter.parseDateTime(text);
 }
 
@@ -63,13 +63,13 @@ export function toUsageDetails(
   model: EnergyInsightsUsageDetailsModel,
   dateFormatter: DateFormatter,
 ): EnergyInsightsUsageDetails {
-  const { energy, costs, simulation, breakdown } = model;
-  // The instant the zoned date will have; only for texts the formatter reads the same way.
-  const startInstant = quickInstant(model.start);
+  // Not the breakdown: the model reads it on its first read, the hours of a year too.
+  const { energy, costs, simulation } = model;
   return new EnergyInsightsUsageDetails({
-    start: lazyDate(model.start, startInstant, dateFormatter),
-    end: lazyDate(model.end, quickInstant(model.end), dateFormatter),
-    startInstant: startInstant ?? undefined,
+    start: lazyDate(model.start, dateFormatter),
+    end: lazyDate(model.end, dateFormatter),
+    // The instant the zoned date will have: only for texts the formatter reads the same way.
+    startInstant: () => quickInstant(model.start),
     plainAmounts: plainAmounts(model),
     partialData: model.partialData,
     energy: () =>
@@ -115,7 +115,7 @@ export function toUsageDetails(
           ),
       ),
     // A year of days with their hours: the hours are read only when a day's are.
-    breakdown: breakdown && (() => breakdown.map((part) => toUsageDetails(part, dateFormatter))),
+    breakdown: () => model.breakdown?.map((part) => toUsageDetails(part, dateFormatter)) ?? null,
   });
 }
 

@@ -345,11 +345,14 @@ function readBreakdown(json: JsonFields): Breakdown | (() => Breakdown) {
 
 function readCheckedPeriod(json: JsonObject): EnergyInsightsUsageDetailsModel {
   const breakdown = json.breakdown;
+  const energy = json.energy as JsonObject;
+  const sources: (number | null)[] = [];
+  for (const key of ENERGY_KEYS) sources.push((energy[key] as number | undefined) ?? null);
   return new EnergyInsightsUsageDetailsModel({
     start: json.start as string,
     end: json.end as string,
     partialData: json.partialData as boolean,
-    energy: EnergyInsightsUsageEnergyModel.fromJson(json.energy),
+    energy: new EnergyInsightsUsageEnergyModel(new LazyDecimals(sources)),
     costs: EnergyInsightsUsageCostsModelConverter.fromJson(json.costs),
     breakdown:
       breakdown === null || breakdown === undefined
