@@ -77,6 +77,11 @@ export abstract class BaseGraphsViewModel extends BaseViewModel implements Event
   protected abstract trackScreen(): void;
   protected abstract getLoadingScreenState(): BaseGraphsScreenState;
   protected abstract getDataScreenState(): BaseGraphsScreenState;
+  /** For the unit filter's currency symbol. */
+  get numberFormatter(): NumberFormatter {
+    return this.deps.numberFormatter;
+  }
+
   protected abstract getErrorScreenState(error: InsightsError): BaseGraphsScreenState;
   protected abstract trackDataDisplayToggleEvent(useCurrency: boolean): void;
   protected abstract trackGraphsSwipeEvent(): void;
