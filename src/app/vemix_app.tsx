@@ -64,8 +64,7 @@ function Application() {
   );
 }
 
-const ifRegistered = <T,>(type: Token<T>): T | undefined =>
-  di.isRegistered(type) ? di.get(type) : undefined;
+const ifRegistered = <T,>(type: Token<T>): T | undefined => (di.isRegistered(type) ? di.get(type) : undefined);
 
 /** The screens' services from the registration, each looked up when a screen asks for it. */
 export function registeredScreenServices(): ScreenServices {

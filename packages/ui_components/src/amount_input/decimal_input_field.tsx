@@ -19,7 +19,7 @@ import { StyledText } from '../text/styled_text';
 import type { TextInputAction } from '../text/text_editing';
 import { AppColors } from '../theme/app_colors';
 import { FontFamilies, type TextStyle } from '../theme/text_styles';
-import { type DecimalInputFieldOptions, DecimalInputFieldViewModel } from './decimal_input_field_view_model';
+import type { DecimalInputFieldOptions, DecimalInputFieldViewModel } from './decimal_input_field_view_model';
 import {
   applyFormatters,
   DigitLimitFormatter,

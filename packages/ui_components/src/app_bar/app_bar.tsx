@@ -5,9 +5,9 @@ import type { StatusBarIconStyle } from '@vemix/wrappers';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { LumraTextButton } from '../buttons/buttons';
 import { SvgAssetProvider } from '../icons/svg_asset_provider';
+import { useScreenServices } from '../screen/screen_services';
 import { AppColors } from '../theme/app_colors';
 import { BaseUiTheme, DialogHeaderTheme, type UiTheme } from '../theme/ui_theme';
-import { useScreenServices } from '../screen/screen_services';
 import type { AppBarViewModel } from './app_bar_view_model';
 import './app_bar.css';
 

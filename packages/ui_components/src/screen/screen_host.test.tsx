@@ -58,6 +58,11 @@ function hosted(create: () => FakeViewModel, observer: RouteObserver) {
   );
 }
 
+function Assets({ seen }: { seen: unknown[] }) {
+  seen.push(useAssetsProvider());
+  return null;
+}
+
 describe('ScreenHost', () => {
   it('makes one view model, forwards the route events of its page, and disposes it with the screen', () => {
     const made: FakeViewModel[] = [];
@@ -108,13 +113,11 @@ describe('ScreenHost', () => {
     const observer = new FakeObserver();
     const assets = { name: 'assets' } as unknown as ReturnType<typeof useAssetsProvider>;
     const made: FakeViewModel[] = [];
-    let seen: unknown;
-    function Assets() {
-      seen = useAssetsProvider();
-      return null;
-    }
+    const seen: unknown[] = [];
     render(
-      <ScreenServicesContext.Provider value={{ ...noScreenServices, routeObserver: () => observer, assets: () => assets }}>
+      <ScreenServicesContext.Provider
+        value={{ ...noScreenServices, routeObserver: () => observer, assets: () => assets }}
+      >
         <PageContext.Provider value={page}>
           <ScreenHost
             create={() => {
@@ -123,14 +126,14 @@ describe('ScreenHost', () => {
               return viewModel;
             }}
           >
-            <Assets />
+            <Assets seen={seen} />
           </ScreenHost>
         </PageContext.Provider>
       </ScreenServicesContext.Provider>,
     );
     expect([...observer.subscribers.values()]).toEqual([page]);
     expect(made[0]?.events).toEqual(['pushed']);
-    expect(seen).toBe(assets);
+    expect(seen).toEqual([assets]);
   });
 
   it('outside a page sends no route events', () => {

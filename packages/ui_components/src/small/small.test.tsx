@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StringProviderContext } from '@vemix/core_localization';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noScreenServices, ScreenServicesContext } from '../screen/screen_services';
 import { TextEditingController } from '../text/text_editing';
 import { EstimationProgressBarTheme } from '../theme/app_sizes';
 import { BulletPoint, BulletType, bulletTrailing } from './bullets';
 import { estimationProgressBarStrokes, GenericTextFieldModal } from './small_components';
-import { noScreenServices, ScreenServicesContext } from '../screen/screen_services';
 import { Switch, switchLookOf } from './switch';
 
 afterEach(cleanup);
