@@ -447,7 +447,7 @@ const tileViewModels = Object.values(dashboardTiles).map((tile: AnyTileModule) =
 
 const dashboard = [
   row('CalculateAnimationValueUseCase', 'lazy', 1),
-  row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider'),
+  row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider KwhUnitStrategy CurrencyUnitStrategy'),
   row('HourChangeNotifier', 'lazy', 3, 'TimeProvider DelayProvider Logger'),
   row(
     'MonthConsumptionViewModel',
@@ -475,14 +475,23 @@ const dashboard = [
   ...tileViewModels,
 ];
 
+// The graphs' strategies by energy type and by unit.
+const ENERGY = 'ElecNoSolarStrategy ElecSolarStrategy GasStrategy';
+const UNITS = 'KwhUnitStrategy CurrencyUnitStrategy';
+
 const energyGraphs = [
-  row('CreateGraphBarInfoUseCase', 'lazy', 1),
-  row('CreateNoDataGraphDetailDataUseCase', 'lazy', 1),
+  row('CreateGraphBarInfoUseCase', 'lazy', 1, `${ENERGY} ${UNITS}`),
+  row('CreateNoDataGraphDetailDataUseCase', 'lazy', 1, ENERGY),
   row('ElecNoSolarStrategy', 'lazy', 1, 'AssetsProvider StringProvider ScreenConfiguration'),
   row('ElecSolarStrategy', 'lazy', 1, 'AssetsProvider StringProvider ScreenConfiguration'),
   row('GasStrategy', 'lazy', 1, 'AssetsProvider'),
   row('YearGranularityStrategy', 'lazy', 3, 'DateFormatter ScreenConfiguration TimeProvider TrackingProvider'),
-  row('CreateGraphDetailStateUseCase', 'lazy', 3, 'CreateNoDataGraphDetailDataUseCase StringProvider'),
+  row(
+    'CreateGraphDetailStateUseCase',
+    'lazy',
+    3,
+    `CreateNoDataGraphDetailDataUseCase StringProvider ${ENERGY} ${UNITS}`,
+  ),
   row('CreateNoDataGraphOverviewDataUseCase', 'lazy', 3, 'ElecNoSolarStrategy GasStrategy'),
   row(
     'DayGranularityStrategy',
@@ -500,7 +509,7 @@ const energyGraphs = [
     'CreateGraphOverviewStateUseCase',
     'lazy',
     3,
-    'CreateNoDataGraphOverviewDataUseCase ElecNoSolarStrategy ElecSolarStrategy GasStrategy StringProvider',
+    `CreateNoDataGraphOverviewDataUseCase ${ENERGY} StringProvider ${UNITS}`,
   ),
   row('GraphsDataProvider', 'lazy', 3, 'GetGraphEnergyInsightsUseCase RequestDataHelper Logger TimeProvider'),
 ];
