@@ -44,6 +44,13 @@ export function defineTileView<VM extends TileViewModel>(
   return { type: module.type, viewModel: module.viewModel, Tile };
 }
 
+/** A tile's view, among the other exports of its component's file. */
+export function isTileView(value: unknown): value is AnyTileView {
+  if (typeof value !== 'object' || value === null) return false;
+  const view = value as Partial<AnyTileView>;
+  return view.type !== undefined && view.viewModel !== undefined && typeof view.Tile === 'function';
+}
+
 /** A list of tiles whatever their view models; each entry stays checked by its own `defineTile`. */
 // biome-ignore lint/suspicious/noExplicitAny: the view model and needs vary per tile
 export type AnyTileModule = TileModule<any, any>;
