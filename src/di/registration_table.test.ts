@@ -634,6 +634,23 @@ const debugMenu = [
   ),
 ];
 
+// What the features and the design system declare: their screens' and tiles' needs, read where they are stated.
+const packageIndexes = import.meta.glob<Readonly<Record<string, unknown>>>(
+  ['../../packages/features/*/index.ts', '../../packages/ui_components/index.ts'],
+  { eager: true },
+);
+
+interface Declaration {
+  readonly needs: Readonly<Record<string, Token<unknown>>>;
+}
+
+function isDeclaration(value: unknown): value is Declaration {
+  if (typeof value !== 'object' || value === null || !('needs' in value)) return false;
+  const made = 'load' in value || 'createViewModel' in value;
+  const needs = (value as { needs: unknown }).needs;
+  return made && typeof needs === 'object' && needs !== null && Object.values(needs).every((need) => typeof need?.name === 'string');
+}
+
 const TABLE: readonly Row[] = [
   ...platformObjects,
   ...coreFoundation,
@@ -1007,6 +1024,21 @@ describe('initDependencies', () => {
       'ErrorHandler takes DataManager, which is not listed',
       'ErrorHandler does not take ForceLogoutUseCase',
     ]);
+  });
+
+  it('registers everything a declared screen or tile needs, tester screens included', async () => {
+    const { locator } = await registerAll({ debugSwitch: true });
+    registerScreen(locator);
+    const declarations = Object.values(packageIndexes).flatMap((exports) =>
+      Object.entries(exports).filter((entry): entry is [string, Declaration] => isDeclaration(entry[1])),
+    );
+    expect(declarations.length).toBeGreaterThan(40);
+    const unregistered = declarations.flatMap(([name, declaration]) =>
+      Object.values(declaration.needs)
+        .filter((need) => !locator.isRegistered(need))
+        .map((need) => `${name} needs ${need.name}`),
+    );
+    expect(unregistered).toEqual([]);
   });
 
   it.each([
