@@ -21,8 +21,6 @@ import {
   SelectNetworkViewModelToken,
 } from './dongle_view_model_tokens';
 
-// The set-up wizard, the dongle settings and the resets: each view model is registered, a new one for every page.
-
 const scopeNeeds = { dongleAppBar: DongleAppBarViewModelToken, platform: PlatformProviderToken };
 
 /** A wizard screen: around its host the scope of the wizard's parts (the app bar's close action, the platform). */
@@ -48,6 +46,8 @@ function defineDongleScreen<N extends Needs, VM, P extends object = object>(decl
     },
   });
 }
+
+// The set-up wizard, the dongle settings and the resets: each view model is registered, a new one for every page.
 export const dongleIntroScreen = /* @__PURE__ */ defineDongleScreen({
   needs: { viewModel: DongleIntroViewModelToken },
   page: () => import('./steps/intro/dongle_intro_screen').then((module) => module.DongleIntroScreenProvider),
