@@ -1,4 +1,4 @@
-import type { TileType } from '@vemix/core_data_interface';
+import { TileType } from '@vemix/core_data_interface';
 import type { Needs, Resolved, Token } from '@vemix/core_lang';
 import type { ComponentType } from 'react';
 import type { Observable } from 'rxjs';
@@ -48,7 +48,12 @@ export function defineTileView<VM extends TileViewModel>(
 export function isTileView(value: unknown): value is AnyTileView {
   if (typeof value !== 'object' || value === null) return false;
   const view = value as Partial<AnyTileView>;
-  return view.type !== undefined && view.viewModel !== undefined && typeof view.Tile === 'function';
+  return (
+    view.type !== undefined &&
+    TileType.values.includes(view.type) &&
+    view.viewModel !== undefined &&
+    view.Tile !== undefined
+  );
 }
 
 /** A list of tiles whatever their view models; each entry stays checked by its own `defineTile`. */
