@@ -648,7 +648,12 @@ function isDeclaration(value: unknown): value is Declaration {
   if (typeof value !== 'object' || value === null || !('needs' in value)) return false;
   const made = 'load' in value || 'createViewModel' in value;
   const needs = (value as { needs: unknown }).needs;
-  return made && typeof needs === 'object' && needs !== null && Object.values(needs).every((need) => typeof need?.name === 'string');
+  return (
+    made &&
+    typeof needs === 'object' &&
+    needs !== null &&
+    Object.values(needs).every((need) => typeof need?.name === 'string')
+  );
 }
 
 const TABLE: readonly Row[] = [
