@@ -86,31 +86,6 @@ export const layerZones = [
   },
   { files: ['packages/ui_components/**'], product: [...everywhere, 'features', 'locator'], tests: inTests },
   { files: ['packages/features/**'], product: inFeatures, tests: inFeatureTests },
-  // Still reaching for the locator: the components that still default to registered services.
-  {
-    files: [
-      'packages/features/feature_dongle/src/components/dongle_app_bar.tsx',
-      'packages/features/feature_dongle/src/steps/pair_with_wifi/pair_dongle_with_wifi_screen.tsx',
-      'packages/features/feature_dongle/src/steps/register/register_dongle_screen.tsx',
-      'packages/features/graphs/src/graphs_services.ts',
-      'packages/features/graphs/src/testing/graphs_test_support.ts',
-    ],
-    product: inFeatures.filter((rule) => rule !== 'locator'),
-    tests: inFeatureTests,
-  },
-  {
-    files: [
-      'packages/ui_components/src/amount_input/decimal_input_field.tsx',
-      'packages/ui_components/src/app_bar/app_bar.tsx',
-      'packages/ui_components/src/screen/screen_host.tsx',
-      // Picks its look from the registered platform until its owners pass the look.
-      'packages/ui_components/src/small/switch.tsx',
-      'packages/ui_components/src/unit_filter/unit_filter.tsx',
-      'packages/ui_components/src/unit_filter/unit_strategy.ts',
-    ],
-    product: [...everywhere, 'features'],
-    tests: inTests,
-  },
   {
     files: ['packages/testing/**'],
     product: inTests,

@@ -128,6 +128,10 @@ describe('the release bundle', () => {
     const atStart = [...startFiles].flatMap((file) => byFile.get(file)?.moduleIds ?? []);
     const builtIn = /^packages\/features\/maintenance\//;
     expect(atStart.filter((id) => id.endsWith('_screen.tsx') && !builtIn.test(id))).toEqual([]);
+    // The tiles' components come with the dashboard's page, not with the registration of their modules.
+    expect(
+      atStart.filter((id) => /^packages\/features\/feature_home\/src\/dashboard_tiles\/.*\.tsx$/.test(id)),
+    ).toEqual([]);
     // Each page module of src/di/modules is a chunk of its own, and nothing at start holds one.
     const pages = chunks
       .flatMap((chunk) => chunk.moduleIds)

@@ -25,6 +25,7 @@ export * from './src/partial_data/partial_data_icon_view_model';
 export * from './src/screen/screen_configuration';
 export * from './src/screen/screen_host';
 export * from './src/screen/screen_module';
+export * from './src/screen/screen_services';
 export * from './src/screen/use_observable';
 export * from './src/small/bullets';
 export * from './src/small/lottie_animation';

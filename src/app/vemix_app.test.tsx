@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { di } from '@vemix/core_lang';
-import { ScreenConfigurationToken } from '@vemix/ui_components';
+import { RouteObserverToken } from '@vemix/core_routing_interface';
+import { AppBarViewModelToken, ScreenConfigurationToken } from '@vemix/ui_components';
+import { PlatformProviderToken, StatusBarWrapperToken } from '@vemix/wrappers';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRestarter, useAppRestart } from './app_restarter';
-import { dismissKeyboardIfNecessary, useScreenConfiguration } from './vemix_app';
+import { dismissKeyboardIfNecessary, registeredScreenServices, useScreenConfiguration } from './vemix_app';
 
 afterEach(() => {
   cleanup();
@@ -77,5 +79,30 @@ describe('the root component', () => {
     const target = tapped === 'button' ? screen.getByText('ok') : screen.getByText('empty');
     dismissKeyboardIfNecessary({ target });
     expect(document.activeElement === field).toBe(stillFocused);
+  });
+});
+
+describe("the screens' services", () => {
+  afterEach(() => di.clear());
+
+  it('are looked up when a screen asks, and are absent until registered', () => {
+    const services = registeredScreenServices();
+    expect([services.routeObserver(), services.statusBar(), services.switchLook()]).toEqual([
+      undefined,
+      undefined,
+      'material',
+    ]);
+    const observer = { subscribe: () => {}, unsubscribe: () => {} };
+    const statusBar = { setIconStyle: async () => {} };
+    di.registerSingleton(RouteObserverToken, observer);
+    di.registerSingleton(StatusBarWrapperToken, statusBar as never);
+    di.registerSingleton(PlatformProviderToken, { isIOS: true, isAndroid: false });
+    di.registerFactoryParam(AppBarViewModelToken, (isDialog) => ({ isDialog }) as never);
+    expect([services.routeObserver(), services.statusBar(), services.switchLook()]).toEqual([
+      observer,
+      statusBar,
+      'cupertino',
+    ]);
+    expect(services.createAppBarViewModel(true)).toEqual({ isDialog: true });
   });
 });

@@ -1,9 +1,22 @@
-import { di } from '@vemix/core_lang';
-import { useStringProvider } from '@vemix/core_localization';
-import { DialogServiceToken } from '@vemix/core_routing_interface';
-import { ScreenConfigurationContext, ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
-import { AppEventsWrapperToken, ContentsquareRoot } from '@vemix/wrappers';
-import { useEffect, useReducer, useRef } from 'react';
+import { di, type Token } from '@vemix/core_lang';
+import { AssetsProviderToken, useStringProvider } from '@vemix/core_localization';
+import { DialogServiceToken, RouteObserverToken } from '@vemix/core_routing_interface';
+import {
+  AppBarViewModelToken,
+  ScreenConfigurationContext,
+  ScreenConfigurationImpl,
+  ScreenConfigurationToken,
+  type ScreenServices,
+  ScreenServicesContext,
+  switchLookOf,
+} from '@vemix/ui_components';
+import {
+  AppEventsWrapperToken,
+  ContentsquareRoot,
+  PlatformProviderToken,
+  StatusBarWrapperToken,
+} from '@vemix/wrappers';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { type AppLifecycleForwarder, createLifecycleForwarder } from '../di/entry';
 import { DialogManager } from '../dialogs';
 import { AutoRouteRouterToken, BackButtonDispatcherToken, RouterView } from '../navigation';
@@ -35,17 +48,33 @@ export function VemixApp() {
 function Application() {
   const screenConfiguration = useScreenConfiguration();
   const backButton = di.get(BackButtonDispatcherToken);
+  const screenServices = useMemo(registeredScreenServices, []);
 
   return (
     <ScreenConfigurationContext.Provider value={screenConfiguration}>
-      <AppOverlays>
-        <DialogManager service={di.get(DialogServiceToken)} backButton={backButton}>
-          <RouterView router={di.get(AutoRouteRouterToken)} backButton={backButton} />
-        </DialogManager>
-      </AppOverlays>
-      <SnackBarHost service={di.get(SnackBarServiceToken)} />
+      <ScreenServicesContext.Provider value={screenServices}>
+        <AppOverlays>
+          <DialogManager service={di.get(DialogServiceToken)} backButton={backButton}>
+            <RouterView router={di.get(AutoRouteRouterToken)} backButton={backButton} />
+          </DialogManager>
+        </AppOverlays>
+        <SnackBarHost service={di.get(SnackBarServiceToken)} />
+      </ScreenServicesContext.Provider>
     </ScreenConfigurationContext.Provider>
   );
+}
+
+const ifRegistered = <T,>(type: Token<T>): T | undefined => (di.isRegistered(type) ? di.get(type) : undefined);
+
+/** The screens' services from the registration, each looked up when a screen asks for it. */
+export function registeredScreenServices(): ScreenServices {
+  return {
+    routeObserver: () => ifRegistered(RouteObserverToken),
+    assets: () => ifRegistered(AssetsProviderToken),
+    statusBar: () => ifRegistered(StatusBarWrapperToken),
+    switchLook: () => switchLookOf(ifRegistered(PlatformProviderToken)),
+    createAppBarViewModel: (isDialog) => di.getWithParam(AppBarViewModelToken, isDialog),
+  };
 }
 
 /**

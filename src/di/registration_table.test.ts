@@ -447,7 +447,7 @@ const tileViewModels = Object.values(dashboardTiles).map((tile: AnyTileModule) =
 
 const dashboard = [
   row('CalculateAnimationValueUseCase', 'lazy', 1),
-  row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider'),
+  row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider KwhUnitStrategy CurrencyUnitStrategy'),
   row('HourChangeNotifier', 'lazy', 3, 'TimeProvider DelayProvider Logger'),
   row(
     'MonthConsumptionViewModel',
@@ -475,14 +475,23 @@ const dashboard = [
   ...tileViewModels,
 ];
 
+// The graphs' strategies by energy type and by unit.
+const ENERGY = 'ElecNoSolarStrategy ElecSolarStrategy GasStrategy';
+const UNITS = 'KwhUnitStrategy CurrencyUnitStrategy';
+
 const energyGraphs = [
-  row('CreateGraphBarInfoUseCase', 'lazy', 1),
-  row('CreateNoDataGraphDetailDataUseCase', 'lazy', 1),
+  row('CreateGraphBarInfoUseCase', 'lazy', 1, `${ENERGY} ${UNITS}`),
+  row('CreateNoDataGraphDetailDataUseCase', 'lazy', 1, ENERGY),
   row('ElecNoSolarStrategy', 'lazy', 1, 'AssetsProvider StringProvider ScreenConfiguration'),
   row('ElecSolarStrategy', 'lazy', 1, 'AssetsProvider StringProvider ScreenConfiguration'),
   row('GasStrategy', 'lazy', 1, 'AssetsProvider'),
   row('YearGranularityStrategy', 'lazy', 3, 'DateFormatter ScreenConfiguration TimeProvider TrackingProvider'),
-  row('CreateGraphDetailStateUseCase', 'lazy', 3, 'CreateNoDataGraphDetailDataUseCase StringProvider'),
+  row(
+    'CreateGraphDetailStateUseCase',
+    'lazy',
+    3,
+    `CreateNoDataGraphDetailDataUseCase StringProvider ${ENERGY} ${UNITS}`,
+  ),
   row('CreateNoDataGraphOverviewDataUseCase', 'lazy', 3, 'ElecNoSolarStrategy GasStrategy'),
   row(
     'DayGranularityStrategy',
@@ -500,7 +509,7 @@ const energyGraphs = [
     'CreateGraphOverviewStateUseCase',
     'lazy',
     3,
-    'CreateNoDataGraphOverviewDataUseCase ElecNoSolarStrategy ElecSolarStrategy GasStrategy StringProvider',
+    `CreateNoDataGraphOverviewDataUseCase ${ENERGY} StringProvider ${UNITS}`,
   ),
   row('GraphsDataProvider', 'lazy', 3, 'GetGraphEnergyInsightsUseCase RequestDataHelper Logger TimeProvider'),
 ];
@@ -624,6 +633,28 @@ const debugMenu = [
       'PermissionProvider',
   ),
 ];
+
+// What the features and the design system declare: their screens' and tiles' needs, read where they are stated.
+const packageIndexes = import.meta.glob<Readonly<Record<string, unknown>>>(
+  ['../../packages/features/*/index.ts', '../../packages/ui_components/index.ts'],
+  { eager: true },
+);
+
+interface Declaration {
+  readonly needs: Readonly<Record<string, Token<unknown>>>;
+}
+
+function isDeclaration(value: unknown): value is Declaration {
+  if (typeof value !== 'object' || value === null || !('needs' in value)) return false;
+  const made = 'load' in value || 'createViewModel' in value;
+  const needs = (value as { needs: unknown }).needs;
+  return (
+    made &&
+    typeof needs === 'object' &&
+    needs !== null &&
+    Object.values(needs).every((need) => typeof need?.name === 'string')
+  );
+}
 
 const TABLE: readonly Row[] = [
   ...platformObjects,
@@ -998,6 +1029,21 @@ describe('initDependencies', () => {
       'ErrorHandler takes DataManager, which is not listed',
       'ErrorHandler does not take ForceLogoutUseCase',
     ]);
+  });
+
+  it('registers everything a declared screen or tile needs, tester screens included', async () => {
+    const { locator } = await registerAll({ debugSwitch: true });
+    registerScreen(locator);
+    const declarations = Object.values(packageIndexes).flatMap((exports) =>
+      Object.entries(exports).filter((entry): entry is [string, Declaration] => isDeclaration(entry[1])),
+    );
+    expect(declarations.length).toBeGreaterThan(40);
+    const unregistered = declarations.flatMap(([name, declaration]) =>
+      Object.values(declaration.needs)
+        .filter((need) => !locator.isRegistered(need))
+        .map((need) => `${name} needs ${need.name}`),
+    );
+    expect(unregistered).toEqual([]);
   });
 
   it.each([

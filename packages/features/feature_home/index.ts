@@ -16,6 +16,7 @@ export * from './src/dashboard_tiles/consumption_tile_providers';
 export * from './src/dashboard_tiles/consumption_tiles';
 export * from './src/dashboard_tiles/dashboard_theme';
 export * from './src/dashboard_tiles/greeting_tile';
+export * from './src/dashboard_tiles/greeting_tile_module';
 export * from './src/dashboard_tiles/greeting_tiles';
 export * from './src/dashboard_tiles/live_tile_frames';
 export * from './src/dashboard_tiles/subdivisions';

@@ -31,6 +31,7 @@ import {
   MonthConsumptionViewModelToken,
 } from '@vemix/feature_home';
 import { TrackingProviderToken } from '@vemix/tracking';
+import { CurrencyUnitStrategyToken, KwhUnitStrategyToken } from '@vemix/ui_components';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
 import { createElement, lazy, Suspense } from 'react';
 import type { RoutePages } from '../../navigation/auto_route_router';
@@ -74,7 +75,11 @@ export function registerDashboard(locator: ServiceLocator): void {
   locator.registerLazySingleton(CalculateAnimationValueUseCaseToken, () => new CalculateAnimationValueUseCaseImpl());
   locator.registerLazySingleton(
     CreateSubdivisionsUseCaseToken,
-    () => new CreateSubdivisionsUseCaseImpl(locator.get(AssetsProviderToken)),
+    () =>
+      new CreateSubdivisionsUseCaseImpl(locator.get(AssetsProviderToken), {
+        kwh: locator.get(KwhUnitStrategyToken),
+        currency: locator.get(CurrencyUnitStrategyToken),
+      }),
   );
 
   const base = () => baseServices(locator);

@@ -1,20 +1,16 @@
-import type { ServiceLocator } from '@vemix/core_lang';
-import { PerformanceServiceToken } from '@vemix/core_performance';
+import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
 import {
   ChangeNicknameModalProvider,
   ChangeNicknameViewModelToken,
-  DashboardDataProviderToken,
   DashboardScreenProvider,
   DashboardViewModelToken,
   GreetingTileProvider,
   GreetingTileViewModelToken,
   MonthConsumptionModalProvider,
   MonthConsumptionViewModelToken,
-  SanityCheckTileViewModel,
+  sanityCheckTile,
 } from '@vemix/feature_home';
-import { TrackingProviderToken } from '@vemix/tracking';
 import { createElement, type ReactNode } from 'react';
-import { baseServices } from '../base_services';
 
 /** The dashboard tab, on the registered view model, headed by the greeting with its warning. */
 export function dashboardPage(locator: ServiceLocator): ReactNode {
@@ -23,12 +19,9 @@ export function dashboardPage(locator: ServiceLocator): ReactNode {
       createViewModel: () => locator.get(GreetingTileViewModelToken),
       // The warning tile is made by the greeting, with the greeting's callback.
       createSanityCheckViewModel: (onHasWarningUpdated) =>
-        new SanityCheckTileViewModel(
-          baseServices(locator),
-          locator.get(PerformanceServiceToken),
+        sanityCheckTile.createViewModel(
+          resolveNeeds((type) => locator.get(type), sanityCheckTile.needs),
           onHasWarningUpdated,
-          locator.get(DashboardDataProviderToken),
-          locator.get(TrackingProviderToken),
         ),
     });
   return createElement(DashboardScreenProvider, {

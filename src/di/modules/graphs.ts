@@ -21,6 +21,7 @@ import {
   ElecNoSolarStrategyToken,
   ElecSolarStrategy,
   ElecSolarStrategyToken,
+  type EnergyInsightsStrategies,
   GasStrategy,
   GasStrategyToken,
   GraphsDataProviderImpl,
@@ -31,7 +32,12 @@ import {
   YearGranularityStrategyToken,
 } from '@vemix/graphs';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { ScreenConfigurationToken } from '@vemix/ui_components';
+import {
+  CurrencyUnitStrategyToken,
+  KwhUnitStrategyToken,
+  ScreenConfigurationToken,
+  type UnitStrategies,
+} from '@vemix/ui_components';
 
 /** The graphs' strategies, state use cases and data cache, all lazy. */
 export function registerGraphs(locator: ServiceLocator): void {
@@ -78,14 +84,29 @@ export function registerGraphs(locator: ServiceLocator): void {
         get(TrackingProviderToken),
       ),
   );
-  locator.registerLazySingleton(CreateGraphBarInfoUseCaseToken, () => new CreateGraphBarInfoUseCaseImpl());
+  const energy = (): EnergyInsightsStrategies => ({
+    elecNoSolar: get(ElecNoSolarStrategyToken),
+    elecSolar: get(ElecSolarStrategyToken),
+    gas: get(GasStrategyToken),
+  });
+  const units = (): UnitStrategies => ({ kwh: get(KwhUnitStrategyToken), currency: get(CurrencyUnitStrategyToken) });
+  locator.registerLazySingleton(
+    CreateGraphBarInfoUseCaseToken,
+    () => new CreateGraphBarInfoUseCaseImpl(energy(), units()),
+  );
   locator.registerLazySingleton(
     CreateNoDataGraphDetailDataUseCaseToken,
-    () => new CreateNoDataGraphDetailDataUseCaseImpl(),
+    () => new CreateNoDataGraphDetailDataUseCaseImpl(energy()),
   );
   locator.registerLazySingleton(
     CreateGraphDetailStateUseCaseToken,
-    () => new CreateGraphDetailStateUseCaseImpl(get(CreateNoDataGraphDetailDataUseCaseToken), get(StringProviderToken)),
+    () =>
+      new CreateGraphDetailStateUseCaseImpl(
+        get(CreateNoDataGraphDetailDataUseCaseToken),
+        get(StringProviderToken),
+        energy(),
+        units(),
+      ),
   );
   locator.registerLazySingleton(
     CreateNoDataGraphOverviewDataUseCaseToken,
@@ -100,6 +121,7 @@ export function registerGraphs(locator: ServiceLocator): void {
         get(ElecSolarStrategyToken),
         get(GasStrategyToken),
         get(StringProviderToken),
+        units(),
       ),
   );
   locator.registerLazySingleton(

@@ -41,7 +41,7 @@ const POSITIVE_TEXT = '#009934';
 export interface BudgetBillingPlanScreenProviderProps {
   createViewModel: () => BudgetBillingPlanViewModel;
   /** Makes the amount field's view model; by default from the registered services. */
-  createAmountViewModel?: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
+  createAmountViewModel: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
   /** The decimal symbol of the current language, for the input's skeleton. */
   decimalSymbol: string;
 }
@@ -59,7 +59,7 @@ export function BudgetBillingPlanScreenProvider(props: BudgetBillingPlanScreenPr
 }
 
 interface ScreenOptions {
-  createAmountViewModel?: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
+  createAmountViewModel: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
   decimalSymbol: string;
 }
 
@@ -268,7 +268,7 @@ function InputField({
   value: Decimal | undefined;
   applying: boolean;
   followedAdvice: boolean;
-  createAmountViewModel?: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
+  createAmountViewModel: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
 }) {
   const viewModel = useViewModel<BudgetBillingPlanViewModel>();
   const { minAmount, maxAmount, amount } = data;

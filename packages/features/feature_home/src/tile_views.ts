@@ -1,29 +1,32 @@
-import type { TileType } from '@vemix/core_data_interface';
-import { BudgetAdviceTileProvider, BudgetBbpTileProvider } from './dashboard_tiles/budget_tile_components';
-import { ConsumptionRealtimeTileProvider } from './dashboard_tiles/consumption_realtime_tile';
-import {
-  ConsumptionMonthTileProvider,
-  ConsumptionTodayTileProvider,
-  ConsumptionYesterdayTileProvider,
-} from './dashboard_tiles/consumption_tile_providers';
-import { GreetingTile } from './dashboard_tiles/greeting_tile';
-import { type AnyTileView, defineTileView } from './dashboard_tiles/tile_module';
-import { RealTimeUpsellTileProvider, TipTileProvider } from './dashboard_tiles/tip_and_upsell_components';
-import { dashboardTiles as tiles } from './tiles';
+import { TileType } from '@vemix/core_data_interface';
+import { type AnyTileView, isTileView } from './dashboard_tiles/tile_module';
+
+// Each tile's component file exports its view (`defineTileView`); they come with the dashboard's page.
+const componentFiles = import.meta.glob<Readonly<Record<string, unknown>>>(
+  ['./dashboard_tiles/**/*.tsx', '!./dashboard_tiles/**/*.test.tsx'],
+  { eager: true },
+);
+
+export type DashboardTileViews = Readonly<Record<TileType['name'], AnyTileView>>;
+
+let views: DashboardTileViews | undefined;
 
 /**
  * What every dashboard tile shows, by its type: its component, on the view model its module makes.
  * Apart from `dashboardTiles`, which the start-up registration reads, so that no tile component or
  * style loads before the dashboard's page.
  */
-export const dashboardTileViews = {
-  greeting: defineTileView(tiles.greeting, GreetingTile),
-  consumptionRealtime: defineTileView(tiles.consumptionRealtime, ConsumptionRealtimeTileProvider),
-  consumptionToday: defineTileView(tiles.consumptionToday, ConsumptionTodayTileProvider),
-  consumptionYesterday: defineTileView(tiles.consumptionYesterday, ConsumptionYesterdayTileProvider),
-  consumptionMonth: defineTileView(tiles.consumptionMonth, ConsumptionMonthTileProvider),
-  realtimeUpsell: defineTileView(tiles.realtimeUpsell, RealTimeUpsellTileProvider),
-  budgetAdvice: defineTileView(tiles.budgetAdvice, BudgetAdviceTileProvider),
-  budgetBbp: defineTileView(tiles.budgetBbp, BudgetBbpTileProvider),
-  tip: defineTileView(tiles.tip, TipTileProvider),
-} satisfies Record<TileType['name'], AnyTileView>;
+export function dashboardTileViews(): DashboardTileViews {
+  if (views) return views;
+  const found: Partial<Record<TileType['name'], AnyTileView>> = {};
+  for (const exports of Object.values(componentFiles))
+    for (const value of Object.values(exports)) {
+      if (!isTileView(value)) continue;
+      if (found[value.type.name]) throw new Error(`${value.type} has two views`);
+      found[value.type.name] = value;
+    }
+  const missing = TileType.values.filter((type) => !found[type.name]);
+  if (missing.length > 0) throw new Error(`No view for ${missing.join(', ')}`);
+  views = found as DashboardTileViews;
+  return views;
+}

@@ -6,7 +6,7 @@ import { dashboardTiles } from './tiles';
 describe('dashboardTiles', () => {
   it.each(TileType.values.map((type) => [type.name, type] as const))('lists %s under its own type', (name, type) => {
     expect(dashboardTiles[name].type).toBe(type);
-    expect(dashboardTileViews[name].type).toBe(type);
-    expect(dashboardTileViews[name].viewModel).toBe(dashboardTiles[name].viewModel);
+    expect(dashboardTileViews()[name].type).toBe(type);
+    expect(dashboardTileViews()[name].viewModel).toBe(dashboardTiles[name].viewModel);
   });
 });

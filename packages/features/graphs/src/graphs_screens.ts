@@ -15,7 +15,13 @@ import {
   CreateGraphOverviewStateUseCaseToken,
   CreateNoDataGraphDetailDataUseCaseToken,
   CreateNoDataGraphOverviewDataUseCaseToken,
+  DayGranularityStrategyToken,
+  ElecNoSolarStrategyToken,
+  ElecSolarStrategyToken,
+  GasStrategyToken,
   GraphsDataProviderToken,
+  MonthGranularityStrategyToken,
+  YearGranularityStrategyToken,
 } from './graphs_services';
 import type { GraphsDependencies } from './shared/base_graphs_view_model';
 
@@ -30,6 +36,9 @@ const graphsNeeds = {
   timeProvider: TimeProviderToken,
   numberFormatter: NumberFormatterToken,
   screen: ScreenConfigurationToken,
+  day: DayGranularityStrategyToken,
+  month: MonthGranularityStrategyToken,
+  year: YearGranularityStrategyToken,
 } as const;
 
 function graphsDependencies(
@@ -45,6 +54,8 @@ function graphsDependencies(
     trackingProvider: services.trackingProvider,
     timeProvider: services.timeProvider,
     numberFormatter: services.numberFormatter,
+    // The resolved services, so each strategy is looked up only when its granularity is shown.
+    granularities: services,
   };
 }
 
@@ -87,6 +98,9 @@ export const graphsDetailScreen = /* @__PURE__ */ defineScreen({
     createGraphDetailStateUseCase: CreateGraphDetailStateUseCaseToken,
     createNoDataGraphDetailDataUseCase: CreateNoDataGraphDetailDataUseCaseToken,
     createGraphBarInfoUseCase: CreateGraphBarInfoUseCaseToken,
+    elecNoSolar: ElecNoSolarStrategyToken,
+    elecSolar: ElecSolarStrategyToken,
+    gas: GasStrategyToken,
   },
   page: () => import('./graphs_detail/graphs_detail_screen').then((module) => module.GraphsDetailScreenProvider),
   createViewModel: (services, args: { readonly screenParameters: EnergyInsightsScreenParameters }) =>
@@ -95,6 +109,7 @@ export const graphsDetailScreen = /* @__PURE__ */ defineScreen({
       createGraphDetailStateUseCase: services.createGraphDetailStateUseCase,
       createNoDataGraphDetailDataUseCase: services.createNoDataGraphDetailDataUseCase,
       createGraphBarInfoUseCase: services.createGraphBarInfoUseCase,
+      energyStrategies: services,
     }),
   props: (services) => ({
     createPageViewModel: (viewModel: GraphsDetailViewModel, index: number) =>

@@ -1,5 +1,5 @@
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
-import { di, type ServiceLocator, token } from '@vemix/core_lang';
+import { token } from '@vemix/core_lang';
 import {
   type EnergyInsightsDetailsState,
   EnergyInsightsType,
@@ -51,11 +51,18 @@ export const DayGranularityStrategyToken = token<GranularityStrategy>('DayGranul
 export const MonthGranularityStrategyToken = token<GranularityStrategy>('MonthGranularityStrategy');
 export const YearGranularityStrategyToken = token<GranularityStrategy>('YearGranularityStrategy');
 
+/** The strategy of each granularity (the registered ones, one instance each). */
+export interface GranularityStrategies {
+  readonly day: GranularityStrategy;
+  readonly month: GranularityStrategy;
+  readonly year: GranularityStrategy;
+}
+
 export const GranularityStrategy = {
-  forGranularity(granularity: Granularity, locator: ServiceLocator = di): GranularityStrategy {
-    if (granularity === Granularity.day) return locator.get(DayGranularityStrategyToken);
-    if (granularity === Granularity.year) return locator.get(YearGranularityStrategyToken);
-    return locator.get(MonthGranularityStrategyToken);
+  forGranularity(granularity: Granularity, strategies: GranularityStrategies): GranularityStrategy {
+    if (granularity === Granularity.day) return strategies.day;
+    if (granularity === Granularity.year) return strategies.year;
+    return strategies.month;
   },
 };
 
@@ -105,10 +112,17 @@ export const ElecNoSolarStrategyToken = token<EnergyInsightsStrategy>('ElecNoSol
 export const ElecSolarStrategyToken = token<EnergyInsightsStrategy>('ElecSolarStrategy');
 export const GasStrategyToken = token<EnergyInsightsStrategy>('GasStrategy');
 
+/** The strategy of each energy type (the registered ones, one instance each). */
+export interface EnergyInsightsStrategies {
+  readonly elecNoSolar: EnergyInsightsStrategy;
+  readonly elecSolar: EnergyInsightsStrategy;
+  readonly gas: EnergyInsightsStrategy;
+}
+
 export const EnergyInsightsStrategy = {
-  forType(type: EnergyInsightsType, hasSolar: boolean, locator: ServiceLocator = di): EnergyInsightsStrategy {
-    if (type === EnergyInsightsType.gas) return locator.get(GasStrategyToken);
-    return locator.get(hasSolar ? ElecSolarStrategyToken : ElecNoSolarStrategyToken);
+  forType(type: EnergyInsightsType, hasSolar: boolean, strategies: EnergyInsightsStrategies): EnergyInsightsStrategy {
+    if (type === EnergyInsightsType.gas) return strategies.gas;
+    return hasSolar ? strategies.elecSolar : strategies.elecNoSolar;
   },
 };
 

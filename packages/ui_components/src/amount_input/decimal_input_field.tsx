@@ -1,14 +1,4 @@
-import { DelayProviderToken } from '@vemix/core_config_interface';
-import { NumberFormatterToken } from '@vemix/core_general';
-import { di } from '@vemix/core_lang';
-import {
-  formatStringEscaped,
-  StringProviderToken,
-  useAccessibleName,
-  useStringProvider,
-} from '@vemix/core_localization';
-import { LoggerToken } from '@vemix/core_logger_interface';
-import { TrackingProviderToken } from '@vemix/tracking';
+import { formatStringEscaped, useAccessibleName, useStringProvider } from '@vemix/core_localization';
 import type Decimal from 'decimal.js';
 import {
   type ChangeEvent,
@@ -29,7 +19,7 @@ import { StyledText } from '../text/styled_text';
 import type { TextInputAction } from '../text/text_editing';
 import { AppColors } from '../theme/app_colors';
 import { FontFamilies, type TextStyle } from '../theme/text_styles';
-import { type DecimalInputFieldOptions, DecimalInputFieldViewModel } from './decimal_input_field_view_model';
+import type { DecimalInputFieldOptions, DecimalInputFieldViewModel } from './decimal_input_field_view_model';
 import {
   applyFormatters,
   DigitLimitFormatter,
@@ -64,19 +54,8 @@ export interface DecimalInputFieldProviderProps {
   currencySymbol: string;
   /** Plays the highlight when set on a new amount. */
   highlight: boolean;
-  /** Makes the view model; by default from the registered services. */
-  createViewModel?: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
-}
-
-function registeredViewModel(options: DecimalInputFieldOptions): DecimalInputFieldViewModel {
-  return new DecimalInputFieldViewModel(
-    options,
-    di.get(DelayProviderToken),
-    di.get(LoggerToken),
-    di.get(NumberFormatterToken),
-    di.get(StringProviderToken),
-    di.get(TrackingProviderToken),
-  );
+  /** Makes the view model, from the services of the screen's declaration. */
+  createViewModel: (options: DecimalInputFieldOptions) => DecimalInputFieldViewModel;
 }
 
 /** The amount input with its own view model, made when it is first shown and disposed with it. */
@@ -84,7 +63,7 @@ export function DecimalInputFieldProvider(props: DecimalInputFieldProviderProps)
   const latest = useRef(props);
   latest.current = props;
   const create = () =>
-    (props.createViewModel ?? registeredViewModel)({
+    props.createViewModel({
       currencySymbol: props.currencySymbol,
       initialAmount: props.value,
       minimum: props.minimum,

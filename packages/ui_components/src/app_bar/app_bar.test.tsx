@@ -7,6 +7,7 @@ import type { Logger } from '@vemix/core_logger_interface';
 import { Origin } from '@vemix/core_models';
 import type { GeneralDialogConfig } from '@vemix/core_routing_interface';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noScreenServices, ScreenServicesContext } from '../screen/screen_services';
 import { AppBarProvider, AppBarType, ModalAppBar } from './app_bar';
 import { type AppBarTracker, AppBarViewModel } from './app_bar_view_model';
 
@@ -98,6 +99,26 @@ describe('AppBarProvider', () => {
     expect(router.removeLast).not.toHaveBeenCalled();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Uitloggen' })).toBeTruthy();
+  });
+
+  it("without a factory of its own takes the app's, and sets the app's status bar to its style", () => {
+    const context = setUp();
+    const setIconStyle = vi.fn();
+    const createAppBarViewModel = vi.fn(context.make);
+    render(
+      <StringProviderContext.Provider value={strings}>
+        <ScreenServicesContext.Provider
+          value={{ ...noScreenServices, createAppBarViewModel, statusBar: () => ({ setIconStyle }) }}
+        >
+          <AppBarProvider type={AppBarType.title} showClose isDialog />
+        </ScreenServicesContext.Provider>
+      </StringProviderContext.Provider>,
+    );
+    expect(setIconStyle).toHaveBeenCalledWith('dark');
+    expect(createAppBarViewModel).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Sluiten' }));
+    expect(createAppBarViewModel).toHaveBeenCalledWith(true);
+    expect(context.router.popDialog).toHaveBeenCalledTimes(1);
   });
 
   it('the modal bar translates its one action', () => {

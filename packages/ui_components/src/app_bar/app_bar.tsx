@@ -1,13 +1,14 @@
-import { defineEnum, di, type MemberOf } from '@vemix/core_lang';
+import { defineEnum, type MemberOf } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import type { Origin } from '@vemix/core_models';
-import { type StatusBarIconStyle, StatusBarWrapperToken } from '@vemix/wrappers';
+import type { StatusBarIconStyle } from '@vemix/wrappers';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { LumraTextButton } from '../buttons/buttons';
 import { SvgAssetProvider } from '../icons/svg_asset_provider';
+import { useScreenServices } from '../screen/screen_services';
 import { AppColors } from '../theme/app_colors';
 import { BaseUiTheme, DialogHeaderTheme, type UiTheme } from '../theme/ui_theme';
-import { type AppBarViewModel, AppBarViewModelToken } from './app_bar_view_model';
+import type { AppBarViewModel } from './app_bar_view_model';
 import './app_bar.css';
 
 export const AppBarType = defineEnum('AppBarType', ['lumraLogo', 'title']);
@@ -17,9 +18,10 @@ export const APP_BAR_HEIGHT = 56;
 
 /** Puts the status bar's icons in the style of the bar on screen. */
 export function useStatusBarStyle(style: StatusBarIconStyle): void {
+  const services = useScreenServices();
   useEffect(() => {
-    if (di.isRegistered(StatusBarWrapperToken)) di.get(StatusBarWrapperToken).setIconStyle(style);
-  }, [style]);
+    services.statusBar()?.setIconStyle(style);
+  }, [style, services]);
 }
 
 interface AppBarActions {
@@ -166,13 +168,14 @@ export interface AppBarProviderProps {
   closeEnabled?: boolean;
   /** The bar sits on a dialog's card: transparent, and close pops the dialog. */
   isDialog?: boolean;
-  /** Makes the view model; by default the registered one-parameter factory. */
+  /** Makes the view model; by default the app's. */
   createViewModel?: (isDialog: boolean) => AppBarViewModel;
 }
 
 function useAppBarViewModel(isDialog: boolean, create?: (isDialog: boolean) => AppBarViewModel) {
   const holder = useRef<AppBarViewModel | null>(null);
-  const make = () => (create ? create(isDialog) : di.getWithParam(AppBarViewModelToken, isDialog));
+  const services = useScreenServices();
+  const make = () => (create ? create(isDialog) : services.createAppBarViewModel(isDialog));
   useEffect(
     () => () => {
       holder.current?.dispose();

@@ -4,7 +4,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { PageContext, type PageHandle, type RouteAware, type RouteObserver } from '@vemix/core_routing_interface';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenHost, useViewModel } from './screen_host';
+import { ScreenHost, useAssetsProvider, useViewModel } from './screen_host';
+import { noScreenServices, ScreenServicesContext } from './screen_services';
 
 afterEach(cleanup);
 
@@ -57,6 +58,11 @@ function hosted(create: () => FakeViewModel, observer: RouteObserver) {
   );
 }
 
+function Assets({ seen }: { seen: unknown[] }) {
+  seen.push(useAssetsProvider());
+  return null;
+}
+
 describe('ScreenHost', () => {
   it('makes one view model, forwards the route events of its page, and disposes it with the screen', () => {
     const made: FakeViewModel[] = [];
@@ -101,6 +107,33 @@ describe('ScreenHost', () => {
     expect(live).toHaveLength(1);
     expect(observer.subscribers.size).toBe(1);
     expect(screen.getByText(`view model ${(live[0] as FakeViewModel).id}`)).toBeTruthy();
+  });
+
+  it("without an observer or assets of its own takes the app's", () => {
+    const observer = new FakeObserver();
+    const assets = { name: 'assets' } as unknown as ReturnType<typeof useAssetsProvider>;
+    const made: FakeViewModel[] = [];
+    const seen: unknown[] = [];
+    render(
+      <ScreenServicesContext.Provider
+        value={{ ...noScreenServices, routeObserver: () => observer, assets: () => assets }}
+      >
+        <PageContext.Provider value={page}>
+          <ScreenHost
+            create={() => {
+              const viewModel = new FakeViewModel();
+              made.push(viewModel);
+              return viewModel;
+            }}
+          >
+            <Assets seen={seen} />
+          </ScreenHost>
+        </PageContext.Provider>
+      </ScreenServicesContext.Provider>,
+    );
+    expect([...observer.subscribers.values()]).toEqual([page]);
+    expect(made[0]?.events).toEqual(['pushed']);
+    expect(seen).toEqual([assets]);
   });
 
   it('outside a page sends no route events', () => {

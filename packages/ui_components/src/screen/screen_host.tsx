@@ -1,14 +1,14 @@
-import { di, unawaited } from '@vemix/core_lang';
-import { type AssetsProvider, AssetsProviderToken } from '@vemix/core_localization';
+import { unawaited } from '@vemix/core_lang';
+import type { AssetsProvider } from '@vemix/core_localization';
 import {
   isTabRouteObserver,
   PageContext,
   type RouteAware,
   type RouteObserver,
-  RouteObserverToken,
   TabsRouterScopeContext,
 } from '@vemix/core_routing_interface';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
+import { useScreenServices } from './screen_services';
 
 /** What a screen host needs of a view model; `BaseViewModel` has all of it. */
 export interface HostedViewModel {
@@ -22,14 +22,14 @@ export interface HostedViewModel {
 
 const ViewModelContext = createContext<unknown>(undefined);
 
-/** An assets provider placed above a screen by its host; the registered one otherwise. */
+/** An assets provider placed above a screen by its host; the app's otherwise. */
 export const AssetsProviderContext = createContext<AssetsProvider | undefined>(undefined);
 
 export interface ScreenHostProps<VM extends HostedViewModel> {
   /** Makes the view model; called once when the screen is built. */
   create: () => VM;
   children: ReactNode;
-  /** Defaults to the registered observer; none means no route events. */
+  /** Defaults to the app's observer; none means no route events. */
   routeObserver?: RouteObserver;
   assets?: AssetsProvider;
   /**
@@ -49,10 +49,6 @@ export function routeAwareFor(viewModel: HostedViewModel): RouteAware {
   };
 }
 
-function registered<T>(lookup: () => T, isThere: boolean): T | undefined {
-  return isThere ? lookup() : undefined;
-}
-
 /**
  * Hosts a screen: creates its view model when built, provides it to the screen,
  * forwards the page's route events to it and disposes it with the screen.
@@ -68,10 +64,10 @@ export function ScreenHost<VM extends HostedViewModel>({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   if (viewModel.current === null) viewModel.current = create();
   const page = useContext(PageContext);
-  const observer = routeObserver ?? registered(() => di.get(RouteObserverToken), di.isRegistered(RouteObserverToken));
+  const services = useScreenServices();
+  const observer = routeObserver ?? services.routeObserver();
   const aboveAssets = useContext(AssetsProviderContext);
-  const assetsProvider =
-    assets ?? aboveAssets ?? registered(() => di.get(AssetsProviderToken), di.isRegistered(AssetsProviderToken));
+  const assetsProvider = assets ?? aboveAssets ?? services.assets();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the view model lives as long as the host
   useEffect(() => {
@@ -119,7 +115,11 @@ export function useViewModel<VM>(): VM {
   return viewModel as VM;
 }
 
-/** The assets provider above this component, or the registered one. */
+/** The assets provider above this component, or the app's. */
 export function useAssetsProvider(): AssetsProvider {
-  return useContext(AssetsProviderContext) ?? di.get(AssetsProviderToken);
+  const above = useContext(AssetsProviderContext);
+  const services = useScreenServices();
+  const assets = above ?? services.assets();
+  if (!assets) throw new Error('useAssetsProvider() needs an assets provider above it');
+  return assets;
 }

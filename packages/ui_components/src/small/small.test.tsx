@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { di } from '@vemix/core_lang';
 import { StringProviderContext } from '@vemix/core_localization';
-import { PlatformProviderToken } from '@vemix/wrappers';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noScreenServices, ScreenServicesContext } from '../screen/screen_services';
 import { TextEditingController } from '../text/text_editing';
 import { EstimationProgressBarTheme } from '../theme/app_sizes';
 import { BulletPoint, BulletType, bulletTrailing } from './bullets';
 import { estimationProgressBarStrokes, GenericTextFieldModal } from './small_components';
-import { Switch } from './switch';
+import { Switch, switchLookOf } from './switch';
 
 afterEach(cleanup);
 
@@ -65,18 +64,25 @@ describe('BulletPoint', () => {
 });
 
 describe('Switch', () => {
-  afterEach(() => di.clear());
-
   it.each([
     [undefined, 'material'],
     [{ isIOS: true, isAndroid: false }, 'cupertino'],
     [{ isIOS: false, isAndroid: true }, 'material'],
     [{ isIOS: false, isAndroid: false }, 'material'],
   ])('on the platform %j takes the %s look', (platform, look) => {
-    if (platform) di.registerSingleton(PlatformProviderToken, platform);
-    render(<Switch checked={false} label="Meldingen" />);
+    render(
+      <ScreenServicesContext.Provider value={{ ...noScreenServices, switchLook: () => switchLookOf(platform) }}>
+        <Switch checked={false} label="Meldingen" />
+      </ScreenServicesContext.Provider>,
+    );
     const toggle = screen.getByRole('switch', { name: 'Meldingen' });
     expect(toggle.closest('.vemix-switch')?.getAttribute('data-look')).toBe(look);
+  });
+
+  it('outside the app takes the Material look', () => {
+    render(<Switch checked={false} label="Meldingen" />);
+    const toggle = screen.getByRole('switch', { name: 'Meldingen' });
+    expect(toggle.closest('.vemix-switch')?.getAttribute('data-look')).toBe('material');
   });
 
   it('hands the new value to its owner and shows only what the owner gives', () => {

@@ -1,15 +1,8 @@
-import { di } from '@vemix/core_lang';
-import { PlatformProviderToken } from '@vemix/wrappers';
+import { useScreenServices } from '../screen/screen_services';
+import type { SwitchLook } from './switch_look';
 import './switch.css';
 
-/** How the switch is drawn: as iOS draws one, or as Material does (Android and the browser). */
-export type SwitchLook = 'cupertino' | 'material';
-
-/** The look of the platform the app runs on; the browser takes the Material one. */
-export function platformSwitchLook(): SwitchLook {
-  if (!di.isRegistered(PlatformProviderToken)) return 'material';
-  return di.get(PlatformProviderToken).isIOS ? 'cupertino' : 'material';
-}
+export * from './switch_look';
 
 export interface SwitchProps {
   checked: boolean;
@@ -29,7 +22,8 @@ export interface SwitchProps {
  * and screen readers work as for any form control.
  */
 export function Switch({ checked, onChange, disabled = false, label, labelledBy, look, testId }: SwitchProps) {
-  const drawn = look ?? platformSwitchLook();
+  const services = useScreenServices();
+  const drawn = look ?? services.switchLook();
   return (
     <span className="vemix-switch" data-look={drawn} data-checked={checked} data-disabled={disabled || undefined}>
       <input

@@ -1,5 +1,5 @@
-import { type NumberFormatter, NumberFormatterToken } from '@vemix/core_general';
-import { di, ValueRecord } from '@vemix/core_lang';
+import type { NumberFormatter } from '@vemix/core_general';
+import { ValueRecord } from '@vemix/core_lang';
 import { UnitFilterItemType } from '@vemix/core_models';
 import { createContext, useContext, useMemo, useRef } from 'react';
 import { map, type Observable } from 'rxjs';
@@ -131,8 +131,7 @@ export interface UnitFilterProviderProps {
   /** Must give the current unit to a new listener; the pill is empty until it does. */
   selectedUnit: Observable<UnitFilterItemType>;
   onToggle: () => void;
-  /** By default the registered one. */
-  numberFormatter?: NumberFormatter;
+  numberFormatter: NumberFormatter;
 }
 
 /** The unit pill: the host owns the unit, publishes it on `selectedUnit` and switches it in `onToggle`. */
@@ -145,11 +144,7 @@ export function UnitFilterProvider({
 }: UnitFilterProviderProps) {
   // Made once for the component's life: later streams and callbacks are not taken over.
   const viewModel = useRef<UnitFilterViewModel | undefined>(undefined);
-  viewModel.current ??= new UnitFilterViewModel(
-    selectedUnit,
-    onToggle,
-    numberFormatter ?? di.get(NumberFormatterToken),
-  );
+  viewModel.current ??= new UnitFilterViewModel(selectedUnit, onToggle, numberFormatter);
   const scope = useMemo(() => ({ viewModel: viewModel.current as UnitFilterViewModel, theme }), [theme]);
   return (
     <UnitFilterContext.Provider value={scope}>

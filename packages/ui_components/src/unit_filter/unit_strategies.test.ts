@@ -1,11 +1,10 @@
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
 import { NumberFormatterImpl, UnitFormatterImpl } from '@vemix/core_general';
-import { ServiceLocator } from '@vemix/core_lang';
 import { UnitFilterItemType } from '@vemix/core_models';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { CurrencyUnitStrategy, KwhUnitStrategy } from './unit_strategies';
-import { CurrencyUnitStrategyToken, KwhUnitStrategyToken, UnitStrategy } from './unit_strategy';
+import { UnitStrategy } from './unit_strategy';
 
 const d = (text: string) => new Decimal(text);
 const formatters = (language: string) => {
@@ -26,17 +25,10 @@ const details = (parts: {
 }) => ({ energy: {}, costs: {}, simulation: null, ...parts }) as unknown as EnergyInsightsUsageDetails;
 
 describe('UnitStrategy.forType', () => {
-  it('gives one instance per unit from the locator', () => {
-    const locator = new ServiceLocator();
-    locator.registerLazySingleton(KwhUnitStrategyToken, () => new KwhUnitStrategy(nl.units));
-    locator.registerLazySingleton(CurrencyUnitStrategyToken, () => new CurrencyUnitStrategy(nl.numbers));
-    const first = UnitStrategy.forType(UnitFilterItemType.currency, locator);
-    expect(first).toBeInstanceOf(CurrencyUnitStrategy);
-    expect(UnitStrategy.forType(UnitFilterItemType.currency, locator)).toBe(first);
-    expect(UnitStrategy.forType(UnitFilterItemType.kWh, locator)).toBeInstanceOf(KwhUnitStrategy);
-    expect(UnitStrategy.forType(UnitFilterItemType.kWh, locator)).toBe(
-      UnitStrategy.forType(UnitFilterItemType.kWh, locator),
-    );
+  it('gives the currency strategy for currency and the kWh strategy for kWh', () => {
+    const strategies = { kwh, currency };
+    expect(UnitStrategy.forType(UnitFilterItemType.currency, strategies)).toBe(currency);
+    expect(UnitStrategy.forType(UnitFilterItemType.kWh, strategies)).toBe(kwh);
   });
 });
 

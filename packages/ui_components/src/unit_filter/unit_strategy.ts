@@ -1,5 +1,5 @@
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
-import { di, type ServiceLocator, token } from '@vemix/core_lang';
+import { token } from '@vemix/core_lang';
 import { UnitFilterItemType } from '@vemix/core_models';
 import type Decimal from 'decimal.js';
 
@@ -55,9 +55,15 @@ export interface UnitStrategy {
 export const KwhUnitStrategyToken = token<UnitStrategy>('KwhUnitStrategy');
 export const CurrencyUnitStrategyToken = token<UnitStrategy>('CurrencyUnitStrategy');
 
+/** The strategy of each unit (the registered ones, one instance each). */
+export interface UnitStrategies {
+  readonly kwh: UnitStrategy;
+  readonly currency: UnitStrategy;
+}
+
 export const UnitStrategy = {
-  /** The currency strategy for `currency`, the kWh strategy for every other unit; one instance each. */
-  forType(type: UnitFilterItemType, locator: ServiceLocator = di): UnitStrategy {
-    return locator.get(type === UnitFilterItemType.currency ? CurrencyUnitStrategyToken : KwhUnitStrategyToken);
+  /** The currency strategy for `currency`, the kWh strategy for every other unit. */
+  forType(type: UnitFilterItemType, strategies: UnitStrategies): UnitStrategy {
+    return type === UnitFilterItemType.currency ? strategies.currency : strategies.kwh;
   },
 };

@@ -1,10 +1,10 @@
-import { di, unawaited } from '@vemix/core_lang';
+import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import { AppColors, LumraTextButton, SvgAssetProvider, useStatusBarStyle } from '@vemix/ui_components';
 import type { StatusBarIconStyle } from '@vemix/wrappers';
 import { useEffect, useRef } from 'react';
-import { DongleAppBarViewModelToken } from '../dongle_view_model_tokens';
 import type { DongleAppBarViewModel } from './dongle_app_bar_view_model';
+import { useDongleScreenScope } from './dongle_screen_scope';
 import './dongle_app_bar.css';
 
 export interface DongleAppBarProps {
@@ -22,8 +22,9 @@ export interface DongleAppBarProps {
 
 /** The app bar of every wizard screen: the optional back arrow and the close button that ends the wizard. */
 export function DongleAppBarProvider(props: DongleAppBarProps) {
+  const scope = useDongleScreenScope();
   const viewModel = useRef<DongleAppBarViewModel | null>(null);
-  if (viewModel.current === null) viewModel.current = di.get(DongleAppBarViewModelToken);
+  if (viewModel.current === null) viewModel.current = scope.createAppBarViewModel();
   useEffect(() => () => viewModel.current?.dispose(), []);
   return <DongleAppBar {...props} viewModel={viewModel.current} />;
 }

@@ -35,7 +35,7 @@ export type DashboardTileComponents = Partial<Record<TileType['name'], () => Rea
 
 /** The tiles of the sections; the greeting heads the dashboard instead. */
 function sectionTiles(createTileViewModel: TileViewModelMaker): DashboardTileComponents {
-  const { greeting: _head, ...tiles } = dashboardTileViews;
+  const { greeting: _head, ...tiles } = dashboardTileViews();
   return Object.fromEntries(
     Object.entries(tiles).map(([name, tile]: [string, AnyTileView]) => [
       name,

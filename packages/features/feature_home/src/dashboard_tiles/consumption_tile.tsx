@@ -1,3 +1,4 @@
+import type { NumberFormatter } from '@vemix/core_general';
 import { useAccessibleName, useStringProvider } from '@vemix/core_localization';
 import type { UnitFilterItemType } from '@vemix/core_models';
 import {
@@ -28,6 +29,7 @@ export interface ConsumptionTileData {
   readonly stateStream: Observable<DashboardTileState<ConsumptionData>>;
   readonly unitStream: Observable<UnitFilterItemType>;
   readonly onToggleUnit: () => void;
+  readonly numberFormatter: NumberFormatter;
   readonly onTileTap: () => void;
   readonly onSubdivisionTap?: (type: SubdivisionType) => void;
   readonly onSubdivisionWarningTap?: (paddingTop: number) => void;
@@ -75,6 +77,7 @@ export function ConsumptionTile() {
           isLoading={state.kind === 'loading'}
           unitStream={data.unitStream}
           onToggleUnit={data.onToggleUnit}
+          numberFormatter={data.numberFormatter}
           isUnitFilterEnabled={isData}
         />
         {data.onSubdivisionTap &&
@@ -102,6 +105,7 @@ export interface ConsumptionTileHeaderProps {
   totalCost?: string;
   unitStream?: Observable<UnitFilterItemType>;
   onToggleUnit?: () => void;
+  numberFormatter?: NumberFormatter;
   isUnitFilterEnabled?: boolean;
   shortSubtitle?: string;
   titleIcon?: ReactNode;
@@ -115,17 +119,18 @@ const SUBTITLE_STEPS = [{ fontSize: 14 }, { fontSize: 13 }, { fontSize: 12 }] as
 export function ConsumptionTileHeader(props: ConsumptionTileHeaderProps) {
   const theme = useDashboardTheme();
   const loading = useAccessibleName('loading');
-  const { unitStream, onToggleUnit, isUnitFilterEnabled } = props;
+  const { unitStream, onToggleUnit, numberFormatter, isUnitFilterEnabled } = props;
   let trailing: ReactNode = null;
   if (props.isLoading) {
     trailing = <SizedLoadingIndicator color={props.loadingIndicatorColor} size={20} label={loading} />;
-  } else if (unitStream && onToggleUnit && isUnitFilterEnabled !== undefined) {
+  } else if (unitStream && onToggleUnit && numberFormatter && isUnitFilterEnabled !== undefined) {
     trailing = (
       <UnitFilterProvider
         theme={theme.unitFilterTheme}
         isEnabled={isUnitFilterEnabled}
         selectedUnit={unitStream}
         onToggle={onToggleUnit}
+        numberFormatter={numberFormatter}
       />
     );
   } else if (props.trailing) {

@@ -1,10 +1,14 @@
 import { useStringProvider } from '@vemix/core_localization';
+import { consumptionMonthTile } from './consumption_month_tile_module';
 import { ConsumptionTile, ConsumptionTileDataProvider, MonthTileFooter } from './consumption_tile';
 import type {
   ConsumptionMonthTileViewModel,
   ConsumptionTodayTileViewModel,
   ConsumptionYesterdayTileViewModel,
 } from './consumption_tiles';
+import { consumptionTodayTile } from './consumption_today_tile_module';
+import { consumptionYesterdayTile } from './consumption_yesterday_tile_module';
+import { defineTileView } from './tile_module';
 
 export function ConsumptionTodayTileProvider({ viewModel }: { viewModel: ConsumptionTodayTileViewModel }) {
   return (
@@ -13,6 +17,7 @@ export function ConsumptionTodayTileProvider({ viewModel }: { viewModel: Consump
         stateStream: viewModel.dashboardTileStateStream,
         unitStream: viewModel.selectedUnitFilterType,
         onToggleUnit: () => viewModel.onUnitFilterToggled(),
+        numberFormatter: viewModel.numberFormatter,
         onTileTap: () => viewModel.onConsumptionTodayTileTapped(),
         onSubdivisionTap: (type) => viewModel.onSubdivisionTapped(type),
         testId: 'consumption-today-tile',
@@ -30,6 +35,7 @@ export function ConsumptionYesterdayTileProvider({ viewModel }: { viewModel: Con
         stateStream: viewModel.dashboardTileStateStream,
         unitStream: viewModel.selectedUnitFilterType,
         onToggleUnit: () => viewModel.onUnitFilterToggled(),
+        numberFormatter: viewModel.numberFormatter,
         onTileTap: () => viewModel.onConsumptionYesterdayTileTapped(),
         onSubdivisionTap: (type) => viewModel.onSubdivisionTapped(type),
         testId: 'consumption-yesterday-tile',
@@ -48,6 +54,7 @@ export function ConsumptionMonthTileProvider({ viewModel }: { viewModel: Consump
         stateStream: viewModel.dashboardTileStateStream,
         unitStream: viewModel.selectedUnitFilterType,
         onToggleUnit: () => viewModel.onUnitFilterToggled(),
+        numberFormatter: viewModel.numberFormatter,
         onTileTap: () => viewModel.onConsumptionMonthTileTapped(),
         onSubdivisionTap: (type) => viewModel.onSubdivisionTapped(type),
         onSubdivisionWarningTap: (paddingTop) => void viewModel.onSubdivisionWarningTapped(paddingTop),
@@ -64,3 +71,16 @@ export function ConsumptionMonthTileProvider({ viewModel }: { viewModel: Consump
     </ConsumptionTileDataProvider>
   );
 }
+
+export const consumptionTodayTileView = /* @__PURE__ */ defineTileView(
+  consumptionTodayTile,
+  ConsumptionTodayTileProvider,
+);
+export const consumptionYesterdayTileView = /* @__PURE__ */ defineTileView(
+  consumptionYesterdayTile,
+  ConsumptionYesterdayTileProvider,
+);
+export const consumptionMonthTileView = /* @__PURE__ */ defineTileView(
+  consumptionMonthTile,
+  ConsumptionMonthTileProvider,
+);

@@ -1,5 +1,5 @@
 import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
-import { DateFormatterImpl } from '@vemix/core_general';
+import { DateFormatterImpl, NumberFormatterImpl } from '@vemix/core_general';
 import { Granularity, UnitFilterItemType } from '@vemix/core_models';
 import { createFakeClock, fakeBaseServices } from '@vemix/testing';
 import { RecordingTrackingProvider } from '@vemix/tracking';
@@ -67,9 +67,10 @@ function setUp(now: string) {
   const tracking = new RecordingTrackingProvider();
   const performance = { startTrace: async () => {}, stopTrace: async () => {} };
   const dates = new DateFormatterImpl({ currentLanguageCode: 'nl' });
+  const numbers = new NumberFormatterImpl({ currentLanguageCode: 'nl' });
   const dp = provider as unknown as DashboardDataProvider;
   const tiles = {
-    today: new ConsumptionTodayTileViewModel(base.services, performance, dp, subdivisions, dates, tracking),
+    today: new ConsumptionTodayTileViewModel(base.services, performance, dp, subdivisions, dates, tracking, numbers),
     yesterday: new ConsumptionYesterdayTileViewModel(
       base.services,
       performance,
@@ -78,6 +79,7 @@ function setUp(now: string) {
       clock.timeProvider,
       dates,
       tracking,
+      numbers,
     ),
     month: new ConsumptionMonthTileViewModel(
       base.services,
@@ -87,6 +89,7 @@ function setUp(now: string) {
       clock.timeProvider,
       dates,
       tracking,
+      numbers,
     ),
   };
   return { tiles, provider, tracking, base };

@@ -8,6 +8,7 @@ import {
   isSameDayAs,
   isSameYear,
   isYesterday,
+  type NumberFormatter,
 } from '@vemix/core_general';
 import { safeAdd, ValueRecord } from '@vemix/core_lang';
 import { formatString } from '@vemix/core_localization';
@@ -89,6 +90,8 @@ abstract class BaseConsumptionTileViewModel<D> extends ConsumptionTileViewModel<
     protected readonly createSubdivisionsUseCase: CreateSubdivisionsUseCase,
     protected readonly dateFormatter: DateFormatter,
     protected readonly trackingProvider: ConsumptionTracking,
+    /** For the unit filter's currency symbol. */
+    readonly numberFormatter: NumberFormatter,
   ) {
     super(base, performanceService, dashboardDataProvider);
   }
@@ -301,8 +304,17 @@ abstract class DatedConsumptionTileViewModel<D> extends BaseConsumptionTileViewM
     >,
     dateFormatter: DateFormatter,
     trackingProvider: ConsumptionTracking,
+    numberFormatter: NumberFormatter,
   ) {
-    super(base, performanceService, dashboardDataProvider, createSubdivisionsUseCase, dateFormatter, trackingProvider);
+    super(
+      base,
+      performanceService,
+      dashboardDataProvider,
+      createSubdivisionsUseCase,
+      dateFormatter,
+      trackingProvider,
+      numberFormatter,
+    );
   }
 
   protected today(): DateTime {

@@ -1,5 +1,5 @@
 import { TileType } from '@vemix/core_data_interface';
-import { baseServiceNeeds, baseServicesOf, DateFormatterToken } from '@vemix/core_general';
+import { baseServiceNeeds, baseServicesOf, DateFormatterToken, NumberFormatterToken } from '@vemix/core_general';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
@@ -18,6 +18,7 @@ export const consumptionTodayTile = defineTile({
     subdivisions: CreateSubdivisionsUseCaseToken,
     dates: DateFormatterToken,
     tracking: TrackingProviderToken,
+    numbers: NumberFormatterToken,
   },
   createViewModel: (s) =>
     new ConsumptionTodayTileViewModel(
@@ -27,5 +28,6 @@ export const consumptionTodayTile = defineTile({
       s.subdivisions,
       s.dates,
       s.tracking,
+      s.numbers,
     ),
 });

@@ -1,6 +1,6 @@
 import { TimeProviderToken } from '@vemix/core_config_interface';
 import { TileType } from '@vemix/core_data_interface';
-import { baseServiceNeeds, baseServicesOf, DateFormatterToken } from '@vemix/core_general';
+import { baseServiceNeeds, baseServicesOf, DateFormatterToken, NumberFormatterToken } from '@vemix/core_general';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
@@ -20,6 +20,7 @@ export const consumptionYesterdayTile = defineTile({
     time: TimeProviderToken,
     dates: DateFormatterToken,
     tracking: TrackingProviderToken,
+    numbers: NumberFormatterToken,
   },
   createViewModel: (s) =>
     new ConsumptionYesterdayTileViewModel(
@@ -30,5 +31,6 @@ export const consumptionYesterdayTile = defineTile({
       s.time,
       s.dates,
       s.tracking,
+      s.numbers,
     ),
 });

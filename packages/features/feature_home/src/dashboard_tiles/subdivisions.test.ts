@@ -18,9 +18,7 @@ const d = (text: string) => new Decimal(text);
 const numbers = new NumberFormatterImpl({ currentLanguageCode: 'nl' });
 const kwh = new KwhUnitStrategy(new UnitFormatterImpl(numbers));
 const currency = new CurrencyUnitStrategy(numbers);
-const useCase = new CreateSubdivisionsUseCaseImpl(new AssetsProviderImpl(), (unit) =>
-  unit === UnitFilterItemType.currency ? currency : kwh,
-);
+const useCase = new CreateSubdivisionsUseCaseImpl(new AssetsProviderImpl(), { kwh, currency });
 type Figures = Record<string, Decimal | null>;
 const details = (parts: { energy?: Figures; costs?: Figures; simulation?: { energy?: Figures; costs?: Figures } }) =>
   ({ energy: {}, costs: {}, simulation: null, ...parts }) as unknown as EnergyInsightsUsageDetails;

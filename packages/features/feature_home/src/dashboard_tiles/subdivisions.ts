@@ -2,7 +2,7 @@ import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
 import { defineEnum, type MemberOf, token } from '@vemix/core_lang';
 import type { AssetsProvider } from '@vemix/core_localization';
 import type { UnitFilterItemType } from '@vemix/core_models';
-import { UnitStrategy } from '@vemix/ui_components';
+import { type UnitStrategies, UnitStrategy } from '@vemix/ui_components';
 import type { DashboardTheme } from './dashboard_theme';
 
 export const SubdivisionType = defineEnum('SubdivisionType', ['electricity', 'consumption', 'injection', 'gas']);
@@ -177,7 +177,7 @@ export class CreateSubdivisionsUseCaseImpl implements CreateSubdivisionsUseCase 
 
   constructor(
     icons: SubdivisionIcons,
-    private readonly strategyFor: (unit: UnitFilterItemType) => UnitStrategy = (unit) => UnitStrategy.forType(unit),
+    private readonly units: UnitStrategies,
   ) {
     this.slots = slots(icons);
   }
@@ -187,7 +187,7 @@ export class CreateSubdivisionsUseCaseImpl implements CreateSubdivisionsUseCase 
     if (hasGasContract) order.push(this.slots.gas);
     if (loading) return order.map((slot): AnySubdivision => new LoadingSubdivision(slot));
     if (!details) return order.map((slot): AnySubdivision => new ErrorSubdivision(slot));
-    const strategy = this.strategyFor(selectedUnitFilterType);
+    const strategy = UnitStrategy.forType(selectedUnitFilterType, this.units);
     return order.map((slot): AnySubdivision => {
       const value = slot.value(strategy, details);
       if (value === undefined) return new ErrorSubdivision(slot);

@@ -1,4 +1,4 @@
-import type { TileType } from '@vemix/core_data_interface';
+import { TileType } from '@vemix/core_data_interface';
 import type { Needs, Resolved, Token } from '@vemix/core_lang';
 import type { ComponentType } from 'react';
 import type { Observable } from 'rxjs';
@@ -42,6 +42,18 @@ export function defineTileView<VM extends TileViewModel>(
   Tile: ComponentType<{ viewModel: VM }>,
 ): TileView<VM> {
   return { type: module.type, viewModel: module.viewModel, Tile };
+}
+
+/** A tile's view, among the other exports of its component's file. */
+export function isTileView(value: unknown): value is AnyTileView {
+  if (typeof value !== 'object' || value === null) return false;
+  const view = value as Partial<AnyTileView>;
+  return (
+    view.type !== undefined &&
+    TileType.values.includes(view.type) &&
+    view.viewModel !== undefined &&
+    view.Tile !== undefined
+  );
 }
 
 /** A list of tiles whatever their view models; each entry stays checked by its own `defineTile`. */

@@ -64,6 +64,7 @@ export function GraphsDetailScreen({ createPageViewModel, screen }: ScreenProps)
       <InsightsAppBar
         heading={strings.getString(titleKey(viewModel.energyType))}
         dateText={viewModel.selectedDate}
+        numberFormatter={viewModel.numberFormatter}
         onDateTapped={viewModel.onDateTapped}
         scrolled={viewModel.showScrolledState}
         showBackButton

@@ -6,13 +6,14 @@ import {
   TechnicalInsightsError,
   type UnitFilterItemType,
 } from '@vemix/core_models';
-import { UnitStrategy } from '@vemix/ui_components';
+import { type UnitStrategies, UnitStrategy } from '@vemix/ui_components';
 import type { DateTime } from 'luxon';
 import {
   type CreateGraphBarInfoUseCase,
   type CreateGraphDetailStateUseCase,
   type CreateNoDataGraphDetailDataUseCase,
   type Details,
+  type EnergyInsightsStrategies,
   EnergyInsightsStrategy,
   type GranularityStrategy,
   type GraphFlags,
@@ -34,6 +35,8 @@ const emptyGraph = (date: DateTime, granularity: GranularityStrategy) => ({
 
 /** The flat placeholder graph of a detail page, loading or without data. */
 export class CreateNoDataGraphDetailDataUseCaseImpl implements CreateNoDataGraphDetailDataUseCase {
+  constructor(private readonly energy: EnergyInsightsStrategies) {}
+
   call(
     date: DateTime,
     type: EnergyInsightsType,
@@ -41,7 +44,9 @@ export class CreateNoDataGraphDetailDataUseCaseImpl implements CreateNoDataGraph
     options: { hasSolar: boolean; isLoading?: boolean },
   ): GraphDetailData {
     const kinds = options.isLoading ? GraphDetailData.loading : GraphDetailData.error;
-    return kinds[EnergyInsightsStrategy.forType(type, options.hasSolar).kind](emptyGraph(date, granularity));
+    return kinds[EnergyInsightsStrategy.forType(type, options.hasSolar, this.energy).kind](
+      emptyGraph(date, granularity),
+    );
   }
 }
 
@@ -50,6 +55,8 @@ export class CreateGraphDetailStateUseCaseImpl implements CreateGraphDetailState
   constructor(
     private readonly noDataUseCase: CreateNoDataGraphDetailDataUseCase,
     private readonly strings: Pick<StringProvider, 'getString'>,
+    private readonly energy: EnergyInsightsStrategies,
+    private readonly units: UnitStrategies,
   ) {}
 
   call(
@@ -77,8 +84,8 @@ export class CreateGraphDetailStateUseCaseImpl implements CreateGraphDetailState
           new NoDataInsightsError(this.strings, granularity.granularity),
         ),
       data: (details) => {
-        const strategy = EnergyInsightsStrategy.forType(type, flags.hasSolar);
-        const unitStrategy = UnitStrategy.forType(unit);
+        const strategy = EnergyInsightsStrategy.forType(type, flags.hasSolar, this.energy);
+        const unitStrategy = UnitStrategy.forType(unit, this.units);
         const item = strategy.hasBreakdownData(details, unitStrategy, flags.hasGasContract)
           ? strategy.createGraphDetailInsightsData(details, unitStrategy, granularity)
           : GraphDetailData.error[strategy.kind](emptyGraph(details.start, granularity));
@@ -90,6 +97,11 @@ export class CreateGraphDetailStateUseCaseImpl implements CreateGraphDetailState
 
 /** The bar information of one bar of a page. */
 export class CreateGraphBarInfoUseCaseImpl implements CreateGraphBarInfoUseCase {
+  constructor(
+    private readonly energy: EnergyInsightsStrategies,
+    private readonly units: UnitStrategies,
+  ) {}
+
   call(
     state: EnergyInsightsDetailsState<Details>,
     barIndex: number,
@@ -98,7 +110,7 @@ export class CreateGraphBarInfoUseCaseImpl implements CreateGraphBarInfoUseCase 
     type: EnergyInsightsType,
     flags: GraphFlags,
   ): GraphBarInfo {
-    const strategy = EnergyInsightsStrategy.forType(type, flags.hasSolar);
+    const strategy = EnergyInsightsStrategy.forType(type, flags.hasSolar, this.energy);
     return state.when({
       loading: (date) => strategy.createGraphBarLoadingInfo(date, granularity),
       error: (date) => strategy.createGraphBarErrorInfo(date, granularity),
@@ -111,7 +123,7 @@ export class CreateGraphBarInfoUseCaseImpl implements CreateGraphBarInfoUseCase 
             granularity.getDateOfItemAtIndex(details.start, Math.max(0, barIndex)),
             granularity,
           );
-        const unitStrategy = UnitStrategy.forType(unit);
+        const unitStrategy = UnitStrategy.forType(unit, this.units);
         return strategy.hasData(entry, unitStrategy, flags.hasGasContract)
           ? strategy.createGraphBarInsightsInfo(entry, granularity, unitStrategy)
           : strategy.createGraphBarErrorInfo(entry.start, granularity);

@@ -26,6 +26,7 @@ import {
   type CreateGraphDetailStateUseCase,
   type CreateNoDataGraphDetailDataUseCase,
   type Details,
+  type EnergyInsightsStrategies,
   EnergyInsightsStrategy,
 } from '../graphs_services';
 import { BaseGraphsPageViewModel } from '../shared/base_graphs_page_view_model';
@@ -44,6 +45,7 @@ export interface GraphsDetailDependencies extends GraphsDependencies {
   readonly createGraphDetailStateUseCase: CreateGraphDetailStateUseCase;
   readonly createNoDataGraphDetailDataUseCase: CreateNoDataGraphDetailDataUseCase;
   readonly createGraphBarInfoUseCase: CreateGraphBarInfoUseCase;
+  readonly energyStrategies: EnergyInsightsStrategies;
 }
 
 /** The bars of one energy type: a pager of periods, the scrubber and the bar information. */
@@ -60,8 +62,11 @@ export class GraphsDetailViewModel extends BaseGraphsViewModel {
     this.unitFilterTheme = this.screenState.pipe(
       map(() =>
         UnitFilterTheme.bright({
-          selectedUnitBackgroundColor: EnergyInsightsStrategy.forType(this.energyType, this.flags.hasSolar)
-            .unitFilterColor,
+          selectedUnitBackgroundColor: EnergyInsightsStrategy.forType(
+            this.energyType,
+            this.flags.hasSolar,
+            deps.energyStrategies,
+          ).unitFilterColor,
         }),
       ),
       distinctUntilChanged((a, b) => a.equals(b)),

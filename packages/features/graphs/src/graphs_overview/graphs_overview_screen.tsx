@@ -68,6 +68,7 @@ export function GraphsOverviewScreen({ createPageViewModel, screen }: ScreenProp
       <InsightsAppBar
         heading={strings.getString('home_tab_graphs_label')}
         dateText={viewModel.selectedDate}
+        numberFormatter={viewModel.numberFormatter}
         onDateTapped={viewModel.onDateTapped}
         scrolled={viewModel.showScrolledState}
         showBackButton={standalone}
@@ -223,6 +224,7 @@ function GraphContainer({ card, period }: { card: GraphOverviewData; period?: st
           isEnabled
           selectedUnit={viewModel.selectedUnitFilterType}
           onToggle={viewModel.onUnitFilterToggled}
+          numberFormatter={viewModel.numberFormatter}
         />
       </div>
       <GraphCard card={card} period={period} />

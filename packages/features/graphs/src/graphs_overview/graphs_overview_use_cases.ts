@@ -5,7 +5,7 @@ import {
   TechnicalInsightsError,
   UnitFilterItemType,
 } from '@vemix/core_models';
-import { UnitStrategy } from '@vemix/ui_components';
+import { type UnitStrategies, UnitStrategy } from '@vemix/ui_components';
 import type { DateTime } from 'luxon';
 import type {
   CreateGraphOverviewStateUseCase,
@@ -54,6 +54,7 @@ export class CreateGraphOverviewStateUseCaseImpl implements CreateGraphOverviewS
     private readonly elecSolarStrategy: EnergyInsightsStrategy,
     private readonly gasStrategy: EnergyInsightsStrategy,
     private readonly strings: Pick<StringProvider, 'getString'>,
+    private readonly units: UnitStrategies,
   ) {}
 
   call(
@@ -80,7 +81,7 @@ export class CreateGraphOverviewStateUseCaseImpl implements CreateGraphOverviewS
           new NoDataInsightsError(this.strings, granularity.granularity),
         ),
       data: (details) => {
-        const unitStrategy = UnitStrategy.forType(unit ?? UnitFilterItemType.currency);
+        const unitStrategy = UnitStrategy.forType(unit ?? UnitFilterItemType.currency, this.units);
         const elec = flags.hasSolar ? this.elecSolarStrategy : this.elecNoSolarStrategy;
         const cards: GraphOverviewData[] = [
           elec.hasBreakdownData(details, unitStrategy, flags.hasGasContract)

@@ -21,7 +21,12 @@ import type { TrackingProvider } from '@vemix/tracking';
 import Decimal from 'decimal.js';
 import type { DateTime } from 'luxon';
 import { BehaviorSubject, distinctUntilChanged, map, type Observable, ReplaySubject, tap } from 'rxjs';
-import { type Details, GranularityStrategy, type GraphsDataProvider } from '../graphs_services';
+import {
+  type Details,
+  type GranularityStrategies,
+  GranularityStrategy,
+  type GraphsDataProvider,
+} from '../graphs_services';
 import { type BaseGraphsScreenState, GraphPagerInfo } from './graph_states';
 import { ScrollController } from './scroll_controller';
 
@@ -37,6 +42,7 @@ export interface GraphsDependencies {
   readonly trackingProvider: TrackingProvider;
   readonly timeProvider: TimeProvider;
   readonly numberFormatter: NumberFormatter;
+  readonly granularities: GranularityStrategies;
 }
 
 /**
@@ -77,6 +83,11 @@ export abstract class BaseGraphsViewModel extends BaseViewModel implements Event
   protected abstract trackScreen(): void;
   protected abstract getLoadingScreenState(): BaseGraphsScreenState;
   protected abstract getDataScreenState(): BaseGraphsScreenState;
+  /** For the unit filter's currency symbol. */
+  get numberFormatter(): NumberFormatter {
+    return this.deps.numberFormatter;
+  }
+
   protected abstract getErrorScreenState(error: InsightsError): BaseGraphsScreenState;
   protected abstract trackDataDisplayToggleEvent(useCurrency: boolean): void;
   protected abstract trackGraphsSwipeEvent(): void;
@@ -109,7 +120,7 @@ export abstract class BaseGraphsViewModel extends BaseViewModel implements Event
   }
 
   get selectedGranularityStrategy(): GranularityStrategy {
-    return GranularityStrategy.forGranularity(this.granularity);
+    return GranularityStrategy.forGranularity(this.granularity, this.deps.granularities);
   }
 
   get initialDate(): DateTime {

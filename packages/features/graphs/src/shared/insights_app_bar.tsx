@@ -1,3 +1,4 @@
+import type { NumberFormatter } from '@vemix/core_general';
 import { useStringProvider } from '@vemix/core_localization';
 import type { UnitFilterItemType } from '@vemix/core_models';
 import {
@@ -33,6 +34,7 @@ export interface InsightsAppBarProps {
   unitFilterEnabled?: boolean;
   selectedUnit?: Observable<UnitFilterItemType>;
   onUnitToggled?: () => void;
+  numberFormatter: NumberFormatter;
   screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
 }
 
@@ -82,6 +84,7 @@ export function InsightsAppBar(props: InsightsAppBarProps) {
             enabled={props.unitFilterEnabled ?? true}
             selectedUnit={props.selectedUnit}
             onToggle={props.onUnitToggled}
+            numberFormatter={props.numberFormatter}
             padding={props.screen.isSmallDevice ? 6 : 14}
           />
         )}
@@ -117,6 +120,7 @@ function AppBarUnitFilter(props: {
   enabled: boolean;
   selectedUnit: Observable<UnitFilterItemType>;
   onToggle: () => void;
+  numberFormatter: NumberFormatter;
   padding: number;
 }) {
   const theme = useObservable(props.theme);
@@ -128,6 +132,7 @@ function AppBarUnitFilter(props: {
         isEnabled={props.enabled}
         selectedUnit={props.selectedUnit}
         onToggle={props.onToggle}
+        numberFormatter={props.numberFormatter}
       />
     </div>
   );

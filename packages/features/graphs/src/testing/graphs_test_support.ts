@@ -4,26 +4,11 @@ import {
   EnergyInsightsUsageDetails,
   EnergyInsightsUsageEnergy,
 } from '@vemix/core_data_interface';
-import { DateFormatterImpl, NumberFormatterImpl, NumberFormatterToken, UnitFormatterImpl } from '@vemix/core_general';
-import { di } from '@vemix/core_lang';
+import { DateFormatterImpl, NumberFormatterImpl, UnitFormatterImpl } from '@vemix/core_general';
 import { RecordingTrackingProvider } from '@vemix/tracking';
-import {
-  CurrencyUnitStrategy,
-  CurrencyUnitStrategyToken,
-  KwhUnitStrategy,
-  KwhUnitStrategyToken,
-  type ScreenConfiguration,
-} from '@vemix/ui_components';
+import { CurrencyUnitStrategy, KwhUnitStrategy, type ScreenConfiguration } from '@vemix/ui_components';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
-import {
-  DayGranularityStrategyToken,
-  ElecNoSolarStrategyToken,
-  ElecSolarStrategyToken,
-  GasStrategyToken,
-  MonthGranularityStrategyToken,
-  YearGranularityStrategyToken,
-} from '../graphs_services';
 import { ElecNoSolarStrategy, ElecSolarStrategy, GasStrategy } from '../shared/energy_insights_strategies';
 import {
   DayGranularityStrategy,
@@ -41,9 +26,8 @@ export const DUTCH = {
 export const ZONE = 'Europe/Brussels';
 export const at = (text: string) => DateTime.fromISO(text, { zone: ZONE });
 
-/** The graphs' strategies on the global locator, as the app registers them, with fixed metrics and clock. */
+/** The graphs' strategies as the app makes them, with fixed metrics and clock. */
 export function registerGraphStrategies<Time extends TimeProvider>(time: Time, options: { small?: boolean } = {}) {
-  di.clear();
   const screen: ScreenConfiguration = {
     isSmallDevice: options.small ?? false,
     hasBottomSafeArea: false,
@@ -56,21 +40,12 @@ export function registerGraphStrategies<Time extends TimeProvider>(time: Time, o
   const strings = { getString: (key: string) => texts[key] ?? key };
   const tracking = new RecordingTrackingProvider();
   const assets = {} as never;
-  di.registerSingleton(NumberFormatterToken, numbers);
-  di.registerSingleton(KwhUnitStrategyToken, new KwhUnitStrategy(new UnitFormatterImpl(numbers)));
-  di.registerSingleton(CurrencyUnitStrategyToken, new CurrencyUnitStrategy(numbers));
   const day = new DayGranularityStrategy(dates, screen, strings, time, tracking);
   const month = new MonthGranularityStrategy(dates, screen, time, numbers, tracking);
   const year = new YearGranularityStrategy(dates, screen, time, tracking);
   const elec = new ElecNoSolarStrategy(assets, strings, screen);
   const solar = new ElecSolarStrategy(assets, strings, screen);
   const gas = new GasStrategy(assets);
-  di.registerSingleton(DayGranularityStrategyToken, day);
-  di.registerSingleton(MonthGranularityStrategyToken, month);
-  di.registerSingleton(YearGranularityStrategyToken, year);
-  di.registerSingleton(ElecNoSolarStrategyToken, elec);
-  di.registerSingleton(ElecSolarStrategyToken, solar);
-  di.registerSingleton(GasStrategyToken, gas);
   return {
     day,
     month,
@@ -83,8 +58,8 @@ export function registerGraphStrategies<Time extends TimeProvider>(time: Time, o
     strings,
     numbers,
     dates,
-    kwh: di.get(KwhUnitStrategyToken),
-    currency: di.get(CurrencyUnitStrategyToken),
+    kwh: new KwhUnitStrategy(new UnitFormatterImpl(numbers)),
+    currency: new CurrencyUnitStrategy(numbers),
   };
 }
 

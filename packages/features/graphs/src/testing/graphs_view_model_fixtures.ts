@@ -61,6 +61,7 @@ function dependencies<F extends Fakes<TimeProvider>>(fakes: F, options: Options 
     trackingProvider: kit.tracking,
     timeProvider: time,
     numberFormatter: new NumberFormatterImpl({ currentLanguageCode: 'nl' }),
+    granularities: kit,
   };
   const tracked = () => kit.tracking.recorded.map((call) => call.operation);
   return { ...fakes, kit, deps, fetched, traces, listeners, tracked };
@@ -78,6 +79,7 @@ export function overviewFixture<F extends Fakes<TimeProvider>>(fakes: F, options
       kit.solar,
       kit.gas,
       d.base.strings,
+      kit,
     ),
     createNoDataGraphOverviewDataUseCase: noData,
     performanceService: {
@@ -90,12 +92,15 @@ export function overviewFixture<F extends Fakes<TimeProvider>>(fakes: F, options
 
 export function detailFixture<F extends Fakes<TimeProvider>>(fakes: F, options: Options = {}) {
   const d = dependencies(fakes, { ...options, parameters: { isStandalone: true, ...options.parameters } });
-  const noData = new CreateNoDataGraphDetailDataUseCaseImpl();
+  const { kit } = d;
+  const energy = { elecNoSolar: kit.elec, elecSolar: kit.solar, gas: kit.gas };
+  const noData = new CreateNoDataGraphDetailDataUseCaseImpl(energy);
   const viewModel = new GraphsDetailViewModel(d.base.services, {
     ...d.deps,
-    createGraphDetailStateUseCase: new CreateGraphDetailStateUseCaseImpl(noData, d.base.strings),
+    createGraphDetailStateUseCase: new CreateGraphDetailStateUseCaseImpl(noData, d.base.strings, energy, kit),
     createNoDataGraphDetailDataUseCase: noData,
-    createGraphBarInfoUseCase: new CreateGraphBarInfoUseCaseImpl(),
+    createGraphBarInfoUseCase: new CreateGraphBarInfoUseCaseImpl(energy, kit),
+    energyStrategies: energy,
   });
   return { ...d, viewModel };
 }

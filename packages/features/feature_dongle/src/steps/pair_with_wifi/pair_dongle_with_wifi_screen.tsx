@@ -1,4 +1,4 @@
-import { di, unawaited } from '@vemix/core_lang';
+import { unawaited } from '@vemix/core_lang';
 import { formatStringEscaped, useStringProvider } from '@vemix/core_localization';
 import {
   ButtonGroup,
@@ -10,8 +10,7 @@ import {
   TitleHeader,
   useViewModel,
 } from '@vemix/ui_components';
-import { PlatformProviderToken } from '@vemix/wrappers';
-import { DongleAppBarProvider, PollingStatus, useInterceptedBack } from '../../dongle_shared';
+import { DongleAppBarProvider, PollingStatus, useDongleScreenScope, useInterceptedBack } from '../../dongle_shared';
 import type { PairDongleWithWifiViewModel } from './pair_dongle_with_wifi_view_model';
 import '../../dongle_screens.css';
 
@@ -41,7 +40,7 @@ export function pairDescription(
 export function PairDongleWithWifiScreen() {
   const viewModel = useViewModel<PairDongleWithWifiViewModel>();
   const strings = useStringProvider();
-  const isAndroid = di.get(PlatformProviderToken).isAndroid;
+  const { isAndroid } = useDongleScreenScope();
   useInterceptedBack(() => viewModel.onBackTapped());
   return (
     <div className="vemix-dongle-screen" data-testid="dongle-pair-screen">

@@ -1,4 +1,4 @@
-import { di, unawaited } from '@vemix/core_lang';
+import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import {
   ButtonGroup,
@@ -12,8 +12,7 @@ import {
   useObservable,
   useViewModel,
 } from '@vemix/ui_components';
-import { PlatformProviderToken } from '@vemix/wrappers';
-import { DongleAppBarProvider, PollingStatus, useInterceptedBack } from '../../dongle_shared';
+import { DongleAppBarProvider, PollingStatus, useDongleScreenScope, useInterceptedBack } from '../../dongle_shared';
 import { DongleRegistrationState, type RegisterDongleViewModel } from './register_dongle_view_model';
 import '../../dongle_screens.css';
 
@@ -55,7 +54,7 @@ export function RegisterDongleScreen() {
 function NetworkPolling() {
   const viewModel = useViewModel<RegisterDongleViewModel>();
   const strings = useStringProvider();
-  const isAndroid = di.get(PlatformProviderToken).isAndroid;
+  const { isAndroid } = useDongleScreenScope();
   return (
     <div className="vemix-dongle-screen" data-testid="dongle-register-network-polling">
       <DongleAppBarProvider
