@@ -28,9 +28,6 @@ test('the pill switches between "kWh" and "€" by tap and by keyboard, with a 4
 });
 
 test.describe('the bar chart', () => {
-  // A phone's pixels: the rods' canvas is drawn at the device's resolution.
-  test.use({ deviceScaleFactor: 3 });
-
   const bounds = async (page: Page, selector: string) => {
     const found = await page.locator(selector).first().boundingBox();
     if (!found) throw new Error(`${selector} has no box`);
@@ -49,31 +46,16 @@ test.describe('the bar chart', () => {
     const barHeight = 308 - 37;
     const centre = (group: number) => svg.x + 3 + (group * (barWidth - 6)) / 30;
     const at = (value: number) => svg.y + ((20 - value) / 30) * barHeight;
-    // The rods are painted into a canvas: its pixel there, as the nearest of the rods' fills once
-    // more than half covered; else the band under the point, if any.
     const fillAt = (x: number, y: number) =>
       page.evaluate(
-        ([px, py, fills]) => {
-          const drawn = document.querySelector('[data-testid="bar-chart"]') as HTMLElement;
-          const rods = drawn.querySelector('canvas') as HTMLCanvasElement;
-          const box = rods.getBoundingClientRect();
-          const scale = rods.width / box.width;
-          const pixel = rods
-            .getContext('2d')
-            ?.getImageData(Math.floor((px - box.left) * scale), Math.floor((py - box.top) * scale), 1, 1).data;
-          if (pixel && (pixel[3] ?? 0) >= 128) {
-            const distance = (fill: string) =>
-              [1, 3, 5].reduce(
-                (sum, at, i) => sum + (Number.parseInt(fill.slice(at, at + 2), 16) - (pixel[i] ?? 0)) ** 2,
-                0,
-              );
-            return [...fills].sort((a, b) => distance(a) - distance(b))[0] ?? null;
-          }
+        ([px, py]) => {
+          const drawn = document.querySelector('[data-testid="bar-chart"]') as SVGSVGElement;
+          const box = drawn.getBoundingClientRect();
           const point = new DOMPoint(px - box.left, py - box.top);
           const paths = [...drawn.querySelectorAll('path')].reverse();
           return paths.find((path) => path.isPointInFill(point))?.getAttribute('fill') ?? null;
         },
-        [x, y, ['#5FC3EB', '#00AAFF', '#4CB798']] as const,
+        [x, y] as const,
       );
     return { chart, svg, zero: zeroLine.y + zeroLine.height / 2, barWidth, centre, at, fillAt };
   }
@@ -103,9 +85,8 @@ test.describe('the bar chart', () => {
     const bands = await page.locator(`${chart} >> [data-band-fill]`).getAttribute('d');
     expect(bands?.match(/M/g)).toHaveLength(8);
     await expect(page.locator(`${chart} >> [data-x-label]`)).toHaveText(['1', '8', '15', '23', '31']);
-    // A handful of elements however many bars: the rods in one canvas, one path per band colour.
-    await expect(page.locator(`${chart} >> canvas`)).toHaveCount(1);
-    await expect(page.locator(`${chart} >> path`)).toHaveCount(1);
+    // A handful of elements however many bars: one path per fill and place in the drawing order.
+    await expect(page.locator(`${chart} >> path`)).toHaveCount(5);
     await expect(page.getByRole('figure', { name: 'Verbruik per dag' }).getByRole('row')).toHaveCount(31);
     expect(await seriousFindings(page)).toEqual([]);
   });

@@ -286,30 +286,8 @@ test.describe('energy graphs with solar panels', () => {
     const detail = detailPage(page);
     const current = detail.getByTestId('graphs-page-current');
     await expect(current.getByTestId('header-item-data')).toHaveCount(2);
-    // The injection rods: painted in yellow, below the zero line (the rows of the rods' canvas that hold it).
-    const injection = await current
-      .locator('[data-testid="bar-chart"] canvas')
-      .evaluate((canvas: HTMLCanvasElement) => {
-        const { data, width, height } = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? {
-          data: [],
-          width: 0,
-          height: 0,
-        };
-        const rows: number[] = [];
-        for (let row = 0; row < height; row++) {
-          for (let column = 0; column < width; column++) {
-            const at = (row * width + column) * 4;
-            const [r, g, b, a] = [data[at], data[at + 1], data[at + 2], data[at + 3]];
-            if (a === 255 && r === 0xe1 && g === 0xcb && b === 0x00) {
-              rows.push(row);
-              break;
-            }
-          }
-        }
-        const box = canvas.getBoundingClientRect();
-        const scale = box.height / canvas.height;
-        return rows.length === 0 ? null : { y: box.top + (rows[0] ?? 0) * scale, height: rows.length * scale };
-      });
+    // The injection rods: their own path, in yellow, below the zero line.
+    const injection = await current.locator('[data-testid="bar-chart"] path[fill="#E1CB00"]').boundingBox();
     const zero = await current.locator('[data-testid="bar-chart"] [data-line="0"]').boundingBox();
     expect(injection?.height).toBeGreaterThan(0);
     expect(injection?.y).toBeGreaterThanOrEqual(Math.floor(zero?.y ?? Number.POSITIVE_INFINITY));

@@ -6,14 +6,11 @@ import {
   GraphLineIndicator,
   getLegHeightOnBarArea,
   groupCentres,
-  type OutlineSink,
-  paintRodSeries,
-  type RodPainter,
-  type RodShape,
+  rodPath,
   rodSeries,
   roundedEnd,
+  seriesPath,
   showXValue,
-  traceRod,
 } from './chart_geometry';
 import { BaseGraphData, GraphItem, GraphItemRod, RodStackItem } from './graph_data';
 
@@ -31,39 +28,6 @@ const data = (xs: number[], options: { interval?: number; min?: number; max?: nu
         ),
     ),
   );
-/**
- * Records outlines as short commands, numbers to 3 decimals, and fills with their colour; with
- * `rounded`, as an engine that has rounded rectangles.
- */
-function recorder(rounded = false): RodPainter & { commands: string[] } {
-  const n = (value: number) => String(Math.round(value * 1000) / 1000);
-  const commands: string[] = [];
-  const sink: OutlineSink = {
-    rect: (x, y, w, h) => commands.push(`R${n(x)} ${n(y)} ${n(w)} ${n(h)}`),
-    ...(rounded && {
-      roundRect: (x: number, y: number, w: number, h: number, radii: number[]) =>
-        commands.push(`RR${n(x)} ${n(y)} ${n(w)} ${n(h)} [${radii.map(n).join(' ')}]`),
-    }),
-    moveTo: (x, y) => commands.push(`M${n(x)} ${n(y)}`),
-    lineTo: (x, y) => commands.push(`L${n(x)} ${n(y)}`),
-    arcTo: (x1, y1, x2, y2, r) => commands.push(`A${n(x1)} ${n(y1)} ${n(x2)} ${n(y2)} r${n(r)}`),
-    closePath: () => commands.push('Z'),
-  };
-  const painter = {
-    ...sink,
-    commands,
-    fillStyle: '',
-    beginPath: () => commands.push('begin'),
-    fill: () => commands.push(`fill ${String(painter.fillStyle)}`),
-  };
-  return painter;
-}
-const traced = (shape: Omit<RodShape, 'key'>, rounded = false) => {
-  const sink = recorder(rounded);
-  traceRod(sink, { key: '', ...shape });
-  return sink.commands.join(' ');
-};
-
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('GraphLineIndicator', () => {
@@ -122,31 +86,13 @@ describe('rods, bands and groups', () => {
     expect(roundedEnd(value)).toBe(end);
   });
 
-  it.each([
-    // From the zero line at 100 up to 40: quarter circles of radius 10 at the top.
-    [
-      { x: 0, width: 24, y0: 100, y1: 40, round: 'top' },
-      'M0 100 L0 50 A0 40 10 40 r10 L14 40 A24 40 24 50 r10 L24 100 Z',
-      'RR0 40 24 60 [10 10 0 0]',
-    ],
-    // Down to 104: at the bottom, a short rod taking a smaller radius.
-    [
-      { x: 0, width: 24, y0: 100, y1: 104, round: 'bottom' },
-      'M0 100 L24 100 L24 100 A24 104 20 104 r4 L4 104 A0 104 0 100 r4 Z',
-      'RR0 100 24 4 [0 0 4 4]',
-    ],
-    // A narrow rod rounds by half its width at most.
-    [
-      { x: 0, width: 6, y0: 50, y1: 0, round: 'top' },
-      'M0 50 L0 3 A0 0 3 0 r3 L3 0 A6 0 6 3 r3 L6 50 Z',
-      'RR0 0 6 50 [3 3 0 0]',
-    ],
-    // No length, no rounding; a segment inside a rod is square.
-    [{ x: 0, width: 24, y0: 100, y1: 100, round: 'top' }, 'R0 100 24 0', 'R0 100 24 0'],
-    [{ x: 2.004, width: 6, y0: 30, y1: 10, round: null }, 'R2.004 10 6 20', 'R2.004 10 6 20'],
-  ] as const)('rounds the end away from zero with radius 10 and keeps the zero end square: %j', (shape, arcs, rect) => {
-    expect(traced(shape)).toBe(arcs);
-    expect(traced(shape, true)).toBe(rect);
+  it('rounds the end away from zero with radius 10 and keeps the zero end square', () => {
+    // From the zero line at 100 up to 40: arcs at the top.
+    expect(rodPath(0, 24, 100, 40, 'top')).toBe('M0 100V50a10 10 0 0 1 10 -10h4a10 10 0 0 1 10 10V100Z');
+    // Down to 104: arcs at the bottom; a short rod takes a smaller radius.
+    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe('M0 100h24V100a4 4 0 0 1 -4 4h-16a4 4 0 0 1 -4 -4Z');
+    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 100h24V100h-24Z');
+    expect(rodPath(2.004, 6, 10, 30, null)).toBe('M2 10h6V30h-6Z');
   });
 
   it('bands day 6 of 31 from 5/31 to 6/31 of the width', () => {
@@ -189,20 +135,8 @@ describe('the rods as series', () => {
     expect(shapes['1:0:1']).toMatchObject({ y0: 125, y1: 50, round: 'top' });
     expect(shapes['2:0:0']).toMatchObject({ x: 50, y0: 150, y1: 100, round: 'top' });
     expect(shapes['3:1']).toMatchObject({ x: 100, y0: 150, y1: 200, round: 'bottom' });
-  });
-
-  it('paints each series as one filled path of all its shapes, in drawing order', () => {
-    const painter = recorder();
-    paintRodSeries(painter, drawn.slice(3));
-    expect(painter.commands.join(' ')).toBe(
-      [
-        'begin',
-        traced({ x: 0, width: 8, y0: 150, y1: 175, round: 'bottom' }),
-        'fill sun',
-        'begin',
-        traced({ x: 100, width: 8, y0: 150, y1: 200, round: 'bottom' }),
-        'fill cloud',
-      ].join(' '),
+    expect(seriesPath([shapes['1:1'], shapes['3:1']].filter((shape) => shape !== undefined))).toBe(
+      rodPath(0, 8, 150, 175, 'bottom') + rodPath(100, 8, 150, 200, 'bottom'),
     );
   });
 

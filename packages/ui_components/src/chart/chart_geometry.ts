@@ -105,81 +105,37 @@ export function groupCentres(count: number, width: number, rodWidth: number): nu
 /** Which end of a rod is rounded: the one away from zero. */
 export const roundedEnd = (value: number): 'top' | 'bottom' => (value < 0 ? 'bottom' : 'top');
 
-/** What a rod's outline is traced into: a canvas context, or a recorder in tests. */
-export interface OutlineSink {
-  rect(x: number, y: number, width: number, height: number): void;
-  /** One call a rod where the engine has it (not before Safari 16). */
-  roundRect?(x: number, y: number, width: number, height: number, radii: number[]): void;
-  moveTo(x: number, y: number): void;
-  lineTo(x: number, y: number): void;
-  arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void;
-  closePath(): void;
-}
+const f = (n: number) => Math.round(n * 100) / 100;
 
-// The corner radii of a rounded end, the same for most rods of a chart.
-const radii = new Map<string, number[]>();
-function radiiOf(round: 'top' | 'bottom', r: number): number[] {
-  const key = `${round}${r}`;
-  let found = radii.get(key);
-  if (!found) {
-    found = round === 'top' ? [r, r, 0, 0] : [0, 0, r, r];
-    if (radii.size > 64) radii.clear();
-    radii.set(key, found);
+// The rounded corners of a rod, the same for most rods of a chart: built once each.
+const corners = new Map<string, string>();
+function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
+  const key = `${round}${width} ${r}`;
+  let text = corners.get(key);
+  if (text === undefined) {
+    const [a, inner] = [f(r), f(width - 2 * r)];
+    text =
+      round === 'top'
+        ? `a${a} ${a} 0 0 1 ${a} ${-a}h${inner}a${a} ${a} 0 0 1 ${a} ${a}`
+        : `a${a} ${a} 0 0 1 ${-a} ${a}h${-inner}a${a} ${a} 0 0 1 ${-a} ${-a}`;
+    if (corners.size > 64) corners.clear();
+    corners.set(key, text);
   }
-  return found;
+  return text;
 }
 
 /**
- * A rod or segment from y0 to y1 (pixels, y down), rounded at the end `round` with quarter circles.
- * A canvas call or a few each: a year of rods is some fifteen hundred shapes.
+ * A rod or segment as a path from y0 to y1 (pixels, y down), rounded at the end `round`. Relative
+ * steps keep a year of rods short: three or four numbers each, the corners shared.
  */
-export function traceRod(sink: OutlineSink, shape: RodShape): void {
-  const { x, width, round } = shape;
-  const top = Math.min(shape.y0, shape.y1);
-  const bottom = Math.max(shape.y0, shape.y1);
+export function rodPath(x: number, width: number, y0: number, y1: number, round: 'top' | 'bottom' | null): string {
+  const top = Math.min(y0, y1);
+  const bottom = Math.max(y0, y1);
   const r = round === null ? 0 : Math.min(ROD_RADIUS, width / 2, bottom - top);
-  if (r <= 0) {
-    sink.rect(x, top, width, bottom - top);
-    return;
-  }
-  if (sink.roundRect) {
-    sink.roundRect(x, top, width, bottom - top, radiiOf(round ?? 'top', r));
-    return;
-  }
-  const right = x + width;
-  if (round === 'top') {
-    sink.moveTo(x, bottom);
-    sink.lineTo(x, top + r);
-    sink.arcTo(x, top, x + r, top, r);
-    sink.lineTo(right - r, top);
-    sink.arcTo(right, top, right, top + r, r);
-    sink.lineTo(right, bottom);
-  } else {
-    sink.moveTo(x, top);
-    sink.lineTo(right, top);
-    sink.lineTo(right, bottom - r);
-    sink.arcTo(right, bottom, right - r, bottom, r);
-    sink.lineTo(x + r, bottom);
-    sink.arcTo(x, bottom, x, bottom - r, r);
-  }
-  sink.closePath();
-}
-
-/** What the rods are painted with: a canvas context. */
-export interface RodPainter extends OutlineSink {
-  fillStyle: string | CanvasGradient | CanvasPattern;
-  beginPath(): void;
-  fill(): void;
-}
-
-/** The series in drawing order, each one path of all its shapes filled at once. */
-export function paintRodSeries(painter: RodPainter, series: readonly RodSeries[]): void {
-  for (const one of series) {
-    painter.beginPath();
-    for (const shape of one.shapes) traceRod(painter, shape);
-    painter.fillStyle = one.fill;
-    painter.fill();
-  }
+  const w = f(width);
+  if (r <= 0) return `M${f(x)} ${f(top)}h${w}V${f(bottom)}h${-w}Z`;
+  if (round === 'top') return `M${f(x)} ${f(bottom)}V${f(top + r)}${cornersOf('top', width, r)}V${f(bottom)}Z`;
+  return `M${f(x)} ${f(top)}h${w}V${f(bottom - r)}${cornersOf('bottom', width, r)}Z`;
 }
 
 /** The scrubber's stops: one per item. */
@@ -214,7 +170,7 @@ export interface RodShape {
 
 /**
  * Every shape of one fill at one place in the drawing order (the rods first, then each rod's
- * segments in turn), filled as one path. Items never share a slot, so the order of the fills
+ * segments in turn), drawn as one path. Items never share a slot, so the order of the fills
  * within one place does not matter; the order of the places keeps later rods over earlier ones.
  */
 export interface RodSeries {
@@ -278,6 +234,13 @@ export function rodSeries(
   }
   // Sorting is stable: within a place the fills keep the order they first appeared in.
   return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
+}
+
+/** A series' shapes as one path. */
+export function seriesPath(shapes: readonly RodShape[]): string {
+  let d = '';
+  for (const shape of shapes) d += rodPath(shape.x, shape.width, shape.y0, shape.y1, shape.round);
+  return d;
 }
 
 /** The weekend bands as one rectangle list per colour, in item order. */

@@ -2,49 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_ROD_COLOR, EnergyInsightsBarChart, EnergyInsightsBarChartScrubber } from './energy_insights_bar_chart';
-import { BaseGraphData, GraphItem, GraphItemRod, RodStackItem } from './graph_data';
+import { EnergyInsightsBarChart, EnergyInsightsBarChartScrubber } from './energy_insights_bar_chart';
+import { BaseGraphData, GraphItem, GraphItemRod } from './graph_data';
 
 // jsdom lays nothing out: give every element the width of a phone's chart.
 const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
 beforeAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 347 }));
 afterAll(() => width && Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width));
 afterEach(cleanup);
-
-// jsdom paints nothing: a canvas context that keeps what the rods were filled with.
-const paints: { canvas: HTMLCanvasElement; fills: string[]; scale: number }[] = [];
-const getContext = HTMLCanvasElement.prototype.getContext;
-beforeAll(() => {
-  HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasElement) {
-    let scale = 1;
-    let paint: (typeof paints)[number] | null = null;
-    const ignore = () => {};
-    return {
-      fillStyle: '',
-      setTransform: (a: number) => {
-        scale = a;
-      },
-      clearRect: () => {
-        paint = { canvas: this, fills: [], scale };
-        paints.push(paint);
-      },
-      beginPath: ignore,
-      moveTo: ignore,
-      lineTo: ignore,
-      arcTo: ignore,
-      closePath: ignore,
-      fill(this: { fillStyle: string }) {
-        paint?.fills.push(this.fillStyle);
-      },
-    } as unknown as CanvasRenderingContext2D;
-  } as unknown as typeof getContext;
-});
-afterAll(() => {
-  HTMLCanvasElement.prototype.getContext = getContext;
-});
-afterEach(() => {
-  paints.splice(0);
-});
 
 const graph = new BaseGraphData(
   -20,
@@ -71,31 +36,6 @@ describe('EnergyInsightsBarChart', () => {
     const other = new BaseGraphData(0, 10, null, 8, [new GraphItem(4, [new GraphItemRod(5)])]);
     rerender(<EnergyInsightsBarChart {...common} data={other} numberOfLines={5} />);
     await waitFor(async () => expect(await rows()).toEqual(['d45 kWh']));
-  });
-
-  it('paints the rods into a canvas of the bar area in device pixels, and again for new data', async () => {
-    const ratio = window.devicePixelRatio;
-    window.devicePixelRatio = 3;
-    try {
-      const coloured = (fill: string) =>
-        new BaseGraphData(-20, 60, null, 8, [
-          new GraphItem(1, [new GraphItemRod(10, [new RodStackItem(0, 10, fill)]), new GraphItemRod(-2, null, 'sun')]),
-        ]);
-      const { rerender } = render(<EnergyInsightsBarChart {...common} data={coloured('low')} numberOfLines={5} />);
-      const canvas = screen.getByTestId('bar-chart-rods') as HTMLCanvasElement;
-      // 347 wide less the value labels, 308 high less the x labels.
-      expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([
-        900,
-        813,
-        '300px',
-        '271px',
-      ]);
-      expect(paints.at(-1)).toEqual({ canvas, fills: [DEFAULT_ROD_COLOR, 'low', 'sun'], scale: 3 });
-      rerender(<EnergyInsightsBarChart {...common} data={coloured('high')} numberOfLines={5} />);
-      await waitFor(() => expect(paints.at(-1)?.fills).toEqual([DEFAULT_ROD_COLOR, 'high', 'sun']));
-    } finally {
-      window.devicePixelRatio = ratio;
-    }
   });
 
   it('reacts to no touch without a selection callback', () => {

@@ -17,9 +17,8 @@ import {
   CHART_LEFT_PADDING,
   GraphLineIndicator,
   groupCentres,
-  paintRodSeries,
-  type RodSeries,
   rodSeries,
+  seriesPath,
   showXValue,
   VALUE_LABEL_WIDTH,
   X_LABEL_HEIGHT,
@@ -69,7 +68,7 @@ export function EnergyInsightsBarChartScrubber(props: EnergyInsightsBarChartScru
   return <EnergyInsightsBarChart {...props} numberOfLines={5} />;
 }
 
-/** Overlapping and stacked rods with grid lines, labels and weekend bands. */
+/** Overlapping and stacked rods with grid lines, labels and weekend bands, drawn as SVG. */
 export function EnergyInsightsBarChart(props: EnergyInsightsBarChartProps) {
   const { selectedIndex } = props;
   return selectedIndex ? <ScrubbedChart {...props} selectedIndex={selectedIndex} /> : <ChartFrame {...props} />;
@@ -163,9 +162,8 @@ interface DrawingProps {
 }
 
 /**
- * The drawing proper; left alone while only the selection moves. The bands, grid lines and labels
- * are a few SVG elements; the rods, a thousand and more for a year, are painted into one canvas
- * between them in one pass, with no element or path text per rod.
+ * The drawing proper; left alone while only the selection moves. One path per fill and place in
+ * the drawing order, not one per rod: a year of bars is a handful of elements.
  */
 const ChartDrawing = memo(
   function ChartDrawing({
@@ -191,7 +189,7 @@ const ChartDrawing = memo(
     const series = useMemo(() => rodSeries(data, barWidth, barHeight, DEFAULT_ROD_COLOR), [data, barWidth, barHeight]);
     const bands = useMemo(() => bandSeries(data, barWidth, barHeight), [data, barWidth, barHeight]);
 
-    const select = (event: PointerEvent<HTMLDivElement>) => {
+    const select = (event: PointerEvent<SVGSVGElement>) => {
       const bounds = event.currentTarget.getBoundingClientRect();
       const at = event.clientX - bounds.left;
       let nearest = 0;
@@ -201,101 +199,79 @@ const ChartDrawing = memo(
       onTouch(nearest);
     };
 
-    const canvas = useRef<HTMLCanvasElement>(null);
-    const morph = useRef<RodMorph | null>(null);
-    const surface = useRef({ width: 0, height: 0, ratio: 1 });
-    // Sized in device pixels, so the rods are as crisp as the SVG around them.
-    useLayoutEffect(() => {
-      const element = canvas.current;
-      if (!element) return;
-      const ratio = window.devicePixelRatio || 1;
-      const [w, h] = [Math.round(barWidth * ratio), Math.round(barHeight * ratio)];
-      if (element.width !== w || element.height !== h) {
-        element.width = w;
-        element.height = h;
-      }
-      surface.current = { width: barWidth, height: barHeight, ratio };
-    }, [barWidth, barHeight]);
     // The morph starts from the shapes on screen, so it runs only when the shapes change.
+    const rods = useRef<SVGGElement>(null);
+    const morph = useRef<RodMorph | null>(null);
     useLayoutEffect(() => {
-      morph.current ??= new RodMorph((shown: readonly RodSeries[]) => {
-        const context = canvas.current?.getContext?.('2d');
-        if (!context) return;
-        const { width: w, height: h, ratio } = surface.current;
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        context.clearRect(0, 0, w, h);
-        paintRodSeries(context, shown);
-      });
-      morph.current.update(series);
+      morph.current ??= new RodMorph();
+      const group = rods.current;
+      if (group) morph.current.update(group.getElementsByTagName('path'), series);
     }, [series]);
     useEffect(() => () => morph.current?.stop(), []);
 
     return (
-      <div
-        className="vemix-bar-chart__drawing"
+      <svg
+        className="vemix-bar-chart__svg"
+        width={width}
+        height={height}
         aria-hidden="true"
         onPointerDown={touchable ? select : undefined}
         data-testid="bar-chart"
       >
-        <svg className="vemix-bar-chart__svg" width={width} height={height} aria-hidden="true">
-          <g className="vemix-bar-chart__bands">
-            {bands.map((band) => (
-              <path key={band.fill} d={band.d} fill={band.fill} data-band-fill={band.fill} />
-            ))}
-          </g>
-          <g className="vemix-bar-chart__grid">
-            {lines.map((value) => (
-              <line
-                key={value}
-                x1={0}
-                x2={barWidth}
-                y1={y(value)}
-                y2={y(value)}
-                stroke={GRID_LINE_COLOR}
-                strokeWidth={1}
-                data-line={value}
-              />
-            ))}
-          </g>
-        </svg>
-        <canvas
-          ref={canvas}
-          className="vemix-bar-chart__rods"
-          style={{ width: barWidth, height: barHeight }}
-          data-testid="bar-chart-rods"
-        />
-        <svg className="vemix-bar-chart__svg" width={width} height={height} aria-hidden="true">
-          <g className="vemix-bar-chart__labels">
-            {lines.map((value) => (
+        <g className="vemix-bar-chart__bands">
+          {bands.map((band) => (
+            <path key={band.fill} d={band.d} fill={band.fill} data-band-fill={band.fill} />
+          ))}
+        </g>
+        <g className="vemix-bar-chart__grid">
+          {lines.map((value) => (
+            <line
+              key={value}
+              x1={0}
+              x2={barWidth}
+              y1={y(value)}
+              y2={y(value)}
+              stroke={GRID_LINE_COLOR}
+              strokeWidth={1}
+              data-line={value}
+            />
+          ))}
+        </g>
+        <g className="vemix-bar-chart__rods" ref={rods}>
+          {series.map((one) => (
+            <path key={one.key} d={seriesPath(one.shapes)} fill={one.fill} data-series={one.key} />
+          ))}
+        </g>
+        <g className="vemix-bar-chart__labels">
+          {lines.map((value) => (
+            <text
+              key={value}
+              x={width}
+              y={y(value)}
+              textAnchor="end"
+              dominantBaseline="central"
+              className="vemix-bar-chart__label"
+            >
+              {valueAxisTitleFormatter(value)}
+            </text>
+          ))}
+          {items.map((item, group) =>
+            showXValue(data, item.x) ? (
               <text
-                key={value}
-                x={width}
-                y={y(value)}
-                textAnchor="end"
-                dominantBaseline="central"
+                key={item.x}
+                x={centres[group]}
+                y={barHeight + X_LABEL_MARGIN}
+                textAnchor="middle"
+                dominantBaseline="hanging"
                 className="vemix-bar-chart__label"
+                data-x-label={item.x}
               >
-                {valueAxisTitleFormatter(value)}
+                {xAxisTitleFormatter(item.x)}
               </text>
-            ))}
-            {items.map((item, group) =>
-              showXValue(data, item.x) ? (
-                <text
-                  key={item.x}
-                  x={centres[group]}
-                  y={barHeight + X_LABEL_MARGIN}
-                  textAnchor="middle"
-                  dominantBaseline="hanging"
-                  className="vemix-bar-chart__label"
-                  data-x-label={item.x}
-                >
-                  {xAxisTitleFormatter(item.x)}
-                </text>
-              ) : null,
-            )}
-          </g>
-        </svg>
-      </div>
+            ) : null,
+          )}
+        </g>
+      </svg>
     );
   },
   (before, after) =>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RodSeries, RodShape } from './chart_geometry';
+import { type RodSeries, type RodShape, seriesPath } from './chart_geometry';
 import { ROD_MORPH_MS, RodMorph } from './rod_morph';
 
 const frames: FrameRequestCallback[] = [];
@@ -25,51 +25,48 @@ const rod = (key: string, top: number, round: RodShape['round'] = null): RodShap
 });
 const series = (key: string, ...shapes: RodShape[]): RodSeries => ({ key, fill: '#000', shapes });
 
-/** A morph whose every drawing is kept, the last one first to read. */
-function morphing() {
-  const drawings: (readonly RodSeries[])[] = [];
-  const morph = new RodMorph(
-    (shown) => drawings.push(shown),
-    () => clock,
-  );
-  return { morph, drawings, last: () => drawings.at(-1) ?? [] };
+/** The series' paths as drawn by a commit. */
+function drawn(...all: RodSeries[]) {
+  return all.map((one) => {
+    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    path.setAttribute('d', seriesPath(one.shapes));
+    return path;
+  });
 }
 
 describe('RodMorph', () => {
   it('morphs changed rods linearly from the shapes shown, ends on the drawn shape, leaves new and flipped ones', () => {
-    const { morph, drawings, last } = morphing();
+    const morph = new RodMorph(() => clock);
     const first = [series('a', rod('1', 60), rod('2', 40, 'top'))];
-    morph.update(first);
-    expect(drawings).toEqual([first]);
+    morph.update(drawn(...first), first);
     expect(frames).toHaveLength(0);
 
     const next = [series('a', rod('1', 20), rod('2', 140, 'bottom'), rod('3', 10))];
-    morph.update(next);
+    const paths = drawn(...next);
+    morph.update(paths, next);
     // Rod 1 starts where it was; the flipped rod 2 and the new rod 3 are drawn at once.
-    expect(last()).toEqual([series('a', rod('1', 60), rod('2', 140, 'bottom'), rod('3', 10))]);
+    expect(paths[0]?.getAttribute('d')).toBe(seriesPath([rod('1', 60), rod('2', 140, 'bottom'), rod('3', 10)]));
 
     frameAt(clock + ROD_MORPH_MS / 4);
-    expect(last()).toEqual([series('a', rod('1', 50), rod('2', 140, 'bottom'), rod('3', 10))]);
+    expect(paths[0]?.getAttribute('d')).toBe(seriesPath([rod('1', 50), rod('2', 140, 'bottom'), rod('3', 10)]));
     frameAt(clock + ROD_MORPH_MS * 2);
-    expect(last()).toEqual(next);
+    expect(paths[0]?.getAttribute('d')).toBe(seriesPath(next[0]?.shapes ?? []));
     expect(frames).toHaveLength(0);
-    expect(drawings).toHaveLength(4);
   });
 
   it('starts a change while morphing from the shape on screen, and moves a rod that changes series', () => {
-    const { morph, last } = morphing();
+    const morph = new RodMorph(() => clock);
     const at = (top: number) => [series('a', rod('1', top))];
-    morph.update(at(80));
-    morph.update(at(0));
+    morph.update(drawn(...at(80)), at(80));
+    morph.update(drawn(...at(0)), at(0));
     frameAt(clock + ROD_MORPH_MS / 2);
 
-    // Rod 1 now has another fill: it morphs on from 40 in its new series.
+    // Rod 1 now has another fill: it morphs on from 40 in its new series' path.
     const next = [series('b'), series('c', rod('1', 100))];
-    morph.update(next);
-    expect(last()).toEqual([series('b'), series('c', rod('1', 40))]);
+    const paths = drawn(...next);
+    morph.update(paths, next);
+    expect(paths[1]?.getAttribute('d')).toBe(seriesPath([rod('1', 40)]));
     frameAt(clock + ROD_MORPH_MS / 2);
-    expect(last()).toEqual([series('b'), series('c', rod('1', 70))]);
-    morph.redraw();
-    expect(last()).toEqual([series('b'), series('c', rod('1', 70))]);
+    expect(paths[1]?.getAttribute('d')).toBe(seriesPath([rod('1', 70)]));
   });
 });
