@@ -119,8 +119,9 @@ export async function chartFrames(browser, page, runs) {
 
 /**
  * Builds a chart page (`scripts/<name>/`, with the buttons "toggle" and "new-data" and a
- * scrubber), serves it on a free loopback port and prints its first render, new data and
- * scrubber moves against their goals, at 4x CPU throttling and unthrottled.
+ * scrubber), serves it and the floor page (`scripts/bench_chart_floor/`) on free loopback ports
+ * and prints its first render, new data and scrubber moves against their goals, with the floor's
+ * figures beside them, at 4x CPU throttling and unthrottled.
  */
 export async function runChartBench({ name, title, moveName }) {
   const { chromium } = await import('playwright-core');
@@ -134,7 +135,7 @@ export async function runChartBench({ name, title, moveName }) {
     process.exit(1);
   }
   const runs = Number(process.env.BENCH_RUNS ?? 15);
-  const [port] = await freeLoopbackPorts(1);
+  const [port, floorPort] = await freeLoopbackPorts(2);
   await build({
     configFile: 'vite.config.ts',
     root: `scripts/${name}`,
@@ -143,35 +144,45 @@ export async function runChartBench({ name, title, moveName }) {
     build: { outDir: `../../dist/${name}`, emptyOutDir: true },
   });
   const server = await serveBuild(`dist/${name}`, port);
+  const floorServer = await serveBuild('scripts/bench_chart_floor', floorPort);
   try {
     const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
     for (const rate of (process.env.BENCH_RATES ?? '4,1').split(',').map(Number)) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.getByTestId('toggle').waitFor();
-      const { firstRender, newData } = await chartFrames(browser, page, runs);
-      const moves = await dragScrubber(browser, page, { moves: 90 });
+      // The floor first, then the page, by the same driver in the same browser.
+      const measure = async (at) => {
+        const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.goto(`http://127.0.0.1:${at}/`);
+        await page.getByTestId('toggle').waitFor();
+        const { firstRender, newData } = await chartFrames(browser, page, runs);
+        const moves = await dragScrubber(browser, page, { moves: 90 });
+        await page.close();
+        return { firstRender, newData, moves };
+      };
+      const floor = await measure(floorPort);
+      const chart = await measure(port);
       const label = rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`;
-      const line = (what, frames, goal) => {
-        const frame = stats(frames.map((one) => one.toFrame));
-        const work = stats(frames.map((one) => one.work));
+      const frameStats = (frames) => stats(frames.map((one) => one.toFrame));
+      const line = (what, key, goal) => {
+        const frame = frameStats(chart[key]);
+        const bare = frameStats(floor[key]);
+        const work = stats(chart[key].map((one) => one.work));
         const median = rate === 4 && goal ? againstGoal(frame.median, goal) : ms(frame.median);
         console.log(
-          `  ${what}: median ${median}, p95 ${ms(frame.p95)} (main-thread task time median ${ms(work.median)}; ${frame.count} frames)`,
+          `  ${what}: median ${median}, p95 ${ms(frame.p95)} (floor ${ms(bare.median)}, p95 ${ms(bare.p95)}; main-thread task time median ${ms(work.median)}; ${frame.count} frames)`,
         );
         return frame;
       };
       console.log(`${title}, ${label}, input to the painted frame (its commit):`);
-      line('first render, a click to the frame', firstRender, 30);
-      line('new data, a click to the frame', newData, 30);
-      const move = line(moveName, moves, 8);
+      line('first render, a click to the frame', 'firstRender', 30);
+      line('new data, a click to the frame', 'newData', 30);
+      const move = line(moveName, 'moves', 8);
       if (rate === 4) console.log(`  scrubber p95 ${againstGoal(move.p95, 16)}`);
-      await page.close();
     }
     await browser.close();
   } finally {
     server.stop();
+    floorServer.stop();
   }
 }

@@ -10,7 +10,13 @@ import {
 } from '@vemix/core_data_interface';
 import { DateFormatterImpl, NumberFormatterImpl, UnitFormatterImpl } from '@vemix/core_general';
 import { StringProviderContext } from '@vemix/core_localization';
-import { ElecNoSolarStrategy, GraphsDetailBarInfo, MonthGranularityStrategy } from '@vemix/graphs';
+import {
+  barInfoText,
+  ElecNoSolarStrategy,
+  GraphsDetailDataBarInfo,
+  MonthGranularityStrategy,
+  selectedBarInfo,
+} from '@vemix/graphs';
 import {
   BaseGraphData,
   EnergyInsightsBarChartScrubber,
@@ -22,9 +28,9 @@ import {
 } from '@vemix/ui_components';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable, of } from 'rxjs';
 
 const texts: Record<string, string> = {
   graphs_detail_bar_info_electricity: 'Elektriciteit',
@@ -96,14 +102,38 @@ const sets = Array.from({ length: 4 }, (_, seed) => {
 });
 const select = (next: number) => selected.next(next);
 const release = () => {};
+const bars = selected.pipe(distinctUntilChanged());
 
-/** As on the detail page: a move renders the chart's value text and the panel of the new bar. */
+/** The chart as on the detail page: its slider says the selected bar's information. */
+function Graph({ data, info }: { data: BaseGraphData; info: Observable<ReturnType<typeof infoOf>> }) {
+  const shown = useObservable(info);
+  return (
+    <EnergyInsightsBarChartScrubber
+      data={data}
+      height={308}
+      accessibleName="Elektriciteit, 2024"
+      xAxisTitleFormatter={xLabel}
+      valueAxisTitleFormatter={yLabel}
+      scrubberValueText={shown ? barInfoText(shown, strings) : undefined}
+      selectedIndex={bars}
+      onBarSelected={select}
+      onScrubberReleased={release}
+    />
+  );
+}
+
+/**
+ * As on the detail page: one stream of the selected bar's information feeds the chart's value text
+ * and the panel, so a move renders those two and nothing else of the page.
+ */
 function Bench() {
   const [shown, setShown] = useState(false);
   const [seed, setSeed] = useState(0);
   const data = sets[seed % sets.length] as (typeof sets)[number];
-  const index = useObservable(selected, 0);
-  const info = infoOf(data.entries, index);
+  const info = useMemo(
+    () => selectedBarInfo({ getGraphBarEnergyDetails: (_, bar) => of(infoOf(data.entries, bar)) }, 0, bars),
+    [data],
+  );
   return (
     <StringProviderContext.Provider value={strings as never}>
       <button type="button" data-testid="toggle" onClick={() => setShown((value) => !value)}>
@@ -114,18 +144,8 @@ function Bench() {
       </button>
       {shown && (
         <>
-          <EnergyInsightsBarChartScrubber
-            data={data.graph}
-            height={308}
-            accessibleName="Elektriciteit, 2024"
-            xAxisTitleFormatter={xLabel}
-            valueAxisTitleFormatter={yLabel}
-            scrubberValueText={info.title}
-            selectedIndex={selected}
-            onBarSelected={select}
-            onScrubberReleased={release}
-          />
-          <GraphsDetailBarInfo info={info} screen={screen} />
+          <Graph data={data.graph} info={info} />
+          <GraphsDetailDataBarInfo info={info} screen={screen} />
         </>
       )}
     </StringProviderContext.Provider>

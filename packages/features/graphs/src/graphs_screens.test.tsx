@@ -5,7 +5,7 @@ import { MandateNotReceivedException } from '@vemix/core_data_interface';
 import { EnergyInsightsDetailsState, Origin } from '@vemix/core_models';
 import { FakeTimeProvider, fakeBaseServices, flushMicrotasks, RecordingLogger, renderScreen } from '@vemix/testing';
 import { of } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { GraphsDetailScreenProvider } from './graphs_detail/graphs_detail_screen';
 import { GraphsDetailPageViewModel } from './graphs_detail/graphs_detail_view_model';
 import { GraphsOverviewScreenProvider } from './graphs_overview/graphs_overview_screen';
@@ -146,5 +146,37 @@ describe('the detail screen', () => {
     const current = screen.getByTestId('graphs-page-current');
     expect(current.querySelector('[data-testid="bar-info-title"]')?.textContent).toBe('1 mei');
     expect(current.querySelectorAll('[data-testid="bar-info-item-data"]')).toHaveLength(1);
+  });
+
+  it('follows the selected bar in the panel and the slider, keeping the panel (a live region) in place', async () => {
+    // jsdom lays nothing out: the chart, and with it the slider, needs a width.
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 347 });
+    onTestFinished(() => {
+      if (width) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width);
+    });
+    await showDetail({ details: () => of(may()) });
+    const current = screen.getByTestId('graphs-page-current');
+    const slider = current.querySelector('[role="slider"]') as HTMLElement;
+    const panel = current.querySelector('[data-testid="bar-info"]');
+    const emptied: string[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.testid === 'bar-info-empty') emptied.push('empty');
+    });
+    watcher.observe(current, { subtree: true, childList: true, attributes: true });
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft']) {
+      act(() => {
+        fireEvent.keyDown(slider, { key });
+      });
+      await act(flushMicrotasks);
+    }
+    watcher.disconnect();
+    expect(emptied).toEqual([]);
+    expect(current.querySelector('[data-testid="bar-info"]')).toBe(panel);
+    expect(current.querySelector('[data-testid="bar-info-title"]')?.textContent).toBe('2 mei');
+    expect(slider.getAttribute('aria-valuenow')).toBe('1');
+    expect(slider.getAttribute('aria-valuetext')).toMatch(/^2 mei, /);
   });
 });

@@ -8,6 +8,8 @@ export const THUMB_DIAMETER = 32;
 /** The thumb's own layer: wide enough for its label, moved by a transform. */
 const THUMB_BOX = 64;
 const mid = THUMB_BOX / 2;
+/** The label's box: the 12-point style's line height. */
+const LABEL_HEIGHT = 18;
 /** The slider's hit area reaches above the label area to a 44 px target. */
 const TARGET_HEIGHT = 44;
 
@@ -28,8 +30,8 @@ interface ScrubberProps {
 
 interface Parts {
   thumb: HTMLDivElement | null;
-  leg: SVGLineElement | null;
-  label: SVGTextElement | null;
+  leg: HTMLDivElement | null;
+  label: HTMLSpanElement | null;
   slider: HTMLDivElement | null;
 }
 
@@ -37,7 +39,8 @@ interface Parts {
  * A slider over the bottom labels, one stop per bar, its thumb under the selected bar. The thumb
  * and its leg are a layer of their own over the chart, moved by a transform. A delivered index is
  * written straight into the thumb and the slider, without rendering the chart or this component
- * again: a move costs a few attributes and the repaint of that layer.
+ * again: a move costs a few attributes and the repaint of that layer. The leg is stretched by a
+ * transform and the label sits in a box of a fixed size, so a move lays out nothing but that box.
  */
 export function Scrubber({
   data,
@@ -60,10 +63,10 @@ export function Scrubber({
     thumb: (element: HTMLDivElement | null) => {
       parts.current.thumb = element;
     },
-    leg: (element: SVGLineElement | null) => {
+    leg: (element: HTMLDivElement | null) => {
       parts.current.leg = element;
     },
-    label: (element: SVGTextElement | null) => {
+    label: (element: HTMLSpanElement | null) => {
       parts.current.label = element;
     },
     slider: (element: HTMLDivElement | null) => {
@@ -90,7 +93,7 @@ export function Scrubber({
       const legLength = getLegHeightOnBarArea(data, at, height - X_LABEL_HEIGHT) + X_LABEL_HEIGHT - THUMB_DIAMETER / 2;
       const text = xAxisTitleFormatter(getXAxisValue(data, at));
       if (thumb) thumb.style.transform = `translateX(${cx - THUMB_BOX / 2}px)`;
-      leg?.setAttribute('y1', String(cy - legLength));
+      if (leg) leg.style.transform = `scaleY(${cy === 0 ? 0 : legLength / cy})`;
       if (label && label.textContent !== text) label.textContent = text;
       said.current.label = text;
       slider?.setAttribute('aria-valuenow', String(at));
@@ -166,16 +169,13 @@ export function Scrubber({
         aria-hidden="true"
         data-testid="scrubber-thumb"
       >
+        <div
+          ref={refs.leg}
+          className="vemix-scrubber__leg"
+          style={{ left: mid - 0.5, height: cy, background: SCRUBBER_LINE_COLOR }}
+          data-testid="scrubber-leg"
+        />
         <svg width={THUMB_BOX} height={height} aria-hidden="true">
-          <line
-            ref={refs.leg}
-            x1={mid}
-            x2={mid}
-            y2={cy}
-            stroke={SCRUBBER_LINE_COLOR}
-            strokeWidth={1}
-            data-testid="scrubber-leg"
-          />
           <circle cx={mid} cy={cy + 2} r={THUMB_DIAMETER / 2} className="vemix-scrubber__shadow" />
           <circle
             cx={mid}
@@ -186,15 +186,12 @@ export function Scrubber({
             strokeWidth={1}
             data-testid="scrubber-circle"
           />
-          <text
-            ref={refs.label}
-            x={mid}
-            y={cy}
-            textAnchor="middle"
-            dominantBaseline="central"
-            className="vemix-scrubber__value"
-          />
         </svg>
+        <span
+          ref={refs.label}
+          className="vemix-scrubber__value"
+          style={{ top: cy - LABEL_HEIGHT / 2, width: THUMB_BOX, height: LABEL_HEIGHT }}
+        />
       </div>
       <div
         ref={refs.slider}

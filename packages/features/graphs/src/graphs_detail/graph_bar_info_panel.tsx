@@ -1,14 +1,7 @@
 import type { StringProvider } from '@vemix/core_localization';
 import { useStringProvider } from '@vemix/core_localization';
-import {
-  type ScreenConfiguration,
-  SizedLoadingIndicator,
-  StyledText,
-  useObservable,
-  useViewModel,
-} from '@vemix/ui_components';
-import { useMemo } from 'react';
-import type { Observable } from 'rxjs';
+import { type ScreenConfiguration, SizedLoadingIndicator, StyledText, useObservable } from '@vemix/ui_components';
+import { type Observable, shareReplay, switchMap } from 'rxjs';
 import { GraphIcon } from '../shared/graph_icons';
 import { GraphLegendItem } from '../shared/insights_app_bar';
 import { plainText } from '../shared/plain_text';
@@ -30,23 +23,32 @@ export function barInfoText(info: GraphBarInfo, strings: Pick<StringProvider, 'g
   return [info.title, ...items].join(', ');
 }
 
-/** Follows the page's selected bar: the information of that bar, an empty box until it is there. */
+/**
+ * The information of the page's selected bar, one computation per selection, shared by the panel and
+ * the scrubber's value text: a new bar replaces the last one's while the panel stays in place.
+ */
+export function selectedBarInfo(
+  viewModel: Pick<GraphsDetailViewModel, 'getGraphBarEnergyDetails'>,
+  graphIndex: number,
+  selectedGraphBarIndex: Observable<number>,
+): Observable<GraphBarInfo> {
+  return selectedGraphBarIndex.pipe(
+    switchMap((bar) => viewModel.getGraphBarEnergyDetails(graphIndex, bar)),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+}
+
+/** Follows the selected bar's information: an empty box until it is there. */
 export function GraphsDetailDataBarInfo({
-  graphIndex,
-  selectedGraphBarIndex,
+  info,
   screen,
 }: {
-  graphIndex: number;
-  selectedGraphBarIndex: Observable<number>;
+  info: Observable<GraphBarInfo>;
   screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
 }) {
-  const viewModel = useViewModel<GraphsDetailViewModel>();
-  const bar = useObservable(selectedGraphBarIndex, 0);
-  const info = useObservable(
-    useMemo(() => viewModel.getGraphBarEnergyDetails(graphIndex, bar), [viewModel, graphIndex, bar]),
-  );
-  if (!info) return <div className="vemix-bar-info" data-testid="bar-info-empty" />;
-  return <GraphsDetailBarInfo info={info} screen={screen} />;
+  const shown = useObservable(info);
+  if (!shown) return <div className="vemix-bar-info" data-testid="bar-info-empty" />;
+  return <GraphsDetailBarInfo info={shown} screen={screen} />;
 }
 
 /** The loading or error information of the screen state. */

@@ -16,7 +16,12 @@ import { GraphErrorState } from '../shared/graph_error_state';
 import { GraphIcon } from '../shared/graph_icons';
 import { BaseGraphErrorState, type BaseGraphState, type GraphPagerInfo } from '../shared/graph_states';
 import { InsightsAppBar } from '../shared/insights_app_bar';
-import { barInfoText, GraphsDetailDataBarInfo, GraphsDetailNoDataBarInfo } from './graph_bar_info_panel';
+import {
+  barInfoText,
+  GraphsDetailDataBarInfo,
+  GraphsDetailNoDataBarInfo,
+  selectedBarInfo,
+} from './graph_bar_info_panel';
 import {
   type GraphBarInfo,
   type GraphDetailData,
@@ -224,15 +229,11 @@ function DataPage({
 }) {
   const viewModel = useViewModel<GraphsDetailViewModel>();
   const selected = useMemo(() => page.selectedGraphBarIndex.pipe(distinctUntilChanged()), [page]);
+  const info = useMemo(() => selectedBarInfo(viewModel, page.graphIndex, selected), [viewModel, page, selected]);
   const date = useMemo(() => viewModel.getDateForIndex(page.graphIndex), [viewModel, page]);
   return (
-    <DetailPage
-      item={item}
-      barInfo={
-        <GraphsDetailDataBarInfo graphIndex={page.graphIndex} selectedGraphBarIndex={selected} screen={screen} />
-      }
-    >
-      <ScrubbedGraph page={page} item={item} period={period} selected={selected} date={date} />
+    <DetailPage item={item} barInfo={<GraphsDetailDataBarInfo info={info} screen={screen} />}>
+      <ScrubbedGraph page={page} item={item} period={period} selected={selected} info={info} date={date} />
     </DetailPage>
   );
 }
@@ -242,20 +243,19 @@ function ScrubbedGraph({
   item,
   period,
   selected,
+  info: selectedInfo,
   date,
 }: {
   page: GraphsDetailPageViewModel;
   item: GraphDetailData;
   period: string;
   selected: Observable<number>;
+  info: Observable<GraphBarInfo>;
   date: ReturnType<GraphsDetailViewModel['getDateForIndex']>;
 }) {
   const viewModel = useViewModel<GraphsDetailViewModel>();
   const strings = useStringProvider();
-  const index = useObservable(selected, 0);
-  const info = useObservable(
-    useMemo(() => viewModel.getGraphBarEnergyDetails(page.graphIndex, index), [viewModel, page, index]),
-  );
+  const info = useObservable(selectedInfo);
   // Stable across scrubber moves, so the chart's drawing and its table of bars are left alone.
   const { maxValue, minValue } = item.graph;
   const xLabel = useCallback((x: number) => viewModel.getFormattedXAxisTitle(x, date), [viewModel, date]);
