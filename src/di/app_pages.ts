@@ -1,26 +1,8 @@
-import { aboutAppScreen } from '@vemix/about_app';
 import { accountDeletionScreen } from '@vemix/account_deletion';
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { budgetBillingPlanScreen } from '@vemix/feature_budget_billing_plan';
 import { clientNotAllowedScreen, noDigitalMeterScreen } from '@vemix/feature_client_errors';
-import {
-  activateP1PortScreen,
-  dongleDigitalResetSuccessScreen,
-  dongleIntroScreen,
-  donglePhysicalResetScreen,
-  dongleRequirementsScreen,
-  dongleSettingsScreen,
-  enterDongleInfoScreen,
-  generalDongleErrorScreen,
-  pairDongleWithWifiScreen,
-  plugInDongleScreen,
-  registerDongleScreen,
-  selectNetworkScreen,
-} from '@vemix/feature_dongle';
-import { profileScreen } from '@vemix/feature_home';
 import { htmlViewerScreen } from '@vemix/feature_html_viewer';
-import { mandateScreen } from '@vemix/feature_mandate';
 import {
   completionScreen,
   loginScreen,
@@ -30,15 +12,16 @@ import {
   updateScreen,
   welcomeScreen,
 } from '@vemix/feature_onboarding';
-import { graphsDetailScreen, graphsOverviewScreen, graphsTabScreen } from '@vemix/graphs';
-import { datePickerScreen, type ScreenModule } from '@vemix/ui_components';
+import type { ScreenModule } from '@vemix/ui_components';
 import { rootAssetBundle } from '@vemix/wrappers_impl';
 import { createElement } from 'react';
 import { GeneralDialogFactoryToken } from '../dialogs/general_dialog_factory';
 import type { PageFactory, RoutePages } from '../navigation/auto_route_router';
 import type { RouteName } from '../navigation/route_table';
-import { type AppPages, type AppPart, screenPage } from '../navigation/screen_page';
+import { type AppPages, type AppPart, laterScreenPage, screenPage } from '../navigation/screen_page';
 import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
+import { type LazyArea, loadArea } from './lazy_area';
+import { budgetAndMandateArea, datePickerArea, dongleArea, graphsArea, profileArea } from './modules/areas';
 import { recreateHttpClients } from './modules/backend';
 import { dashboardPages } from './modules/dashboard';
 import { type DebugToolsOptions, debugPages } from './modules/debug_tools';
@@ -56,7 +39,7 @@ function pageOf(pages: RoutePages, name: RouteName): PageFactory {
 const TAB_STYLE = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
 
 function graphsTabPage(locator: ServiceLocator): PageFactory {
-  const page = screenPage(locator, graphsTabScreen);
+  const page = laterScreenPage(locator, () => loadArea(locator, graphsArea).then((area) => area.graphsTabScreen));
   return (data) => {
     const built = page(data);
     return {
@@ -69,6 +52,9 @@ function graphsTabPage(locator: ServiceLocator): PageFactory {
 /** The pages of the route table: the built-in ones, then one per declared screen, each a chunk of its own. */
 export function appPages(locator: ServiceLocator, options: DebugToolsOptions = {}): AppPages {
   const page = <A, C>(module: ScreenModule<A, C>, ...app: AppPart<C>) => screenPage(locator, module, ...app);
+  // A screen of an area whose code (registrations and declarations) is fetched with its first screen.
+  const inArea = <M, A, C>(area: LazyArea<M>, screen: (module: M) => ScreenModule<A, C>, ...app: AppPart<C>) =>
+    laterScreenPage(locator, () => loadArea(locator, area).then(screen), ...app);
   const maintenance = maintenancePages(locator);
   return {
     // In the first chunks: the start-up route's and the maintenance pages; the main screen's host at once.
@@ -78,7 +64,7 @@ export function appPages(locator: ServiceLocator, options: DebugToolsOptions = {
     MainRoute: mainRoutePage(locator),
     DashboardTab: pageOf(dashboardPages(locator), 'DashboardTab'),
     GraphsTab: graphsTabPage(locator),
-    ProfileTab: page(profileScreen),
+    ProfileTab: inArea(profileArea, (area) => area.profileScreen),
 
     UpdateRoute: page(updateScreen, {
       renderDialog: (config) => locator.get(GeneralDialogFactoryToken).createGeneralDialog(config),
@@ -92,25 +78,25 @@ export function appPages(locator: ServiceLocator, options: DebugToolsOptions = {
     CompletionRoute: page(completionScreen),
     ClientNotAllowedRoute: page(clientNotAllowedScreen),
     NoDigitalMeterRoute: page(noDigitalMeterScreen),
-    DongleIntroRoute: page(dongleIntroScreen),
-    DongleRequirementsRoute: page(dongleRequirementsScreen),
-    DongleActivateP1PortRoute: page(activateP1PortScreen),
-    DongleEnterInfoRoute: page(enterDongleInfoScreen),
-    DonglePlugInRoute: page(plugInDongleScreen),
-    DonglePairWithWifiRoute: page(pairDongleWithWifiScreen),
-    DongleSelectNetworkRoute: page(selectNetworkScreen),
-    DongleRegisterRoute: page(registerDongleScreen),
-    DongleGeneralErrorRoute: page(generalDongleErrorScreen),
-    DonglePhysicalResetRoute: page(donglePhysicalResetScreen),
-    MandateRoute: page(mandateScreen),
-    BudgetBillingPlanRoute: page(budgetBillingPlanScreen),
-    DongleSettingsRoute: page(dongleSettingsScreen),
-    DongleDigitalResetSuccessRoute: page(dongleDigitalResetSuccessScreen),
-    AboutAppRoute: page(aboutAppScreen),
+    DongleIntroRoute: inArea(dongleArea, (area) => area.dongleIntroScreen),
+    DongleRequirementsRoute: inArea(dongleArea, (area) => area.dongleRequirementsScreen),
+    DongleActivateP1PortRoute: inArea(dongleArea, (area) => area.activateP1PortScreen),
+    DongleEnterInfoRoute: inArea(dongleArea, (area) => area.enterDongleInfoScreen),
+    DonglePlugInRoute: inArea(dongleArea, (area) => area.plugInDongleScreen),
+    DonglePairWithWifiRoute: inArea(dongleArea, (area) => area.pairDongleWithWifiScreen),
+    DongleSelectNetworkRoute: inArea(dongleArea, (area) => area.selectNetworkScreen),
+    DongleRegisterRoute: inArea(dongleArea, (area) => area.registerDongleScreen),
+    DongleGeneralErrorRoute: inArea(dongleArea, (area) => area.generalDongleErrorScreen),
+    DonglePhysicalResetRoute: inArea(dongleArea, (area) => area.donglePhysicalResetScreen),
+    MandateRoute: inArea(budgetAndMandateArea, (area) => area.mandateScreen),
+    BudgetBillingPlanRoute: inArea(budgetAndMandateArea, (area) => area.budgetBillingPlanScreen),
+    DongleSettingsRoute: inArea(dongleArea, (area) => area.dongleSettingsScreen),
+    DongleDigitalResetSuccessRoute: inArea(dongleArea, (area) => area.dongleDigitalResetSuccessScreen),
+    AboutAppRoute: inArea(profileArea, (area) => area.aboutAppScreen),
     AccountDeletionRoute: page(accountDeletionScreen),
-    GraphsOverviewRoute: page(graphsOverviewScreen),
-    GraphsDetailRoute: page(graphsDetailScreen),
-    HeroDatePickerRoute: page(datePickerScreen),
+    GraphsOverviewRoute: inArea(graphsArea, (area) => area.graphsOverviewScreen),
+    GraphsDetailRoute: inArea(graphsArea, (area) => area.graphsDetailScreen),
+    HeroDatePickerRoute: inArea(datePickerArea, (area) => area.datePickerScreen),
 
     ...debugPages(
       locator,

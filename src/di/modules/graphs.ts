@@ -33,6 +33,8 @@ import {
 import { TrackingProviderToken } from '@vemix/tracking';
 import { ScreenConfigurationToken } from '@vemix/ui_components';
 
+export { graphsDetailScreen, graphsOverviewScreen, graphsTabScreen } from '@vemix/graphs';
+
 /** The graphs' strategies, state use cases and data cache, all lazy. */
 export function registerGraphs(locator: ServiceLocator): void {
   // The root component registers the screen metrics, so these exist only after its first build.

@@ -19,6 +19,9 @@ import {
 import { TrackingProviderToken } from '@vemix/tracking';
 import { baseServices } from '../base_services';
 
+export { aboutAppScreen } from '@vemix/about_app';
+export { profileScreen } from '@vemix/feature_home';
+
 /** The profile tab with its settings list, and the about-app list. */
 export function registerProfile(locator: ServiceLocator): void {
   const base = () => baseServices(locator);
