@@ -8,8 +8,8 @@ const ScreenModelToken = token<object>('ScreenModel');
 function area(load: () => Promise<{ readonly made: number }>) {
   return defineArea({
     name: 'probe',
-    lazy: [ServiceToken],
-    factory: [ScreenModelToken],
+    lazy: [ServiceToken.name],
+    factory: [ScreenModelToken.name],
     load,
     register: (module, locator) => {
       locator.registerLazySingleton(ServiceToken, () => ({ made: module.made }));

@@ -1,4 +1,4 @@
-import { LocatorError, type ServiceLocator, type Token } from '@vemix/core_lang';
+import { LocatorError, type ServiceLocator, token } from '@vemix/core_lang';
 
 /**
  * An area of the app whose registrations come with its code, a chunk fetched at the area's
@@ -7,9 +7,10 @@ import { LocatorError, type ServiceLocator, type Token } from '@vemix/core_lang'
  */
 export interface LazyArea<M> {
   readonly name: string;
-  readonly lazy?: readonly Token<unknown>[];
-  readonly factory?: readonly Token<unknown>[];
-  readonly factoryParam?: readonly Token<unknown>[];
+  /** The locator keys of its entries, by kind. */
+  readonly lazy?: readonly string[];
+  readonly factory?: readonly string[];
+  readonly factoryParam?: readonly string[];
   /** Fetches the area's chunk. */
   readonly load: () => Promise<M>;
   /** Registers the area's entries, replacing the stand-ins. */
@@ -34,12 +35,12 @@ function loadsOf(locator: ServiceLocator): Map<LazyArea<unknown>, Promise<unknow
 /** Registers the area's stand-ins: a lookup before its code is there fails, naming the area. */
 export function registerAreaStandIns(locator: ServiceLocator, area: LazyArea<unknown>): void {
   loadsOf(locator).delete(area);
-  const notLoaded = (type: Token<unknown>) => (): never => {
-    throw new LocatorError(`${type.name} is looked up before the code of the ${area.name} area is loaded`);
+  const notLoaded = (key: string) => (): never => {
+    throw new LocatorError(`${key} is looked up before the code of the ${area.name} area is loaded`);
   };
-  for (const type of area.lazy ?? []) locator.registerLazySingleton(type, notLoaded(type));
-  for (const type of area.factory ?? []) locator.registerFactory(type, notLoaded(type));
-  for (const type of area.factoryParam ?? []) locator.registerFactoryParam(type, notLoaded(type));
+  for (const key of area.lazy ?? []) locator.registerLazySingleton(token(key), notLoaded(key));
+  for (const key of area.factory ?? []) locator.registerFactory(token(key), notLoaded(key));
+  for (const key of area.factoryParam ?? []) locator.registerFactoryParam(token(key), notLoaded(key));
 }
 
 /** Fetches the area's code and registers its entries, once per locator; a failed fetch is tried again at the next use. */

@@ -789,9 +789,11 @@ async function registerAll({ debugSwitch = false, areas = true } = {}) {
 }
 
 /** The keys of the areas whose code comes later, registered as stand-ins until then. */
-const areaKeys = lazyAreas.flatMap((area) =>
-  [...(area.lazy ?? []), ...(area.factory ?? []), ...(area.factoryParam ?? [])].map((type) => type.name),
-);
+const areaKeys = lazyAreas.flatMap((area) => [
+  ...(area.lazy ?? []),
+  ...(area.factory ?? []),
+  ...(area.factoryParam ?? []),
+]);
 
 /** What the root component registers once it knows the screen. */
 function registerScreen(locator: ServiceLocator): void {

@@ -1,62 +1,23 @@
-import { AboutAppViewModelToken, CreateAboutAppListUseCaseToken } from '@vemix/about_app';
-import {
-  ActivateP1PortViewModelToken,
-  DongleAppBarViewModelToken,
-  DongleDigitalResetSuccessViewModelToken,
-  DongleDigitalResetViewModelToken,
-  DongleInfoValidatorsToken,
-  DongleIntroViewModelToken,
-  DonglePhysicalResetViewModelToken,
-  DongleRequirementsViewModelToken,
-  DongleSettingsViewModelToken,
-  EnterDongleInfoViewModelToken,
-  GeneralDongleErrorViewModelToken,
-  PairDongleWithWifiViewModelToken,
-  PlugInDongleViewModelToken,
-  RegisterDongleViewModelToken,
-  SelectNetworkModalHelperToken,
-  SelectNetworkViewModelToken,
-} from '@vemix/feature_dongle';
-import { CreateSettingsListUseCaseToken, ProfileViewModelToken } from '@vemix/feature_home';
-import { CreateMandateInfoUseCaseToken, MandateModalHelperToken } from '@vemix/feature_mandate';
-import {
-  CreateGraphBarInfoUseCaseToken,
-  CreateGraphDetailStateUseCaseToken,
-  CreateGraphOverviewStateUseCaseToken,
-  CreateNoDataGraphDetailDataUseCaseToken,
-  CreateNoDataGraphOverviewDataUseCaseToken,
-  DayGranularityStrategyToken,
-  ElecNoSolarStrategyToken,
-  ElecSolarStrategyToken,
-  GasStrategyToken,
-  GraphsDataProviderToken,
-  MonthGranularityStrategyToken,
-  YearGranularityStrategyToken,
-} from '@vemix/graphs';
-import {
-  DayDatePickerStrategyToken,
-  MonthDatePickerStrategyToken,
-  YearDatePickerStrategyToken,
-} from '@vemix/ui_components';
 import { defineArea, type LazyArea } from '../lazy_area';
 
 // The areas a returning customer's start does not run: each comes with its screens, at the first of them.
+// Their entries are named by key, so that nothing of their code (a token's module may hold more) loads at start.
 
 export const graphsArea = defineArea({
   name: 'graphs',
   lazy: [
-    ElecNoSolarStrategyToken,
-    ElecSolarStrategyToken,
-    GasStrategyToken,
-    DayGranularityStrategyToken,
-    MonthGranularityStrategyToken,
-    YearGranularityStrategyToken,
-    CreateGraphBarInfoUseCaseToken,
-    CreateNoDataGraphDetailDataUseCaseToken,
-    CreateGraphDetailStateUseCaseToken,
-    CreateNoDataGraphOverviewDataUseCaseToken,
-    CreateGraphOverviewStateUseCaseToken,
-    GraphsDataProviderToken,
+    'ElecNoSolarStrategy',
+    'ElecSolarStrategy',
+    'GasStrategy',
+    'DayGranularityStrategy',
+    'MonthGranularityStrategy',
+    'YearGranularityStrategy',
+    'CreateGraphBarInfoUseCase',
+    'CreateNoDataGraphDetailDataUseCase',
+    'CreateGraphDetailStateUseCase',
+    'CreateNoDataGraphOverviewDataUseCase',
+    'CreateGraphOverviewStateUseCase',
+    'GraphsDataProvider',
   ],
   load: () => import('./graphs'),
   register: (module, locator) => module.registerGraphs(locator),
@@ -64,29 +25,29 @@ export const graphsArea = defineArea({
 
 export const datePickerArea = defineArea({
   name: 'date picker',
-  lazy: [YearDatePickerStrategyToken, DayDatePickerStrategyToken, MonthDatePickerStrategyToken],
+  lazy: ['YearDatePickerStrategy', 'DayDatePickerStrategy', 'MonthDatePickerStrategy'],
   load: () => import('./date_picker'),
   register: (module, locator) => module.registerDatePickerStrategies(locator),
 });
 
 export const dongleArea = defineArea({
   name: 'dongle',
-  lazy: [DongleInfoValidatorsToken, SelectNetworkModalHelperToken],
+  lazy: ['DongleInfoValidators', 'SelectNetworkModalHelper'],
   factory: [
-    DongleIntroViewModelToken,
-    DongleRequirementsViewModelToken,
-    ActivateP1PortViewModelToken,
-    EnterDongleInfoViewModelToken,
-    PlugInDongleViewModelToken,
-    PairDongleWithWifiViewModelToken,
-    SelectNetworkViewModelToken,
-    RegisterDongleViewModelToken,
-    GeneralDongleErrorViewModelToken,
-    DongleAppBarViewModelToken,
-    DongleSettingsViewModelToken,
-    DongleDigitalResetViewModelToken,
-    DongleDigitalResetSuccessViewModelToken,
-    DonglePhysicalResetViewModelToken,
+    'DongleIntroViewModel',
+    'DongleRequirementsViewModel',
+    'ActivateP1PortViewModel',
+    'EnterDongleInfoViewModel',
+    'PlugInDongleViewModel',
+    'PairDongleWithWifiViewModel',
+    'SelectNetworkViewModel',
+    'RegisterDongleViewModel',
+    'GeneralDongleErrorViewModel',
+    'DongleAppBarViewModel',
+    'DongleSettingsViewModel',
+    'DongleDigitalResetViewModel',
+    'DongleDigitalResetSuccessViewModel',
+    'DonglePhysicalResetViewModel',
   ],
   load: () => import('./dongle'),
   register: (module, locator) => module.registerDongle(locator),
@@ -94,15 +55,15 @@ export const dongleArea = defineArea({
 
 export const budgetAndMandateArea = defineArea({
   name: 'budget billing plan and mandate',
-  lazy: [CreateMandateInfoUseCaseToken, MandateModalHelperToken],
+  lazy: ['CreateMandateInfoUseCase', 'MandateModalHelper'],
   load: () => import('./budget_mandate'),
   register: (module, locator) => module.registerBudgetAndMandate(locator),
 });
 
 export const profileArea = defineArea({
   name: 'profile',
-  lazy: [CreateAboutAppListUseCaseToken, CreateSettingsListUseCaseToken],
-  factory: [ProfileViewModelToken, AboutAppViewModelToken],
+  lazy: ['CreateAboutAppListUseCase', 'CreateSettingsListUseCase'],
+  factory: ['ProfileViewModel', 'AboutAppViewModel'],
   load: () => import('./profile'),
   register: (module, locator) => module.registerProfile(locator),
 });
