@@ -3,6 +3,20 @@ import { defineArea, type LazyArea } from '../lazy_area';
 // The areas a returning customer's start does not run: each comes with its screens, at the first of them.
 // Their entries are named by key, so that nothing of their code (a token's module may hold more) loads at start.
 
+export const onboardingArea = defineArea({
+  name: 'onboarding',
+  factory: [
+    'WelcomeViewModel',
+    'LoginViewModel',
+    'PolicyViewModel',
+    'CompletionViewModel',
+    'ClientNotAllowedViewModel',
+    'NoDigitalMeterViewModel',
+  ],
+  load: () => import('./onboarding_screens'),
+  register: (module, locator) => module.registerOnboardingScreens(locator),
+});
+
 export const graphsArea = defineArea({
   name: 'graphs',
   lazy: [
@@ -70,6 +84,7 @@ export const profileArea = defineArea({
 
 /** Every area, for the registration and for tests that need all of the app's entries. */
 export const lazyAreas: readonly LazyArea<unknown>[] = [
+  onboardingArea,
   graphsArea,
   datePickerArea,
   dongleArea,
