@@ -1,15 +1,11 @@
 import type { ServiceLocator } from '@vemix/core_lang';
 import { PerformanceServiceToken } from '@vemix/core_performance';
 import {
-  ChangeNicknameModalProvider,
-  ChangeNicknameViewModelToken,
   DashboardDataProviderToken,
   DashboardScreenProvider,
   DashboardViewModelToken,
   GreetingTileProvider,
   GreetingTileViewModelToken,
-  MonthConsumptionModalProvider,
-  MonthConsumptionViewModelToken,
   SanityCheckTileViewModel,
 } from '@vemix/feature_home';
 import { TrackingProviderToken } from '@vemix/tracking';
@@ -35,19 +31,5 @@ export function dashboardPage(locator: ServiceLocator): ReactNode {
     createViewModel: () => locator.get(DashboardViewModelToken),
     createTileViewModel: (tile) => locator.get(tile.viewModel),
     greeting,
-  });
-}
-
-/** The nickname sheet. */
-export function changeNicknameModal(locator: ServiceLocator): ReactNode {
-  return createElement(ChangeNicknameModalProvider, {
-    createViewModel: () => locator.get(ChangeNicknameViewModelToken),
-  });
-}
-
-/** The month tile's information sheet. */
-export function monthConsumptionModal(locator: ServiceLocator): ReactNode {
-  return createElement(MonthConsumptionModalProvider, {
-    createViewModel: () => locator.get(MonthConsumptionViewModelToken),
   });
 }
