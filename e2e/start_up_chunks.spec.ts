@@ -36,3 +36,25 @@ test.describe('start-up chunks', () => {
     expect(chunks).not.toContain('fr');
   });
 });
+
+test.describe("a returning customer's start", () => {
+  test.use({ locale: 'nl-BE', loggedIn: 'elec-gas', returningCustomer: true });
+
+  // The areas whose code comes with their first screen, by their chunk's name.
+  const later = ['onboarding_screens', 'graphs', 'date_picker', 'dongle', 'budget_mandate', 'profile'];
+  const main = (page: Page) => page.locator('.vemix-page[data-route="MainRoute"]');
+
+  test('fetches none of the areas it does not show; a tab fetches its own with its first showing', async ({ page }) => {
+    const chunks = chunksFetched(page);
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('vemix:dashboard-tiles-loaded').length > 0);
+    await page.waitForLoadState('networkidle');
+    expect(later.filter((name) => chunks.has(name))).toEqual([]);
+
+    await main(page).getByRole('tab', { name: 'Grafieken' }).click();
+    await expect(main(page).getByRole('tabpanel', { name: 'Grafieken' })).toBeVisible();
+    await main(page).getByRole('tab', { name: 'Profiel' }).click();
+    await expect(main(page).getByTestId('profile-screen')).toBeVisible();
+    expect(later.filter((name) => chunks.has(name))).toEqual(['graphs', 'profile']);
+  });
+});

@@ -149,6 +149,35 @@ describe('the release bundle', () => {
     expect(screens.filter((file) => startFiles.has(file))).toEqual([]);
   });
 
+  it("keeps a returning customer's start to at most 282 KiB, without the code of the areas fetched later", () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const withImports = (files: string[], into = new Set<string>()): Set<string> => {
+      for (const file of files) {
+        if (into.has(file)) continue;
+        into.add(file);
+        withImports(byFile.get(file)?.imports ?? [], into);
+      }
+      return into;
+    };
+    // The first chunk, the app's code and the pages a returning customer lands on, with what they import.
+    const roots = chunks
+      .filter(
+        (chunk) =>
+          chunk.isEntry || /^src\/(start\.ts|di\/modules\/(main|dashboard)_page\.ts)$/.test(chunk.facadeModuleId ?? ''),
+      )
+      .map((chunk) => chunk.fileName);
+    expect(roots.length).toBe(4);
+    const files = [...withImports(roots)];
+    const later =
+      /^(packages\/features\/(graphs|feature_mandate|feature_budget_billing_plan|about_app|account_deletion|feature_html_viewer|feature_client_errors)\/src\/.*_(view_models?|use_cases?|strategies|screens?|screen_modules?)\.tsx?$|packages\/features\/feature_dongle\/src\/(steps|settings)\/|src\/di\/modules\/(graphs|date_picker|dongle|budget_mandate|profile|onboarding_screens|dashboard_sheets_page)\.ts$)/;
+    const modules = files.flatMap((file) => byFile.get(file)?.moduleIds ?? []);
+    expect(modules.filter((id) => later.test(id))).toEqual([]);
+    const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+    expect(gzipped).toBeLessThanOrEqual(282 * 1024);
+  });
+
   it('holds no syntax and no unguarded built-in beyond the engine floor, in any script', () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));

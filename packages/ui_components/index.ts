@@ -31,6 +31,7 @@ export * from './src/small/bullets';
 export * from './src/small/lottie_animation';
 export * from './src/small/small_components';
 export * from './src/small/switch';
+export * from './src/small/switch_look';
 export * from './src/states/loading_indicators';
 export * from './src/states/state_screens';
 export * from './src/text/copy_text_field';

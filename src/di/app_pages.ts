@@ -1,44 +1,22 @@
-import { aboutAppScreen } from '@vemix/about_app';
-import { accountDeletionScreen } from '@vemix/account_deletion';
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { budgetBillingPlanScreen } from '@vemix/feature_budget_billing_plan';
-import { clientNotAllowedScreen, noDigitalMeterScreen } from '@vemix/feature_client_errors';
-import {
-  activateP1PortScreen,
-  dongleDigitalResetSuccessScreen,
-  dongleIntroScreen,
-  donglePhysicalResetScreen,
-  dongleRequirementsScreen,
-  dongleSettingsScreen,
-  enterDongleInfoScreen,
-  generalDongleErrorScreen,
-  pairDongleWithWifiScreen,
-  plugInDongleScreen,
-  registerDongleScreen,
-  selectNetworkScreen,
-} from '@vemix/feature_dongle';
-import { profileScreen } from '@vemix/feature_home';
-import { htmlViewerScreen } from '@vemix/feature_html_viewer';
-import { mandateScreen } from '@vemix/feature_mandate';
-import {
-  completionScreen,
-  loginScreen,
-  pickPremiseScreen,
-  policyScreen,
-  requestNotificationsScreen,
-  updateScreen,
-  welcomeScreen,
-} from '@vemix/feature_onboarding';
-import { graphsDetailScreen, graphsOverviewScreen, graphsTabScreen } from '@vemix/graphs';
-import { datePickerScreen, type ScreenModule } from '@vemix/ui_components';
+import type { ScreenModule } from '@vemix/ui_components';
 import { rootAssetBundle } from '@vemix/wrappers_impl';
 import { createElement } from 'react';
 import { GeneralDialogFactoryToken } from '../dialogs/general_dialog_factory';
 import type { PageFactory, RoutePages } from '../navigation/auto_route_router';
 import type { RouteName } from '../navigation/route_table';
-import { type AppPages, type AppPart, screenPage } from '../navigation/screen_page';
+import { type AppPages, type AppPart, laterScreenPage } from '../navigation/screen_page';
 import { ShowInitialRouteUseCaseToken } from '../navigation/show_initial_route_use_case';
+import { type LazyArea, loadArea } from './lazy_area';
+import {
+  budgetAndMandateArea,
+  datePickerArea,
+  dongleArea,
+  graphsArea,
+  onboardingArea,
+  profileArea,
+} from './modules/areas';
 import { recreateHttpClients } from './modules/backend';
 import { dashboardPages } from './modules/dashboard';
 import { type DebugToolsOptions, debugPages } from './modules/debug_tools';
@@ -52,11 +30,15 @@ function pageOf(pages: RoutePages, name: RouteName): PageFactory {
   return page;
 }
 
+/** The route arguments and the app's part of a declared screen. */
+type ArgsOf<S> = S extends ScreenModule<infer A, infer _C> ? A : never;
+type AppOf<S> = S extends ScreenModule<infer _A, infer C> ? C : never;
+
 /** Named by its route like every page, so the tab's content can be found. */
 const TAB_STYLE = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
 
 function graphsTabPage(locator: ServiceLocator): PageFactory {
-  const page = screenPage(locator, graphsTabScreen);
+  const page = laterScreenPage(locator, () => loadArea(locator, graphsArea).then((area) => area.graphsTabScreen));
   return (data) => {
     const built = page(data);
     return {
@@ -68,7 +50,13 @@ function graphsTabPage(locator: ServiceLocator): PageFactory {
 
 /** The pages of the route table: the built-in ones, then one per declared screen, each a chunk of its own. */
 export function appPages(locator: ServiceLocator, options: DebugToolsOptions = {}): AppPages {
-  const page = <A, C>(module: ScreenModule<A, C>, ...app: AppPart<C>) => screenPage(locator, module, ...app);
+  // A screen of an area whose code (registrations and declarations) is fetched with its first screen.
+  const inArea = <M, K extends keyof M>(area: LazyArea<M>, screen: K, ...app: AppPart<AppOf<M[K]>>) =>
+    laterScreenPage<ArgsOf<M[K]>, AppOf<M[K]>>(
+      locator,
+      () => loadArea(locator, area).then((module) => module[screen] as ScreenModule<ArgsOf<M[K]>, AppOf<M[K]>>),
+      ...app,
+    );
   const maintenance = maintenancePages(locator);
   return {
     // In the first chunks: the start-up route's and the maintenance pages; the main screen's host at once.
@@ -78,39 +66,39 @@ export function appPages(locator: ServiceLocator, options: DebugToolsOptions = {
     MainRoute: mainRoutePage(locator),
     DashboardTab: pageOf(dashboardPages(locator), 'DashboardTab'),
     GraphsTab: graphsTabPage(locator),
-    ProfileTab: page(profileScreen),
+    ProfileTab: inArea(profileArea, 'profileScreen'),
 
-    UpdateRoute: page(updateScreen, {
+    UpdateRoute: inArea(onboardingArea, 'updateScreen', {
       renderDialog: (config) => locator.get(GeneralDialogFactoryToken).createGeneralDialog(config),
     }),
-    PolicyRoute: page(policyScreen),
-    HtmlViewerRoute: page(htmlViewerScreen, { rootAssetBundle }),
-    WelcomeRoute: page(welcomeScreen),
-    LoginRoute: page(loginScreen),
-    PickPremiseRoute: page(pickPremiseScreen),
-    RequestNotificationsRoute: page(requestNotificationsScreen),
-    CompletionRoute: page(completionScreen),
-    ClientNotAllowedRoute: page(clientNotAllowedScreen),
-    NoDigitalMeterRoute: page(noDigitalMeterScreen),
-    DongleIntroRoute: page(dongleIntroScreen),
-    DongleRequirementsRoute: page(dongleRequirementsScreen),
-    DongleActivateP1PortRoute: page(activateP1PortScreen),
-    DongleEnterInfoRoute: page(enterDongleInfoScreen),
-    DonglePlugInRoute: page(plugInDongleScreen),
-    DonglePairWithWifiRoute: page(pairDongleWithWifiScreen),
-    DongleSelectNetworkRoute: page(selectNetworkScreen),
-    DongleRegisterRoute: page(registerDongleScreen),
-    DongleGeneralErrorRoute: page(generalDongleErrorScreen),
-    DonglePhysicalResetRoute: page(donglePhysicalResetScreen),
-    MandateRoute: page(mandateScreen),
-    BudgetBillingPlanRoute: page(budgetBillingPlanScreen),
-    DongleSettingsRoute: page(dongleSettingsScreen),
-    DongleDigitalResetSuccessRoute: page(dongleDigitalResetSuccessScreen),
-    AboutAppRoute: page(aboutAppScreen),
-    AccountDeletionRoute: page(accountDeletionScreen),
-    GraphsOverviewRoute: page(graphsOverviewScreen),
-    GraphsDetailRoute: page(graphsDetailScreen),
-    HeroDatePickerRoute: page(datePickerScreen),
+    PolicyRoute: inArea(onboardingArea, 'policyScreen'),
+    HtmlViewerRoute: inArea(onboardingArea, 'htmlViewerScreen', { rootAssetBundle }),
+    WelcomeRoute: inArea(onboardingArea, 'welcomeScreen'),
+    LoginRoute: inArea(onboardingArea, 'loginScreen'),
+    PickPremiseRoute: inArea(onboardingArea, 'pickPremiseScreen'),
+    RequestNotificationsRoute: inArea(onboardingArea, 'requestNotificationsScreen'),
+    CompletionRoute: inArea(onboardingArea, 'completionScreen'),
+    ClientNotAllowedRoute: inArea(onboardingArea, 'clientNotAllowedScreen'),
+    NoDigitalMeterRoute: inArea(onboardingArea, 'noDigitalMeterScreen'),
+    DongleIntroRoute: inArea(dongleArea, 'dongleIntroScreen'),
+    DongleRequirementsRoute: inArea(dongleArea, 'dongleRequirementsScreen'),
+    DongleActivateP1PortRoute: inArea(dongleArea, 'activateP1PortScreen'),
+    DongleEnterInfoRoute: inArea(dongleArea, 'enterDongleInfoScreen'),
+    DonglePlugInRoute: inArea(dongleArea, 'plugInDongleScreen'),
+    DonglePairWithWifiRoute: inArea(dongleArea, 'pairDongleWithWifiScreen'),
+    DongleSelectNetworkRoute: inArea(dongleArea, 'selectNetworkScreen'),
+    DongleRegisterRoute: inArea(dongleArea, 'registerDongleScreen'),
+    DongleGeneralErrorRoute: inArea(dongleArea, 'generalDongleErrorScreen'),
+    DonglePhysicalResetRoute: inArea(dongleArea, 'donglePhysicalResetScreen'),
+    MandateRoute: inArea(budgetAndMandateArea, 'mandateScreen'),
+    BudgetBillingPlanRoute: inArea(budgetAndMandateArea, 'budgetBillingPlanScreen'),
+    DongleSettingsRoute: inArea(dongleArea, 'dongleSettingsScreen'),
+    DongleDigitalResetSuccessRoute: inArea(dongleArea, 'dongleDigitalResetSuccessScreen'),
+    AboutAppRoute: inArea(profileArea, 'aboutAppScreen'),
+    AccountDeletionRoute: inArea(profileArea, 'accountDeletionScreen'),
+    GraphsOverviewRoute: inArea(graphsArea, 'graphsOverviewScreen'),
+    GraphsDetailRoute: inArea(graphsArea, 'graphsDetailScreen'),
+    HeroDatePickerRoute: inArea(datePickerArea, 'datePickerScreen'),
 
     ...debugPages(
       locator,

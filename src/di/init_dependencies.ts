@@ -14,19 +14,19 @@ import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { MainDialogFactoryToken } from '@vemix/feature_home';
 import { OnboardingDialogFactoryToken } from '@vemix/feature_onboarding';
 import { appPages } from './app_pages';
+import { registerAreaStandIns } from './lazy_area';
+import { lazyAreas } from './modules/areas';
 import { registerBackend } from './modules/backend';
-import { registerBudgetAndMandate } from './modules/budget_mandate';
 import { registerComponents } from './modules/components';
 import { registerCore } from './modules/core';
 import { dashboardDialogs, registerDashboard } from './modules/dashboard';
 import { registerData } from './modules/data';
 import { registerDebugTools } from './modules/debug_tools';
 import { registerDeepLinkHandlers, registerDeepLinkService } from './modules/deep_link';
-import { registerDongle } from './modules/dongle';
+import { registerDongleFlow } from './modules/dongle_flow';
 import { dongleSettingsDialogs } from './modules/dongle_settings';
 import { registerFormatters, registerTimeProviders, resetLocaleDependentDependencies } from './modules/formatting';
 import { registerGeneralDialogs } from './modules/general_dialogs';
-import { registerGraphs } from './modules/graphs';
 import { registerHttpAndAuth } from './modules/http_auth';
 import { registerLocalization, registerStringProvider } from './modules/localization';
 import { registerMaintenance } from './modules/maintenance';
@@ -34,7 +34,6 @@ import { registerNavigation } from './modules/navigation';
 import { onboardingFeatureDialogs, registerOnboarding } from './modules/onboarding';
 import { registerLogging, registerPackageInfo, registerPlatform } from './modules/platform';
 import { createPlatformModules } from './modules/platform_modules';
-import { registerProfile } from './modules/profile';
 import { registerPreferencesStore, registerStorage } from './modules/storage';
 import { registerTracking } from './modules/tracking';
 import { registerUrlProviders } from './modules/url_providers';
@@ -103,11 +102,10 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
   registerComponents(locator);
   registerTracking(locator);
   registerOnboarding(locator);
-  registerProfile(locator);
   registerDashboard(locator);
-  registerGraphs(locator);
-  registerDongle(locator);
-  registerBudgetAndMandate(locator);
+  registerDongleFlow(locator);
+  // Graphs, date picker, dongle wizard, budget plan and mandate, profile: each area's code comes with its first screen.
+  for (const area of lazyAreas) registerAreaStandIns(locator, area);
 
   registerStringProvider(locator);
 }

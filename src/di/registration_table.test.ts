@@ -22,6 +22,8 @@ import { DebugStorageProviderToken } from '@vemix/storage';
 import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDependencies } from './init_dependencies';
+import { loadArea } from './lazy_area';
+import { lazyAreas } from './modules/areas';
 import { DEBUG_MENU_ENTRIES } from './modules/debug_tools';
 import { resetSingletonsWithUserData } from './user_data_reset';
 
@@ -805,15 +807,24 @@ class RecordingLocator extends ServiceLocator {
 const keyOf = (type: Token<unknown>, instanceName: string | undefined) =>
   instanceName === undefined ? type.name : `${type.name}#${instanceName}`;
 
-async function registerAll({ debugSwitch = false } = {}) {
+async function registerAll({ debugSwitch = false, areas = true } = {}) {
   const locator = new RecordingLocator();
   const appConfig = new AppConfig(BuildType.release, false, ['nl'], debugSwitch);
   appConfig.environmentConfig = EnvironmentConfig.prod();
   // As the start-up sequence does before the registration.
   locator.registerSingleton(AppConfigToken, appConfig);
   await initDependencies(locator);
+  // The areas whose code comes with their first screen, as those screens load it.
+  if (areas) await Promise.all(lazyAreas.map((area) => loadArea(locator, area)));
   return { locator, appConfig };
 }
+
+/** The keys of the areas whose code comes later, registered as stand-ins until then. */
+const areaKeys = lazyAreas.flatMap((area) => [
+  ...(area.lazy ?? []),
+  ...(area.factory ?? []),
+  ...(area.factoryParam ?? []),
+]);
 
 /** What the root component registers once it knows the screen. */
 function registerScreen(locator: ServiceLocator): void {
@@ -963,8 +974,25 @@ describe('initDependencies', () => {
     const tableKeys = new Set(TABLE.map((r) => r.key));
     expect([...registered.keys()].filter((key) => !tableKeys.has(key)).sort()).toEqual(EXPECTED_EXTRAS);
 
+    // An area's code replaces its stand-ins, once each.
     const replaced = locator.registrations.filter((key, index, all) => all.indexOf(key) !== index);
-    expect(replaced).toEqual(EXPECTED_REPLACED);
+    expect(replaced.filter((key) => !areaKeys.includes(key))).toEqual(EXPECTED_REPLACED);
+    expect(replaced.filter((key) => areaKeys.includes(key)).sort()).toEqual([...areaKeys].sort());
+  });
+
+  it('registers the entries of the areas fetched later before their code is there, with the kinds it gives them', async () => {
+    const { locator } = await registerAll({ areas: false });
+    registerScreen(locator);
+    const before = locator.describe();
+    expect(areaKeys.filter((key) => !before.some((entry) => entry.key === key))).toEqual([]);
+    // A lookup before the area's code is there fails, naming the area.
+    expect(() => locator.get(token('GraphsDataProvider'))).toThrow(
+      'GraphsDataProvider is looked up before the code of the graphs area is loaded',
+    );
+
+    await Promise.all(lazyAreas.map((area) => loadArea(locator, area)));
+    expect(locator.describe()).toEqual(before);
+    expect(locator.get(token('GraphsDataProvider'))).toBeTruthy();
   });
 
   it('registers every dependency of every entry', async () => {

@@ -24,6 +24,19 @@ export function screenPage<A, C>(
   );
 }
 
+/** As `screenPage`, for a declaration that comes with code fetched first (its area's). */
+export function laterScreenPage<A, C>(
+  locator: ServiceLocator,
+  screen: () => Promise<ScreenModule<A, C>>,
+  ...app: AppPart<C>
+): RoutePageFactory<A> {
+  return lazyPage(() =>
+    screen()
+      .then((module) => module.load())
+      .then((build) => (data) => build((type) => locator.get(type), data.route.args as A, app[0] as C)),
+  );
+}
+
 /**
  * The page of every route; a route without one does not compile. The tester routes have
  * theirs only while the tester tools are built in (and switched on).

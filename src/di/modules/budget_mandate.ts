@@ -7,6 +7,9 @@ import {
   MandateModalHelperToken,
 } from '@vemix/feature_mandate';
 
+export { budgetBillingPlanScreen } from '@vemix/feature_budget_billing_plan';
+export { mandateScreen } from '@vemix/feature_mandate';
+
 /** The budget billing plan and the mandate. */
 export function registerBudgetAndMandate(locator: ServiceLocator): void {
   locator.registerLazySingleton(

@@ -65,7 +65,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerCore } from './core';
 import { registerDashboard } from './dashboard';
 import { registerData } from './data';
-import { registerDongle } from './dongle';
+import { registerDongleFlow } from './dongle_flow';
 import { registerOnboarding } from './onboarding';
 import { registerTracking } from './tracking';
 
@@ -121,7 +121,7 @@ function locatorWithFakes() {
   registerData(locator, { maintenanceService: () => ({ checkMaintenanceStatusIfNecessary: async () => {} }) });
   registerTracking(locator);
   registerDashboard(locator);
-  registerDongle(locator);
+  registerDongleFlow(locator);
   registerOnboarding(locator);
   return locator;
 }

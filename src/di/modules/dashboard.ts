@@ -130,10 +130,10 @@ export function dashboardDialogs(
   locator: ServiceLocator,
 ): Pick<FeatureDialogContents, 'monthConsumptionModal' | 'changeNicknameModal'> {
   const MonthConsumptionModal = lazy(() =>
-    import('./dashboard_page').then((module) => ({ default: () => module.monthConsumptionModal(locator) })),
+    import('./dashboard_sheets_page').then((module) => ({ default: () => module.monthConsumptionModal(locator) })),
   );
   const ChangeNicknameModal = lazy(() =>
-    import('./dashboard_page').then((module) => ({ default: () => module.changeNicknameModal(locator) })),
+    import('./dashboard_sheets_page').then((module) => ({ default: () => module.changeNicknameModal(locator) })),
   );
   return {
     monthConsumptionModal: () => createElement(Suspense, { fallback: null }, createElement(MonthConsumptionModal)),

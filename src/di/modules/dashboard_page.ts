@@ -1,13 +1,9 @@
 import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
 import {
-  ChangeNicknameModalProvider,
-  ChangeNicknameViewModelToken,
   DashboardScreenProvider,
   DashboardViewModelToken,
   GreetingTileProvider,
   GreetingTileViewModelToken,
-  MonthConsumptionModalProvider,
-  MonthConsumptionViewModelToken,
   sanityCheckTile,
 } from '@vemix/feature_home';
 import { createElement, type ReactNode } from 'react';
@@ -28,19 +24,5 @@ export function dashboardPage(locator: ServiceLocator): ReactNode {
     createViewModel: () => locator.get(DashboardViewModelToken),
     createTileViewModel: (tile) => locator.get(tile.viewModel),
     greeting,
-  });
-}
-
-/** The nickname sheet. */
-export function changeNicknameModal(locator: ServiceLocator): ReactNode {
-  return createElement(ChangeNicknameModalProvider, {
-    createViewModel: () => locator.get(ChangeNicknameViewModelToken),
-  });
-}
-
-/** The month tile's information sheet. */
-export function monthConsumptionModal(locator: ServiceLocator): ReactNode {
-  return createElement(MonthConsumptionModalProvider, {
-    createViewModel: () => locator.get(MonthConsumptionViewModelToken),
   });
 }

@@ -11,13 +11,11 @@ import {
   ActivateP1PortViewModelToken,
   DongleAppBarViewModel,
   DongleAppBarViewModelToken,
-  DongleCoordinatorImpl,
   DongleCoordinatorToken,
   DongleDigitalResetSuccessViewModel,
   DongleDigitalResetSuccessViewModelToken,
   DongleDigitalResetViewModel,
   DongleDigitalResetViewModelToken,
-  DongleFlowStarterImpl,
   DongleFlowStarterToken,
   DongleInfoValidatorsImpl,
   DongleInfoValidatorsToken,
@@ -48,17 +46,27 @@ import { TrackingProviderToken } from '@vemix/tracking';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
 import { baseServices } from '../base_services';
 
-/** The dongle set-up wizard, its coordinator and the dongle settings (the settings and resets still stand-ins). */
+export {
+  activateP1PortScreen,
+  dongleDigitalResetDialog,
+  dongleDigitalResetSuccessScreen,
+  dongleIntroScreen,
+  donglePhysicalResetScreen,
+  dongleRequirementsScreen,
+  dongleSettingsScreen,
+  enterDongleInfoScreen,
+  generalDongleErrorScreen,
+  pairDongleWithWifiScreen,
+  plugInDongleScreen,
+  registerDongleScreen,
+  selectNetworkScreen,
+} from '@vemix/feature_dongle';
+
+/**
+ * The dongle set-up wizard's steps and the dongle settings, fetched with their screens; the
+ * coordinator and the flow starter are registered at start (`registerDongleFlow`).
+ */
 export function registerDongle(locator: ServiceLocator): void {
-  locator.registerLazySingleton(
-    DongleCoordinatorToken,
-    () =>
-      new DongleCoordinatorImpl(locator.get(DataManagerToken), locator.get(AppRouterToken), locator.get(LoggerToken)),
-  );
-  locator.registerLazySingleton(
-    DongleFlowStarterToken,
-    () => new DongleFlowStarterImpl(locator.get(DongleCoordinatorToken)),
-  );
   locator.registerLazySingleton(
     DongleInfoValidatorsToken,
     () => new DongleInfoValidatorsImpl(locator.get(StringProviderToken)),

@@ -39,6 +39,8 @@ import {
   type UnitStrategies,
 } from '@vemix/ui_components';
 
+export { graphsDetailScreen, graphsOverviewScreen, graphsTabScreen } from '@vemix/graphs';
+
 /** The graphs' strategies, state use cases and data cache, all lazy. */
 export function registerGraphs(locator: ServiceLocator): void {
   // The root component registers the screen metrics, so these exist only after its first build.

@@ -1,5 +1,4 @@
-import { AuthenticationProviderToken, LoginWindowToken } from '@vemix/core_auth_interface';
-import { DelayProviderToken, PackageInfoProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
+import { PackageInfoProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
 import { CheckAccessRulesUseCaseToken, DataManagerToken } from '@vemix/core_data_interface';
 import {
   DisablePushNotificationsUseCaseImpl,
@@ -18,15 +17,8 @@ import { AssetsProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
-import { PerformanceServiceToken } from '@vemix/core_performance';
 import { AppRouterToken, DialogServiceToken, type MainTabType } from '@vemix/core_routing_interface';
 import { DeepLinkServiceToken } from '@vemix/deep_link';
-import {
-  ClientNotAllowedViewModel,
-  ClientNotAllowedViewModelToken,
-  NoDigitalMeterViewModel,
-  NoDigitalMeterViewModelToken,
-} from '@vemix/feature_client_errors';
 import {
   EnableNotificationsInstructionsDialogProvider,
   EnableNotificationsInstructionsViewModel,
@@ -39,21 +31,13 @@ import {
   MainViewModelToken,
 } from '@vemix/feature_home';
 import {
-  CompletionViewModel,
-  CompletionViewModelToken,
   LoadingScreenProvider,
   LoadingViewModel,
   LoadingViewModelToken,
-  LoginViewModel,
-  LoginViewModelToken,
   OnboardingDialogFactory,
   OnboardingDialogFactoryToken,
-  PolicyViewModel,
-  PolicyViewModelToken,
   ShouldShowUpdateUseCaseImpl,
   ShouldShowUpdateUseCaseToken,
-  WelcomeViewModel,
-  WelcomeViewModelToken,
 } from '@vemix/feature_onboarding';
 import {
   ChangeSecureStorageAccessibilityUseCaseImpl,
@@ -82,8 +66,8 @@ import { updateViewModel } from './update_view_model';
 /**
  * Onboarding, account and profile: the start-up route's view model (a factory:
  * every start-up route gets its own), the storage migration, the update check,
- * the push-notification use cases, the onboarding screens, the main screen and
- * the profile tab (a stand-in so far).
+ * the push-notification use cases and the main screen; the onboarding screens'
+ * view models come with their code (`onboarding_screens.ts`).
  */
 export function registerOnboarding(locator: ServiceLocator): void {
   const base = () => baseServices(locator);
@@ -197,57 +181,6 @@ export function registerOnboarding(locator: ServiceLocator): void {
       ),
   );
 
-  locator.registerFactory(
-    WelcomeViewModelToken,
-    () =>
-      new WelcomeViewModel(
-        base(),
-        locator.get(TrackingProviderToken),
-        locator.get(PerformanceServiceToken),
-        locator.get(LoginWindowToken),
-      ),
-  );
-  locator.registerFactory(
-    LoginViewModelToken,
-    () =>
-      new LoginViewModel(
-        base(),
-        locator.get(AuthenticationProviderToken),
-        locator.get(DataManagerToken),
-        locator.get(ShouldReEnablePushNotificationsUseCaseToken),
-        locator.get(EnablePushNotificationsUseCaseToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    PolicyViewModelToken,
-    () => new PolicyViewModel(base(), locator.get(ConfigStorageProviderToken), locator.get(TrackingProviderToken)),
-  );
-  locator.registerFactory(
-    CompletionViewModelToken,
-    () =>
-      new CompletionViewModel(
-        base(),
-        locator.get(ConfigStorageProviderToken),
-        locator.get(DelayProviderToken),
-        locator.get(TrackingProviderToken),
-        locator.get(PerformanceServiceToken),
-      ),
-  );
-  locator.registerFactory(
-    ClientNotAllowedViewModelToken,
-    () =>
-      new ClientNotAllowedViewModel(
-        base(),
-        locator.get(AuthenticationProviderToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    NoDigitalMeterViewModelToken,
-    () =>
-      new NoDigitalMeterViewModel(base(), locator.get(AuthenticationProviderToken), locator.get(TrackingProviderToken)),
-  );
   locator.registerFactory(
     EnableNotificationsInstructionsViewModelToken,
     () =>

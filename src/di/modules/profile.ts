@@ -19,6 +19,10 @@ import {
 import { TrackingProviderToken } from '@vemix/tracking';
 import { baseServices } from '../base_services';
 
+export { aboutAppScreen } from '@vemix/about_app';
+export { accountDeletionScreen } from '@vemix/account_deletion';
+export { profileScreen } from '@vemix/feature_home';
+
 /** The profile tab with its settings list, and the about-app list. */
 export function registerProfile(locator: ServiceLocator): void {
   const base = () => baseServices(locator);

@@ -8,7 +8,8 @@ import { TextEditingController } from '../text/text_editing';
 import { EstimationProgressBarTheme } from '../theme/app_sizes';
 import { BulletPoint, BulletType, bulletTrailing } from './bullets';
 import { estimationProgressBarStrokes, GenericTextFieldModal } from './small_components';
-import { Switch, switchLookOf } from './switch';
+import { Switch } from './switch';
+import { switchLookOf } from './switch_look';
 
 afterEach(cleanup);
 

@@ -2,8 +2,6 @@ import { useScreenServices } from '../screen/screen_services';
 import type { SwitchLook } from './switch_look';
 import './switch.css';
 
-export * from './switch_look';
-
 export interface SwitchProps {
   checked: boolean;
   /** Called with the new value; the owner decides what the switch then shows. */
