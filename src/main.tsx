@@ -1,8 +1,9 @@
 import { AppConfig, setBuildSettings } from '@vemix/core_config_interface';
-import { localeName, parseLocaleTag } from '@vemix/core_localization';
+import { canonicalLanguageCode, localeName, parseLocaleTag } from '@vemix/core_localization';
 import { afterNextPaint, showLoadingFrame } from './app/boot_frame';
 import { resolveLocale } from './app/locale_resolution';
 import { handleLoginCallback } from './di/entry';
+import { sendStartAhead } from './di/start_ahead';
 import { preloadTranslationTable } from './generated';
 
 setBuildSettings(__BUILD_CONFIG__);
@@ -11,12 +12,15 @@ if (!handleLoginCallback()) {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const config = AppConfig.fromBuild();
+  const preferred = navigator.languages.map(parseLocaleTag);
+  const startLocale = resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag));
+  // The start's requests need only the stores: they travel while the app's code loads.
+  const ahead = sendStartAhead(config, canonicalLanguageCode(startLocale.language));
   // The loading route's page is the first paint; the app's code is fetched and run
   // once that frame is painted (and marked), so nothing of it holds the frame back.
   const appRoot = showLoadingFrame(container);
   await afterNextPaint();
-  const preferred = navigator.languages.map(parseLocaleTag);
-  preloadTranslationTable(localeName(resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag))));
+  preloadTranslationTable(localeName(startLocale));
   const { start } = await import('./start');
-  await start(config, appRoot);
+  await start(config, appRoot, ahead);
 }
