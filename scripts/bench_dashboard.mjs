@@ -287,6 +287,7 @@ async function loadInProfile({ chromium, launchOptions, profile, url, storage, a
             'blink.user_timing',
             'loading',
             'toplevel',
+            'disabled-by-default-v8.cpu_profiler',
           ],
         },
       });
