@@ -5,6 +5,7 @@ import {
   contractAccountsGet,
   type GetRequest,
   PrefetchedAnswers,
+  parseJsonAhead,
   requestUrl,
   servicePointsGet,
   startJsonWorkers,
@@ -42,7 +43,10 @@ export interface StartAhead {
  * headers); nothing that needs the token's renewal is sent ahead.
  */
 export function sendStartAhead(config: AppConfig, languageCode: string, now = () => Date.now()): StartAhead {
-  const answers = new PrefetchedAnswers();
+  // Each body is parsed as it arrives, so its step finds it parsed.
+  const answers = new PrefetchedAnswers(undefined, (copy) => {
+    copy.text().then(parseJsonAhead, () => undefined);
+  });
   const { cmsBaseUrl, apiBaseUrl, clientKey } = config.environmentConfig;
   const send = (baseUrl: string, get: GetRequest, headers: Record<string, string> = {}) =>
     answers.prefetch({ url: requestUrl(baseUrl, get), headers: { Accept: ACCEPTED_ANSWERS, ...headers } });

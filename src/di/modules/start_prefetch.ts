@@ -2,6 +2,7 @@ import {
   ACCEPTED_ANSWERS,
   BLL_DIO,
   CLIENT_KEY_HEADER,
+  forgetJsonParsedAhead,
   GRANULARITY_QUERY,
   HttpClientToken,
   PrefetchedAnswersToken,
@@ -33,6 +34,7 @@ export function followTheStart(locator: ServiceLocator, router: Pick<AutoRouteRo
     if (!START_PATH.has(top)) {
       unsubscribe();
       answers.drop();
+      forgetJsonParsedAhead();
     } else if (top === 'MainRoute' && !usageSent) {
       usageSent = true;
       // A failure to send ahead leaves the dashboard to send its own requests.
@@ -83,7 +85,10 @@ export async function sendUsageAhead(locator: ServiceLocator): Promise<void> {
 /** On the returning customer's path: the dashboard's first load has had what was sent ahead for it. */
 export function dropPrefetchAfter(locator: ServiceLocator, firstLoad: Promise<unknown> | undefined): void {
   const answers = locator.get(PrefetchedAnswersToken);
-  const drop = () => answers.drop();
+  const drop = () => {
+    answers.drop();
+    forgetJsonParsedAhead();
+  };
   if (firstLoad) void firstLoad.then(drop, drop);
   else drop();
 }

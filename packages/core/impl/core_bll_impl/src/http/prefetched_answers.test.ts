@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { HttpClientError } from '@vemix/core_models';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioBackgroundDecoder } from './dio_background_decoder';
+import { DioBackgroundDecoder, forgetJsonParsedAhead, parseJsonAhead } from './dio_background_decoder';
 import { ACCEPTED_ANSWERS, requestUrl } from './gateway_requests';
 import { createHttpClient, type HttpClient } from './http_client';
 import { FetchPlatformHttpClient, PlatformHttpClientAdapter } from './http_client_adapter';
@@ -130,6 +130,30 @@ describe('a request sent ahead', () => {
     const client = gateway(new PrefetchedAnswers(), `${baseUrl}/lumra/qv/`);
     expect(requestUrl(`${baseUrl}/lumra/qv/`, { path, query })).toBe(client.getUri({ url: path, params: query }));
     expect(client.defaults.headers.common.Accept).toBe(ACCEPTED_ANSWERS);
+  });
+});
+
+describe('the body of an answer sent ahead', () => {
+  it('is parsed as it arrives, and its step takes that parse instead of parsing again', async () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const arrived: Promise<void>[] = [];
+      const answers = new PrefetchedAnswers(undefined, (copy) => {
+        arrived.push(copy.text().then(parseJsonAhead));
+      });
+      ahead(answers, POINTS);
+      await vi.waitFor(() => expect(arrived).toHaveLength(1));
+      await arrived[0];
+      const client = gateway(answers);
+      expect(await outcome(step(client, POINTS))).toEqual({ data: { n: 1 } });
+      expect(parse).toHaveBeenCalledTimes(1);
+      // Once: the same text asked again is parsed again.
+      expect(await outcome(step(client, POINTS))).toEqual({ data: { n: 2 } });
+      expect(parse).toHaveBeenCalledTimes(2);
+    } finally {
+      parse.mockRestore();
+      forgetJsonParsedAhead();
+    }
   });
 });
 

@@ -27,7 +27,11 @@ export class PrefetchedAnswers {
   private readonly asked = new Set<string>();
   private dropped = false;
 
-  constructor(private readonly send: Send = (url, init) => fetch(url, init)) {}
+  constructor(
+    private readonly send: Send = (url, init) => fetch(url, init),
+    /** Given a copy of each successful answer as it arrives, before its step reads it (to parse its body). */
+    private readonly readAhead?: (copy: Response) => void,
+  ) {}
 
   prefetch(request: PrefetchRequest): void {
     const key = keyOf('GET', request.url, request.headers);
@@ -40,7 +44,13 @@ export class PrefetchedAnswers {
       signal: abort.signal,
     });
     // A failure is for the step that takes it to see; a dropped one is nobody's.
-    answer.catch(() => undefined);
+    answer.then(
+      (response) => {
+        // Copied before any step can have read the body.
+        if (this.readAhead && response.ok && !this.dropped) this.readAhead(response.clone());
+      },
+      () => undefined,
+    );
     this.sent.set(key, { answer, abort });
   }
 
