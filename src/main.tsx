@@ -3,7 +3,7 @@ import { canonicalLanguageCode, localeName, parseLocaleTag } from '@vemix/core_l
 import { afterNextPaint, showLoadingFrame } from './app/boot_frame';
 import { resolveLocale } from './app/locale_resolution';
 import { handleLoginCallback } from './di/entry';
-import { sendStartAhead } from './di/start_ahead';
+import { sendStartAhead, startBodyWorkers } from './di/start_ahead';
 import { preloadTranslationTable } from './generated';
 
 setBuildSettings(__BUILD_CONFIG__);
@@ -20,6 +20,7 @@ if (!handleLoginCallback()) {
   // once that frame is painted (and marked), so nothing of it holds the frame back.
   const appRoot = showLoadingFrame(container);
   await afterNextPaint();
+  startBodyWorkers();
   preloadTranslationTable(localeName(startLocale));
   const { start } = await import('./start');
   await start(config, appRoot, ahead);

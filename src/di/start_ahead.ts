@@ -52,8 +52,6 @@ export function sendStartAhead(config: AppConfig, languageCode: string, now = ()
     answers.prefetch({ url: requestUrl(baseUrl, get), headers: { Accept: ACCEPTED_ANSWERS, ...headers } });
   send(cmsBaseUrl, remoteConfigGet);
   send(cmsBaseUrl, maintenanceStatusGet(languageCode));
-  // Each body still parses in a worker of its own; they start with their requests.
-  startJsonWorkers(START_BODIES);
 
   const preferences = provideSharedPreferences();
   const sent = preferences.then(async (store) => {
@@ -73,4 +71,9 @@ export function sendStartAhead(config: AppConfig, languageCode: string, now = ()
   });
   // A failure to send ahead leaves each step to send its own request.
   return { answers, preferences, sent: sent.catch(() => undefined) };
+}
+
+/** Starts the workers for the start's bodies (each still parses one body), once the first frame is painted. */
+export function startBodyWorkers(): void {
+  startJsonWorkers(START_BODIES);
 }
