@@ -12,14 +12,14 @@ if (!handleLoginCallback()) {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const config = AppConfig.fromBuild();
-  const preferred = navigator.languages.map(parseLocaleTag);
-  const startLocale = resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag));
-  // The start's requests need only the stores: they travel while the app's code loads.
-  const ahead = sendStartAhead(config, canonicalLanguageCode(startLocale.language));
   // The loading route's page is the first paint; the app's code is fetched and run
   // once that frame is painted (and marked), so nothing of it holds the frame back.
   const appRoot = showLoadingFrame(container);
   await afterNextPaint();
+  const preferred = navigator.languages.map(parseLocaleTag);
+  const startLocale = resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag));
+  // The start's requests need only the stores: they travel while the app's code loads.
+  const ahead = sendStartAhead(config, canonicalLanguageCode(startLocale.language));
   startBodyWorkers();
   preloadTranslationTable(localeName(startLocale));
   const { start } = await import('./start');
