@@ -3,10 +3,12 @@ import { BllRestClientToken } from '@vemix/core_bll_interface';
 import { AppConfig, AppConfigToken, BuildType, EnvironmentConfig } from '@vemix/core_config_interface';
 import { DataManagerToken } from '@vemix/core_data_interface';
 import { ServiceLocator } from '@vemix/core_lang';
+import { MainTabType } from '@vemix/core_routing_interface';
 import { DASHBOARD_USAGE } from '@vemix/feature_home';
 import { MagnoliaRestClientToken } from '@vemix/magnolia';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainRouteArgs } from '../../navigation/routes';
 import { initDependencies } from '../init_dependencies';
 import { sendStartAhead } from '../start_ahead';
 import { dropPrefetchAfter, followTheStart, sendUsageAhead } from './start_prefetch';
@@ -99,13 +101,13 @@ function steps(locator: ServiceLocator, account = ACCOUNT) {
 function routerAt(routeName: string) {
   const listeners: (() => void)[] = [];
   const router = {
-    top: { route: { routeName } },
+    top: { route: { routeName, args: undefined as unknown } },
     subscribe(listener: () => void): () => void {
       listeners.push(listener);
       return () => listeners.splice(listeners.indexOf(listener), 1);
     },
-    show(name: string): void {
-      router.top = { route: { routeName: name } };
+    show(name: string, args?: unknown): void {
+      router.top = { route: { routeName: name, args } };
       for (const listener of [...listeners]) listener();
     },
   };
@@ -187,7 +189,7 @@ describe('the start sent ahead', () => {
     await data.refreshServicePointsIfNecessary({ forceRefresh: true });
     const usage = () => sent.filter((path) => path.includes('/usage-details'));
     expect(usage()).toEqual([]);
-    router.show('MainRoute');
+    router.show('MainRoute', new MainRouteArgs(MainTabType.dashboard));
     await vi.waitFor(() => expect(usage()).toHaveLength(2));
     // The last day with data, in Brussels (the tests run in another zone).
     expect(usage()).toEqual([
@@ -201,9 +203,17 @@ describe('the start sent ahead', () => {
     expect(sent.filter((path) => path.endsWith('/service-points?loadMeteringSourcesStatus=true'))).toHaveLength(1);
   });
 
-  it('sends no usage without stored points or with an expired token', async () => {
+  it('sends no usage without stored points, with an expired token, or for a main screen on another tab', async () => {
     const unstored = await app();
     await sendUsageAhead(unstored);
+    replies.push(['/service-points', () => json(POINTS)]);
+    const profileTab = await app();
+    const router = routerAt('LoadingRoute');
+    followTheStart(profileTab, router);
+    await profileTab.get(DataManagerToken).refreshServicePointsIfNecessary({ forceRefresh: true });
+    router.show('MainRoute', new MainRouteArgs(MainTabType.profile));
+    // Time for a usage request to go out, had it been sent.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     replies.push(['/service-points', () => json(POINTS)]);
     const expired = await app({ tokenValidFor: -HOUR });
     await expired

@@ -13,9 +13,11 @@ import { GetLastAvailableDayWithP4DataUseCaseToken } from '@vemix/core_data_impl
 import type { UsageDetailsQuery } from '@vemix/core_data_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
 import type { Granularity } from '@vemix/core_models';
+import { MainTabType } from '@vemix/core_routing_interface';
 import { DASHBOARD_USAGE } from '@vemix/feature_home';
 import { ContractAccountStorageProviderToken, ProfileStorageProviderToken } from '@vemix/storage';
 import type { AutoRouteRouter } from '../../navigation/auto_route_router';
+import { MainRouteArgs } from '../../navigation/routes';
 
 /** The routes of a returning customer's start: while one of them is on top, the start has not ended elsewhere. */
 const START_PATH = new Set(['LoadingRoute', 'MainRoute']);
@@ -35,13 +37,17 @@ export function followTheStart(locator: ServiceLocator, router: Pick<AutoRouteRo
       unsubscribe();
       answers.drop();
       forgetJsonParsedAhead();
-    } else if (top === 'MainRoute' && !usageSent) {
+    } else if (top === 'MainRoute' && !usageSent && opensOnTheDashboard(router.top?.route.args)) {
       usageSent = true;
       // A failure to send ahead leaves the dashboard to send its own requests.
       sendUsageAhead(locator).catch(() => undefined);
     }
   });
 }
+
+// Only the dashboard asks for the usage; the main screen opened on another tab does not.
+const opensOnTheDashboard = (args: unknown) =>
+  args instanceof MainRouteArgs && args.initialTabType === MainTabType.dashboard;
 
 /**
  * Sends the usage the dashboard asks for first (yesterday's and the month's, on the last day with
