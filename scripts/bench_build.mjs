@@ -25,7 +25,19 @@ export function buildForBench(runDir, outDir, buildConfig) {
   writeFileSync(configFile, JSON.stringify(buildConfig, null, 2));
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'bench',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      // A traced run (BENCH_TRACE) keeps the code's own names in its profiles.
+      ...(process.env.BENCH_TRACE ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, VEMIX_BUILD_CONFIG: configFile } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

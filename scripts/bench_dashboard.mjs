@@ -8,8 +8,8 @@
 // the page's scripts says when the mark is in; the phases are read afterwards from the page's
 // resource timing.
 import { createHash, randomBytes } from 'node:crypto';
-import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The mark the dashboard sets after the first painted frame in which every tile of its sections shows data. */
@@ -222,8 +222,20 @@ export async function benchDashboard({
       const profile = join(profiles, `${kind}-load`);
       rmSync(profile, { recursive: true, force: true });
       cpSync(join(profiles, `${kind}-primed`), profile, { recursive: true });
+      // BENCH_TRACE=<folder> keeps a performance trace of each app load there (tracing slows the
+      // page: a traced run's figures are for reading the trace, not for reporting).
+      const trace = kind === 'app' && process.env.BENCH_TRACE ? join(process.env.BENCH_TRACE, `app-${i}.json`) : '';
       samples[kind].push(
-        await loadInProfile({ chromium, launchOptions, profile, url: pages[kind], storage, apiOrigins, throttle: 4 }),
+        await loadInProfile({
+          chromium,
+          launchOptions,
+          profile,
+          url: pages[kind],
+          storage,
+          apiOrigins,
+          throttle: 4,
+          trace,
+        }),
       );
     }
   }
@@ -255,16 +267,30 @@ export function answerName(url) {
 }
 
 /** One start of `url` in a browser on `profile`; the phases of the load, read after its mark. */
-async function loadInProfile({ chromium, launchOptions, profile, url, storage, apiOrigins, throttle }) {
+async function loadInProfile({ chromium, launchOptions, profile, url, storage, apiOrigins, throttle, trace }) {
   const context = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport: PHONE_VIEWPORT });
   try {
     await storeInContext(context, storage);
     await context.addInitScript(tilesObserver, { loaded: TILES_MARK, withoutData: WITHOUT_DATA_MARK });
     const page = context.pages()[0] ?? (await context.newPage());
-    if (throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
+    const cdp = throttle || trace ? await context.newCDPSession(page) : undefined;
+    if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (trace)
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReturnAsStream',
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.frame',
+            'v8.execute',
+            'blink.user_timing',
+            'loading',
+            'toplevel',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        },
+      });
     const outcome = new Promise((resolvePromise, reject) => {
       let grace;
       const timeout = setTimeout(() => reject(new Error(`${url}: no tiles' mark within 60 s`)), 60_000);
@@ -302,10 +328,27 @@ async function loadInProfile({ chromium, launchOptions, profile, url, storage, a
       },
       { mark: TILES_MARK, origin: new URL(url).origin },
     );
+    if (trace) await writeTrace(cdp, trace);
     return phasesOf(timing, apiOrigins);
   } finally {
     await context.close();
   }
+}
+
+/** Ends the trace and writes it where DevTools' performance panel can open it. */
+async function writeTrace(cdp, file) {
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  const parts = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    parts.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, parts.join(''));
 }
 
 /** The phases of one load from its mark and resource timing. */

@@ -1,8 +1,9 @@
 import { AppConfig, setBuildSettings } from '@vemix/core_config_interface';
-import { localeName, parseLocaleTag } from '@vemix/core_localization';
+import { canonicalLanguageCode, localeName, parseLocaleTag } from '@vemix/core_localization';
 import { afterNextPaint, showLoadingFrame } from './app/boot_frame';
 import { resolveLocale } from './app/locale_resolution';
 import { handleLoginCallback } from './di/entry';
+import { sendStartAhead, startBodyWorkers } from './di/start_ahead';
 import { preloadTranslationTable } from './generated';
 
 setBuildSettings(__BUILD_CONFIG__);
@@ -16,7 +17,11 @@ if (!handleLoginCallback()) {
   const appRoot = showLoadingFrame(container);
   await afterNextPaint();
   const preferred = navigator.languages.map(parseLocaleTag);
-  preloadTranslationTable(localeName(resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag))));
+  const startLocale = resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag));
+  // The start's requests need only the stores: they travel while the app's code loads.
+  const ahead = sendStartAhead(config, canonicalLanguageCode(startLocale.language));
+  startBodyWorkers();
+  preloadTranslationTable(localeName(startLocale));
   const { start } = await import('./start');
-  await start(config, appRoot);
+  await start(config, appRoot, ahead);
 }

@@ -10,7 +10,7 @@ import { EventBusToken } from '@vemix/core_event_bus';
 import { ErrorHandlerToken } from '@vemix/core_general';
 import { di } from '@vemix/core_lang';
 import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
-import { canonicalLanguageCode, parseLocaleTag } from '@vemix/core_localization';
+import { parseLocaleTag } from '@vemix/core_localization';
 import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
 import { DongleFlowStarterToken } from '@vemix/feature_dongle';
 import { ConfigStorageProviderToken } from '@vemix/storage';
@@ -39,7 +39,8 @@ import { installScreenTestHook } from './app/screen_test_hook';
 import { installSessionTestHook } from './app/session_test_hook';
 import { initDependencies } from './di/init_dependencies';
 import { prefetchDashboard } from './di/modules/dashboard';
-import { dropPrefetchWhenTheStartEnds, prefetchStart } from './di/modules/start_prefetch';
+import { followTheStart } from './di/modules/start_prefetch';
+import type { StartAhead } from './di/start_ahead';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
 import { AutoRouteRouterToken } from './navigation';
 
@@ -47,18 +48,15 @@ import { AutoRouteRouterToken } from './navigation';
  * The one-time start-up sequence, run once the loading frame is painted; a
  * self-restart of the app does not run it again.
  */
-export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> {
+export async function start(config: AppConfig, appRoot: AppRoot, ahead: StartAhead): Promise<void> {
   // The platform bindings and the analytics platform need no set-up in this host;
   // their stand-ins are created at their first lookup.
   ensureTimeZoneData();
   di.registerSingleton(AppConfigToken, config);
-  await initDependencies(di);
+  await initDependencies(di, ahead);
+  followTheStart(di, di.get(AutoRouteRouterToken));
   const supported = config.supportedLocales.map(parseLocaleTag);
   const startLocale = resolveLocale(navigator.languages.map(parseLocaleTag), supported);
-  // The start's requests go out now, beside the steps that wait for them.
-  dropPrefetchWhenTheStartEnds(di, di.get(AutoRouteRouterToken));
-  // A failure to send ahead leaves each step to send its own request.
-  const prefetched = prefetchStart(di, canonicalLanguageCode(startLocale.language)).catch(() => undefined);
   // A returning customer lands on the dashboard: its code comes beside the start-up checks, not after them.
   if (di.get(ConfigStorageProviderToken).isOnboardingCompleted()) prefetchDashboard();
 
@@ -126,7 +124,7 @@ export async function start(config: AppConfig, appRoot: AppRoot): Promise<void> 
     router: di.get(AutoRouteRouterToken),
   });
   renderApp(appRoot, { startLocale, supportedLocales: supported, onToolkitError: crashlytics.logToolkitException });
-  await Promise.all([prepared, prefetched]);
+  await Promise.all([prepared, ahead.sent]);
 }
 
 function updateEnvironmentConfig(environmentConfig: EnvironmentConfig, crashlytics: FirebaseCrashlyticsProvider): void {

@@ -1,4 +1,5 @@
 import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
+import { PrefetchedAnswersToken } from '@vemix/core_bll_impl';
 import {
   DeepLinkUrlProviderToken,
   StaticUrlProviderToken,
@@ -37,6 +38,7 @@ import { createPlatformModules } from './modules/platform_modules';
 import { registerPreferencesStore, registerStorage } from './modules/storage';
 import { registerTracking } from './modules/tracking';
 import { registerUrlProviders } from './modules/url_providers';
+import type { StartAhead } from './start_ahead';
 import { resetSingletonsWithUserData } from './user_data_reset';
 
 export { appPages };
@@ -48,7 +50,10 @@ export { appPages };
  * first lookup, so the order of the other modules matters only where a module
  * replaces an entry of another.
  */
-export async function initDependencies(locator: ServiceLocator = di): Promise<void> {
+export async function initDependencies(
+  locator: ServiceLocator = di,
+  ahead: Partial<Pick<StartAhead, 'preferences' | 'answers'>> = {},
+): Promise<void> {
   locator.allowReassignment(true);
   registerDeepLinkService(locator);
 
@@ -65,7 +70,11 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     resetLocaleDependentDependencies: () => resetLocaleDependentDependencies(locator),
   });
   // Neither needs the other: both are read in parallel.
-  await Promise.all([registerPackageInfo(locator, modules), registerPreferencesStore(locator)]);
+  const { preferences, answers } = ahead;
+  await Promise.all([
+    registerPackageInfo(locator, modules),
+    registerPreferencesStore(locator, preferences && (() => preferences)),
+  ]);
 
   // Core foundation, backend access and the app shell.
   registerFormatters(locator, () => locator.get(LanguageProviderToken));
@@ -75,6 +84,8 @@ export async function initDependencies(locator: ServiceLocator = di): Promise<vo
     staticUrlProvider: () => locator.get(StaticUrlProviderToken),
     resetSingletonsWithUserData: () => resetSingletonsWithUserData(locator),
   });
+  // The steps take what the entry sent ahead for them.
+  if (answers) locator.registerSingleton(PrefetchedAnswersToken, answers);
   registerBackend(locator);
   registerUrlProviders(locator);
   registerNavigation(locator, {

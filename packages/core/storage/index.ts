@@ -11,4 +11,5 @@ export * from './src/preferences/preferences_store';
 export * from './src/preferences/shared_preferences_provider';
 export * from './src/secure/secure_key_value_store';
 export * from './src/secure/secure_storage_provider';
+export * from './src/start_state';
 export * from './src/storage_provider';

@@ -1,27 +1,52 @@
 // @vitest-environment jsdom
 import { BllRestClientToken } from '@vemix/core_bll_interface';
 import { AppConfig, AppConfigToken, BuildType, EnvironmentConfig } from '@vemix/core_config_interface';
+import { DataManagerToken } from '@vemix/core_data_interface';
 import { ServiceLocator } from '@vemix/core_lang';
+import { MainTabType } from '@vemix/core_routing_interface';
+import { DASHBOARD_USAGE } from '@vemix/feature_home';
 import { MagnoliaRestClientToken } from '@vemix/magnolia';
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainRouteArgs } from '../../navigation/routes';
 import { initDependencies } from '../init_dependencies';
-import { dropPrefetchAfter, dropPrefetchWhenTheStartEnds, prefetchStart } from './start_prefetch';
+import { sendStartAhead } from '../start_ahead';
+import { dropPrefetchAfter, followTheStart, sendUsageAhead } from './start_prefetch';
 
 const ACCOUNT = '100000000001';
 const HOUR = 3_600_000;
 
 /** What the network saw: the path and query of every request that went out. */
 let sent: string[];
+/** How the network answers a path ending so; the rest answer an empty object or list. */
+let replies: [ending: string, reply: () => Response | Promise<Response>][];
+
+/** The customer's one electricity point, with data up to the 26th of December. */
+const POINTS = [
+  {
+    ean: '541448820000000011',
+    division: 'ELECTRICITY',
+    meteringMethodType: 'SMART_READING',
+    meteringSourcesStatus: {
+      p1MeteringSourceStatus: 'READY_FOR_PAIRING',
+      p4MeteringSourceStatus: { status: 'READY', from: '2026-01-01', to: '2026-12-26' },
+    },
+  },
+];
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
 
 beforeEach(() => {
   sent = [];
+  replies = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: string | URL) => {
       const url = new URL(String(input));
       sent.push(`${url.pathname}${url.search}`);
-      const body = url.pathname.endsWith('/budget-billing-plan') || url.pathname.endsWith('/mobile/v1') ? '{}' : '[]';
-      return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+      const reply = replies.find(([ending]) => url.pathname.endsWith(ending))?.[1];
+      if (reply) return reply();
+      const object = url.pathname.endsWith('/budget-billing-plan') || url.pathname.endsWith('/mobile/v1');
+      return json(object ? {} : []);
     }),
   );
 });
@@ -50,7 +75,10 @@ async function app({ terms = true, onboarding = true, account = ACCOUNT, tokenVa
   const appConfig = new AppConfig(BuildType.release, false, ['nl'], false);
   appConfig.environmentConfig = EnvironmentConfig.prod();
   locator.registerSingleton(AppConfigToken, appConfig);
-  await initDependencies(locator);
+  // As the entry does: sent before the app's code has loaded, handed to its registrations.
+  const ahead = sendStartAhead(appConfig, 'nl');
+  await initDependencies(locator, ahead);
+  await ahead.sent;
   return locator;
 }
 
@@ -69,6 +97,23 @@ function steps(locator: ServiceLocator, account = ACCOUNT) {
   };
 }
 
+/** A router whose top route the test moves, telling its listeners as the app's router does. */
+function routerAt(routeName: string) {
+  const listeners: (() => void)[] = [];
+  const router = {
+    top: { route: { routeName, args: undefined as unknown } },
+    subscribe(listener: () => void): () => void {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    show(name: string, args?: unknown): void {
+      router.top = { route: { routeName: name, args } };
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return router as typeof router & Parameters<typeof followTheStart>[1];
+}
+
 const REMOTE_CONFIG = '/api/kvp/cms/mobile/v1';
 const MAINTENANCE = '/api/kvp/cms/maintenance-status/v1?lang=nl';
 const CONTRACT_ACCOUNTS = '/lumra/qv/b2c-contracting/v1/private/customers/me/contract-accounts';
@@ -82,7 +127,6 @@ describe('the start sent ahead', () => {
     ['no contract account chosen', { account: '' }, 3],
   ])('for %s: what its inputs allow, and each step then asks nothing again', async (_case, stored, ahead) => {
     const locator = await app(stored);
-    await prefetchStart(locator, 'nl');
     expect(sent).toHaveLength(ahead);
     expect(sent.slice(0, 2)).toEqual([REMOTE_CONFIG, MAINTENANCE]);
     if (ahead > 2) expect(sent[2]).toContain(CONTRACT_ACCOUNTS);
@@ -103,14 +147,12 @@ describe('the start sent ahead', () => {
   });
 
   it('sends no gateway request with an expired token: its renewal is the step’s', async () => {
-    const locator = await app({ tokenValidFor: -HOUR });
-    await prefetchStart(locator, 'nl');
+    await app({ tokenValidFor: -HOUR });
     expect(sent).toEqual([REMOTE_CONFIG, MAINTENANCE]);
   });
 
   it('serves no step of another contract account', async () => {
     const locator = await app();
-    await prefetchStart(locator, 'nl');
     const other = steps(locator, '100000000002');
     await other.servicePoints();
     await other.budgetPlan();
@@ -119,31 +161,90 @@ describe('the start sent ahead', () => {
 
   it('is dropped when the start ends off the returning path, and after the dashboard’s first load', async () => {
     const ended = await app();
-    const listeners: (() => void)[] = [];
-    const router = {
-      top: { route: { routeName: 'LoadingRoute' } },
-      subscribe: (l: () => void) => {
-        listeners.push(l);
-        return () => undefined;
-      },
-    };
-    dropPrefetchWhenTheStartEnds(ended, router as never);
-    await prefetchStart(ended, 'nl');
+    const router = routerAt('LoadingRoute');
+    followTheStart(ended, router);
     await steps(ended).maintenance();
-    router.top = { route: { routeName: 'MaintenanceRoute' } };
-    for (const listener of listeners) listener();
+    router.show('MaintenanceRoute');
     await steps(ended).remoteConfig();
     expect(sent.filter((path) => path === REMOTE_CONFIG)).toHaveLength(2);
     expect(sent.filter((path) => path === MAINTENANCE)).toHaveLength(1);
 
     sent = [];
     const landed = await app();
-    await prefetchStart(landed, 'nl');
     await steps(landed).tips();
     dropPrefetchAfter(landed, Promise.resolve());
     await new Promise((resolve) => setTimeout(resolve));
     await steps(landed).budgetPlan();
     expect(sent.filter((path) => path.endsWith('/budget-billing-plan'))).toHaveLength(2);
     expect(sent.filter((path) => path.includes('tipstricks'))).toHaveLength(1);
+  });
+
+  it('sends the dashboard’s first usage once the customer is let in, with the dashboard’s own parameters', async () => {
+    replies.push(['/service-points', () => json(POINTS)]);
+    const locator = await app();
+    const router = routerAt('LoadingRoute');
+    followTheStart(locator, router);
+    const data = locator.get(DataManagerToken);
+    // The access rules' last step stores the points; then the main route comes on top.
+    await data.refreshServicePointsIfNecessary({ forceRefresh: true });
+    const usage = () => sent.filter((path) => path.includes('/usage-details'));
+    expect(usage()).toEqual([]);
+    router.show('MainRoute', new MainRouteArgs(MainTabType.dashboard));
+    await vi.waitFor(() => expect(usage()).toHaveLength(2));
+    // The last day with data, in Brussels (the tests run in another zone).
+    expect(usage()).toEqual([
+      at('year=2026&month=12&granularity=DAY&day=26&includeBreakdown=false&includeSimulation=true'),
+      at('year=2026&month=12&granularity=MONTH&includeBreakdown=false&includeSimulation=true'),
+    ]);
+    const day = DateTime.fromISO('2026-12-26', { zone: 'Europe/Brussels' });
+    for (const { granularity, query } of Object.values(DASHBOARD_USAGE))
+      await data.getEnergyInsightsUsageDetails(day, granularity, query).catch(() => undefined);
+    expect(usage()).toHaveLength(2);
+    expect(sent.filter((path) => path.endsWith('/service-points?loadMeteringSourcesStatus=true'))).toHaveLength(1);
+  });
+
+  it('sends no usage without stored points, with an expired token, or for a main screen on another tab', async () => {
+    const unstored = await app();
+    await sendUsageAhead(unstored);
+    replies.push(['/service-points', () => json(POINTS)]);
+    const profileTab = await app();
+    const router = routerAt('LoadingRoute');
+    followTheStart(profileTab, router);
+    await profileTab.get(DataManagerToken).refreshServicePointsIfNecessary({ forceRefresh: true });
+    router.show('MainRoute', new MainRouteArgs(MainTabType.profile));
+    // Time for a usage request to go out, had it been sent.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    replies.push(['/service-points', () => json(POINTS)]);
+    const expired = await app({ tokenValidFor: -HOUR });
+    await expired
+      .get(DataManagerToken)
+      .getServicePoints()
+      .catch(() => undefined);
+    await sendUsageAhead(expired);
+    expect(sent.filter((path) => path.includes('/usage-details'))).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', () => new Response('{"code":"UNAVAILABLE"}', { status: 503 })],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('that failed with %s fails the step as its own request would', async (_case, reply) => {
+    replies.push(['/service-points', reply]);
+    const failure = async (locator: ServiceLocator) => {
+      const error: unknown = await locator
+        .get(BllRestClientToken)
+        .getServicePointsFromContract(ACCOUNT)
+        .then(
+          () => undefined,
+          (caught: unknown) => caught,
+        );
+      return { kind: error?.constructor, text: String(error) };
+    };
+    const ahead = await app();
+    expect(sent.filter((path) => path.includes('/service-points'))).toHaveLength(1);
+    const withAnswerSentAhead = await failure(ahead);
+    const own = await failure(await app({ terms: false }));
+    expect(sent.filter((path) => path.includes('/service-points'))).toHaveLength(2);
+    expect(withAnswerSentAhead.kind).toBeDefined();
+    expect(withAnswerSentAhead).toEqual(own);
   });
 });

@@ -1,98 +1,100 @@
 import {
+  ACCEPTED_ANSWERS,
   BLL_DIO,
-  budgetBillingPlanGet,
   CLIENT_KEY_HEADER,
-  contractAccountsGet,
-  type GatewayGet,
-  type HttpClient,
+  forgetJsonParsedAhead,
+  GRANULARITY_QUERY,
   HttpClientToken,
-  MAGNOLIA_DIO,
   PrefetchedAnswersToken,
-  servicePointsGet,
-  startJsonWorkers,
+  usageDetailsGet,
 } from '@vemix/core_bll_impl';
 import { AppConfigToken, TimeProviderToken } from '@vemix/core_config_interface';
+import { GetLastAvailableDayWithP4DataUseCaseToken } from '@vemix/core_data_impl';
+import type { UsageDetailsQuery } from '@vemix/core_data_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { maintenanceStatusGet, remoteConfigGet, tipsAndTricksGet } from '@vemix/magnolia';
-import {
-  ConfigStorageProviderToken,
-  ContractAccountStorageProviderToken,
-  ProfileStorageProviderToken,
-} from '@vemix/storage';
+import type { Granularity } from '@vemix/core_models';
+import { MainTabType } from '@vemix/core_routing_interface';
+import { DASHBOARD_USAGE } from '@vemix/feature_home';
+import { ContractAccountStorageProviderToken, ProfileStorageProviderToken } from '@vemix/storage';
 import type { AutoRouteRouter } from '../../navigation/auto_route_router';
-
-/** The answers a returning customer's start reads: six sent ahead, the two usage details after them. */
-const START_BODIES = 8;
+import { MainRouteArgs } from '../../navigation/routes';
 
 /** The routes of a returning customer's start: while one of them is on top, the start has not ended elsewhere. */
 const START_PATH = new Set(['LoadingRoute', 'MainRoute']);
 
 /**
- * Sends the start's requests whose inputs are known at once, before the steps that make them: the
- * remote configuration and the maintenance status; for a customer past the terms and the
- * onboarding with a token still valid, the contract accounts, and for the stored contract account
- * its service points, tips and budget plan. Each step still makes its own request, in its own
- * order, and takes the answer sent ahead when its request is the same (address and headers);
- * nothing that needs the token's renewal is sent ahead.
+ * Follows the start on the router: once the access rules have let the customer in (the main
+ * route on top), the dashboard's first usage requests are sent ahead; once a route off the
+ * returning customer's path is on top, whatever was sent ahead and not taken is dropped.
  */
-export async function prefetchStart(locator: ServiceLocator, languageCode: string): Promise<void> {
-  // The workers for the start's bodies start with their requests, each still for one body.
-  startJsonWorkers(START_BODIES);
+export function followTheStart(locator: ServiceLocator, router: Pick<AutoRouteRouter, 'top' | 'subscribe'>): void {
   const answers = locator.get(PrefetchedAnswersToken);
-  const magnolia = locator.get(HttpClientToken, MAGNOLIA_DIO);
-  const send = (client: HttpClient, get: GatewayGet, headers: Record<string, string> = {}) =>
-    answers.prefetch({
-      url: client.getUri({ url: get.path, params: get.query }),
-      headers: { ...accept(client), ...headers },
-    });
-  send(magnolia, remoteConfigGet);
-  send(magnolia, maintenanceStatusGet(languageCode));
+  let usageSent = false;
+  const unsubscribe = router.subscribe(() => {
+    const top = router.top?.route.routeName;
+    if (top === undefined) return;
+    if (!START_PATH.has(top)) {
+      unsubscribe();
+      answers.drop();
+      forgetJsonParsedAhead();
+    } else if (top === 'MainRoute' && !usageSent && opensOnTheDashboard(router.top?.route.args)) {
+      usageSent = true;
+      // A failure to send ahead leaves the dashboard to send its own requests.
+      sendUsageAhead(locator).catch(() => undefined);
+    }
+  });
+}
 
-  const config = locator.get(ConfigStorageProviderToken);
-  if (!config.areTermsAndConditionsAccepted() || !config.isOnboardingCompleted()) return;
+// Only the dashboard asks for the usage; the main screen opened on another tab does not.
+const opensOnTheDashboard = (args: unknown) =>
+  args instanceof MainRouteArgs && args.initialTabType === MainTabType.dashboard;
+
+/**
+ * Sends the usage the dashboard asks for first (yesterday's and the month's, on the last day with
+ * data), as its own requests will be: the service points the access rules just stored decide the
+ * day, and the token must still be valid.
+ */
+export async function sendUsageAhead(locator: ServiceLocator): Promise<void> {
+  const storage = locator.get(ContractAccountStorageProviderToken);
+  const contractAccountId = storage.getContractAccountId();
+  // Without stored points the day would be asked of the gateway: that is the dashboard's to do.
+  if (!contractAccountId || !storage.getServicePoints()?.length) return;
   const profile = locator.get(ProfileStorageProviderToken);
   const [token, expiry] = await Promise.all([profile.accessToken(), profile.accessTokenExpirationDate()]);
   if (!token || !expiry || expiry.toMillis() < locator.get(TimeProviderToken).currentTime().toMillis()) return;
+  const day = await locator.get(GetLastAvailableDayWithP4DataUseCaseToken).call();
+  if (!day) return;
   const bll = locator.get(HttpClientToken, BLL_DIO);
-  const gateway = {
+  const answers = locator.get(PrefetchedAnswersToken);
+  const headers = {
+    Accept: ACCEPTED_ANSWERS,
     [CLIENT_KEY_HEADER]: locator.get(AppConfigToken).environmentConfig.clientKey,
     Authorization: `Bearer ${token}`,
   };
-  send(bll, contractAccountsGet, gateway);
-  const contractAccountId = locator.get(ContractAccountStorageProviderToken).getContractAccountId();
-  if (!contractAccountId) return;
-  send(bll, servicePointsGet(contractAccountId), gateway);
-  send(magnolia, tipsAndTricksGet(languageCode));
-  send(bll, budgetBillingPlanGet(contractAccountId), gateway);
-}
-
-/** What every request of the client accepts unless it says otherwise. */
-function accept(client: HttpClient): Record<string, string> {
-  const value = client.defaults.headers.common.Accept;
-  return typeof value === 'string' ? { Accept: value } : {};
-}
-
-/**
- * Drops what was sent ahead once the start has ended elsewhere (a route off the returning
- * customer's path on top) or, on that path, once the dashboard's first load is over.
- */
-export function dropPrefetchWhenTheStartEnds(
-  locator: ServiceLocator,
-  router: Pick<AutoRouteRouter, 'top' | 'subscribe'>,
-): void {
-  const answers = locator.get(PrefetchedAnswersToken);
-  const unsubscribe = router.subscribe(() => {
-    const top = router.top?.route.routeName;
-    if (top === undefined || START_PATH.has(top)) return;
-    unsubscribe();
-    answers.drop();
-  });
+  for (const { granularity, query } of Object.values<{ granularity: Granularity; query: UsageDetailsQuery }>(
+    DASHBOARD_USAGE,
+  )) {
+    // The defaults of the data manager's usage query.
+    const { includeDay = true, includeMonth = true, includeSimulation = false, includeBreakdown = false } = query;
+    const get = usageDetailsGet(contractAccountId, {
+      year: day.year,
+      month: includeMonth ? day.month : null,
+      granularity: GRANULARITY_QUERY[granularity.name],
+      day: includeDay ? day.day : null,
+      includeBreakdown,
+      includeSimulation,
+    });
+    answers.prefetch({ url: bll.getUri({ url: get.path, params: get.query }), headers });
+  }
 }
 
 /** On the returning customer's path: the dashboard's first load has had what was sent ahead for it. */
 export function dropPrefetchAfter(locator: ServiceLocator, firstLoad: Promise<unknown> | undefined): void {
   const answers = locator.get(PrefetchedAnswersToken);
-  const drop = () => answers.drop();
+  const drop = () => {
+    answers.drop();
+    forgetJsonParsedAhead();
+  };
   if (firstLoad) void firstLoad.then(drop, drop);
   else drop();
 }

@@ -1,5 +1,6 @@
 export * from './src/http/client_header_interceptor';
 export * from './src/http/dio_background_decoder';
+export * from './src/http/gateway_requests';
 export * from './src/http/http_client';
 export * from './src/http/http_client_adapter';
 export * from './src/http/http_modules';
@@ -18,3 +19,4 @@ export * from './src/live_power/event_source_decoder';
 export * from './src/live_power/fake_real_time_power_provider';
 export * from './src/providers/api_providers_impl';
 export * from './src/rest/bll_rest_client_impl';
+export * from './src/rest/gateway_gets';

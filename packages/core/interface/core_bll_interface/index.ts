@@ -1,5 +1,6 @@
 export * from './src/api_providers';
 export * from './src/bll_rest_client';
+export * from './src/json/argument_error';
 export * from './src/json/json_enum';
 export * from './src/json/json_fields';
 export * from './src/live_power/power_event';

@@ -1,6 +1,7 @@
 import { isJsonObject, jsonKind, readObjectList } from '@vemix/core_bll_interface';
 import { token } from '@vemix/core_lang';
 import type { AxiosInstance } from 'axios';
+import { maintenanceStatusGet, remoteConfigGet, tipsAndTricksGet } from './magnolia_gets';
 import { MaintenanceModel, RemoteConfigModel, TipModel } from './magnolia_models';
 
 /** The content management system's three documents. */
@@ -11,13 +12,6 @@ export interface MagnoliaRestClient {
 }
 
 export const MagnoliaRestClientToken = token<MagnoliaRestClient>('MagnoliaRestClient');
-
-/** The three documents' paths and queries, for the client and for sending them ahead of their step. */
-export const remoteConfigGet = { path: '/api/kvp/cms/mobile/v1', query: {} } as const;
-export const maintenanceStatusGet = (languageCode: string) =>
-  ({ path: '/api/kvp/cms/maintenance-status/v1', query: { lang: languageCode } }) as const;
-export const tipsAndTricksGet = (languageCode: string) =>
-  ({ path: '/api/kvp/cms/tipstricks/v1/b2c', query: { lang: languageCode } }) as const;
 
 /** Over the "magnolia_dio" client: no client key, no bearer token, errors unchanged. */
 export class MagnoliaRestClientImpl implements MagnoliaRestClient {

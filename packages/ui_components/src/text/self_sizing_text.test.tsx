@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FadingText } from './fading_text';
 import { SelfSizingText } from './self_sizing_text';
 
@@ -59,6 +59,78 @@ describe('SelfSizingText', () => {
     const shorter = screen.getByText('Check je budget');
     expect(shorter.style.fontSize).toBe('20px');
     expect(shorter.dataset.overflow).toBe('false');
+  });
+});
+
+describe('texts measured in the same frame', () => {
+  it('each get the size they get alone, in as many layouts as one text takes', () => {
+    // A browser: the first measure waits for the frame; a read after a style write lays the page out again.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let dirty = false;
+    let layouts = 0;
+    const write = CSSStyleDeclaration.prototype.setProperty;
+    const setProperty = vi.spyOn(CSSStyleDeclaration.prototype, 'setProperty').mockImplementation(function (
+      this: CSSStyleDeclaration,
+      ...args: Parameters<CSSStyleDeclaration['setProperty']>
+    ) {
+      dirty = true;
+      write.apply(this, args);
+    });
+    const scrollWidth = measured.scrollWidth.get;
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (dirty) layouts++;
+        dirty = false;
+        return scrollWidth.call(this);
+      },
+    });
+    try {
+      boxWidth = 170;
+      // Half the font size a character in a box of 170 px: 20 characters fit at 17 px, 18 at 19 px, 21 at 16 px, 22 never.
+      const texts = [
+        'Check je toestemming',
+        'Check uw budget nu',
+        'Kort',
+        'Check je toestemming!!',
+        'Budgetplan',
+        'Verbruik van gisteren',
+      ];
+      render(
+        <div>
+          {texts.map((text) => (
+            <SelfSizingText key={text} text={text} fontSize={20} minFontSize={16} />
+          ))}
+        </div>,
+      );
+      expect(frames).toHaveLength(1);
+      act(() => frames.shift()?.(0));
+      const sizes = texts.map((text) => screen.getByText(text).style.fontSize);
+      expect(sizes).toEqual(['17px', '19px', '20px', '16px', '20px', '16px']);
+      expect(texts.map((text) => screen.getByText(text).dataset.overflow)).toEqual([
+        'false',
+        'false',
+        'false',
+        'true',
+        'false',
+        'false',
+      ]);
+      // Five sizes: the first try and at most three halvings, for all six texts together.
+      expect(layouts).toBeLessThanOrEqual(4);
+    } finally {
+      setProperty.mockRestore();
+      Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, ...measured.scrollWidth });
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -25,33 +25,82 @@ function apply(element: HTMLElement, styles: Styles, index: number): void {
 const unitless = new Set(['lineHeight', 'fontWeight', 'opacity', 'zIndex', 'flex', 'WebkitLineClamp']);
 const numeric = (property: string, value: number) => (unitless.has(property) ? String(value) : `${value}px`);
 
-/**
- * The first style under which the text fits, left applied. Each try costs a
- * layout, so after the first it halves the rest: a later style never fits
- * worse than an earlier one.
- */
-function firstFitting(element: HTMLElement, styles: Styles, fits: (element: HTMLElement) => boolean): FittingStyle {
-  if (styles.length === 0) return { index: -1, overflows: true };
-  let applied = 0;
-  const tryStyle = (index: number) => {
-    applied = index;
-    apply(element, styles, index);
-    return fits(element);
-  };
-  if (tryStyle(0)) return { index: 0, overflows: false };
-  // The first that fits lies in [low, high]; high === styles.length when none does.
-  let low = 1;
-  let high = styles.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (tryStyle(middle)) high = middle;
-    else low = middle + 1;
-  }
-  const fitting = low < styles.length;
-  const index = fitting ? low : styles.length - 1;
-  if (applied !== index) apply(element, styles, index);
-  return { index, overflows: !fitting };
+interface Fitting {
+  readonly element: HTMLElement;
+  readonly styles: Styles;
+  readonly fits: (element: HTMLElement) => boolean;
 }
+
+/**
+ * The first style under which each text fits, left applied. A later style never fits worse than
+ * an earlier one, so after the first try each search halves the rest. The searches go in step:
+ * each round writes every element's try and then reads them all, so a round costs one layout
+ * however many texts there are, where one text after the other would force a layout per try.
+ */
+function firstFittingOfEach(texts: readonly Fitting[]): FittingStyle[] {
+  const searches = texts.map((text) => ({
+    ...text,
+    low: 0,
+    high: text.styles.length,
+    tried: -1,
+    applied: -1,
+    result: text.styles.length === 0 ? { index: -1, overflows: true } : (undefined as FittingStyle | undefined),
+  }));
+  let active = searches.filter((search) => !search.result);
+  while (active.length > 0) {
+    for (const search of active) {
+      // The first that fits lies in [low, high]; high === styles.length when none does.
+      if (search.low < search.high) {
+        search.tried = search.tried === -1 ? 0 : (search.low + search.high) >> 1;
+        search.applied = search.tried;
+        apply(search.element, search.styles, search.tried);
+        continue;
+      }
+      const fitting = search.low < search.styles.length;
+      const index = fitting ? search.low : search.styles.length - 1;
+      if (search.applied !== index) apply(search.element, search.styles, index);
+      search.result = { index, overflows: !fitting };
+    }
+    active = active.filter((search) => !search.result);
+    for (const search of active) {
+      const fits = search.fits(search.element);
+      if (search.tried === 0) {
+        if (fits) search.result = { index: 0, overflows: false };
+        else search.low = 1;
+      } else if (fits) search.high = search.tried;
+      else search.low = search.tried + 1;
+    }
+    active = active.filter((search) => !search.result);
+  }
+  return searches.map((search) => search.result ?? FIRST);
+}
+
+/** The texts waiting for the next frame's measure, with what each does with its result. */
+const waiting = new Map<Fitting, (result: FittingStyle) => void>();
+let frameAsked = false;
+
+/**
+ * Measures the text in the next frame, before its paint, together with every other text waiting:
+ * that frame lays the page out anyway, so the texts share its layout and the rounds of their
+ * searches. Returns the cancel.
+ */
+function measureInNextFrame(text: Fitting, done: (result: FittingStyle) => void): () => void {
+  waiting.set(text, done);
+  if (frameAsked) return cancelOf(text);
+  frameAsked = true;
+  requestAnimationFrame(() => {
+    frameAsked = false;
+    const texts = [...waiting];
+    waiting.clear();
+    const results = firstFittingOfEach(texts.map(([waited]) => waited));
+    for (const [i, [, finish]] of texts.entries()) finish(results[i] ?? FIRST);
+  });
+  return cancelOf(text);
+}
+
+const cancelOf = (text: Fitting) => () => {
+  waiting.delete(text);
+};
 
 /**
  * The index of the first of the styles under which the element's text fits,
@@ -91,13 +140,14 @@ export function useFittingStyle(
     const element = ref.current;
     if (!element) return;
     let width: number | undefined;
-    const measure = () => {
-      const { index: chosen, overflows } = firstFitting(element, styles, fits);
+    const text: Fitting = { element, styles, fits };
+    const chosen = ({ index, overflows }: FittingStyle) => {
       setFitting((previous) =>
-        previous.index === chosen && previous.overflows === overflows ? previous : { index: chosen, overflows },
+        previous.index === index && previous.overflows === overflows ? previous : { index, overflows },
       );
       width = element.clientWidth;
     };
+    const measure = () => chosen(firstFittingOfEach([text])[0] ?? FIRST);
     // Only a new width changes what fits; the tries themselves change the height.
     const resizes =
       typeof ResizeObserver === 'undefined'
@@ -106,15 +156,15 @@ export function useFittingStyle(
             if (width === undefined || element.clientWidth === width) return;
             measure();
           });
-    // In a browser the first measure waits for the next frame, before its paint: that frame lays
-    // the page out anyway, so texts measured then share its layout instead of forcing one each.
-    const frame = resizes && typeof requestAnimationFrame === 'function' ? requestAnimationFrame(measure) : undefined;
-    if (frame === undefined) measure();
+    // In a browser the first measure waits for the next frame, with every other text of that frame.
+    const cancel =
+      resizes && typeof requestAnimationFrame === 'function' ? measureInNextFrame(text, chosen) : undefined;
+    if (cancel === undefined) measure();
     resizes?.observe(element);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener?.('loadingdone', measure);
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancel?.();
       resizes?.disconnect();
       fonts?.removeEventListener?.('loadingdone', measure);
     };

@@ -21,6 +21,7 @@ import {
   TileType,
   type Tip,
   type TodayEnergyInsightsProvider,
+  type UsageDetailsQuery,
   UserNotSubscribedToDynamicPricingException,
 } from '@vemix/core_data_interface';
 import type { Event, EventBus } from '@vemix/core_event_bus';
@@ -56,6 +57,12 @@ import { DashboardDataState, DashboardSectionState, MonthConsumption, wrapError 
 const TAG = 'DashboardDataProvider';
 /** The listener name under which the dashboard shares today's refresh. */
 export const DASHBOARD_TODAY_LISTENER = 'DashboardDataProvider';
+
+/** The usage the consumption tiles of yesterday and of the month ask for, on the last day with data. */
+export const DASHBOARD_USAGE = {
+  yesterday: { granularity: Granularity.day, query: { includeSimulation: true } },
+  month: { granularity: Granularity.month, query: { includeSimulation: true, includeDay: false } },
+} as const satisfies Record<string, { granularity: Granularity; query: UsageDetailsQuery }>;
 const PRICE_REFRESH_SECONDS = 3600;
 /** First retry after a failed price fetch; each further failure doubles it, up to the hourly refresh. */
 const PRICE_RETRY_FIRST_SECONDS = 60;
@@ -446,7 +453,11 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
       return;
     }
     await this.fetchDataAndUpdateState(this.consumptionYesterday, () =>
-      this.dataManager.getEnergyInsightsUsageDetails(day, Granularity.day, { includeSimulation: true }),
+      this.dataManager.getEnergyInsightsUsageDetails(
+        day,
+        DASHBOARD_USAGE.yesterday.granularity,
+        DASHBOARD_USAGE.yesterday.query,
+      ),
     );
   }
 
@@ -461,10 +472,11 @@ export class DashboardDataProviderImpl implements DashboardDataProvider {
     if (this.consumptionMonth.value.kind === 'error') safeAdd(this.consumptionMonth, DashboardDataState.loading());
     try {
       const details = await this.requestDataHelper.requestData(() =>
-        this.dataManager.getEnergyInsightsUsageDetails(day, Granularity.month, {
-          includeSimulation: true,
-          includeDay: false,
-        }),
+        this.dataManager.getEnergyInsightsUsageDetails(
+          day,
+          DASHBOARD_USAGE.month.granularity,
+          DASHBOARD_USAGE.month.query,
+        ),
       );
       safeAdd(this.consumptionMonth, DashboardDataState.data(new MonthConsumption(details, day)));
     } catch (error) {

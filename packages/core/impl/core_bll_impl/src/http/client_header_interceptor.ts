@@ -1,9 +1,8 @@
 import type { AppConfig } from '@vemix/core_config_interface';
 import { AxiosHeaders } from 'axios';
+import { CLIENT_KEY_HEADER } from './gateway_requests';
 import type { HttpInterceptor } from './http_client';
 import type { RequestOptions } from './request_options';
-
-export const CLIENT_KEY_HEADER = 'X-IBM-Client-Id';
 
 /** Puts the environment's API client key on every gateway request that does not carry one. */
 export class ClientHeaderInterceptor implements HttpInterceptor {

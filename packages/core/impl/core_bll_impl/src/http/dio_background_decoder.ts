@@ -36,9 +36,35 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
-/** A worker for this one body in the browser; inline where there are no workers (tests, Node). */
-export const parseJsonInBackground: JsonParser = (text) =>
-  typeof Worker === 'undefined' ? parseInline(text) : parseInWorker(text);
+/**
+ * A worker for this one body in the browser; inline where there are no workers (tests, Node). A
+ * body that was parsed as it arrived, ahead of its step, is that parse, once.
+ */
+export const parseJsonInBackground: JsonParser = (text) => takeParsedAhead(text) ?? parseJson(text);
+
+const parseJson: JsonParser = (text) => (typeof Worker === 'undefined' ? parseInline(text) : parseInWorker(text));
+
+/** Bodies of answers sent ahead of their step, each parsed (on its own worker) as it arrived. */
+const parsedAhead = new Map<string, Promise<unknown>>();
+
+/** Parses a body now, for the step that will read the same text; its failure is that step's to see. */
+export function parseJsonAhead(text: string): void {
+  if (text === '' || parsedAhead.has(text)) return;
+  const parsed = parseJson(text);
+  parsed.catch(() => undefined);
+  parsedAhead.set(text, parsed);
+}
+
+/** Forgets the bodies parsed ahead and not taken. */
+export function forgetJsonParsedAhead(): void {
+  parsedAhead.clear();
+}
+
+function takeParsedAhead(text: string): Promise<unknown> | undefined {
+  const parsed = parsedAhead.get(text);
+  parsedAhead.delete(text);
+  return parsed;
+}
 
 // The parser's own message quotes the body, which may hold personal data.
 const NOT_JSON = 'The response body is not valid JSON';

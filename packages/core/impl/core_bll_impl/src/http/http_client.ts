@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { BodyTransformer } from './dio_background_decoder';
+import { ACCEPTED_ANSWERS } from './gateway_requests';
 import type { HttpClientAdapter, ResponseBody } from './http_client_adapter';
 import { type ClientQueues, QueueLock } from './queue_lock';
 import type { RequestOptions } from './request_options';
@@ -57,6 +58,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     receiveTimeout: options.receiveTimeout,
     responseType: options.typedResults ? 'json' : undefined,
     maxRedirects: 5,
+    // Named here so that a request sent ahead of its step carries the same header.
+    headers: { common: { Accept: ACCEPTED_ANSWERS } },
     // The body transformer runs in the adapter, where it may work asynchronously.
     transformResponse: [],
     // Axios would name a JSON body "application/json" before the client's default applies.

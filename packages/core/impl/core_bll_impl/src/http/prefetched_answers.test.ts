@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpClientError } from '@vemix/core_models';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DioBackgroundDecoder } from './dio_background_decoder';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioBackgroundDecoder, forgetJsonParsedAhead, parseJsonAhead } from './dio_background_decoder';
+import { ACCEPTED_ANSWERS, requestUrl } from './gateway_requests';
 import { createHttpClient, type HttpClient } from './http_client';
 import { FetchPlatformHttpClient, PlatformHttpClientAdapter } from './http_client_adapter';
 import { PrefetchedAnswers } from './prefetched_answers';
@@ -105,6 +106,54 @@ describe('an answer sent ahead of its step', () => {
     ahead(dropped, POINTS);
     expect(await outcome(step(gateway(dropped), POINTS))).toEqual({ data: { n: 2 } });
     expect(sentAhead).toEqual([`http://gateway.test${POINTS}`, `${baseUrl}${POINTS}`]);
+  });
+});
+
+describe('a request sent ahead', () => {
+  it('is not sent once its step has asked itself, so it never goes out twice', async () => {
+    const send = vi.fn((url: string, init: RequestInit) => fetch(url, init));
+    const answers = new PrefetchedAnswers(send);
+    const client = gateway(answers);
+    await outcome(step(client, POINTS));
+    ahead(answers, POINTS);
+    ahead(answers, '/accounts/1/budget-plan');
+    expect(send.mock.calls.map(([url]) => url)).toEqual([`${baseUrl}/accounts/1/budget-plan`]);
+    // Answered before the next case's server replies are set.
+    await (await send.mock.results[0]?.value)?.text();
+  });
+
+  it.each([
+    [{ path: '/mobile/v1', query: {} }],
+    [{ path: 'accounts/1/usage', query: { year: 2026, month: 12, granularity: 'DAY', includeBreakdown: false } }],
+    [{ path: '/contract-accounts', query: { filter: 'A B,C:$', lang: 'nl-BE/é' } }],
+  ])('has the address the client builds for it: %j', ({ path, query }) => {
+    const client = gateway(new PrefetchedAnswers(), `${baseUrl}/lumra/qv/`);
+    expect(requestUrl(`${baseUrl}/lumra/qv/`, { path, query })).toBe(client.getUri({ url: path, params: query }));
+    expect(client.defaults.headers.common.Accept).toBe(ACCEPTED_ANSWERS);
+  });
+});
+
+describe('the body of an answer sent ahead', () => {
+  it('is parsed as it arrives, and its step takes that parse instead of parsing again', async () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const arrived: Promise<void>[] = [];
+      const answers = new PrefetchedAnswers(undefined, (copy) => {
+        arrived.push(copy.text().then(parseJsonAhead));
+      });
+      ahead(answers, POINTS);
+      await vi.waitFor(() => expect(arrived).toHaveLength(1));
+      await arrived[0];
+      const client = gateway(answers);
+      expect(await outcome(step(client, POINTS))).toEqual({ data: { n: 1 } });
+      expect(parse).toHaveBeenCalledTimes(1);
+      // Once: the same text asked again is parsed again.
+      expect(await outcome(step(client, POINTS))).toEqual({ data: { n: 2 } });
+      expect(parse).toHaveBeenCalledTimes(2);
+    } finally {
+      parse.mockRestore();
+      forgetJsonParsedAhead();
+    }
   });
 });
 

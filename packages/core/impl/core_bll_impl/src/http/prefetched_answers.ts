@@ -19,17 +19,23 @@ interface Sent {
  * in method, address and headers (so for the same account, environment and token), takes the
  * answer or the failure of the one sent ahead, once, and reads it as its own; every other
  * request goes out as always. Once dropped, nothing sent ahead is handed out, and nothing more
- * is sent ahead.
+ * is sent ahead; nor is a request its step has already made.
  */
 export class PrefetchedAnswers {
   private readonly sent = new Map<string, Sent>();
+  /** Requests their steps have already made themselves: sent ahead now, they would go out twice. */
+  private readonly asked = new Set<string>();
   private dropped = false;
 
-  constructor(private readonly send: Send = (url, init) => fetch(url, init)) {}
+  constructor(
+    private readonly send: Send = (url, init) => fetch(url, init),
+    /** Given a copy of each successful answer as it arrives, before its step reads it (to parse its body). */
+    private readonly readAhead?: (copy: Response) => void,
+  ) {}
 
   prefetch(request: PrefetchRequest): void {
     const key = keyOf('GET', request.url, request.headers);
-    if (this.dropped || this.sent.has(key)) return;
+    if (this.dropped || this.sent.has(key) || this.asked.has(key)) return;
     const abort = new AbortController();
     const answer = this.send(request.url, {
       method: 'GET',
@@ -38,7 +44,13 @@ export class PrefetchedAnswers {
       signal: abort.signal,
     });
     // A failure is for the step that takes it to see; a dropped one is nobody's.
-    answer.catch(() => undefined);
+    answer.then(
+      (response) => {
+        // Copied before any step can have read the body.
+        if (this.readAhead && response.ok && !this.dropped) this.readAhead(response.clone());
+      },
+      () => undefined,
+    );
     this.sent.set(key, { answer, abort });
   }
 
@@ -47,7 +59,10 @@ export class PrefetchedAnswers {
     if (request.method !== 'GET' || request.body !== undefined || !request.followRedirects) return undefined;
     const key = keyOf(request.method, request.url, request.headers);
     const sent = this.sent.get(key);
-    if (!sent) return undefined;
+    if (!sent) {
+      if (!this.dropped) this.asked.add(key);
+      return undefined;
+    }
     this.sent.delete(key);
     // From now on the step's own cancel and time-out end it.
     const { signal } = request;
@@ -61,6 +76,7 @@ export class PrefetchedAnswers {
     this.dropped = true;
     for (const { abort } of this.sent.values()) abort.abort();
     this.sent.clear();
+    this.asked.clear();
   }
 }
 

@@ -90,7 +90,8 @@ export class MarketingCloudApiProviderImpl implements MarketingCloudApiProvider 
   }
 }
 
-const GRANULARITY_QUERY: Readonly<Record<Granularity['name'], UsageGranularity>> = {
+/** How the gateway's usage query names a granularity. */
+export const GRANULARITY_QUERY: Readonly<Record<Granularity['name'], UsageGranularity>> = {
   day: 'DAY',
   month: 'MONTH',
   year: 'YEAR',

@@ -20,38 +20,23 @@ import {
 } from '@vemix/core_bll_interface';
 import { HttpClientError } from '@vemix/core_models';
 import type { AxiosInstance, Method } from 'axios';
+import {
+  account,
+  BILLING_ACCOUNTS,
+  budgetBillingPlanGet,
+  contractAccountsGet,
+  METERING_ACCOUNTS,
+  presentValues,
+  type QueryValue,
+  servicePointsGet,
+  usageDetailsGet,
+} from './gateway_gets';
 import { pathId } from './path_segments';
 
-type QueryValue = string | number | boolean | null | undefined;
 type Body = Record<string, unknown>;
 
-const CONTRACT_ACCOUNTS = '/b2c-contracting/v1/private/customers/me/contract-accounts';
-const METERING_ACCOUNTS = '/b2c-metering/v1/private/customers/me/contract-accounts';
-const BILLING_ACCOUNTS = '/b2c-billing/v1/private/customers/me/contract-accounts';
-
-const account = (base: string, contractAccountId: string) =>
-  `${base}/${pathId(contractAccountId, 'contractAccountId')}`;
 const donglePath = (contractAccountId: string, ean: string) =>
   `${account(METERING_ACCOUNTS, contractAccountId)}/service-points/${pathId(ean, 'ean')}/kelto-dongle`;
-
-/** A GET of the gateway: its path and query, for the client and for sending it ahead of its step. */
-export interface GatewayGet {
-  readonly path: string;
-  readonly query: Readonly<Record<string, string | boolean>>;
-}
-
-export const contractAccountsGet: GatewayGet = {
-  path: CONTRACT_ACCOUNTS,
-  query: { filter: 'BASIC_WITH_SMART_METER_INDICATOR' },
-};
-export const servicePointsGet = (contractAccountId: string): GatewayGet => ({
-  path: `${account(METERING_ACCOUNTS, contractAccountId)}/service-points`,
-  query: { loadMeteringSourcesStatus: true },
-});
-export const budgetBillingPlanGet = (contractAccountId: string): GatewayGet => ({
-  path: `${account(BILLING_ACCOUNTS, contractAccountId)}/budget-billing-plan`,
-  query: {},
-});
 
 /** Top-level shape errors belong to the HTTP client; a JSON null is left to the reader's null check. */
 function wrongKind(operation: string, expected: string, data: unknown): HttpClientError {
@@ -146,10 +131,15 @@ export class BllRestClientImpl implements BllRestClient {
     includeBreakdown: boolean | null,
     includeSimulation: boolean | null,
   ): Promise<EnergyInsightsUsageDetailsModel> {
-    const path = `${account(METERING_ACCOUNTS, contractAccountId)}/energy-insights/usage-details`;
-    const data = await this.send('GET', path, {
-      query: { year, month, granularity, day, includeBreakdown, includeSimulation },
+    const { path, query } = usageDetailsGet(contractAccountId, {
+      year,
+      month,
+      granularity,
+      day,
+      includeBreakdown,
+      includeSimulation,
     });
+    const data = await this.send('GET', path, { query });
     return EnergyInsightsUsageDetailsModel.fromJson(asObjectAnswer('getEnergyInsightsUsageDetails', data));
   }
 
@@ -181,9 +171,7 @@ export class BllRestClientImpl implements BllRestClient {
     path: string,
     options: { query?: Record<string, QueryValue>; body?: Body } = {},
   ): Promise<unknown> {
-    const params = Object.fromEntries(
-      Object.entries(options.query ?? {}).filter(([, value]) => value !== null && value !== undefined),
-    );
+    const params = presentValues(options.query ?? {});
     const response = await this.http.request<unknown>({
       method,
       url: path,

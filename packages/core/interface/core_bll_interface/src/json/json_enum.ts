@@ -1,5 +1,5 @@
 import type { EnumMember } from '@vemix/core_lang';
-import { ArgumentError } from './json_fields';
+import { ArgumentError } from './argument_error';
 
 /**
  * The JSON strings of one enumeration, in table order. Strings are compared

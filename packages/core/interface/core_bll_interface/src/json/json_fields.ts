@@ -6,11 +6,6 @@ import Decimal from 'decimal.js';
 export type JsonObject = Readonly<Record<string, unknown>>;
 export type JsonMap = Record<string, unknown>;
 
-/** A value outside what a field accepts (an enumeration string without fallback, a missing required enum). */
-export class ArgumentError extends Error {
-  override name = 'ArgumentError';
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

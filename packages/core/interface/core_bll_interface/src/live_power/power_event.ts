@@ -3,8 +3,9 @@ import { DecimalConverter } from '@vemix/core_models';
 import type Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import type { Observable } from 'rxjs';
+import { ArgumentError } from '../json/argument_error';
 import { jsonEnum } from '../json/json_enum';
-import { ArgumentError, JsonFields, type JsonMap } from '../json/json_fields';
+import { JsonFields, type JsonMap } from '../json/json_fields';
 
 /** Direction of a live power sample as the event payload spells it. */
 export const ElectricityDirectionModel = defineEnum('ElectricityDirectionModel', ['offtake', 'injection', 'unknown']);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../json/json_fields';
+import { ArgumentError } from '../json/argument_error';
 import {
   ApiServicePoint,
   ContractAccountModel,

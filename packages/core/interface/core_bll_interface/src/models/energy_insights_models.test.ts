@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../json/json_fields';
+import { ArgumentError } from '../json/argument_error';
 import {
   EnergyInsightsLivePowerDynamicPricesModel,
   EnergyInsightsUsageCostsModel,

@@ -1,0 +1,79 @@
+import {
+  ACCEPTED_ANSWERS,
+  budgetBillingPlanGet,
+  CLIENT_KEY_HEADER,
+  contractAccountsGet,
+  type GetRequest,
+  PrefetchedAnswers,
+  parseJsonAhead,
+  requestUrl,
+  servicePointsGet,
+  startJsonWorkers,
+} from '@vemix/core_bll_impl';
+import type { AppConfig } from '@vemix/core_config_interface';
+import { maintenanceStatusGet, remoteConfigGet, tipsAndTricksGet } from '@vemix/magnolia';
+import {
+  isIOSPlatform,
+  type PreferencesStore,
+  provideSecureStorage,
+  provideSharedPreferences,
+  readStoredStart,
+  SecureStorageProviderImpl,
+  SharedPreferencesProviderImpl,
+} from '@vemix/storage';
+
+/** The answers a returning customer's start reads: six sent from here, the two usage details after them. */
+const START_BODIES = 8;
+
+/** What the entry hands the start: the answers sent ahead and the preferences read for them. */
+export interface StartAhead {
+  readonly answers: PrefetchedAnswers;
+  /** The preferences store, loaded once for these requests and then for the app. */
+  readonly preferences: Promise<PreferencesStore>;
+  /** Settles once everything the stores allowed has been sent. */
+  readonly sent: Promise<void>;
+}
+
+/**
+ * Sends the start's requests whose inputs are known before the app's code has loaded: the
+ * remote configuration and the maintenance status; for a customer past the terms and the
+ * onboarding with a token still valid, the contract accounts, and for the stored contract
+ * account its service points, tips and budget plan. Each step still makes its own request, in
+ * its own order, and takes the answer sent ahead when its request is the same (address and
+ * headers); nothing that needs the token's renewal is sent ahead.
+ */
+export function sendStartAhead(config: AppConfig, languageCode: string, now = () => Date.now()): StartAhead {
+  // Each body is parsed as it arrives, so its step finds it parsed.
+  const answers = new PrefetchedAnswers(undefined, (copy) => {
+    copy.text().then(parseJsonAhead, () => undefined);
+  });
+  const { cmsBaseUrl, apiBaseUrl, clientKey } = config.environmentConfig;
+  const send = (baseUrl: string, get: GetRequest, headers: Record<string, string> = {}) =>
+    answers.prefetch({ url: requestUrl(baseUrl, get), headers: { Accept: ACCEPTED_ANSWERS, ...headers } });
+  send(cmsBaseUrl, remoteConfigGet);
+  send(cmsBaseUrl, maintenanceStatusGet(languageCode));
+
+  const preferences = provideSharedPreferences();
+  const sent = preferences.then(async (store) => {
+    const stored = await readStoredStart(
+      new SharedPreferencesProviderImpl(store),
+      new SecureStorageProviderImpl(provideSecureStorage(), isIOSPlatform()),
+      now(),
+    );
+    if (!stored.termsAccepted || !stored.onboardingCompleted || !stored.accessToken) return;
+    const gateway = { [CLIENT_KEY_HEADER]: clientKey, Authorization: `Bearer ${stored.accessToken}` };
+    send(apiBaseUrl, contractAccountsGet, gateway);
+    const contractAccountId = stored.contractAccountId;
+    if (!contractAccountId) return;
+    send(apiBaseUrl, servicePointsGet(contractAccountId), gateway);
+    send(cmsBaseUrl, tipsAndTricksGet(languageCode));
+    send(apiBaseUrl, budgetBillingPlanGet(contractAccountId), gateway);
+  });
+  // A failure to send ahead leaves each step to send its own request.
+  return { answers, preferences, sent: sent.catch(() => undefined) };
+}
+
+/** Starts the workers for the start's bodies (each still parses one body), once the first frame is painted. */
+export function startBodyWorkers(): void {
+  startJsonWorkers(START_BODIES);
+}
