@@ -256,6 +256,9 @@ const offset = (share: number, partShare: number, width: number | undefined) =>
 const knobAt: Place = (value, width) => `translateX(${offset(clamp(value) * TRAVEL, 1, width)})`;
 const fillAt: Place = (value, width) => `translateX(${offset((clamp(value) - 1) * TRAVEL, 284 / 300, width)})`;
 
+/** How long a step's animation lasts, its end held after the step (the next value cancels it). */
+const HOLD_MS = 24 * 60 * 60 * 1000;
+
 /** The knob and the fill as layers of their own: a step is one transform animation of each, run by the compositor. */
 class GaugeLayers implements GaugeTarget {
   private running: Animation[] = [];
@@ -281,11 +284,18 @@ class GaugeLayers implements GaugeTarget {
     this.show(to);
     if (typeof HTMLElement.prototype.animate !== 'function') return;
     const width = this.width;
+    // The step is the first part of a long animation that then holds its end: an animation near its end
+    // is serviced by the page's thread on every frame, one far from it is left to the compositor.
+    const stepEnd = Math.min(1, durationMs / HOLD_MS);
     this.running = this.parts.map(([element, at]) =>
-      element.animate([{ transform: at(from, width) }, { transform: at(to, width) }], {
-        duration: durationMs,
-        easing: 'linear',
-      }),
+      element.animate(
+        [
+          { transform: at(from, width), offset: 0 },
+          { transform: at(to, width), offset: stepEnd },
+          { transform: at(to, width), offset: 1 },
+        ],
+        { duration: HOLD_MS, easing: 'linear' },
+      ),
     );
   }
 
