@@ -13,7 +13,7 @@
 //   the run is short; the work per sample does not depend on the pace).
 // Run with `npx tsx scripts/bench_live_tile.ts` (BENCH_ROUNDS sets the pairs of windows, 3 by default;
 // BENCH_REDUCED_MOTION=1 emulates reduced motion, BENCH_PROFILE=1 adds CPU profiles of the app's script,
-// BENCH_TRACE_DIR keeps the traces, BENCH_SCREENSHOT=file.png takes a picture of the app's page).
+// BENCH_TRACE_DIR keeps the traces and profiles, BENCH_SCREENSHOT=file.png takes a picture of the app's page).
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -250,6 +250,8 @@ async function profileSpell(cdp: CDPSession, ms: number): Promise<string> {
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
+  if (process.env.BENCH_TRACE_DIR)
+    writeFileSync(join(process.env.BENCH_TRACE_DIR, `profile_${Date.now()}.json`), JSON.stringify(profile));
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {

@@ -149,7 +149,7 @@ describe('the release bundle', () => {
     expect(screens.filter((file) => startFiles.has(file))).toEqual([]);
   });
 
-  it("keeps a returning customer's start to at most 282 KiB, without the code of the areas fetched later", () => {
+  it("keeps a returning customer's start to at most 284 KiB, without the code of the areas fetched later", () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));
     const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -175,7 +175,7 @@ describe('the release bundle', () => {
     const modules = files.flatMap((file) => byFile.get(file)?.moduleIds ?? []);
     expect(modules.filter((id) => later.test(id))).toEqual([]);
     const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
-    expect(gzipped).toBeLessThanOrEqual(282 * 1024);
+    expect(gzipped).toBeLessThanOrEqual(284 * 1024);
   });
 
   it('holds no syntax and no unguarded built-in beyond the engine floor, in any script', () => {

@@ -14,8 +14,8 @@ export interface LogLine {
 export class RecordingLogger implements Logger {
   readonly lines: LogLine[] = [];
 
-  verbose(tag: string, message: string): void {
-    this.lines.push({ level: 'verbose', tag, message });
+  verbose(tag: string, message: string | (() => string)): void {
+    this.lines.push({ level: 'verbose', tag, message: typeof message === 'function' ? message() : message });
   }
 
   debug(tag: string, message: string): void {

@@ -7,7 +7,7 @@ import { noScreenServices, ScreenServicesContext } from '../screen/screen_servic
 import { TextEditingController } from '../text/text_editing';
 import { EstimationProgressBarTheme } from '../theme/app_sizes';
 import { BulletPoint, BulletType, bulletTrailing } from './bullets';
-import { estimationProgressBarStrokes, GenericTextFieldModal } from './small_components';
+import { EstimationProgressBar, estimationProgressBarStrokes, GenericTextFieldModal } from './small_components';
 import { Switch } from './switch';
 import { switchLookOf } from './switch_look';
 
@@ -32,6 +32,33 @@ describe('EstimationProgressBar', () => {
     // The track first and the target tick at 11/12 of the width last.
     expect(lines[0]).toMatchObject({ from: [3, 8], to: [237, 8], width: 6 });
     expect(lines.at(-1)).toMatchObject({ from: [223, 0], to: [223, 16], width: 2, color: '#43484D' });
+  });
+});
+
+describe('EstimationProgressBar drawing', () => {
+  it('draws the strokes at the width the layout gives, named with its value', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly tell: ResizeObserverCallback) {}
+        observe() {
+          this.tell([{ contentRect: { width: 240 } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      render(<EstimationProgressBar value={0.5} color="#00AAFF" label="Schatting" />);
+      const drawing = screen.getByRole('img', { name: 'Schatting: 50 %' });
+      const lines = [...drawing.querySelectorAll('line')].map((line) =>
+        ['x1', 'x2', 'stroke', 'stroke-linecap'].map((name) => line.getAttribute(name)).join(' '),
+      );
+      expect(lines).toEqual(['3 237 #DFE5E8 round', '3 110 #00AAFF round', '223 223 #43484D butt']);
+      const marks = [...drawing.querySelectorAll('circle')].map((mark) => mark.getAttribute('fill'));
+      expect(marks).toEqual(['#FFFFFF', '#FFFFFF', '#A0B1B9']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

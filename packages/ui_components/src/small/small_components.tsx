@@ -1,5 +1,6 @@
 import { useStringProvider } from '@vemix/core_localization';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Observable } from 'rxjs';
 import { ModalAppBar } from '../app_bar/app_bar';
 import { ButtonGroup, ModalButton } from '../buttons/buttons';
@@ -76,7 +77,31 @@ export function estimationProgressBarStrokes(
 
 const BAR_HEIGHT = 16;
 
-/** The dashboard's estimate: a track, the reached part, three quarter marks and the target tick. */
+/** One stroke as a drawing element; a line of no length draws nothing, as on a canvas. */
+function strokeElement(stroke: ProgressBarStroke, key: number): ReactNode {
+  if (stroke.kind === 'dot') {
+    return <circle key={key} cx={stroke.at[0]} cy={stroke.at[1]} r={stroke.radius} fill={stroke.color} />;
+  }
+  if (stroke.from[0] === stroke.to[0] && stroke.from[1] === stroke.to[1]) return null;
+  return (
+    <line
+      key={key}
+      x1={stroke.from[0]}
+      y1={stroke.from[1]}
+      x2={stroke.to[0]}
+      y2={stroke.to[1]}
+      stroke={stroke.color}
+      strokeWidth={stroke.width}
+      strokeLinecap={stroke.round ? 'round' : 'butt'}
+    />
+  );
+}
+
+/**
+ * The dashboard's estimate: a track, the reached part, three quarter marks and the target tick.
+ * Drawn as vector strokes, so a frame that does not change it sends nothing of it to the
+ * compositor (a canvas is handed over again with every commit).
+ */
 export function EstimationProgressBar({
   value,
   color,
@@ -89,53 +114,37 @@ export function EstimationProgressBar({
   /** Said by screen readers with the value. */
   label?: string;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const drawing = useRef<SVGSVGElement>(null);
   const [width, setWidth] = useState(0);
+  // Observed before the first frame is laid out, so the strokes are drawn in that frame.
   useLayoutEffect(() => {
-    const element = canvas.current;
+    const element = drawing.current;
     if (!element) return;
-    const update = () => setWidth(element.clientWidth);
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.clientWidth);
+      return;
+    }
+    // The width as laid out, told before the frame is painted: no layout is forced to read it.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) flushSync(() => setWidth(entry.contentRect.width));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  useEffect(() => {
-    const element = canvas.current;
-    const context = element?.getContext?.('2d');
-    if (!element || !context || width === 0) return;
-    const ratio = window.devicePixelRatio || 1;
-    element.width = Math.round(width * ratio);
-    element.height = Math.round(BAR_HEIGHT * ratio);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, BAR_HEIGHT);
-    for (const stroke of estimationProgressBarStrokes(value, color, theme, width, BAR_HEIGHT / 2)) {
-      context.beginPath();
-      if (stroke.kind === 'dot') {
-        context.fillStyle = stroke.color;
-        context.arc(stroke.at[0], stroke.at[1], stroke.radius, 0, Math.PI * 2);
-        context.fill();
-      } else {
-        context.strokeStyle = stroke.color;
-        context.lineWidth = stroke.width;
-        context.lineCap = stroke.round ? 'round' : 'butt';
-        context.moveTo(...stroke.from);
-        context.lineTo(...stroke.to);
-        context.stroke();
-      }
-    }
-  }, [value, color, theme, width]);
   return (
     <div className="vemix-estimation-bar">
-      <canvas
-        ref={canvas}
-        className="vemix-estimation-bar__canvas"
-        style={{ height: BAR_HEIGHT }}
+      <svg
+        ref={drawing}
+        className="vemix-estimation-bar__drawing"
+        height={BAR_HEIGHT}
+        focusable="false"
         role="img"
         aria-label={label === undefined ? undefined : `${label}: ${Math.round(value * 100)} %`}
         aria-hidden={label === undefined || undefined}
-      />
+      >
+        {width > 0 && estimationProgressBarStrokes(value, color, theme, width, BAR_HEIGHT / 2).map(strokeElement)}
+      </svg>
     </div>
   );
 }

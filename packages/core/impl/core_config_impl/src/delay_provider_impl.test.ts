@@ -1,6 +1,7 @@
 import { setUnawaitedErrorSink } from '@vemix/core_lang';
+import { Duration } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DelayProviderImpl } from './delay_provider_impl';
+import { DelayProviderImpl, toMilliseconds } from './delay_provider_impl';
 
 const provider = new DelayProviderImpl();
 
@@ -111,5 +112,22 @@ describe('DelayProviderImpl streams', () => {
     expect(vi.getTimerCount()).toBe(1);
     subscription.unsubscribe();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('toMilliseconds', () => {
+  it.each([
+    [250, 250],
+    [{ milliseconds: 60_000 }, 60_000],
+    [{ seconds: 3 }, 3000],
+    [{ minutes: 1, milliseconds: 5 }, 60_005],
+    [Duration.fromObject({ seconds: 2 }), 2000],
+  ] as const)('reads %o as %d ms', (duration, expected) => {
+    expect(toMilliseconds(duration)).toBe(expected);
+  });
+
+  it('refuses what is no duration, as the conversion does', () => {
+    expect(() => toMilliseconds(Number.NaN)).toThrow();
+    expect(() => toMilliseconds({ milliseconds: Number.NaN })).toThrow();
   });
 });

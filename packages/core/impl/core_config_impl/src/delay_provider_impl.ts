@@ -3,8 +3,18 @@ import { unawaited } from '@vemix/core_lang';
 import { Duration, type DurationLike } from 'luxon';
 import { Observable } from 'rxjs';
 
+/** Milliseconds given as such (a number, or an object of milliseconds alone), read without a conversion. */
+function plainMilliseconds(duration: DurationLike): number | undefined {
+  if (typeof duration === 'number') return Number.isFinite(duration) ? duration : undefined;
+  if (duration instanceof Duration) return undefined;
+  const keys = Object.keys(duration);
+  const millis = (duration as { milliseconds?: unknown }).milliseconds;
+  return keys.length === 1 && typeof millis === 'number' && Number.isFinite(millis) ? millis : undefined;
+}
+
+// Timers restarted with every live sample: their conversion is left out where there is nothing to convert.
 export const toMilliseconds = (duration: DurationLike): number =>
-  Duration.fromDurationLike(duration).as('milliseconds');
+  plainMilliseconds(duration) ?? Duration.fromDurationLike(duration).as('milliseconds');
 
 class BrowserTimer implements Timer {
   private handle: ReturnType<typeof setTimeout> | undefined;

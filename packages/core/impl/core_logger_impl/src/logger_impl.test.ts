@@ -58,6 +58,16 @@ describe('LoggerImpl', () => {
     expect(crashlytics.logException.mock.calls[1]).toEqual([failures[1], 'at given (file.ts:1:1)']);
   });
 
+  it('builds a message given as a function only for a line it keeps', () => {
+    const build = vi.fn(() => 'built');
+    setUp(false).logger.verbose('Tag', build);
+    expect(build).not.toHaveBeenCalled();
+    const kept = setUp();
+    kept.logger.verbose('Tag', build);
+    expect(build).toHaveBeenCalledOnce();
+    expect(kept.text()).toContain('Tag: built');
+  });
+
   it('removes secrets before buffering, printing and reporting', () => {
     const { logger, crashlytics, echoed, text } = setUp();
     logger.info('AuthenticationProviderImpl', 'refresh(body: grant_type=refresh_token&refresh_token=R3FRESH)');

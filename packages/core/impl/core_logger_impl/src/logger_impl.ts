@@ -54,9 +54,9 @@ export class LoggerImpl implements Logger, LogMemory {
     return `${formatLocalTime(this.now())}: ${tag}: ${message}`;
   }
 
-  verbose(tag: string, message: string): void {
+  verbose(tag: string, message: string | (() => string)): void {
     if (this.dropped('verbose')) return;
-    this.log({ level: 'verbose', message: this.line(tag, message) });
+    this.log({ level: 'verbose', message: this.line(tag, typeof message === 'function' ? message() : message) });
   }
 
   debug(tag: string, message: string): void {

@@ -13,7 +13,8 @@ export interface LogOutputEvent {
 
 /** The one logger of the process; tag is the calling class's name. */
 export interface Logger {
-  verbose(tag: string, message: string): void;
+  /** A message given as a function is built only when the line is kept (for lines written with every sample). */
+  verbose(tag: string, message: string | (() => string)): void;
   debug(tag: string, message: string): void;
   info(tag: string, message: string): void;
   warning(tag: string, message: string, options?: { stackTrace?: string }): void;

@@ -256,9 +256,18 @@ const offset = (share: number, partShare: number, width: number | undefined) =>
 const knobAt: Place = (value, width) => `translateX(${offset(clamp(value) * TRAVEL, 1, width)})`;
 const fillAt: Place = (value, width) => `translateX(${offset((clamp(value) - 1) * TRAVEL, 284 / 300, width)})`;
 
+/** How long a step's animation lasts, its end held after the step until it is let go. */
+const HOLD_MS = 24 * 60 * 60 * 1000;
+/**
+ * How long after its step a held animation is let go (the inline transform shows the same): a held
+ * animation keeps the compositor animating, and the compositor's start may come a little after ours.
+ */
+const RELEASE_AFTER_MS = 250;
+
 /** The knob and the fill as layers of their own: a step is one transform animation of each, run by the compositor. */
 class GaugeLayers implements GaugeTarget {
   private running: Animation[] = [];
+  private release: ReturnType<typeof setTimeout> | undefined;
   private shown = 0;
   private width: number | undefined;
 
@@ -281,15 +290,25 @@ class GaugeLayers implements GaugeTarget {
     this.show(to);
     if (typeof HTMLElement.prototype.animate !== 'function') return;
     const width = this.width;
+    // The step is the first part of a long animation that then holds its end, let go of soon after: an
+    // animation near its end is serviced by the page's thread on every frame, one far from it is not.
+    const stepEnd = Math.min(1, durationMs / HOLD_MS);
     this.running = this.parts.map(([element, at]) =>
-      element.animate([{ transform: at(from, width) }, { transform: at(to, width) }], {
-        duration: durationMs,
-        easing: 'linear',
-      }),
+      element.animate(
+        [
+          { transform: at(from, width), offset: 0 },
+          { transform: at(to, width), offset: stepEnd },
+          { transform: at(to, width), offset: 1 },
+        ],
+        { duration: HOLD_MS, easing: 'linear' },
+      ),
     );
+    this.release = setTimeout(() => this.stop(), durationMs + RELEASE_AFTER_MS);
   }
 
   stop(): void {
+    if (this.release !== undefined) clearTimeout(this.release);
+    this.release = undefined;
     for (const animation of this.running) animation.cancel();
     this.running = [];
   }

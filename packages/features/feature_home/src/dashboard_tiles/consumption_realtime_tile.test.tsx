@@ -203,5 +203,19 @@ describe('the live tile', () => {
       'div.vemix-realtime-gauge__animation vemix-live-gauge vemix-live-gauge--linear data-progress',
       'p.vemix-styled-text vemix-consumption-header__total characterData',
     ]);
+    // The names say the drawn power, also after a render of the tile's other parts.
+    const names = () =>
+      [tile.querySelector('.vemix-tile__tap'), view.getByTestId('realtime-gauge')].map((element) =>
+        element?.getAttribute('aria-label'),
+      );
+    expect(names().every((name) => name?.includes('1.250,00 W'))).toBe(true);
+    // An injection: its direction draws the tile's other parts again.
+    await next(
+      DashboardDataState.data(new LivePower(at('14:20:3'), new Decimal('300'), ElectricityDirection.injection)),
+    );
+    page.runFrame();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(tile.querySelector('.vemix-consumption-header__total')?.textContent).toBe('300,00 W');
+    expect(names().every((name) => name?.includes('300,00 W') && !name.includes('1.250'))).toBe(true);
   });
 });

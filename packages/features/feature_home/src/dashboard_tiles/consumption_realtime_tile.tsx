@@ -1,7 +1,25 @@
 import { ElectricityDirection } from '@vemix/core_data_interface';
 import { useAccessibleName } from '@vemix/core_localization';
-import { fitsInWidth, StyledText, SvgAssetProvider, useFirstFittingStyle } from '@vemix/ui_components';
-import { createContext, memo, type ReactNode, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  fitsInWidth,
+  type MarkupNode,
+  parseMarkup,
+  StyledText,
+  SvgAssetProvider,
+  useFirstFittingStyle,
+} from '@vemix/ui_components';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { DashboardTileState } from './base_tile_view_model';
 import {
   LoopingAnimation,
@@ -46,13 +64,59 @@ function useFrames(): LiveTileFrames {
   return frames;
 }
 
-/** A text of the drawn sample; only the element that shows it is drawn again. */
-function useLiveText(text: (data: ConsumptionRealtimeTileData) => string | undefined): string | undefined {
+/** The data of the drawn state, read as a part renders; a sample does not render the part again. */
+function useDrawnData(): ConsumptionRealtimeTileData | undefined {
+  return useFrames().state()?.data;
+}
+
+/**
+ * Writes each drawn sample into the part's element itself, without a render: a
+ * render of the part writes the same, as it reads the drawn state too.
+ */
+function useLiveWrite<E extends Element>(
+  ref: RefObject<E | null>,
+  write: (element: E, data: ConsumptionRealtimeTileData) => void,
+): void {
   const frames = useFrames();
-  return useSyncExternalStore(frames.subscribeLive, () => {
-    const state = frames.state();
-    return state && text(state.data);
+  const latest = useRef(write);
+  latest.current = write;
+  useLayoutEffect(() => {
+    const apply = () => {
+      const data = frames.state()?.data;
+      if (ref.current && data) latest.current(ref.current, data);
+    };
+    apply();
+    return frames.subscribeLive(apply);
+  }, [frames, ref]);
+}
+
+/** The texts of a markup in order, and its tags: two markups of one outline differ in their texts only. */
+function outline(markup: string): { readonly tags: string; readonly texts: readonly string[] } {
+  const texts: string[] = [];
+  const walk = (nodes: readonly MarkupNode[]): string =>
+    nodes
+      .map((node) => {
+        if (node.kind === 'text') {
+          texts.push(node.text);
+          return '#';
+        }
+        return `<${node.name} ${JSON.stringify(node.attributes)}>${walk(node.children)}</>`;
+      })
+      .join('');
+  return { tags: walk(parseMarkup(markup)), texts };
+}
+
+/** Puts the texts into the element's text nodes, in order; false when their number differs. */
+function writeTexts(root: Element, texts: readonly string[]): boolean {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const nodes: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+  if (nodes.length !== texts.length) return false;
+  nodes.forEach((node, index) => {
+    const text = texts[index] ?? '';
+    if (node.data !== text) node.data = text;
   });
+  return true;
 }
 
 /** The live power tile's entry on the dashboard, named like the other tiles'. */
@@ -86,11 +150,25 @@ export function ConsumptionRealtimeTile({ viewModel }: { viewModel: ConsumptionR
   );
 }
 
+const tapLabel = (title: string, status: string, power: string | undefined) =>
+  [title, status, power && plain(power)].filter(Boolean).join(', ');
+
 /** The tap area, named with the drawn power. */
 function TileTap({ title, status, onTap }: { title: string; status: string; onTap: () => void }) {
-  const power = useLiveText((data) => data.formattedPower);
-  const label = [title, status, power && plain(power)].filter(Boolean).join(', ');
-  return <button type="button" className="vemix-tile__tap" aria-label={label} onClick={onTap} />;
+  const button = useRef<HTMLButtonElement>(null);
+  const power = useDrawnData()?.formattedPower;
+  useLiveWrite(button, (element, data) =>
+    element.setAttribute('aria-label', tapLabel(title, status, data.formattedPower)),
+  );
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="vemix-tile__tap"
+      aria-label={tapLabel(title, status, power)}
+      onClick={onTap}
+    />
+  );
 }
 
 function ConsumptionRealtimeBody({ state, onTap }: { state: State; onTap: () => void }) {
@@ -120,14 +198,25 @@ function ConsumptionRealtimeBody({ state, onTap }: { state: State; onTap: () => 
   );
 }
 
-/** The power at the header's right, in the header's large font. */
+/**
+ * The power at the header's right, in the header's large font. A sample of the
+ * same markup outline only puts its texts into the text nodes; another outline
+ * draws the text anew.
+ */
 function LivePowerTotal({ color }: { color: string }) {
-  const power = useLiveText((data) => data.formattedPower);
+  const box = useRef<HTMLSpanElement>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const power = useDrawnData()?.formattedPower;
+  const drawn = power === undefined ? undefined : outline(power);
+  useLiveWrite(box, (element, data) => {
+    const next = data.formattedPower === undefined ? undefined : outline(data.formattedPower);
+    if (!drawn || !next || next.tags !== drawn.tags || !writeTexts(element, next.texts)) redraw();
+  });
   if (power === undefined) return null;
   return (
     <span className="vemix-realtime__power">
-      <span className="vemix-realtime__power-box">
-        <StyledText text={power} className="vemix-consumption-header__total" style={{ color }} />
+      <span ref={box} className="vemix-realtime__power-box">
+        <StyledText key={drawn?.tags} text={power} className="vemix-consumption-header__total" style={{ color }} />
       </span>
     </span>
   );
@@ -216,11 +305,21 @@ function RealtimeConsumptionBar({
   );
 }
 
-/** Named with the drawn power: a sample draws this element again, its children stay as they are. */
+const gaugeLabel = (power: string | undefined, flow: string) => `${plain(power ?? '')}, ${flow}`;
+
+/** Named with the drawn power: a sample writes the name, its children stay as they are. */
 function LabelledGauge({ flow, testId, children }: { flow: string; testId: string; children: ReactNode }) {
-  const power = useLiveText((data) => data.formattedPower);
+  const gauge = useRef<HTMLDivElement>(null);
+  const power = useDrawnData()?.formattedPower;
+  useLiveWrite(gauge, (element, data) => element.setAttribute('aria-label', gaugeLabel(data.formattedPower, flow)));
   return (
-    <div className="vemix-realtime-gauge" role="img" aria-label={`${plain(power ?? '')}, ${flow}`} data-testid={testId}>
+    <div
+      ref={gauge}
+      className="vemix-realtime-gauge"
+      role="img"
+      aria-label={gaugeLabel(power, flow)}
+      data-testid={testId}
+    >
       {children}
     </div>
   );

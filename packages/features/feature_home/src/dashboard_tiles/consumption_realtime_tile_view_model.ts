@@ -204,7 +204,7 @@ export class ConsumptionRealtimeTileViewModel extends ConsumptionTileViewModel<C
     // The prices by their kind only: their text is logged when they are fetched, not with every sample.
     this.logger.verbose(
       this.getTag(),
-      `_createLiveData(livePower: ${livePower}, prices: ${prices.kind}, hasSolarPanels: ${hasSolar})`,
+      () => `_createLiveData(livePower: ${livePower}, prices: ${prices.kind}, hasSolarPanels: ${hasSolar})`,
     );
     const animationAsset = hasSolar ? REALTIME_ASSETS.scaleDual : REALTIME_ASSETS.scaleLinear;
     let priceRow: HourlyPriceInfo | undefined;

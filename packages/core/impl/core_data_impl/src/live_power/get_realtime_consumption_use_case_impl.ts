@@ -69,7 +69,7 @@ export class GetRealtimeConsumptionUseCaseImpl implements GetRealtimeConsumption
   private combineOfftakeAndInjectionEvents(newOfftake: LivePower, newInjection: LivePower): LivePower | undefined {
     this.logger.verbose(
       TAG,
-      `_combineOfftakeAndInjectionEvents(newOfftake: ${newOfftake}, newInjection: ${newInjection})`,
+      () => `_combineOfftakeAndInjectionEvents(newOfftake: ${newOfftake}, newInjection: ${newInjection})`,
     );
     this.restartDropoutTimer();
     const offtakeIsZero = newOfftake.power.isZero();

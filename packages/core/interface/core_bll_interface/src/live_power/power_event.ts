@@ -18,13 +18,58 @@ export const electricityDirectionModelJson = jsonEnum(ElectricityDirectionModel,
 
 const MODEL = 'PowerEvent';
 
+const ZONE = 'Europe/Brussels';
+// The form the stream sends: a date, a time with seconds and perhaps a fraction, and an offset or "Z".
+const STREAM_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * The instant of a time text of the stream's form, or undefined for any other
+ * text and for fields out of range (the general reader decides those).
+ */
+export function streamTimeMillis(text: string): number | undefined {
+  const match = STREAM_TIME.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const fraction = match[7];
+  const millis = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const check = new Date(wall);
+  // Date.UTC rolls fields over (a 13th month, a 30 February): such a text is left to the general reader.
+  if (
+    year < 1000 ||
+    check.getUTCFullYear() !== year ||
+    check.getUTCMonth() !== month - 1 ||
+    check.getUTCDate() !== day ||
+    check.getUTCHours() !== hour ||
+    check.getUTCMinutes() !== minute ||
+    check.getUTCSeconds() !== second
+  )
+    return undefined;
+  if (match[8]) return wall;
+  const offsetHours = Number(match[10]);
+  const offsetMinutes = Number(match[11]);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
+  return match[9] === '-' ? wall + offset : wall - offset;
+}
+
 // The offtake and the injection sample of one moment carry the same time text;
 // reading it once spares the zone lookup, the dearest step of a sample.
 let lastTimestamp: { readonly text: string; readonly time: DateTime } | undefined;
 
 function readTimestamp(text: string): DateTime {
   if (lastTimestamp?.text === text) return lastTimestamp.time;
-  const time = DateTime.fromISO(text, { zone: 'Europe/Brussels' });
+  // The stream's own form is read directly; the general ISO reader costs several times as much.
+  const millis = streamTimeMillis(text);
+  const time =
+    millis === undefined ? DateTime.fromISO(text, { zone: ZONE }) : DateTime.fromMillis(millis, { zone: ZONE });
   if (!time.isValid) throw new ArgumentError(`${MODEL}.timestamp: not an ISO-8601 date-time`);
   lastTimestamp = { text, time };
   return time;
