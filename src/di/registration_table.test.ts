@@ -19,7 +19,7 @@ import {
   dashboardTiles,
 } from '@vemix/feature_home';
 import { DebugStorageProviderToken } from '@vemix/storage';
-import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
+import { registeredViewModelOf, ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDependencies } from './init_dependencies';
 import { loadArea } from './lazy_area';
@@ -377,7 +377,6 @@ const onboardingAndProfile = [
     'IsPushNotificationsEnabledUseCase EnablePushNotificationsUseCase DisablePushNotificationsUseCase Logger',
   ),
   row('WelcomeViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter TrackingProvider PerformanceService Logger`),
-  row('AboutAppViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter CreateAboutAppListUseCase TrackingProvider Logger`),
   row(
     'ClientNotAllowedViewModel',
     'factory',
@@ -425,14 +424,6 @@ const onboardingAndProfile = [
     `${VIEW_MODEL} AppRouter AuthenticationProvider TrackingProvider Logger`,
   ),
   row('PolicyViewModel', 'factory', 3, `${VIEW_MODEL} ConfigStorageProvider AppRouter TrackingProvider Logger`),
-  row(
-    'ProfileViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DataManager CreateSettingsListUseCase ' +
-      'TrackingProvider StringProvider IsPushNotificationsEnabledUseCase TogglePushNotificationsInteractor ' +
-      'PackageInfoProvider Logger',
-  ),
 ];
 
 // Each tile's view model takes what its declaration needs.
@@ -636,11 +627,31 @@ const debugMenu = [
   ),
 ];
 
+/** The registration steps of the screens' view models that do not come in the last one. */
+const SCREEN_VIEW_MODEL_STEPS: Readonly<Record<string, Step>> = { DongleDigitalResetSuccessViewModel: 1 };
+
 // What the features and the design system declare: their screens' and tiles' needs, read where they are stated.
 const packageIndexes = import.meta.glob<Readonly<Record<string, unknown>>>(
   ['../../packages/features/*/index.ts', '../../packages/ui_components/index.ts'],
   { eager: true },
 );
+
+// Each registered screen view model takes what its screen's declaration needs.
+const needNames = (needs: Readonly<Record<string, Token<unknown>>>) =>
+  Object.values(needs)
+    .map((need) => need.name)
+    .join(' ');
+const screenViewModels = Object.values(packageIndexes)
+  .flatMap((exports) => Object.values(exports).map(registeredViewModelOf))
+  .filter((declared) => declared !== undefined)
+  .map((declared) =>
+    row(
+      declared.viewModel.name,
+      declared.kept ? 'lazy' : 'factory',
+      SCREEN_VIEW_MODEL_STEPS[declared.viewModel.name] ?? 3,
+      needNames(declared.needs),
+    ),
+  );
 
 interface Declaration {
   readonly needs: Readonly<Record<string, Token<unknown>>>;
@@ -672,6 +683,7 @@ const TABLE: readonly Row[] = [
   ...dongleSetUp,
   ...budgetAndMandate,
   ...debugMenu,
+  ...screenViewModels,
 ];
 
 /**

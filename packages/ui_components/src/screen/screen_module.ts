@@ -64,3 +64,55 @@ export function defineStaticScreen<
         ),
   };
 }
+
+/**
+ * A view model the locator keeps an entry for, made from the services it needs: a factory (a new
+ * one at every lookup) or, with `kept`, a lazy singleton. The registration makes it from `needs`.
+ */
+export interface RegisteredViewModel<VM = unknown, N extends Needs = Needs> {
+  readonly viewModel: Token<VM>;
+  readonly needs: N;
+  readonly createViewModel: (services: Resolved<N>) => VM;
+  readonly kept?: boolean;
+}
+
+export interface RegisteredScreenDeclaration<VM, N extends Needs, PN extends Needs, P>
+  extends RegisteredViewModel<VM, N> {
+  /** The screen's host component, imported when its route is first shown. */
+  readonly page: () => Promise<ComponentType<HostProps<VM, P>>>;
+  /** What the host's other props are made from, looked up when the page is built. */
+  readonly pageNeeds?: PN;
+  readonly props?: (services: Resolved<PN>) => P;
+}
+
+/** A screen whose view model is registered; its page looks the view model up at every showing. */
+export type RegisteredScreen<VM = unknown, N extends Needs = Needs> = ScreenModule & {
+  readonly registered: RegisteredViewModel<VM, N>;
+};
+
+/** A screen's declaration with its registered view model: how that is made, and the page that looks it up. */
+export function defineRegisteredScreen<
+  VM,
+  const N extends Needs,
+  const PN extends Needs = Record<never, Token<unknown>>,
+  P = object,
+>(declaration: RegisteredScreenDeclaration<VM, N, PN, P>): RegisteredScreen<VM, N> {
+  const { viewModel, needs, createViewModel, kept, page, pageNeeds, props } = declaration;
+  const screen = defineScreen<unknown, unknown, Needs, VM, P>({
+    needs: { ...pageNeeds, viewModel },
+    page,
+    createViewModel: (services) => services.viewModel as VM,
+    props: props && ((services) => props(services as Resolved<PN>)),
+  });
+  return { needs: screen.needs, load: screen.load, registered: { viewModel, needs, createViewModel, kept } };
+}
+
+/** A list of such screens whatever their view models; each entry stays checked by its own declaration. */
+// biome-ignore lint/suspicious/noExplicitAny: the view model and needs vary per screen
+export type AnyRegisteredScreen = RegisteredScreen<any, any>;
+
+/** A screen's registered view model, if it has one. */
+export function registeredViewModelOf(value: unknown): RegisteredViewModel | undefined {
+  if (typeof value !== 'object' || value === null || !('registered' in value) || !('load' in value)) return undefined;
+  return (value as RegisteredScreen).registered;
+}
