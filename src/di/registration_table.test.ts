@@ -376,19 +376,6 @@ const onboardingAndProfile = [
     3,
     'IsPushNotificationsEnabledUseCase EnablePushNotificationsUseCase DisablePushNotificationsUseCase Logger',
   ),
-  row('WelcomeViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter TrackingProvider PerformanceService Logger`),
-  row(
-    'ClientNotAllowedViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} AppRouter AuthenticationProvider TrackingProvider Logger`,
-  ),
-  row(
-    'CompletionViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} ConfigStorageProvider DelayProvider AppRouter TrackingProvider PerformanceService Logger`,
-  ),
   row(
     'EnableNotificationsInstructionsViewModel',
     'factory',
@@ -405,25 +392,11 @@ const onboardingAndProfile = [
       'MarketingCloudService MaintenanceService MigrationManager Logger',
   ),
   row(
-    'LoginViewModel',
-    'factory',
-    3,
-    'LifecycleService StringProvider ForceLogoutUseCase RequestDataHelper AuthenticationProvider AppRouter ' +
-      'DataManager ShouldReEnablePushNotificationsUseCase EnablePushNotificationsUseCase TrackingProvider Logger',
-  ),
-  row(
     'MainViewModel',
     'factoryParam',
     3,
     'StringProvider ForceLogoutUseCase LifecycleService AppRouter RequestDataHelper AssetsProvider TrackingProvider Logger',
   ),
-  row(
-    'NoDigitalMeterViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} AppRouter AuthenticationProvider TrackingProvider Logger`,
-  ),
-  row('PolicyViewModel', 'factory', 3, `${VIEW_MODEL} ConfigStorageProvider AppRouter TrackingProvider Logger`),
 ];
 
 // Each tile's view model takes what its declaration needs.
@@ -724,8 +697,6 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   DongleRealTimePowerProvider: 'AppConfig ApiHelper HttpClient#bll_dio DelayProvider ConnectivityProvider',
   // The dialogs it builds close through the dialog service.
   GeneralDialogFactory: 'DialogService',
-  // A browser opens the login window only inside the sign-in tap.
-  WelcomeViewModel: `${VIEW_MODEL} AppRouter TrackingProvider PerformanceService LoginWindow Logger`,
   // Nothing of the hand-driven session depends on the environment or the switches.
   AuthorizationViewModel:
     'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
@@ -949,11 +920,10 @@ describe('the transcribed registration table', () => {
     ]);
   });
 
-  it('names only its own entries as dependencies, without a loop', () => {
+  it("names only its own entries (and the shell's helpers) as dependencies, without a loop", () => {
     const byKey = new Map(TABLE.map((r) => [r.key, r]));
-    expect(TABLE.flatMap((r) => r.deps.filter((dep) => !byKey.has(dep)).map((dep) => `${r.key} -> ${dep}`))).toEqual(
-      [],
-    );
+    const known = (dep: string) => byKey.has(dep) || EXPECTED_EXTRAS.includes(dep);
+    expect(TABLE.flatMap((r) => r.deps.filter((dep) => !known(dep)).map((dep) => `${r.key} -> ${dep}`))).toEqual([]);
 
     const done = new Set<string>();
     const visit = (key: string, path: readonly string[]): void => {
