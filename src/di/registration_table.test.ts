@@ -481,87 +481,11 @@ const energyGraphs = [
 ];
 
 const dongleSetUp = [
-  row(
-    'DongleDigitalResetSuccessViewModel',
-    'factory',
-    1,
-    `${VIEW_MODEL} AppRouter DongleFlowStarter TrackingProvider Logger`,
-  ),
   row('DongleInfoValidators', 'lazy', 1, 'StringProvider'),
   row('DongleCoordinator', 'lazy', 3, 'DataManager AppRouter Logger'),
   row('DongleFlowStarter', 'lazy', 3, 'DongleCoordinator'),
-  row(
-    'DonglePhysicalResetViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} AppRouter DongleCoordinator TrackingProvider Logger`,
-  ),
   row('SelectNetworkModalHelper', 'lazy', 3, 'AppRouter'),
-  row(
-    'SelectNetworkViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper DataManager DongleCoordinator AppRouter StringProvider ' +
-      'DelayProvider TrackingProvider Logger',
-  ),
-  row(
-    'ActivateP1PortViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper DongleCoordinator AppRouter DataManager TrackingProvider ' +
-      'StringProvider Logger',
-  ),
   row('DongleAppBarViewModel', 'factory', 3, 'DongleCoordinator AppRouter StringProvider Logger'),
-  row(
-    'DongleDigitalResetViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider AppRouter DataManager TrackingProvider Logger',
-  ),
-  row('DongleIntroViewModel', 'factory', 3, `${VIEW_MODEL} DongleCoordinator AppRouter TrackingProvider Logger`),
-  row(
-    'DongleRequirementsViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider DongleCoordinator AppRouter ' +
-      'ConnectivityProvider TrackingProvider PerformanceService Logger',
-  ),
-  row(
-    'DongleSettingsViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider AppRouter DataManager DelayProvider ' +
-      'TrackingProvider Logger',
-  ),
-  row(
-    'EnterDongleInfoViewModel',
-    'factory',
-    3,
-    'LifecycleService ForceLogoutUseCase RequestDataHelper DongleInfoValidators DataManager DongleCoordinator ' +
-      'AppRouter StringProvider TrackingProvider AssetsProvider Logger',
-  ),
-  row('GeneralDongleErrorViewModel', 'factory', 3, `${VIEW_MODEL} DongleCoordinator AppRouter TrackingProvider Logger`),
-  row(
-    'PairDongleWithWifiViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DelayProvider UrlLauncherProvider DataManager ' +
-      'DongleCoordinator TrackingProvider StringProvider AssetsProvider Logger',
-  ),
-  row(
-    'PlugInDongleViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DongleCoordinator StringProvider ' +
-      'TrackingProvider AssetsProvider Logger',
-  ),
-  row(
-    'RegisterDongleViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper DongleCoordinator DataManager StringProvider ' +
-      'UrlLauncherProvider DelayProvider TrackingProvider AppRouter EventBus PerformanceService Logger',
-  ),
 ];
 
 const budgetAndMandate = [
