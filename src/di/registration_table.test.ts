@@ -493,37 +493,6 @@ const budgetAndMandate = [
   row('MandateModalHelper', 'lazy', 3, 'AppRouter'),
 ];
 
-const debugMenu = [
-  row('DeviceInfoProvider', 'lazy', 1, 'DeviceInfoReader'),
-  row(
-    'AuthorizationViewModel',
-    'lazy',
-    3,
-    'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
-      'AppRouter AppConfig Logger',
-  ),
-  row(
-    'DebugMenuViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} DebugRouter AppRouter DongleFlowStarter PackageInfoProvider DeviceInfoProvider ` +
-      'FirebaseCrashlyticsProvider DataManager AppConfig UrlLauncherProvider DeepLinkUrlProvider EnumHelper Logger',
-  ),
-  row(
-    'FakeRealtimePowerViewModel',
-    'factory',
-    3,
-    'StringProvider LifecycleService ForceLogoutUseCase RequestDataHelper AppRouter DataManager Logger',
-  ),
-  row(
-    'MarketingCloudDebugViewModel',
-    'factory',
-    3,
-    'StringProvider LifecycleService AppRouter ForceLogoutUseCase RequestDataHelper MarketingCloudService Logger ' +
-      'PermissionProvider',
-  ),
-];
-
 /** The registration steps of the screens' view models that do not come in the last one. */
 const SCREEN_VIEW_MODEL_STEPS: Readonly<Record<string, Step>> = { DongleDigitalResetSuccessViewModel: 1 };
 
@@ -538,17 +507,27 @@ const needNames = (needs: Readonly<Record<string, Token<unknown>>>) =>
   Object.values(needs)
     .map((need) => need.name)
     .join(' ');
-const screenViewModels = Object.values(packageIndexes)
-  .flatMap((exports) => Object.values(exports).map(registeredViewModelOf))
-  .filter((declared) => declared !== undefined)
-  .map((declared) =>
-    row(
-      declared.viewModel.name,
-      declared.kept ? 'lazy' : 'factory',
-      SCREEN_VIEW_MODEL_STEPS[declared.viewModel.name] ?? 3,
-      needNames(declared.needs),
-    ),
-  );
+const screenViewModelRows = (exports: Readonly<Record<string, unknown>>) =>
+  Object.values(exports)
+    .map(registeredViewModelOf)
+    .filter((declared) => declared !== undefined)
+    .map((declared) =>
+      row(
+        declared.viewModel.name,
+        declared.kept ? 'lazy' : 'factory',
+        SCREEN_VIEW_MODEL_STEPS[declared.viewModel.name] ?? 3,
+        needNames(declared.needs),
+      ),
+    );
+const DEBUG_MENU_INDEX = '../../packages/features/feature_debug_menu/index.ts';
+const screenViewModels = Object.entries(packageIndexes)
+  .filter(([path]) => path !== DEBUG_MENU_INDEX)
+  .flatMap(([, exports]) => screenViewModelRows(exports));
+
+const debugMenu = [
+  row('DeviceInfoProvider', 'lazy', 1, 'DeviceInfoReader'),
+  ...screenViewModelRows(packageIndexes[DEBUG_MENU_INDEX] ?? {}),
+];
 
 interface Declaration {
   readonly needs: Readonly<Record<string, Token<unknown>>>;
@@ -621,10 +600,6 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   DongleRealTimePowerProvider: 'AppConfig ApiHelper HttpClient#bll_dio DelayProvider ConnectivityProvider',
   // The dialogs it builds close through the dialog service.
   GeneralDialogFactory: 'DialogService',
-  // Nothing of the hand-driven session depends on the environment or the switches.
-  AuthorizationViewModel:
-    'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
-    'AppRouter Logger',
   // Its handler provider looks the handlers up while the coordinator is made.
   DeepLinkCoordinator:
     'DeepLinkHandlerProvider UriProvider Logger AboutAppDeepLinkHandler AccountDeepLinkHandler ' +
@@ -801,7 +776,7 @@ afterEach(() => {
 
 describe('the transcribed registration table', () => {
   it('names the debug menu entries, which a build without the tester tools leaves out', () => {
-    expect(debugMenu.map((r) => r.key)).toEqual([...DEBUG_MENU_ENTRIES]);
+    expect(debugMenu.map((r) => r.key).sort()).toEqual([...DEBUG_MENU_ENTRIES].sort());
   });
 
   it('has the entries, kinds and steps the wiring promises', () => {
