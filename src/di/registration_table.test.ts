@@ -19,7 +19,12 @@ import {
   dashboardTiles,
 } from '@vemix/feature_home';
 import { DebugStorageProviderToken } from '@vemix/storage';
-import { registeredViewModelOf, ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
+import {
+  type RegisteredKind,
+  registeredViewModelOf,
+  ScreenConfigurationImpl,
+  ScreenConfigurationToken,
+} from '@vemix/ui_components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDependencies } from './init_dependencies';
 import { loadArea } from './lazy_area';
@@ -493,6 +498,12 @@ const budgetAndMandate = [
   row('MandateModalHelper', 'lazy', 3, 'AppRouter'),
 ];
 
+const ROW_KIND: Readonly<Record<RegisteredKind, Kind>> = {
+  factory: 'factory',
+  kept: 'lazy',
+  withParam: 'factoryParam',
+};
+
 /** The registration steps of the screens' view models that do not come in the last one. */
 const SCREEN_VIEW_MODEL_STEPS: Readonly<Record<string, Step>> = { DongleDigitalResetSuccessViewModel: 1 };
 
@@ -514,7 +525,7 @@ const screenViewModelRows = (exports: Readonly<Record<string, unknown>>) =>
     .map((declared) =>
       row(
         declared.viewModel.name,
-        declared.kept ? 'lazy' : 'factory',
+        ROW_KIND[declared.kind ?? 'factory'],
         SCREEN_VIEW_MODEL_STEPS[declared.viewModel.name] ?? 3,
         needNames(declared.needs),
       ),

@@ -84,7 +84,7 @@ export const proxyScreen = /* @__PURE__ */ defineScreen({
 /** One view model for every visit: the registration is a singleton. */
 export const authorizationScreen = /* @__PURE__ */ defineRegisteredScreen({
   viewModel: AuthorizationViewModelToken,
-  kept: true,
+  kind: 'kept',
   needs: { ...baseServiceNeeds, data: DataManagerToken, authentication: AuthenticationProviderToken },
   createViewModel: (services) =>
     new AuthorizationViewModel(baseServicesOf(services), services.data, services.authentication),

@@ -57,7 +57,7 @@ describe('a screen with a registered view model', () => {
     let lookups = 0;
     locator.registerFactory(ViewModelToken, () => {
       lookups++;
-      return `registered-${declared?.createViewModel({ counter: locator.get(CounterToken) })}`;
+      return `registered-${declared?.createViewModel({ counter: locator.get(CounterToken) }, undefined)}`;
     });
 
     const build = await registered.load();
