@@ -388,20 +388,6 @@ const onboardingAndProfile = [
     'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper DialogService TrackingProvider ' +
       'UrlLauncherProvider Logger',
   ),
-  row(
-    'LoadingViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper ConfigStorageProvider AppRouter ShouldShowUpdateUseCase ' +
-      'CheckAccessRulesUseCase IsPushNotificationsEnabledUseCase TrackingProvider StringProvider DeepLinkService ' +
-      'MarketingCloudService MaintenanceService MigrationManager Logger',
-  ),
-  row(
-    'MainViewModel',
-    'factoryParam',
-    3,
-    'StringProvider ForceLogoutUseCase LifecycleService AppRouter RequestDataHelper AssetsProvider TrackingProvider Logger',
-  ),
 ];
 
 // Each tile's view model takes what its declaration needs.

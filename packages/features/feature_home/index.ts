@@ -29,6 +29,7 @@ export * from './src/dashboard_view_model_tokens';
 export * from './src/main/main_screen';
 export * from './src/main/main_tab';
 export * from './src/main/main_view_model';
+export * from './src/main/main_view_model_module';
 export * from './src/main_and_profile_placeholders';
 export * from './src/main_and_profile_services';
 export * from './src/month_consumption_info/month_consumption_modal';

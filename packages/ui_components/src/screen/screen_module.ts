@@ -72,7 +72,7 @@ export type RegisteredKind = 'factory' | 'kept' | 'withParam';
  * A view model the locator keeps an entry for, made from the services it needs (and, for a
  * one-parameter factory, the caller's parameter). The registration makes it from `needs`.
  */
-export interface RegisteredViewModel<VM = unknown, N extends Needs = Needs, P = never> {
+export interface RegisteredViewModel<VM = unknown, N extends Needs = Needs, P = undefined> {
   readonly viewModel: Token<VM>;
   readonly needs: N;
   readonly createViewModel: (services: Resolved<N>, param: P) => VM;
@@ -81,7 +81,7 @@ export interface RegisteredViewModel<VM = unknown, N extends Needs = Needs, P = 
 }
 
 /** A registered view model's declaration, for a page the app builds itself (no screen declaration). */
-export function defineViewModel<VM, const N extends Needs, P = never>(
+export function defineViewModel<VM, const N extends Needs, P = undefined>(
   declaration: RegisteredViewModel<VM, N, P>,
 ): RegisteredViewModel<VM, N, P> & { readonly kind: RegisteredKind } {
   return { ...declaration, kind: declaration.kind ?? 'factory' };
