@@ -422,13 +422,6 @@ const dashboard = [
       'CalculateBudgetProposalUseCase GetRealtimeConsumptionUseCase GetUserTipsUseCase TodayEnergyInsightsProvider ' +
       'DelayProvider EventBus HourChangeNotifier Logger',
   ),
-  row(
-    'DashboardViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DashboardDataProvider EventBus TrackingProvider ' +
-      'StringProvider Logger',
-  ),
   ...tileViewModels,
 ];
 

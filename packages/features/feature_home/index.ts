@@ -4,6 +4,7 @@ export * from './src/dashboard_provider/dashboard_data_state';
 export * from './src/dashboard_provider/hour_change_notifier';
 export * from './src/dashboard_screen/dashboard_screen';
 export * from './src/dashboard_screen/dashboard_view_model';
+export * from './src/dashboard_screen/dashboard_view_model_module';
 export * from './src/dashboard_services';
 export * from './src/dashboard_tiles/base_tile_view_model';
 export * from './src/dashboard_tiles/budget_tile_components';

@@ -22,9 +22,8 @@ import {
   CreateSubdivisionsUseCaseToken,
   DashboardDataProviderImpl,
   DashboardDataProviderToken,
-  DashboardViewModel,
-  DashboardViewModelToken,
   dashboardTiles,
+  dashboardViewModel,
   HourChangeNotifierImpl,
   HourChangeNotifierToken,
   MonthConsumptionViewModel,
@@ -38,6 +37,7 @@ import type { RoutePages } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
 import { chunkPage } from '../../navigation/lazy_page';
 import { baseServices } from '../base_services';
+import { registerViewModels } from '../registered_view_models';
 import { dashboardPageChunk, mainPageChunk } from './start_page_chunks';
 
 /**
@@ -83,16 +83,7 @@ export function registerDashboard(locator: ServiceLocator): void {
   );
 
   const base = () => baseServices(locator);
-  locator.registerFactory(
-    DashboardViewModelToken,
-    () =>
-      new DashboardViewModel(
-        base(),
-        locator.get(DashboardDataProviderToken),
-        locator.get(EventBusToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
+  registerViewModels(locator, [dashboardViewModel]);
   locator.registerFactory(
     MonthConsumptionViewModelToken,
     () =>
