@@ -134,8 +134,6 @@ const coreFoundation = [
 ];
 
 const GATE = 'AppRouter CanNavigateUseCase DeepLinkUrlProvider Logger';
-const DIALOG =
-  'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper DialogService TrackingProvider Logger';
 
 const appShell = [
   row('DebugRouter', 'lazy', 1, 'AutoRouteRouter'),
@@ -180,11 +178,9 @@ const appShell = [
   ),
   row('MandateDeepLinkHandler', 'lazy', 3, GATE),
   row('ProfileDeepLinkHandler', 'lazy', 3, GATE),
-  row('TechnicalErrorViewModel', 'factoryParam', 3, DIALOG),
   row('AboutAppDeepLinkHandler', 'lazy', 3, GATE),
   row('AccountDeepLinkHandler', 'lazy', 3, 'AppRouter DeepLinkUrlProvider ConfigStorageProvider Logger'),
   row('BudgetDeepLinkHandler', 'lazy', 3, GATE),
-  row('NoConnectionViewModel', 'factoryParam', 3, DIALOG),
   row('DeepLinkService', 'lazy', 'before', 'DeepLinkProvider DeepLinkCoordinator AppRouter Logger', DISPOSE),
 ];
 
@@ -345,8 +341,6 @@ const usageTracking = [
   row('TrackingProvider', 'lazy', 3, 'FirebaseTrackingProvider ContentsquareTrackingProvider'),
 ];
 
-const VIEW_MODEL = 'StringProvider ForceLogoutUseCase LifecycleService RequestDataHelper';
-
 const onboardingAndProfile = [
   row('MainDialogFactory', 'lazy', 1),
   row('MainScreenFactory', 'lazy', 1),
@@ -381,13 +375,6 @@ const onboardingAndProfile = [
     3,
     'IsPushNotificationsEnabledUseCase EnablePushNotificationsUseCase DisablePushNotificationsUseCase Logger',
   ),
-  row(
-    'EnableNotificationsInstructionsViewModel',
-    'factory',
-    3,
-    'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper DialogService TrackingProvider ' +
-      'UrlLauncherProvider Logger',
-  ),
 ];
 
 // Each tile's view model takes what its declaration needs.
@@ -406,14 +393,6 @@ const dashboard = [
   row('CalculateAnimationValueUseCase', 'lazy', 1),
   row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider KwhUnitStrategy CurrencyUnitStrategy'),
   row('HourChangeNotifier', 'lazy', 3, 'TimeProvider DelayProvider Logger'),
-  row(
-    'MonthConsumptionViewModel',
-    'factory',
-    3,
-    'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger TrackingProvider ' +
-      'AssetsProvider LanguageProvider',
-  ),
-  row('ChangeNicknameViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter DataManager TrackingProvider Logger`),
   row(
     'DashboardDataProvider',
     'lazy',

@@ -37,6 +37,7 @@ export * from './src/month_consumption_info/month_consumption_modal';
 export * from './src/month_consumption_info/month_consumption_view_model';
 export * from './src/profile/create_settings_list_use_case';
 export * from './src/profile/enable_notifications_instructions';
+export * from './src/profile/enable_notifications_instructions_module';
 export * from './src/profile/profile_screen';
 export * from './src/profile/profile_screen_module';
 export * from './src/profile/profile_view_model';

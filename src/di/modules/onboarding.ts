@@ -1,4 +1,4 @@
-import { PackageInfoProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
+import { PackageInfoProviderToken } from '@vemix/core_config_interface';
 import { DataManagerToken } from '@vemix/core_data_interface';
 import {
   DisablePushNotificationsUseCaseImpl,
@@ -15,11 +15,11 @@ import {
 import type { ServiceLocator } from '@vemix/core_lang';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
-import { AppRouterToken, DialogServiceToken } from '@vemix/core_routing_interface';
+import { AppRouterToken } from '@vemix/core_routing_interface';
 import {
   EnableNotificationsInstructionsDialogProvider,
-  EnableNotificationsInstructionsViewModel,
   EnableNotificationsInstructionsViewModelToken,
+  enableNotificationsInstructionsViewModel,
   MainDialogFactory,
   MainDialogFactoryToken,
   MainScreenFactory,
@@ -55,7 +55,6 @@ import type { PageFactory } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
 import { chunkPage } from '../../navigation/lazy_page';
 import { createMainTabs } from '../../navigation/main_tabs';
-import { baseServices } from '../base_services';
 import { registerViewModels } from '../registered_view_models';
 import { mainPageChunk } from './start_page_chunks';
 import { updateViewModel } from './update_view_model';
@@ -67,8 +66,7 @@ import { updateViewModel } from './update_view_model';
  * view models come with their code (`onboarding_screens.ts`).
  */
 export function registerOnboarding(locator: ServiceLocator): void {
-  const base = () => baseServices(locator);
-  registerViewModels(locator, [loadingViewModel, mainViewModel]);
+  registerViewModels(locator, [loadingViewModel, mainViewModel, enableNotificationsInstructionsViewModel]);
 
   locator.registerLazySingleton(MainDialogFactoryToken, () => new MainDialogFactory());
   locator.registerLazySingleton(MainScreenFactoryToken, () => new MainScreenFactory());
@@ -161,17 +159,6 @@ export function registerOnboarding(locator: ServiceLocator): void {
         locator.get(EnablePushNotificationsUseCaseToken),
         locator.get(DisablePushNotificationsUseCaseToken),
         locator.get(LoggerToken),
-      ),
-  );
-
-  locator.registerFactory(
-    EnableNotificationsInstructionsViewModelToken,
-    () =>
-      new EnableNotificationsInstructionsViewModel(
-        base(),
-        locator.get(DialogServiceToken),
-        locator.get(TrackingProviderToken),
-        locator.get(UrlLauncherProviderToken),
       ),
   );
 }
