@@ -462,7 +462,7 @@ const ROW_KIND: Readonly<Record<RegisteredKind, Kind>> = {
   withParam: 'factoryParam',
 };
 
-/** The registration steps of the screens' view models that do not come in the last one. */
+/** The registration steps of the declared view models that do not come in the last one. */
 const SCREEN_VIEW_MODEL_STEPS: Readonly<Record<string, Step>> = { DongleDigitalResetSuccessViewModel: 1 };
 
 // What the features and the design system declare: their screens' and tiles' needs, read where they are stated.
@@ -471,12 +471,12 @@ const packageIndexes = import.meta.glob<Readonly<Record<string, unknown>>>(
   { eager: true },
 );
 
-// Each registered screen view model takes what its screen's declaration needs.
+// Each declared view model (a screen's, or one of a page or dialog the app builds) takes what its declaration needs.
 const needNames = (needs: Readonly<Record<string, Token<unknown>>>) =>
   Object.values(needs)
     .map((need) => need.name)
     .join(' ');
-const screenViewModelRows = (exports: Readonly<Record<string, unknown>>) =>
+const declaredViewModelRows = (exports: Readonly<Record<string, unknown>>) =>
   Object.values(exports)
     .map(registeredViewModelOf)
     .filter((declared) => declared !== undefined)
@@ -489,13 +489,13 @@ const screenViewModelRows = (exports: Readonly<Record<string, unknown>>) =>
       ),
     );
 const DEBUG_MENU_INDEX = '../../packages/features/feature_debug_menu/index.ts';
-const screenViewModels = Object.entries(packageIndexes)
+const declaredViewModels = Object.entries(packageIndexes)
   .filter(([path]) => path !== DEBUG_MENU_INDEX)
-  .flatMap(([, exports]) => screenViewModelRows(exports));
+  .flatMap(([, exports]) => declaredViewModelRows(exports));
 
 const debugMenu = [
   row('DeviceInfoProvider', 'lazy', 1, 'DeviceInfoReader'),
-  ...screenViewModelRows(packageIndexes[DEBUG_MENU_INDEX] ?? {}),
+  ...declaredViewModelRows(packageIndexes[DEBUG_MENU_INDEX] ?? {}),
 ];
 
 interface Declaration {
@@ -528,7 +528,7 @@ const TABLE: readonly Row[] = [
   ...dongleSetUp,
   ...budgetAndMandate,
   ...debugMenu,
-  ...screenViewModels,
+  ...declaredViewModels,
 ];
 
 /**
