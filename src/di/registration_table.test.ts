@@ -19,7 +19,12 @@ import {
   dashboardTiles,
 } from '@vemix/feature_home';
 import { DebugStorageProviderToken } from '@vemix/storage';
-import { ScreenConfigurationImpl, ScreenConfigurationToken } from '@vemix/ui_components';
+import {
+  type RegisteredKind,
+  registeredViewModelOf,
+  ScreenConfigurationImpl,
+  ScreenConfigurationToken,
+} from '@vemix/ui_components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initDependencies } from './init_dependencies';
 import { loadArea } from './lazy_area';
@@ -129,8 +134,6 @@ const coreFoundation = [
 ];
 
 const GATE = 'AppRouter CanNavigateUseCase DeepLinkUrlProvider Logger';
-const DIALOG =
-  'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper DialogService TrackingProvider Logger';
 
 const appShell = [
   row('DebugRouter', 'lazy', 1, 'AutoRouteRouter'),
@@ -175,11 +178,9 @@ const appShell = [
   ),
   row('MandateDeepLinkHandler', 'lazy', 3, GATE),
   row('ProfileDeepLinkHandler', 'lazy', 3, GATE),
-  row('TechnicalErrorViewModel', 'factoryParam', 3, DIALOG),
   row('AboutAppDeepLinkHandler', 'lazy', 3, GATE),
   row('AccountDeepLinkHandler', 'lazy', 3, 'AppRouter DeepLinkUrlProvider ConfigStorageProvider Logger'),
   row('BudgetDeepLinkHandler', 'lazy', 3, GATE),
-  row('NoConnectionViewModel', 'factoryParam', 3, DIALOG),
   row('DeepLinkService', 'lazy', 'before', 'DeepLinkProvider DeepLinkCoordinator AppRouter Logger', DISPOSE),
 ];
 
@@ -340,8 +341,6 @@ const usageTracking = [
   row('TrackingProvider', 'lazy', 3, 'FirebaseTrackingProvider ContentsquareTrackingProvider'),
 ];
 
-const VIEW_MODEL = 'StringProvider ForceLogoutUseCase LifecycleService RequestDataHelper';
-
 const onboardingAndProfile = [
   row('MainDialogFactory', 'lazy', 1),
   row('MainScreenFactory', 'lazy', 1),
@@ -376,63 +375,6 @@ const onboardingAndProfile = [
     3,
     'IsPushNotificationsEnabledUseCase EnablePushNotificationsUseCase DisablePushNotificationsUseCase Logger',
   ),
-  row('WelcomeViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter TrackingProvider PerformanceService Logger`),
-  row('AboutAppViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter CreateAboutAppListUseCase TrackingProvider Logger`),
-  row(
-    'ClientNotAllowedViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} AppRouter AuthenticationProvider TrackingProvider Logger`,
-  ),
-  row(
-    'CompletionViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} ConfigStorageProvider DelayProvider AppRouter TrackingProvider PerformanceService Logger`,
-  ),
-  row(
-    'EnableNotificationsInstructionsViewModel',
-    'factory',
-    3,
-    'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper DialogService TrackingProvider ' +
-      'UrlLauncherProvider Logger',
-  ),
-  row(
-    'LoadingViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper ConfigStorageProvider AppRouter ShouldShowUpdateUseCase ' +
-      'CheckAccessRulesUseCase IsPushNotificationsEnabledUseCase TrackingProvider StringProvider DeepLinkService ' +
-      'MarketingCloudService MaintenanceService MigrationManager Logger',
-  ),
-  row(
-    'LoginViewModel',
-    'factory',
-    3,
-    'LifecycleService StringProvider ForceLogoutUseCase RequestDataHelper AuthenticationProvider AppRouter ' +
-      'DataManager ShouldReEnablePushNotificationsUseCase EnablePushNotificationsUseCase TrackingProvider Logger',
-  ),
-  row(
-    'MainViewModel',
-    'factoryParam',
-    3,
-    'StringProvider ForceLogoutUseCase LifecycleService AppRouter RequestDataHelper AssetsProvider TrackingProvider Logger',
-  ),
-  row(
-    'NoDigitalMeterViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} AppRouter AuthenticationProvider TrackingProvider Logger`,
-  ),
-  row('PolicyViewModel', 'factory', 3, `${VIEW_MODEL} ConfigStorageProvider AppRouter TrackingProvider Logger`),
-  row(
-    'ProfileViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DataManager CreateSettingsListUseCase ' +
-      'TrackingProvider StringProvider IsPushNotificationsEnabledUseCase TogglePushNotificationsInteractor ' +
-      'PackageInfoProvider Logger',
-  ),
 ];
 
 // Each tile's view model takes what its declaration needs.
@@ -452,27 +394,12 @@ const dashboard = [
   row('CreateSubdivisionsUseCase', 'lazy', 1, 'AssetsProvider KwhUnitStrategy CurrencyUnitStrategy'),
   row('HourChangeNotifier', 'lazy', 3, 'TimeProvider DelayProvider Logger'),
   row(
-    'MonthConsumptionViewModel',
-    'factory',
-    3,
-    'StringProvider AppRouter ForceLogoutUseCase LifecycleService RequestDataHelper Logger TrackingProvider ' +
-      'AssetsProvider LanguageProvider',
-  ),
-  row('ChangeNicknameViewModel', 'factory', 3, `${VIEW_MODEL} AppRouter DataManager TrackingProvider Logger`),
-  row(
     'DashboardDataProvider',
     'lazy',
     3,
     'DataManager ConnectivityProvider RequestDataHelper GetLastAvailableDayWithP4DataUseCase ' +
       'CalculateBudgetProposalUseCase GetRealtimeConsumptionUseCase GetUserTipsUseCase TodayEnergyInsightsProvider ' +
       'DelayProvider EventBus HourChangeNotifier Logger',
-  ),
-  row(
-    'DashboardViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DashboardDataProvider EventBus TrackingProvider ' +
-      'StringProvider Logger',
   ),
   ...tileViewModels,
 ];
@@ -517,87 +444,11 @@ const energyGraphs = [
 ];
 
 const dongleSetUp = [
-  row(
-    'DongleDigitalResetSuccessViewModel',
-    'factory',
-    1,
-    `${VIEW_MODEL} AppRouter DongleFlowStarter TrackingProvider Logger`,
-  ),
   row('DongleInfoValidators', 'lazy', 1, 'StringProvider'),
   row('DongleCoordinator', 'lazy', 3, 'DataManager AppRouter Logger'),
   row('DongleFlowStarter', 'lazy', 3, 'DongleCoordinator'),
-  row(
-    'DonglePhysicalResetViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} AppRouter DongleCoordinator TrackingProvider Logger`,
-  ),
   row('SelectNetworkModalHelper', 'lazy', 3, 'AppRouter'),
-  row(
-    'SelectNetworkViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper DataManager DongleCoordinator AppRouter StringProvider ' +
-      'DelayProvider TrackingProvider Logger',
-  ),
-  row(
-    'ActivateP1PortViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper DongleCoordinator AppRouter DataManager TrackingProvider ' +
-      'StringProvider Logger',
-  ),
   row('DongleAppBarViewModel', 'factory', 3, 'DongleCoordinator AppRouter StringProvider Logger'),
-  row(
-    'DongleDigitalResetViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider AppRouter DataManager TrackingProvider Logger',
-  ),
-  row('DongleIntroViewModel', 'factory', 3, `${VIEW_MODEL} DongleCoordinator AppRouter TrackingProvider Logger`),
-  row(
-    'DongleRequirementsViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider DongleCoordinator AppRouter ' +
-      'ConnectivityProvider TrackingProvider PerformanceService Logger',
-  ),
-  row(
-    'DongleSettingsViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper StringProvider AppRouter DataManager DelayProvider ' +
-      'TrackingProvider Logger',
-  ),
-  row(
-    'EnterDongleInfoViewModel',
-    'factory',
-    3,
-    'LifecycleService ForceLogoutUseCase RequestDataHelper DongleInfoValidators DataManager DongleCoordinator ' +
-      'AppRouter StringProvider TrackingProvider AssetsProvider Logger',
-  ),
-  row('GeneralDongleErrorViewModel', 'factory', 3, `${VIEW_MODEL} DongleCoordinator AppRouter TrackingProvider Logger`),
-  row(
-    'PairDongleWithWifiViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DelayProvider UrlLauncherProvider DataManager ' +
-      'DongleCoordinator TrackingProvider StringProvider AssetsProvider Logger',
-  ),
-  row(
-    'PlugInDongleViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter DongleCoordinator StringProvider ' +
-      'TrackingProvider AssetsProvider Logger',
-  ),
-  row(
-    'RegisterDongleViewModel',
-    'factory',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper DongleCoordinator DataManager StringProvider ' +
-      'UrlLauncherProvider DelayProvider TrackingProvider AppRouter EventBus PerformanceService Logger',
-  ),
 ];
 
 const budgetAndMandate = [
@@ -605,42 +456,47 @@ const budgetAndMandate = [
   row('MandateModalHelper', 'lazy', 3, 'AppRouter'),
 ];
 
-const debugMenu = [
-  row('DeviceInfoProvider', 'lazy', 1, 'DeviceInfoReader'),
-  row(
-    'AuthorizationViewModel',
-    'lazy',
-    3,
-    'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
-      'AppRouter AppConfig Logger',
-  ),
-  row(
-    'DebugMenuViewModel',
-    'factory',
-    3,
-    `${VIEW_MODEL} DebugRouter AppRouter DongleFlowStarter PackageInfoProvider DeviceInfoProvider ` +
-      'FirebaseCrashlyticsProvider DataManager AppConfig UrlLauncherProvider DeepLinkUrlProvider EnumHelper Logger',
-  ),
-  row(
-    'FakeRealtimePowerViewModel',
-    'factory',
-    3,
-    'StringProvider LifecycleService ForceLogoutUseCase RequestDataHelper AppRouter DataManager Logger',
-  ),
-  row(
-    'MarketingCloudDebugViewModel',
-    'factory',
-    3,
-    'StringProvider LifecycleService AppRouter ForceLogoutUseCase RequestDataHelper MarketingCloudService Logger ' +
-      'PermissionProvider',
-  ),
-];
+const ROW_KIND: Readonly<Record<RegisteredKind, Kind>> = {
+  factory: 'factory',
+  kept: 'lazy',
+  withParam: 'factoryParam',
+};
+
+/** The registration steps of the declared view models that do not come in the last one. */
+const SCREEN_VIEW_MODEL_STEPS: Readonly<Record<string, Step>> = { DongleDigitalResetSuccessViewModel: 1 };
 
 // What the features and the design system declare: their screens' and tiles' needs, read where they are stated.
 const packageIndexes = import.meta.glob<Readonly<Record<string, unknown>>>(
   ['../../packages/features/*/index.ts', '../../packages/ui_components/index.ts'],
   { eager: true },
 );
+
+// Each declared view model (a screen's, or one of a page or dialog the app builds) takes what its declaration needs.
+const needNames = (needs: Readonly<Record<string, Token<unknown>>>) =>
+  Object.values(needs)
+    .map((need) => need.name)
+    .join(' ');
+const declaredViewModelRows = (exports: Readonly<Record<string, unknown>>) =>
+  Object.values(exports)
+    .map(registeredViewModelOf)
+    .filter((declared) => declared !== undefined)
+    .map((declared) =>
+      row(
+        declared.viewModel.name,
+        ROW_KIND[declared.kind ?? 'factory'],
+        SCREEN_VIEW_MODEL_STEPS[declared.viewModel.name] ?? 3,
+        needNames(declared.needs),
+      ),
+    );
+const DEBUG_MENU_INDEX = '../../packages/features/feature_debug_menu/index.ts';
+const declaredViewModels = Object.entries(packageIndexes)
+  .filter(([path]) => path !== DEBUG_MENU_INDEX)
+  .flatMap(([, exports]) => declaredViewModelRows(exports));
+
+const debugMenu = [
+  row('DeviceInfoProvider', 'lazy', 1, 'DeviceInfoReader'),
+  ...declaredViewModelRows(packageIndexes[DEBUG_MENU_INDEX] ?? {}),
+];
 
 interface Declaration {
   readonly needs: Readonly<Record<string, Token<unknown>>>;
@@ -672,6 +528,7 @@ const TABLE: readonly Row[] = [
   ...dongleSetUp,
   ...budgetAndMandate,
   ...debugMenu,
+  ...declaredViewModels,
 ];
 
 /**
@@ -712,12 +569,6 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   DongleRealTimePowerProvider: 'AppConfig ApiHelper HttpClient#bll_dio DelayProvider ConnectivityProvider',
   // The dialogs it builds close through the dialog service.
   GeneralDialogFactory: 'DialogService',
-  // A browser opens the login window only inside the sign-in tap.
-  WelcomeViewModel: `${VIEW_MODEL} AppRouter TrackingProvider PerformanceService LoginWindow Logger`,
-  // Nothing of the hand-driven session depends on the environment or the switches.
-  AuthorizationViewModel:
-    'ForceLogoutUseCase LifecycleService StringProvider RequestDataHelper DataManager AuthenticationProvider ' +
-    'AppRouter Logger',
   // Its handler provider looks the handlers up while the coordinator is made.
   DeepLinkCoordinator:
     'DeepLinkHandlerProvider UriProvider Logger AboutAppDeepLinkHandler AccountDeepLinkHandler ' +
@@ -894,7 +745,7 @@ afterEach(() => {
 
 describe('the transcribed registration table', () => {
   it('names the debug menu entries, which a build without the tester tools leaves out', () => {
-    expect(debugMenu.map((r) => r.key)).toEqual([...DEBUG_MENU_ENTRIES]);
+    expect(debugMenu.map((r) => r.key).sort()).toEqual([...DEBUG_MENU_ENTRIES].sort());
   });
 
   it('has the entries, kinds and steps the wiring promises', () => {
@@ -937,11 +788,10 @@ describe('the transcribed registration table', () => {
     ]);
   });
 
-  it('names only its own entries as dependencies, without a loop', () => {
+  it("names only its own entries (and the shell's helpers) as dependencies, without a loop", () => {
     const byKey = new Map(TABLE.map((r) => [r.key, r]));
-    expect(TABLE.flatMap((r) => r.deps.filter((dep) => !byKey.has(dep)).map((dep) => `${r.key} -> ${dep}`))).toEqual(
-      [],
-    );
+    const known = (dep: string) => byKey.has(dep) || EXPECTED_EXTRAS.includes(dep);
+    expect(TABLE.flatMap((r) => r.deps.filter((dep) => !known(dep)).map((dep) => `${r.key} -> ${dep}`))).toEqual([]);
 
     const done = new Set<string>();
     const visit = (key: string, path: readonly string[]): void => {

@@ -4,6 +4,7 @@ export * from './src/loading/checkversion/should_show_update_use_case_impl';
 export * from './src/loading/loading_screen_body';
 export * from './src/loading/loading_screen_provider';
 export * from './src/loading/loading_view_model';
+export * from './src/loading/loading_view_model_module';
 export * from './src/loading/splash_choice';
 export * from './src/loading/splash_illustration';
 export * from './src/loading/update/update_screen';

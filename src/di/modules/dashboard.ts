@@ -10,34 +10,30 @@ import {
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
 import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
-import { AssetsProviderToken, LanguageProviderToken } from '@vemix/core_localization';
+import { AssetsProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
   type AnyTileModule,
   CalculateAnimationValueUseCaseImpl,
   CalculateAnimationValueUseCaseToken,
-  ChangeNicknameViewModel,
-  ChangeNicknameViewModelToken,
   CreateSubdivisionsUseCaseImpl,
   CreateSubdivisionsUseCaseToken,
+  changeNicknameViewModel,
   DashboardDataProviderImpl,
   DashboardDataProviderToken,
-  DashboardViewModel,
-  DashboardViewModelToken,
   dashboardTiles,
+  dashboardViewModel,
   HourChangeNotifierImpl,
   HourChangeNotifierToken,
-  MonthConsumptionViewModel,
-  MonthConsumptionViewModelToken,
+  monthConsumptionViewModel,
 } from '@vemix/feature_home';
-import { TrackingProviderToken } from '@vemix/tracking';
 import { CurrencyUnitStrategyToken, KwhUnitStrategyToken } from '@vemix/ui_components';
 import { ConnectivityProviderToken } from '@vemix/wrappers';
 import { createElement, lazy, Suspense } from 'react';
 import type { RoutePages } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
 import { chunkPage } from '../../navigation/lazy_page';
-import { baseServices } from '../base_services';
+import { registerViewModels } from '../registered_view_models';
 import { dashboardPageChunk, mainPageChunk } from './start_page_chunks';
 
 /**
@@ -82,31 +78,7 @@ export function registerDashboard(locator: ServiceLocator): void {
       }),
   );
 
-  const base = () => baseServices(locator);
-  locator.registerFactory(
-    DashboardViewModelToken,
-    () =>
-      new DashboardViewModel(
-        base(),
-        locator.get(DashboardDataProviderToken),
-        locator.get(EventBusToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    MonthConsumptionViewModelToken,
-    () =>
-      new MonthConsumptionViewModel(
-        base(),
-        locator.get(TrackingProviderToken),
-        locator.get(AssetsProviderToken),
-        locator.get(LanguageProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    ChangeNicknameViewModelToken,
-    () => new ChangeNicknameViewModel(base(), locator.get(DataManagerToken), locator.get(TrackingProviderToken)),
-  );
+  registerViewModels(locator, [dashboardViewModel, monthConsumptionViewModel, changeNicknameViewModel]);
   const tiles: readonly AnyTileModule[] = Object.values(dashboardTiles);
   for (const tile of tiles) registerTile(locator, tile);
 }

@@ -1,38 +1,19 @@
-import { AuthenticationProviderToken } from '@vemix/core_auth_interface';
-import {
-  AppConfigToken,
-  DeepLinkUrlProviderToken,
-  PackageInfoProviderToken,
-  UrlLauncherProviderToken,
-} from '@vemix/core_config_interface';
-import { DataManagerToken } from '@vemix/core_data_interface';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
 import { DebugRouterToken } from '@vemix/core_routing_interface';
 import {
-  AuthorizationViewModel,
-  AuthorizationViewModelToken,
   authorizationScreen,
   buttonsScreen,
   componentsScreen,
-  DebugMenuViewModel,
-  DebugMenuViewModelToken,
   DeviceInfoProviderImpl,
   DeviceInfoProviderToken,
   debugMenuScreen,
-  FakeRealtimePowerViewModel,
-  FakeRealtimePowerViewModelToken,
   fakeRealtimePowerScreen,
   logScreen,
-  MarketingCloudDebugViewModel,
-  MarketingCloudDebugViewModelToken,
   marketingCloudDebugScreen,
   proxyScreen,
   typographyScreen,
 } from '@vemix/feature_debug_menu';
-import { DongleFlowStarterToken } from '@vemix/feature_dongle';
-import { PermissionProviderToken } from '@vemix/permission';
-import { DeviceInfoReaderToken, EnumHelperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
+import { DeviceInfoReaderToken } from '@vemix/wrappers';
 import {
   type DebugToolsCollaborators,
   environmentPickerScreen,
@@ -41,7 +22,7 @@ import { AutoRouteRouterToken } from '../../navigation/auto_route_router';
 import { DebugRouterImpl } from '../../navigation/debug_router_impl';
 import type { DebugRouteName } from '../../navigation/route_table';
 import { type AppPages, screenPage } from '../../navigation/screen_page';
-import { baseServices } from '../base_services';
+import { registerScreenViewModels } from '../registered_view_models';
 
 export type { DebugToolsCollaborators } from '../../environment/environment_picker_screen_module';
 
@@ -71,41 +52,12 @@ export function registerDebugTools(locator: ServiceLocator, { debugTools = true 
     DeviceInfoProviderToken,
     () => new DeviceInfoProviderImpl(locator.get(DeviceInfoReaderToken)),
   );
-  const base = () => baseServices(locator);
-  locator.registerLazySingleton(
-    AuthorizationViewModelToken,
-    () => new AuthorizationViewModel(base(), locator.get(DataManagerToken), locator.get(AuthenticationProviderToken)),
-  );
-  locator.registerFactory(
-    DebugMenuViewModelToken,
-    () =>
-      new DebugMenuViewModel(
-        base(),
-        locator.get(DebugRouterToken),
-        locator.get(DongleFlowStarterToken),
-        locator.get(PackageInfoProviderToken),
-        locator.get(DeviceInfoProviderToken),
-        locator.get(FirebaseCrashlyticsProviderToken),
-        locator.get(DataManagerToken),
-        locator.get(AppConfigToken),
-        locator.get(UrlLauncherProviderToken),
-        locator.get(DeepLinkUrlProviderToken),
-        locator.get(EnumHelperToken),
-      ),
-  );
-  locator.registerFactory(
-    FakeRealtimePowerViewModelToken,
-    () => new FakeRealtimePowerViewModel(base(), locator.get(DataManagerToken)),
-  );
-  locator.registerFactory(
-    MarketingCloudDebugViewModelToken,
-    () =>
-      new MarketingCloudDebugViewModel(
-        base(),
-        locator.get(MarketingCloudServiceToken),
-        locator.get(PermissionProviderToken),
-      ),
-  );
+  registerScreenViewModels(locator, [
+    authorizationScreen,
+    debugMenuScreen,
+    fakeRealtimePowerScreen,
+    marketingCloudDebugScreen,
+  ]);
 }
 
 /**

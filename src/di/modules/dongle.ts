@@ -1,50 +1,30 @@
-import { DelayProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
-import { DataManagerToken } from '@vemix/core_data_interface';
-import { EventBusToken } from '@vemix/core_event_bus';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { AssetsProviderToken, StringProviderToken } from '@vemix/core_localization';
+import { StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
-import { PerformanceServiceToken } from '@vemix/core_performance';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import {
-  ActivateP1PortViewModel,
-  ActivateP1PortViewModelToken,
+  activateP1PortScreen,
   DongleAppBarViewModel,
   DongleAppBarViewModelToken,
   DongleCoordinatorToken,
-  DongleDigitalResetSuccessViewModel,
-  DongleDigitalResetSuccessViewModelToken,
-  DongleDigitalResetViewModel,
-  DongleDigitalResetViewModelToken,
-  DongleFlowStarterToken,
   DongleInfoValidatorsImpl,
   DongleInfoValidatorsToken,
-  DongleIntroViewModel,
-  DongleIntroViewModelToken,
-  DonglePhysicalResetViewModel,
-  DonglePhysicalResetViewModelToken,
-  DongleRequirementsViewModel,
-  DongleRequirementsViewModelToken,
-  DongleSettingsViewModel,
-  DongleSettingsViewModelToken,
-  EnterDongleInfoViewModel,
-  EnterDongleInfoViewModelToken,
-  GeneralDongleErrorViewModel,
-  GeneralDongleErrorViewModelToken,
-  PairDongleWithWifiViewModel,
-  PairDongleWithWifiViewModelToken,
-  PlugInDongleViewModel,
-  PlugInDongleViewModelToken,
-  RegisterDongleViewModel,
-  RegisterDongleViewModelToken,
+  dongleDigitalResetDialog,
+  dongleDigitalResetSuccessScreen,
+  dongleIntroScreen,
+  donglePhysicalResetScreen,
+  dongleRequirementsScreen,
+  dongleSettingsScreen,
+  enterDongleInfoScreen,
+  generalDongleErrorScreen,
+  pairDongleWithWifiScreen,
+  plugInDongleScreen,
+  registerDongleScreen,
   SelectNetworkModalHelperImpl,
   SelectNetworkModalHelperToken,
-  SelectNetworkViewModel,
-  SelectNetworkViewModelToken,
+  selectNetworkScreen,
 } from '@vemix/feature_dongle';
-import { TrackingProviderToken } from '@vemix/tracking';
-import { ConnectivityProviderToken } from '@vemix/wrappers';
-import { baseServices } from '../base_services';
+import { registerScreenViewModels } from '../registered_view_models';
 
 export {
   activateP1PortScreen,
@@ -60,7 +40,7 @@ export {
   plugInDongleScreen,
   registerDongleScreen,
   selectNetworkScreen,
-} from '@vemix/feature_dongle';
+};
 
 /**
  * The dongle set-up wizard's steps and the dongle settings, fetched with their screens; the
@@ -76,77 +56,7 @@ export function registerDongle(locator: ServiceLocator): void {
     () => new SelectNetworkModalHelperImpl(locator.get(AppRouterToken)),
   );
 
-  const base = () => baseServices(locator);
-  const coordinator = () => locator.get(DongleCoordinatorToken);
-  const tracking = () => locator.get(TrackingProviderToken);
-  const data = () => locator.get(DataManagerToken);
-  locator.registerFactory(DongleIntroViewModelToken, () => new DongleIntroViewModel(base(), coordinator(), tracking()));
-  locator.registerFactory(
-    DongleRequirementsViewModelToken,
-    () =>
-      new DongleRequirementsViewModel(
-        base(),
-        coordinator(),
-        locator.get(ConnectivityProviderToken),
-        tracking(),
-        locator.get(PerformanceServiceToken),
-      ),
-  );
-  locator.registerFactory(
-    ActivateP1PortViewModelToken,
-    () => new ActivateP1PortViewModel(base(), coordinator(), data(), tracking()),
-  );
-  locator.registerFactory(
-    EnterDongleInfoViewModelToken,
-    () =>
-      new EnterDongleInfoViewModel(
-        base(),
-        locator.get(DongleInfoValidatorsToken),
-        data(),
-        coordinator(),
-        tracking(),
-        locator.get(AssetsProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    PlugInDongleViewModelToken,
-    () => new PlugInDongleViewModel(base(), coordinator(), tracking(), locator.get(AssetsProviderToken)),
-  );
-  locator.registerFactory(
-    PairDongleWithWifiViewModelToken,
-    () =>
-      new PairDongleWithWifiViewModel(
-        base(),
-        locator.get(DelayProviderToken),
-        locator.get(UrlLauncherProviderToken),
-        data(),
-        coordinator(),
-        tracking(),
-        locator.get(AssetsProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    SelectNetworkViewModelToken,
-    () => new SelectNetworkViewModel(base(), data(), coordinator(), locator.get(DelayProviderToken), tracking()),
-  );
-  locator.registerFactory(
-    RegisterDongleViewModelToken,
-    () =>
-      new RegisterDongleViewModel(
-        base(),
-        coordinator(),
-        data(),
-        locator.get(UrlLauncherProviderToken),
-        locator.get(DelayProviderToken),
-        tracking(),
-        locator.get(EventBusToken),
-        locator.get(PerformanceServiceToken),
-      ),
-  );
-  locator.registerFactory(
-    GeneralDongleErrorViewModelToken,
-    () => new GeneralDongleErrorViewModel(base(), coordinator(), tracking()),
-  );
+  // The wizard's app bar, which each step's scope makes.
   locator.registerFactory(
     DongleAppBarViewModelToken,
     () =>
@@ -157,31 +67,19 @@ export function registerDongle(locator: ServiceLocator): void {
         locator.get(LoggerToken),
       ),
   );
-  locator.registerFactory(
-    DongleSettingsViewModelToken,
-    () =>
-      new DongleSettingsViewModel(
-        base(),
-        locator.get(DataManagerToken),
-        locator.get(DelayProviderToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    DongleDigitalResetViewModelToken,
-    () => new DongleDigitalResetViewModel(base(), locator.get(DataManagerToken), locator.get(TrackingProviderToken)),
-  );
-  locator.registerFactory(
-    DongleDigitalResetSuccessViewModelToken,
-    () =>
-      new DongleDigitalResetSuccessViewModel(
-        base(),
-        locator.get(DongleFlowStarterToken),
-        locator.get(TrackingProviderToken),
-      ),
-  );
-  locator.registerFactory(
-    DonglePhysicalResetViewModelToken,
-    () => new DonglePhysicalResetViewModel(base(), coordinator(), tracking()),
-  );
+  registerScreenViewModels(locator, [
+    dongleIntroScreen,
+    dongleRequirementsScreen,
+    activateP1PortScreen,
+    enterDongleInfoScreen,
+    plugInDongleScreen,
+    pairDongleWithWifiScreen,
+    selectNetworkScreen,
+    registerDongleScreen,
+    generalDongleErrorScreen,
+    dongleSettingsScreen,
+    dongleDigitalResetDialog,
+    dongleDigitalResetSuccessScreen,
+    donglePhysicalResetScreen,
+  ]);
 }

@@ -1,5 +1,5 @@
-import { PackageInfoProviderToken, UrlLauncherProviderToken } from '@vemix/core_config_interface';
-import { CheckAccessRulesUseCaseToken, DataManagerToken } from '@vemix/core_data_interface';
+import { PackageInfoProviderToken } from '@vemix/core_config_interface';
+import { DataManagerToken } from '@vemix/core_data_interface';
 import {
   DisablePushNotificationsUseCaseImpl,
   DisablePushNotificationsUseCaseToken,
@@ -13,27 +13,23 @@ import {
   TogglePushNotificationsInteractorToken,
 } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
-import { AssetsProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
-import { MaintenanceServiceToken } from '@vemix/core_maintenance';
 import { MarketingCloudServiceToken } from '@vemix/core_marketing_cloud';
-import { AppRouterToken, DialogServiceToken, type MainTabType } from '@vemix/core_routing_interface';
-import { DeepLinkServiceToken } from '@vemix/deep_link';
+import { AppRouterToken } from '@vemix/core_routing_interface';
 import {
   EnableNotificationsInstructionsDialogProvider,
-  EnableNotificationsInstructionsViewModel,
   EnableNotificationsInstructionsViewModelToken,
+  enableNotificationsInstructionsViewModel,
   MainDialogFactory,
   MainDialogFactoryToken,
   MainScreenFactory,
   MainScreenFactoryToken,
-  MainViewModel,
-  MainViewModelToken,
+  mainViewModel,
 } from '@vemix/feature_home';
 import {
   LoadingScreenProvider,
-  LoadingViewModel,
   LoadingViewModelToken,
+  loadingViewModel,
   OnboardingDialogFactory,
   OnboardingDialogFactoryToken,
   ShouldShowUpdateUseCaseImpl,
@@ -59,7 +55,7 @@ import type { PageFactory } from '../../navigation/auto_route_router';
 import type { FeatureDialogContents } from '../../navigation/collaborators';
 import { chunkPage } from '../../navigation/lazy_page';
 import { createMainTabs } from '../../navigation/main_tabs';
-import { baseServices } from '../base_services';
+import { registerViewModels } from '../registered_view_models';
 import { mainPageChunk } from './start_page_chunks';
 import { updateViewModel } from './update_view_model';
 
@@ -70,22 +66,7 @@ import { updateViewModel } from './update_view_model';
  * view models come with their code (`onboarding_screens.ts`).
  */
 export function registerOnboarding(locator: ServiceLocator): void {
-  const base = () => baseServices(locator);
-  locator.registerFactory(
-    LoadingViewModelToken,
-    () =>
-      new LoadingViewModel(base(), {
-        configStorage: locator.get(ConfigStorageProviderToken),
-        shouldShowUpdate: locator.get(ShouldShowUpdateUseCaseToken),
-        accessRules: locator.get(CheckAccessRulesUseCaseToken),
-        isPushEnabled: locator.get(IsPushNotificationsEnabledUseCaseToken),
-        tracking: locator.get(TrackingProviderToken),
-        deepLinkService: locator.get(DeepLinkServiceToken),
-        marketingCloud: locator.get(MarketingCloudServiceToken),
-        maintenanceService: locator.get(MaintenanceServiceToken),
-        migrationManager: locator.get(MigrationManagerToken),
-      }),
-  );
+  registerViewModels(locator, [loadingViewModel, mainViewModel, enableNotificationsInstructionsViewModel]);
 
   locator.registerLazySingleton(MainDialogFactoryToken, () => new MainDialogFactory());
   locator.registerLazySingleton(MainScreenFactoryToken, () => new MainScreenFactory());
@@ -179,23 +160,6 @@ export function registerOnboarding(locator: ServiceLocator): void {
         locator.get(DisablePushNotificationsUseCaseToken),
         locator.get(LoggerToken),
       ),
-  );
-
-  locator.registerFactory(
-    EnableNotificationsInstructionsViewModelToken,
-    () =>
-      new EnableNotificationsInstructionsViewModel(
-        base(),
-        locator.get(DialogServiceToken),
-        locator.get(TrackingProviderToken),
-        locator.get(UrlLauncherProviderToken),
-      ),
-  );
-  // The tab to open first is the parameter.
-  locator.registerFactoryParam<MainViewModel, MainTabType>(
-    MainViewModelToken,
-    (initialTab) =>
-      new MainViewModel(base(), locator.get(AssetsProviderToken), locator.get(TrackingProviderToken), initialTab),
   );
 }
 
