@@ -1,5 +1,6 @@
 export * from './src/completion/completion_screen';
 export * from './src/completion/completion_view_model';
+export * from './src/first_start_screens';
 export * from './src/loading/checkversion/should_show_update_use_case_impl';
 export * from './src/loading/loading_screen_body';
 export * from './src/loading/loading_screen_provider';
