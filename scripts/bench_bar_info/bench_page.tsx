@@ -95,9 +95,11 @@ function infoOf(entries: readonly EnergyInsightsUsageDetails[], index: number) {
     ? strategy.createGraphBarInsightsInfo(entry, granularity, unit)
     : strategy.createGraphBarErrorInfo(first.plus({ days: index }), granularity);
 }
-// Built before anything is measured: the figures are the page's, not the data's.
-const sets = Array.from({ length: 4 }, (_, seed) => {
-  const entries = days(seed);
+// Built before anything is measured: the figures are the page's, not the data's. Every click
+// shows a graph the chart has not drawn before, so nothing drawn earlier is reused.
+const entrySets = Array.from({ length: 4 }, (_, seed) => days(seed));
+const sets = Array.from({ length: 96 }, (_, seed) => {
+  const entries = entrySets[seed % 4] as EnergyInsightsUsageDetails[];
   return { entries, graph: graph(entries) };
 });
 const select = (next: number) => selected.next(next);
@@ -136,7 +138,14 @@ function Bench() {
   );
   return (
     <StringProviderContext.Provider value={strings as never}>
-      <button type="button" data-testid="toggle" onClick={() => setShown((value) => !value)}>
+      <button
+        type="button"
+        data-testid="toggle"
+        onClick={() => {
+          setShown((value) => !value);
+          setSeed((value) => value + 1);
+        }}
+      >
         Grafiek
       </button>
       <button type="button" data-testid="new-data" onClick={() => setSeed((value) => value + 1)}>
