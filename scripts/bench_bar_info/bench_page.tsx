@@ -24,13 +24,12 @@ import {
   GraphItemRod,
   KwhUnitStrategy,
   RodStackItem,
-  useObservable,
 } from '@vemix/ui_components';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BehaviorSubject, distinctUntilChanged, type Observable, of } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable, of } from 'rxjs';
 
 const texts: Record<string, string> = {
   graphs_detail_bar_info_electricity: 'Elektriciteit',
@@ -108,7 +107,7 @@ const bars = selected.pipe(distinctUntilChanged());
 
 /** The chart as on the detail page: its slider says the selected bar's information. */
 function Graph({ data, info }: { data: BaseGraphData; info: Observable<ReturnType<typeof infoOf>> }) {
-  const shown = useObservable(info);
+  const valueText = useMemo(() => info.pipe(map((shown) => barInfoText(shown, strings))), [info]);
   return (
     <EnergyInsightsBarChartScrubber
       data={data}
@@ -116,7 +115,7 @@ function Graph({ data, info }: { data: BaseGraphData; info: Observable<ReturnTyp
       accessibleName="Elektriciteit, 2024"
       xAxisTitleFormatter={xLabel}
       valueAxisTitleFormatter={yLabel}
-      scrubberValueText={shown ? barInfoText(shown, strings) : undefined}
+      scrubberValueText={valueText}
       selectedIndex={bars}
       onBarSelected={select}
       onScrubberReleased={release}

@@ -44,8 +44,8 @@ export interface EnergyInsightsBarChartProps {
   accessibleName: string;
   /** Read after the name, from texts the screen shows (the period's total, say). */
   accessibleDescription?: string;
-  /** What the scrubber's slider says for the selected bar; its x label when unset. */
-  scrubberValueText?: string;
+  /** What the scrubber's slider says for the selected bar, following the selection; its x label when unset. */
+  scrubberValueText?: Observable<string>;
   /** Logical pixels: 159 on the cards, 308 on the detail page. */
   height: number;
   /** Only with the scrubber. */
