@@ -53,7 +53,10 @@ test.describe('the bar chart', () => {
           const box = drawn.getBoundingClientRect();
           const point = new DOMPoint(px - box.left, py - box.top);
           const paths = [...drawn.querySelectorAll('path')].reverse();
-          return paths.find((path) => path.isPointInFill(point))?.getAttribute('fill') ?? null;
+          // Each path is tested in its own units (the rods' are scaled).
+          const inFill = (path: SVGPathElement) =>
+            path.isPointInFill(point.matrixTransform(path.getCTM()?.inverse() ?? new DOMMatrix()));
+          return paths.find(inFill)?.getAttribute('fill') ?? null;
         },
         [x, y] as const,
       );

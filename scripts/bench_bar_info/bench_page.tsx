@@ -24,13 +24,12 @@ import {
   GraphItemRod,
   KwhUnitStrategy,
   RodStackItem,
-  useObservable,
 } from '@vemix/ui_components';
 import Decimal from 'decimal.js';
 import { DateTime } from 'luxon';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BehaviorSubject, distinctUntilChanged, type Observable, of } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable, of } from 'rxjs';
 
 const texts: Record<string, string> = {
   graphs_detail_bar_info_electricity: 'Elektriciteit',
@@ -95,9 +94,11 @@ function infoOf(entries: readonly EnergyInsightsUsageDetails[], index: number) {
     ? strategy.createGraphBarInsightsInfo(entry, granularity, unit)
     : strategy.createGraphBarErrorInfo(first.plus({ days: index }), granularity);
 }
-// Built before anything is measured: the figures are the page's, not the data's.
-const sets = Array.from({ length: 4 }, (_, seed) => {
-  const entries = days(seed);
+// Built before anything is measured: the figures are the page's, not the data's. Every click
+// shows a graph the chart has not drawn before, so nothing drawn earlier is reused.
+const entrySets = Array.from({ length: 4 }, (_, seed) => days(seed));
+const sets = Array.from({ length: 96 }, (_, seed) => {
+  const entries = entrySets[seed % 4] as EnergyInsightsUsageDetails[];
   return { entries, graph: graph(entries) };
 });
 const select = (next: number) => selected.next(next);
@@ -106,7 +107,7 @@ const bars = selected.pipe(distinctUntilChanged());
 
 /** The chart as on the detail page: its slider says the selected bar's information. */
 function Graph({ data, info }: { data: BaseGraphData; info: Observable<ReturnType<typeof infoOf>> }) {
-  const shown = useObservable(info);
+  const valueText = useMemo(() => info.pipe(map((shown) => barInfoText(shown, strings))), [info]);
   return (
     <EnergyInsightsBarChartScrubber
       data={data}
@@ -114,7 +115,7 @@ function Graph({ data, info }: { data: BaseGraphData; info: Observable<ReturnTyp
       accessibleName="Elektriciteit, 2024"
       xAxisTitleFormatter={xLabel}
       valueAxisTitleFormatter={yLabel}
-      scrubberValueText={shown ? barInfoText(shown, strings) : undefined}
+      scrubberValueText={valueText}
       selectedIndex={bars}
       onBarSelected={select}
       onScrubberReleased={release}
@@ -136,7 +137,14 @@ function Bench() {
   );
   return (
     <StringProviderContext.Provider value={strings as never}>
-      <button type="button" data-testid="toggle" onClick={() => setShown((value) => !value)}>
+      <button
+        type="button"
+        data-testid="toggle"
+        onClick={() => {
+          setShown((value) => !value);
+          setSeed((value) => value + 1);
+        }}
+      >
         Grafiek
       </button>
       <button type="button" data-testid="new-data" onClick={() => setSeed((value) => value + 1)}>

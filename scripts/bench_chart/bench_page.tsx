@@ -26,8 +26,9 @@ function year(seed: number): BaseGraphData {
   return new BaseGraphData(-10, 20, null, 1, items);
 }
 
-// Built before anything is measured: the figures are the chart's, not the data's.
-const years = Array.from({ length: 4 }, (_, seed) => year(seed));
+// Built before anything is measured: the figures are the chart's, not the data's. Every click
+// shows data the chart has not drawn before, so nothing drawn earlier is reused.
+const years = Array.from({ length: 96 }, (_, seed) => year(seed % 4));
 const selected = new BehaviorSubject(0);
 
 /** Two buttons the benchmark clicks: show or hide the chart, and give it new data. */
@@ -36,7 +37,14 @@ function Bench() {
   const [seed, setSeed] = useState(0);
   return (
     <>
-      <button type="button" data-testid="toggle" onClick={() => setShown((value) => !value)}>
+      <button
+        type="button"
+        data-testid="toggle"
+        onClick={() => {
+          setShown((value) => !value);
+          setSeed((value) => value + 1);
+        }}
+      >
         Grafiek
       </button>
       <button type="button" data-testid="new-data" onClick={() => setSeed((value) => value + 1)}>

@@ -6,6 +6,7 @@ import {
   GraphLineIndicator,
   getLegHeightOnBarArea,
   groupCentres,
+  ROD_PATH_UNITS,
   rodPath,
   rodSeries,
   roundedEnd,
@@ -86,13 +87,19 @@ describe('rods, bands and groups', () => {
     expect(roundedEnd(value)).toBe(end);
   });
 
-  it('rounds the end away from zero with radius 10 and keeps the zero end square', () => {
+  it('rounds the end away from zero with radius 10 and keeps the zero end square, in hundredths', () => {
+    expect(ROD_PATH_UNITS).toBe(100);
     // From the zero line at 100 up to 40: arcs at the top.
-    expect(rodPath(0, 24, 100, 40, 'top')).toBe('M0 100V50a10 10 0 0 1 10 -10h4a10 10 0 0 1 10 10V100Z');
+    expect(rodPath(0, 24, 100, 40, 'top')).toBe(
+      'M0 10000V5000a1000 1000 0 0 1 1000 -1000h400a1000 1000 0 0 1 1000 1000V10000Z',
+    );
     // Down to 104: arcs at the bottom; a short rod takes a smaller radius.
-    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe('M0 100h24V100a4 4 0 0 1 -4 4h-16a4 4 0 0 1 -4 -4Z');
-    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 100h24V100h-24Z');
-    expect(rodPath(2.004, 6, 10, 30, null)).toBe('M2 10h6V30h-6Z');
+    expect(rodPath(0, 24, 100, 104, 'bottom')).toBe(
+      'M0 10000h2400V10000a400 400 0 0 1 -400 400h-1600a400 400 0 0 1 -400 -400Z',
+    );
+    expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 10000h2400V10000h-2400Z');
+    // Places keep two decimals of a pixel.
+    expect(rodPath(2.004, 6, 10.126, 30, null)).toBe('M200 1013h600V3000h-600Z');
   });
 
   it('bands day 6 of 31 from 5/31 to 6/31 of the width', () => {

@@ -105,7 +105,12 @@ export function groupCentres(count: number, width: number, rodWidth: number): nu
 /** Which end of a rod is rounded: the one away from zero. */
 export const roundedEnd = (value: number): 'top' | 'bottom' => (value < 0 ? 'bottom' : 'top');
 
-const f = (n: number) => Math.round(n * 100) / 100;
+/**
+ * Rod paths are written in hundredths of a pixel, drawn scaled by `1 / ROD_PATH_UNITS`: the same
+ * places as two decimals, but whole numbers, which are much quicker to write and shorter to read.
+ */
+export const ROD_PATH_UNITS = 100;
+const f = (n: number) => Math.round(n * ROD_PATH_UNITS);
 
 // The rounded corners of a rod, the same for most rods of a chart: built once each.
 const corners = new Map<string, string>();
@@ -125,8 +130,9 @@ function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
 }
 
 /**
- * A rod or segment as a path from y0 to y1 (pixels, y down), rounded at the end `round`. Relative
- * steps keep a year of rods short: three or four numbers each, the corners shared.
+ * A rod or segment as a path from y0 to y1 (pixels, y down; the path in `ROD_PATH_UNITS`), rounded
+ * at the end `round`. Relative steps keep a year of rods short: three or four numbers each, the
+ * corners shared.
  */
 export function rodPath(x: number, width: number, y0: number, y1: number, round: 'top' | 'bottom' | null): string {
   const top = Math.min(y0, y1);
@@ -236,7 +242,7 @@ export function rodSeries(
   return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
 }
 
-/** A series' shapes as one path. */
+/** A series' shapes as one path, in `ROD_PATH_UNITS`. */
 export function seriesPath(shapes: readonly RodShape[]): string {
   let d = '';
   for (const shape of shapes) d += rodPath(shape.x, shape.width, shape.y0, shape.y1, shape.round);

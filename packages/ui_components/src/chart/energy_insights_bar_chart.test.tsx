@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EnergyInsightsBarChart, EnergyInsightsBarChartScrubber } from './energy_insights_bar_chart';
 import { BaseGraphData, GraphItem, GraphItemRod } from './graph_data';
 
@@ -42,6 +42,65 @@ describe('EnergyInsightsBarChart', () => {
     render(<EnergyInsightsBarChart {...common} numberOfLines={3} />);
     expect(() => fireEvent.pointerDown(screen.getByTestId('bar-chart'), { clientX: 100 })).not.toThrow();
     expect(screen.queryByRole('slider')).toBeNull();
+  });
+});
+
+describe('EnergyInsightsBarChart drawing', () => {
+  /** An observer the test reports through, as a browser would after a frame's layout. */
+  function fakeResizeObserver() {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(this.callback);
+        }
+        disconnect() {
+          observers.splice(observers.indexOf(this.callback), 1);
+        }
+      },
+    );
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    return () =>
+      act(() => {
+        for (const report of [...observers]) report();
+      });
+  }
+
+  it('draws at its laid-out width, at once at the last width of a chart of its height, and follows changes', () => {
+    const report = fakeResizeObserver();
+    const drawing = () => screen.queryByTestId('bar-chart')?.getAttribute('width');
+    const first = render(<EnergyInsightsBarChart {...common} height={200} numberOfLines={3} />);
+    // Never measured before its frame: nothing drawn until the layout is reported.
+    expect(drawing()).toBeUndefined();
+    report();
+    expect(drawing()).toBe('347');
+    first.unmount();
+    render(<EnergyInsightsBarChart {...common} height={200} numberOfLines={3} />);
+    expect(drawing()).toBe('347');
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 300 });
+    onTestFinished(() => {
+      if (width) Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width);
+    });
+    report();
+    expect(drawing()).toBe('300');
+  });
+
+  it('places the rods in pixels through the scale of their paths', () => {
+    render(<EnergyInsightsBarChart {...common} numberOfLines={5} />);
+    const rods = screen.getByTestId('bar-chart').querySelector('.vemix-bar-chart__rods') as SVGGElement;
+    const scale = Number(/^scale\(([\d.]+)\)$/.exec(rods.getAttribute('transform') ?? '')?.[1]);
+    const d = rods.querySelector('path')?.getAttribute('d') ?? '';
+    // The first rod, 10 of -20 to 60 over 271 px: from the zero line at 203.25 up to 169.38.
+    const [x, y0, y1] = (/^M(-?\d+) (-?\d+)V(-?\d+)/.exec(d) ?? []).slice(1).map((n) => Number(n) * scale);
+    expect(x).toBeCloseTo(0, 5);
+    expect(y0).toBeCloseTo(203.25, 5);
+    // Its rounded top starts one radius (half its width of 8) below the top.
+    expect(y1).toBeCloseTo(169.38 + 4, 5);
   });
 });
 
@@ -88,6 +147,33 @@ describe('EnergyInsightsBarChartScrubber', () => {
     expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual(['1', 'd8']);
     withData(graph);
     expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual(['2', 'd3']);
+  });
+
+  it("says the host's value text once it has one, the x label before", () => {
+    const selected = new ReplaySubject<number>(1);
+    const texts = new ReplaySubject<string>(1);
+    render(
+      <EnergyInsightsBarChartScrubber
+        {...common}
+        selectedIndex={selected}
+        scrubberValueText={texts}
+        onBarSelected={() => {}}
+        onScrubberReleased={() => {}}
+      />,
+    );
+    act(() => selected.next(2));
+    const slider = screen.getByRole('slider');
+    expect(slider.getAttribute('aria-valuetext')).toBe('d3');
+    act(() => texts.next('3 mei, 30 kWh'));
+    expect(slider.getAttribute('aria-valuetext')).toBe('3 mei, 30 kWh');
+    // A new index keeps the last text until the host says the next one.
+    act(() => selected.next(1));
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual([
+      '1',
+      '3 mei, 30 kWh',
+    ]);
+    act(() => texts.next('2 mei, 20 kWh'));
+    expect(slider.getAttribute('aria-valuetext')).toBe('2 mei, 20 kWh');
   });
 
   it('steps by keyboard through the callbacks, and moves only when the host answers', () => {

@@ -10,13 +10,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type Observable, take } from 'rxjs';
-import { useElementSize } from '../layout/use_element_size';
 import { AppColors } from '../theme/app_colors';
 import {
   bandSeries,
   CHART_LEFT_PADDING,
   GraphLineIndicator,
   groupCentres,
+  ROD_PATH_UNITS,
+  type RodSeries,
   rodSeries,
   seriesPath,
   showXValue,
@@ -27,6 +28,7 @@ import {
 import type { BaseGraphData } from './graph_data';
 import { RodMorph } from './rod_morph';
 import { Scrubber } from './scrubber';
+import { useChartWidth } from './use_chart_width';
 import './chart.css';
 
 export const GRID_LINE_COLOR = '#DFE5E8';
@@ -42,8 +44,8 @@ export interface EnergyInsightsBarChartProps {
   accessibleName: string;
   /** Read after the name, from texts the screen shows (the period's total, say). */
   accessibleDescription?: string;
-  /** What the scrubber's slider says for the selected bar; its x label when unset. */
-  scrubberValueText?: string;
+  /** What the scrubber's slider says for the selected bar, following the selection; its x label when unset. */
+  scrubberValueText?: Observable<string>;
   /** Logical pixels: 159 on the cards, 308 on the detail page. */
   height: number;
   /** Only with the scrubber. */
@@ -104,7 +106,7 @@ function ScrubbedChart(props: EnergyInsightsBarChartProps & { selectedIndex: Obs
 function ChartFrame(props: EnergyInsightsBarChartProps) {
   const { data, height, accessibleName, xAxisTitleFormatter, valueAxisTitleFormatter, selectedIndex } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(ref);
+  const width = useChartWidth(ref, height);
   const touch = useRef(props.onBarSelected);
   touch.current = props.onBarSelected;
   return (
@@ -150,6 +152,33 @@ function ChartFrame(props: EnergyInsightsBarChartProps) {
   );
 }
 
+interface Drawn {
+  readonly barWidth: number;
+  readonly barHeight: number;
+  readonly series: readonly RodSeries[];
+  readonly paths: readonly string[];
+  readonly bands: ReturnType<typeof bandSeries>;
+}
+
+// The data is immutable: a chart that shows it again at the same size (a page swiped back to, a
+// chart shown again) reuses its series and their path texts.
+const drawings = new WeakMap<BaseGraphData, Drawn>();
+
+function drawingOf(data: BaseGraphData, barWidth: number, barHeight: number): Drawn {
+  const known = drawings.get(data);
+  if (known && known.barWidth === barWidth && known.barHeight === barHeight) return known;
+  const series = rodSeries(data, barWidth, barHeight, DEFAULT_ROD_COLOR);
+  const drawn = {
+    barWidth,
+    barHeight,
+    series,
+    paths: series.map((one) => seriesPath(one.shapes)),
+    bands: bandSeries(data, barWidth, barHeight),
+  };
+  drawings.set(data, drawn);
+  return drawn;
+}
+
 interface DrawingProps {
   data: BaseGraphData;
   width: number;
@@ -186,8 +215,7 @@ const ChartDrawing = memo(
       () => new GraphLineIndicator(numberOfLines, maxValue, minValue).linesBetween(minValue, maxValue),
       [numberOfLines, maxValue, minValue],
     );
-    const series = useMemo(() => rodSeries(data, barWidth, barHeight, DEFAULT_ROD_COLOR), [data, barWidth, barHeight]);
-    const bands = useMemo(() => bandSeries(data, barWidth, barHeight), [data, barWidth, barHeight]);
+    const { series, paths, bands } = useMemo(() => drawingOf(data, barWidth, barHeight), [data, barWidth, barHeight]);
 
     const select = (event: PointerEvent<SVGSVGElement>) => {
       const bounds = event.currentTarget.getBoundingClientRect();
@@ -237,9 +265,9 @@ const ChartDrawing = memo(
             />
           ))}
         </g>
-        <g className="vemix-bar-chart__rods" ref={rods}>
-          {series.map((one) => (
-            <path key={one.key} d={seriesPath(one.shapes)} fill={one.fill} data-series={one.key} />
+        <g className="vemix-bar-chart__rods" ref={rods} transform={`scale(${1 / ROD_PATH_UNITS})`}>
+          {series.map((one, index) => (
+            <path key={one.key} d={paths[index]} fill={one.fill} data-series={one.key} />
           ))}
         </g>
         <g className="vemix-bar-chart__labels">

@@ -24,8 +24,8 @@ interface ScrubberProps {
   xAxisTitleFormatter: (x: number) => string;
   /** The slider is named like the chart it selects in. */
   name: string;
-  /** Said for the selected bar instead of its x label. */
-  valueText?: string;
+  /** Said for the selected bar instead of its x label, from its first text on. */
+  valueText?: Observable<string>;
 }
 
 interface Parts {
@@ -76,11 +76,19 @@ export function Scrubber({
   /** The last delivered index (null before the first), and where the thumb shows it: clamped to the stops. */
   const delivered = useRef<number | null>(null);
   const shown = useRef(-1);
-  /** The host renders a new value text after each index; it alone needs no other redraw. */
-  const said = useRef({ valueText, label: '' });
-  said.current.valueText = valueText;
+  /** The host's value text follows each index: written straight into the slider, with no render. */
+  const said = useRef<{ valueText: string | undefined; label: string }>({ valueText: undefined, label: '' });
   useLayoutEffect(() => {
-    parts.current.slider?.setAttribute('aria-valuetext', valueText ?? said.current.label);
+    const write = (text: string | undefined) => {
+      said.current.valueText = text;
+      parts.current.slider?.setAttribute('aria-valuetext', text ?? said.current.label);
+    };
+    const subscription = valueText?.subscribe(write);
+    if (!subscription) write(undefined);
+    return () => {
+      subscription?.unsubscribe();
+      said.current.valueText = undefined;
+    };
   }, [valueText]);
 
   useLayoutEffect(() => {

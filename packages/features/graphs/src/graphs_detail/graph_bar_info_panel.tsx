@@ -1,6 +1,7 @@
 import type { StringProvider } from '@vemix/core_localization';
 import { useStringProvider } from '@vemix/core_localization';
 import { type ScreenConfiguration, SizedLoadingIndicator, StyledText, useObservable } from '@vemix/ui_components';
+import { useLayoutEffect, useRef } from 'react';
 import { type Observable, shareReplay, switchMap } from 'rxjs';
 import { GraphIcon } from '../shared/graph_icons';
 import { GraphLegendItem } from '../shared/insights_app_bar';
@@ -71,18 +72,40 @@ export function GraphsDetailBarInfo({
   screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
 }) {
   const small = screen.isSmallDevice;
+  const box = useRef<HTMLElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => containToContent(box.current, content.current), []);
   return (
-    <section className="vemix-bar-info" aria-live="polite" data-testid="bar-info">
-      <h2 className="vemix-bar-info__title" data-testid="bar-info-title">
-        {info.title}
-      </h2>
-      <ul className="vemix-bar-info__items">
-        {info.items.map((item) => (
-          <BarInfoItem key={item.titleKey} item={item} small={small} />
-        ))}
-      </ul>
+    <section ref={box} className="vemix-bar-info" aria-live="polite" data-testid="bar-info">
+      <div ref={content}>
+        <h2 className="vemix-bar-info__title" data-testid="bar-info-title">
+          {info.title}
+        </h2>
+        <ul className="vemix-bar-info__items">
+          {info.items.map((item) => (
+            <BarInfoItem key={item.titleKey} item={item} small={small} />
+          ))}
+        </ul>
+      </div>
     </section>
   );
+}
+
+/**
+ * Gives the panel the height of its content and contains its layout, so that new texts lay out the
+ * panel alone instead of the page: its texts are in boxes of no fixed size. The height follows the
+ * content before each paint, so the panel looks as it would without this.
+ */
+function containToContent(box: HTMLElement | null, content: HTMLElement | null): (() => void) | undefined {
+  if (!box || !content || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver((entries) => {
+    const size = entries[entries.length - 1]?.borderBoxSize?.[0];
+    const height = size ? size.blockSize : content.getBoundingClientRect().height;
+    box.style.height = `${height}px`;
+    box.style.contain = 'size layout';
+  });
+  observer.observe(content);
+  return () => observer.disconnect();
 }
 
 function BarInfoItem({ item, small }: { item: GraphBarInfoItem; small: boolean }) {

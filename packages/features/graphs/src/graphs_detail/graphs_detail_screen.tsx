@@ -11,7 +11,7 @@ import {
   useViewModel,
 } from '@vemix/ui_components';
 import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef } from 'react';
-import { distinctUntilChanged, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { GraphErrorState } from '../shared/graph_error_state';
 import { GraphIcon } from '../shared/graph_icons';
 import { BaseGraphErrorState, type BaseGraphState, type GraphPagerInfo } from '../shared/graph_states';
@@ -255,7 +255,11 @@ function ScrubbedGraph({
 }) {
   const viewModel = useViewModel<GraphsDetailViewModel>();
   const strings = useStringProvider();
-  const info = useObservable(selectedInfo);
+  // The slider's value text follows the selection on its own: a move renders none of this.
+  const valueText = useMemo(
+    () => selectedInfo.pipe(map((info) => barInfoText(info, strings))),
+    [selectedInfo, strings],
+  );
   // Stable across scrubber moves, so the chart's drawing and its table of bars are left alone.
   const { maxValue, minValue } = item.graph;
   const xLabel = useCallback((x: number) => viewModel.getFormattedXAxisTitle(x, date), [viewModel, date]);
@@ -272,7 +276,7 @@ function ScrubbedGraph({
         valueAxisTitleFormatter={yLabel}
         accessibleName={`${strings.getString(titleKey(viewModel.energyType))}, ${period}`}
         accessibleDescription={headerText(item)}
-        scrubberValueText={info ? barInfoText(info, strings) : undefined}
+        scrubberValueText={valueText}
         onBarSelected={page.onGraphBarIndexSelected}
         onScrubberReleased={page.onScrubberReleased}
         selectedIndex={selected}
