@@ -10,17 +10,19 @@ import {
 
 export class InAppBrowserWrapperImpl implements InAppBrowserWrapper {
   private opened = false;
-
-  constructor() {
-    // The user closing the tab ends it as well (the web plug-in never reports this).
-    void Browser.addListener('browserFinished', () => {
-      this.opened = false;
-    });
-  }
+  private listening = false;
 
   async launchUrl(url: string): Promise<void> {
     if (this.opened) throw new Error(BROWSER_ALREADY_OPENED);
     const parsed = new URL(url);
+    // Attached at the first open, not at start: adding it loads the plug-in's code.
+    if (!this.listening) {
+      this.listening = true;
+      // The user closing the tab ends it as well (the web plug-in never reports this).
+      void Browser.addListener('browserFinished', () => {
+        this.opened = false;
+      });
+    }
     // "popover" is the page sheet on iOS
     await Browser.open({ url: parsed.toString(), presentationStyle: 'popover' });
     this.opened = true;
