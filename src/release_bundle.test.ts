@@ -23,6 +23,21 @@ interface ReportedChunk {
   moduleIds: string[];
 }
 
+/** The build's chunks by file, and the files a set of chunks loads with its static imports. */
+function readChunkReport() {
+  const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = (files: string[], into = new Set<string>()): Set<string> => {
+    for (const file of files) {
+      if (into.has(file)) continue;
+      into.add(file);
+      withImports(byFile.get(file)?.imports ?? [], into);
+    }
+    return into;
+  };
+  return { chunks, byFile, withImports };
+}
+
 /**
  * Uses of a newer built-in that a library carries on a road this app never takes: the module,
  * the built-in and why it is safe.
@@ -110,16 +125,7 @@ describe('the release bundle', () => {
 
   it('loads every screen but the loading and maintenance ones as a chunk of its own, after the start', () => {
     expect(build.status, String(build.stderr)).toBe(0);
-    const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));
-    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-    const withImports = (files: string[], into = new Set<string>()): Set<string> => {
-      for (const file of files) {
-        if (into.has(file)) continue;
-        into.add(file);
-        withImports(byFile.get(file)?.imports ?? [], into);
-      }
-      return into;
-    };
+    const { chunks, byFile, withImports } = readChunkReport();
     // What runs before the start-up route can show: the first chunk, the app's code and what they import.
     const first = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
     const start = chunks.filter((chunk) => chunk.facadeModuleId === 'src/start.ts').map((chunk) => chunk.fileName);
@@ -151,16 +157,7 @@ describe('the release bundle', () => {
 
   it("keeps a returning customer's start to at most 284 KiB, without the code of the areas fetched later", () => {
     expect(build.status, String(build.stderr)).toBe(0);
-    const chunks: ReportedChunk[] = JSON.parse(readFileSync(chunkReport, 'utf8'));
-    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-    const withImports = (files: string[], into = new Set<string>()): Set<string> => {
-      for (const file of files) {
-        if (into.has(file)) continue;
-        into.add(file);
-        withImports(byFile.get(file)?.imports ?? [], into);
-      }
-      return into;
-    };
+    const { chunks, byFile, withImports } = readChunkReport();
     // The first chunk, the app's code and the pages a returning customer lands on, with what they import.
     const roots = chunks
       .filter(
