@@ -1,10 +1,10 @@
 import { FakeTimeProvider } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
-import { at, dayOf, monthOf, period, registerGraphStrategies } from '../testing/graphs_test_support';
+import { at, dayOf, makeGraphStrategies, monthOf, period } from '../testing/graphs_test_support';
 import { StrategyColors } from './energy_insights_strategies';
 import { WEEKEND_BAND_COLOR } from './granularity_strategies';
 
-const setup = (small = false) => registerGraphStrategies(new FakeTimeProvider('2024-05-15T10:30:00'), { small });
+const setup = (small = false) => makeGraphStrategies(new FakeTimeProvider('2024-05-15T10:30:00'), { small });
 const may = at('2024-05-01');
 const entry = (figures: Parameters<typeof period>[2]) => period(may, may.plus({ days: 1 }), figures);
 

@@ -1,9 +1,9 @@
 import { FakeTimeProvider } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
-import { at, dayOf, monthOf, period, registerGraphStrategies, ZONE } from '../testing/graphs_test_support';
+import { at, dayOf, makeGraphStrategies, monthOf, period, ZONE } from '../testing/graphs_test_support';
 import { WEEKEND_BAND_COLOR } from './granularity_strategies';
 
-const setup = (small = false) => registerGraphStrategies(new FakeTimeProvider('2024-05-15T10:30:00'), { small });
+const setup = (small = false) => makeGraphStrategies(new FakeTimeProvider('2024-05-15T10:30:00'), { small });
 const boundary = at('2019-01-01T00:00');
 
 describe('pager indexes and page dates', () => {

@@ -27,7 +27,7 @@ export const ZONE = 'Europe/Brussels';
 export const at = (text: string) => DateTime.fromISO(text, { zone: ZONE });
 
 /** The graphs' strategies as the app makes them, with fixed metrics and clock. */
-export function registerGraphStrategies<Time extends TimeProvider>(time: Time, options: { small?: boolean } = {}) {
+export function makeGraphStrategies<Time extends TimeProvider>(time: Time, options: { small?: boolean } = {}) {
   const screen: ScreenConfiguration = {
     isSmallDevice: options.small ?? false,
     hasBottomSafeArea: false,

@@ -17,7 +17,7 @@ import {
 } from '../graphs_overview/graphs_overview_use_cases';
 import { GraphsOverviewViewModel } from '../graphs_overview/graphs_overview_view_model';
 import type { Details, GraphsDataProvider } from '../graphs_services';
-import { at, registerGraphStrategies } from './graphs_test_support';
+import { at, makeGraphStrategies } from './graphs_test_support';
 
 /** The fakes a test makes with the test kit: base services and a clock. */
 export interface Fakes<Time extends TimeProvider> {
@@ -36,7 +36,7 @@ export interface Options {
 
 function dependencies<F extends Fakes<TimeProvider>>(fakes: F, options: Options = {}) {
   const { time } = fakes;
-  const kit = registerGraphStrategies(time);
+  const kit = makeGraphStrategies(time);
   const fetched: string[] = [];
   const graphsDataProvider: GraphsDataProvider = {
     getEnergyDetailsState: (date) => {
