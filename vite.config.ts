@@ -122,6 +122,12 @@ export default defineConfig(({ mode }) => {
       target: BUILD_TARGETS,
       cssTarget: BUILD_TARGETS,
       sourcemap: local,
+      // A dynamic import fetches its own chunk at once: a preload link for that file only cost
+      // the page's thread (a link each). The chunks it imports keep theirs, so they load side by side.
+      modulePreload: {
+        resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep !== file),
+      },
       rolldownOptions: {
         // Our modules do their work when called, not when imported: a chunk that imports one
         // name of a package's index takes that name's modules only, not the whole package.
