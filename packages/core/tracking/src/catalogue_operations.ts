@@ -83,15 +83,30 @@ export function renderOperation(operation: TrackingOperationName, args: readonly
 export const trackingOperationNames = Object.freeze(Object.keys(trackingCatalogue) as TrackingOperationName[]);
 
 /**
- * Base of the tracking providers: gives every instance one own function per
- * operation, bound to it, which hands the call to `perform`.
+ * Base of the tracking providers: every instance has one function per operation, bound to it,
+ * which hands the call to `perform`. Each is made at its first use on the instance (the start
+ * makes three providers and calls a few of the operations), from accessors the first
+ * construction puts on this prototype.
  */
 abstract class CatalogueOperations {
+  private static operationsDefined = false;
+
   constructor() {
+    if (!CatalogueOperations.operationsDefined) CatalogueOperations.defineOperations();
+  }
+
+  private static defineOperations(): void {
+    CatalogueOperations.operationsDefined = true;
     for (const operation of trackingOperationNames) {
-      Object.defineProperty(this, operation, {
-        value: (...args: unknown[]) => this.perform(operation, args),
-        enumerable: true,
+      Object.defineProperty(CatalogueOperations.prototype, operation, {
+        configurable: true,
+        get(this: CatalogueOperations) {
+          // Read on a prototype, there is no provider to bind to.
+          if (this.constructor.prototype === this) return undefined;
+          const bound = (...args: unknown[]) => this.perform(operation, args);
+          Object.defineProperty(this, operation, { value: bound, enumerable: true });
+          return bound;
+        },
       });
     }
   }
@@ -99,6 +114,6 @@ abstract class CatalogueOperations {
   protected abstract perform(operation: TrackingOperationName, args: readonly unknown[]): void;
 }
 
-// The operations are defined per instance by the constructor; this gives them their types.
+// The operations are the instance's own once used; this gives them their types.
 export const TrackingOperationsBase = CatalogueOperations as unknown as abstract new () => CatalogueOperations &
   TrackingOperations;
