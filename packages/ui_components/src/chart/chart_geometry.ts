@@ -13,11 +13,19 @@ export const ROD_RADIUS = 10;
 
 const threeDecimals = (value: number) => new Decimal(value.toFixed(3));
 
+/** The value written with 3 decimals, in whole thousandths; null where that is not exact as a number. */
+function thousandths(value: number): number | null {
+  const scaled = Math.round(Number(value.toFixed(3)) * 1000);
+  return Number.isSafeInteger(scaled) && Math.abs(scaled) < 2 ** 50 ? scaled : null;
+}
+
 /** Places the horizontal grid lines and value labels on round multiples. */
 export class GraphLineIndicator {
   readonly range: number;
   readonly drawingInterval: number;
   private readonly step: Decimal;
+  /** The step in thousandths, when whole thousandths are exact as numbers. */
+  private readonly stepThousandths: number | null;
 
   constructor(
     readonly numberOfLines: number,
@@ -31,10 +39,17 @@ export class GraphLineIndicator {
     this.drawingInterval = Math.max(power, 0.01);
     const b = Math.trunc(this.range / (numberOfLines + 1) / this.drawingInterval);
     this.step = threeDecimals(b * this.drawingInterval + this.drawingInterval);
+    const step = thousandths(this.step.toNumber());
+    this.stepThousandths = step !== null && step > 0 ? step : null;
   }
 
   /** The zero line and the multiples of the step. */
   shouldDraw(value: number): boolean {
+    // Values written with three decimals are whole thousandths: the remainder is exact in integers,
+    // without building a decimal for every candidate.
+    const step = this.stepThousandths;
+    const v1000 = step === null ? null : thousandths(value);
+    if (step !== null && v1000 !== null) return v1000 % step === 0;
     const v = threeDecimals(value);
     if (v.isZero()) return true;
     return v.modulo(this.step).isZero();
@@ -112,9 +127,13 @@ export const roundedEnd = (value: number): 'top' | 'bottom' => (value < 0 ? 'bot
 export const ROD_PATH_UNITS = 100;
 const f = (n: number) => Math.round(n * ROD_PATH_UNITS);
 
-// The rounded corners of a rod, the same for most rods of a chart: built once each.
+// The rounded corners of a rod, the same for most rods of a chart: built once each, and the last
+// ones asked for kept at hand, so most rods look nothing up.
 const corners = new Map<string, string>();
+const lastCorners = { top: { width: Number.NaN, r: Number.NaN, text: '' }, bottom: { width: Number.NaN, r: Number.NaN, text: '' } };
 function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
+  const at = lastCorners[round];
+  if (at.width === width && at.r === r) return at.text;
   const key = `${round}${width} ${r}`;
   let text = corners.get(key);
   if (text === undefined) {
@@ -126,6 +145,9 @@ function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
     if (corners.size > 64) corners.clear();
     corners.set(key, text);
   }
+  at.width = width;
+  at.r = r;
+  at.text = text;
   return text;
 }
 
@@ -183,6 +205,8 @@ export interface RodSeries {
   readonly key: string;
   readonly fill: string;
   readonly shapes: readonly RodShape[];
+  /** The shapes as one path (`seriesPath`), written while they are placed. */
+  readonly d: string;
 }
 
 /** The rods of the data as series, for a bar area of that size. */
@@ -198,22 +222,29 @@ export function rodSeries(
   const zero = y(0);
   const centres = groupCentres(items.length, barWidth, rodWidth);
   // A place in the drawing order: rod r, then its segments; the rods of all items share it.
-  type Entry = { key: string; fill: string; order: number; shapes: RodShape[] };
+  type Entry = { key: string; fill: string; order: number; shapes: RodShape[]; d: string };
   const series: Entry[] = [];
   const byPlace = new Map<number, Map<string, Entry>>();
+  // Most shapes go where the one before of their place and fill went.
+  let last: Entry | undefined;
   const add = (order: number, fill: string, shape: RodShape) => {
-    let fills = byPlace.get(order);
-    if (!fills) {
-      fills = new Map();
-      byPlace.set(order, fills);
-    }
-    let found = fills.get(fill);
+    let found = last !== undefined && last.order === order && last.fill === fill ? last : undefined;
     if (!found) {
-      found = { key: `${order}|${fill}`, fill, order, shapes: [] };
-      fills.set(fill, found);
-      series.push(found);
+      let fills = byPlace.get(order);
+      if (!fills) {
+        fills = new Map();
+        byPlace.set(order, fills);
+      }
+      found = fills.get(fill);
+      if (!found) {
+        found = { key: `${order}|${fill}`, fill, order, shapes: [], d: '' };
+        fills.set(fill, found);
+        series.push(found);
+      }
     }
     found.shapes.push(shape);
+    found.d += rodPath(shape.x, shape.width, shape.y0, shape.y1, shape.round);
+    last = found;
   };
   for (let group = 0; group < items.length; group++) {
     const item = items[group] as (typeof items)[number];
@@ -239,7 +270,7 @@ export function rodSeries(
     }
   }
   // Sorting is stable: within a place the fills keep the order they first appeared in.
-  return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
+  return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes, d }) => ({ key, fill, shapes, d }));
 }
 
 /** A series' shapes as one path, in `ROD_PATH_UNITS`. */
