@@ -120,6 +120,9 @@ describe('rods, bands and groups', () => {
       'M0 10000h2400V10000a400 400 0 0 1 -400 400h-1600a400 400 0 0 1 -400 -400Z',
     );
     expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 10000h2400V10000h-2400Z');
+    // A rod as wide as two radii ends in one half circle, from side to side across its end.
+    expect(rodPath(0, 8, 100, 40, 'top')).toBe('M0 10000V4400a400 400 0 0 1 800 0V10000Z');
+    expect(rodPath(0, 8, 100, 140, 'bottom')).toBe('M0 10000h800V13600a400 400 0 0 1 -800 0Z');
     // Places keep two decimals of a pixel.
     expect(rodPath(2.004, 6, 10.126, 30, null)).toBe('M200 1013h600V3000h-600Z');
   });

@@ -130,7 +130,10 @@ const f = (n: number) => Math.round(n * ROD_PATH_UNITS);
 // The rounded corners of a rod, the same for most rods of a chart: built once each, and the last
 // ones asked for kept at hand, so most rods look nothing up.
 const corners = new Map<string, string>();
-const lastCorners = { top: { width: Number.NaN, r: Number.NaN, text: '' }, bottom: { width: Number.NaN, r: Number.NaN, text: '' } };
+const lastCorners = {
+  top: { width: Number.NaN, r: Number.NaN, text: '' },
+  bottom: { width: Number.NaN, r: Number.NaN, text: '' },
+};
 function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
   const at = lastCorners[round];
   if (at.width === width && at.r === r) return at.text;
@@ -138,10 +141,13 @@ function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
   let text = corners.get(key);
   if (text === undefined) {
     const [a, inner] = [f(r), f(width - 2 * r)];
-    text =
-      round === 'top'
-        ? `a${a} ${a} 0 0 1 ${a} ${-a}h${inner}a${a} ${a} 0 0 1 ${a} ${a}`
-        : `a${a} ${a} 0 0 1 ${-a} ${a}h${-inner}a${a} ${a} 0 0 1 ${-a} ${-a}`;
+    // A rod no wider than two radii (every rod of the graphs) ends in a half circle: one arc.
+    if (inner === 0) text = round === 'top' ? `a${a} ${a} 0 0 1 ${2 * a} 0` : `a${a} ${a} 0 0 1 ${-2 * a} 0`;
+    else
+      text =
+        round === 'top'
+          ? `a${a} ${a} 0 0 1 ${a} ${-a}h${inner}a${a} ${a} 0 0 1 ${a} ${a}`
+          : `a${a} ${a} 0 0 1 ${-a} ${a}h${-inner}a${a} ${a} 0 0 1 ${-a} ${-a}`;
     if (corners.size > 64) corners.clear();
     corners.set(key, text);
   }
@@ -209,6 +215,52 @@ export interface RodSeries {
   readonly d: string;
 }
 
+const ROUNDS = [null, 'top', 'bottom'] as const;
+
+/**
+ * A series as placed: its path written at once, its shapes (which only a morph reads, at the next
+ * data) kept as numbers and made on their first read.
+ */
+class PlacedSeries implements RodSeries {
+  d = '';
+  /** Per shape: item x, rod, segment (-1 for the rod), x, y0, y1, rounded end (an index of `ROUNDS`). */
+  private readonly places: number[] = [];
+  private made: readonly RodShape[] | undefined;
+
+  constructor(
+    readonly key: string,
+    readonly fill: string,
+    readonly order: number,
+    private readonly width: number,
+  ) {}
+
+  add(itemX: number, rod: number, segment: number, x: number, y0: number, y1: number, round: 'top' | 'bottom' | null) {
+    this.places.push(itemX, rod, segment, x, y0, y1, round === null ? 0 : round === 'top' ? 1 : 2);
+    this.d += rodPath(x, this.width, y0, y1, round);
+  }
+
+  get shapes(): readonly RodShape[] {
+    if (this.made) return this.made;
+    const { places, width } = this;
+    const shapes: RodShape[] = [];
+    for (let i = 0; i < places.length; i += 7) {
+      const [itemX, rod, segment, x, y0, y1, round] = places.slice(i, i + 7) as [
+        number,
+        number,
+        number,
+        number,
+        number,
+        number,
+        0 | 1 | 2,
+      ];
+      const key = segment < 0 ? `${itemX}:${rod}` : `${itemX}:${rod}:${segment}`;
+      shapes.push({ key, x, width, y0, y1, round: ROUNDS[round] });
+    }
+    this.made = shapes;
+    return shapes;
+  }
+}
+
 /** The rods of the data as series, for a bar area of that size. */
 export function rodSeries(
   data: BaseGraphData,
@@ -222,55 +274,54 @@ export function rodSeries(
   const zero = y(0);
   const centres = groupCentres(items.length, barWidth, rodWidth);
   // A place in the drawing order: rod r, then its segments; the rods of all items share it.
-  type Entry = { key: string; fill: string; order: number; shapes: RodShape[]; d: string };
-  const series: Entry[] = [];
-  const byPlace = new Map<number, Map<string, Entry>>();
-  // Most shapes go where the one before of their place and fill went.
-  let last: Entry | undefined;
-  const add = (order: number, fill: string, shape: RodShape) => {
-    let found = last !== undefined && last.order === order && last.fill === fill ? last : undefined;
-    if (!found) {
-      let fills = byPlace.get(order);
-      if (!fills) {
-        fills = new Map();
-        byPlace.set(order, fills);
-      }
-      found = fills.get(fill);
-      if (!found) {
-        found = { key: `${order}|${fill}`, fill, order, shapes: [], d: '' };
-        fills.set(fill, found);
-        series.push(found);
-      }
+  const series: PlacedSeries[] = [];
+  const byPlace = new Map<number, Map<string, PlacedSeries>>();
+  const at = (order: number, fill: string): PlacedSeries => {
+    let fills = byPlace.get(order);
+    if (!fills) {
+      fills = new Map();
+      byPlace.set(order, fills);
     }
-    found.shapes.push(shape);
-    found.d += rodPath(shape.x, shape.width, shape.y0, shape.y1, shape.round);
-    last = found;
+    let found = fills.get(fill);
+    if (!found) {
+      found = new PlacedSeries(`${order}|${fill}`, fill, order, rodWidth);
+      fills.set(fill, found);
+      series.push(found);
+    }
+    return found;
+  };
+  // Items mostly repeat the places and fills of the one before: the n-th shape of an item usually
+  // goes where the n-th of the last item went.
+  const lastAt: PlacedSeries[] = [];
+  let n = 0;
+  const seriesOf = (order: number, fill: string) => {
+    let found = lastAt[n];
+    if (found === undefined || found.order !== order || found.fill !== fill) {
+      found = at(order, fill);
+      lastAt[n] = found;
+    }
+    n++;
+    return found;
   };
   for (let group = 0; group < items.length; group++) {
     const item = items[group] as (typeof items)[number];
     const x = (centres[group] ?? 0) - rodWidth / 2;
+    n = 0;
     for (let r = 0; r < item.rods.length; r++) {
       const rod = item.rods[r] as (typeof item.rods)[number];
       const end = roundedEnd(rod.value);
       const place = r * 1e4;
-      const key = `${item.x}:${r}`;
-      add(place, rod.color ?? defaultFill, { key, x, width: rodWidth, y0: zero, y1: y(rod.value), round: end });
+      seriesOf(place, rod.color ?? defaultFill).add(item.x, r, -1, x, zero, y(rod.value), end);
       const segments = rod.stackItems ?? [];
       for (let s = 0; s < segments.length; s++) {
         const segment = segments[s] as (typeof segments)[number];
-        add(place + s + 1, segment.color, {
-          key: `${key}:${s}`,
-          x,
-          width: rodWidth,
-          y0: y(segment.fromY),
-          y1: y(segment.toY),
-          round: segment.toY === rod.value ? end : null,
-        });
+        const round = segment.toY === rod.value ? end : null;
+        seriesOf(place + s + 1, segment.color).add(item.x, r, s, x, y(segment.fromY), y(segment.toY), round);
       }
     }
   }
   // Sorting is stable: within a place the fills keep the order they first appeared in.
-  return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes, d }) => ({ key, fill, shapes, d }));
+  return series.sort((a, b) => a.order - b.order);
 }
 
 /** A series' shapes as one path, in `ROD_PATH_UNITS`. */
