@@ -84,6 +84,8 @@ function useDelivered(source: Observable<unknown>): boolean {
     let delivered = typeof (source as { getValue?: unknown }).getValue === 'function';
     return {
       subscribe: (onChange: () => void) => {
+        // Delivered once is enough: nothing to listen to.
+        if (delivered) return () => {};
         const subscription = source.pipe(take(1)).subscribe(() => {
           if (delivered) return;
           delivered = true;
