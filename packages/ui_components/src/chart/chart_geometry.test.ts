@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import {
   bandFractions,
@@ -59,6 +60,27 @@ describe('GraphLineIndicator', () => {
     expect(indicator.shouldDraw(0.1 * 0.9)).toBe(true);
     expect(indicator.shouldDraw(0.07)).toBe(false);
   });
+
+  it.each([
+    [0, 0.5, 5],
+    [-0.37, 1.93, 5],
+    [-13.7, 57.3, 3],
+    [0, 2000, 5],
+    [-2.5e9, 7.1e9, 5],
+    [0, 3e13, 5],
+  ])('keeps the same lines as the exact decimal remainder for %d..%d with %d lines', (min, max, lines) => {
+    const indicator = new GraphLineIndicator(lines, max, min);
+    const b = Math.trunc(indicator.range / (lines + 1) / indicator.drawingInterval);
+    const step = new Decimal((b * indicator.drawingInterval + indicator.drawingInterval).toFixed(3));
+    const exact = (value: number) => {
+      const v = new Decimal(value.toFixed(3));
+      return v.isZero() || v.modulo(step).isZero();
+    };
+    const candidates = Array.from({ length: 400 }, (_, k) => min + (k * (max - min)) / 399).concat(
+      Array.from({ length: 200 }, (_, k) => (k - 100) * indicator.drawingInterval),
+    );
+    expect(candidates.filter((value) => indicator.shouldDraw(value))).toEqual(candidates.filter(exact));
+  });
 });
 
 describe('the x labels', () => {
@@ -98,6 +120,9 @@ describe('rods, bands and groups', () => {
       'M0 10000h2400V10000a400 400 0 0 1 -400 400h-1600a400 400 0 0 1 -400 -400Z',
     );
     expect(rodPath(0, 24, 100, 100, 'top')).toBe('M0 10000h2400V10000h-2400Z');
+    // A rod as wide as two radii ends in one half circle, from side to side across its end.
+    expect(rodPath(0, 8, 100, 40, 'top')).toBe('M0 10000V4400a400 400 0 0 1 800 0V10000Z');
+    expect(rodPath(0, 8, 100, 140, 'bottom')).toBe('M0 10000h800V13600a400 400 0 0 1 -800 0Z');
     // Places keep two decimals of a pixel.
     expect(rodPath(2.004, 6, 10.126, 30, null)).toBe('M200 1013h600V3000h-600Z');
   });
@@ -145,6 +170,10 @@ describe('the rods as series', () => {
     expect(seriesPath([shapes['1:1'], shapes['3:1']].filter((shape) => shape !== undefined))).toBe(
       rodPath(0, 8, 150, 175, 'bottom') + rodPath(100, 8, 150, 200, 'bottom'),
     );
+  });
+
+  it('writes each series as the path of its shapes, in their order', () => {
+    for (const one of drawn) expect(one.d).toBe(seriesPath(one.shapes));
   });
 
   it('bands each colour as one path over the slots of its items', () => {

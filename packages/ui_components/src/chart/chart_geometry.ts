@@ -13,11 +13,19 @@ export const ROD_RADIUS = 10;
 
 const threeDecimals = (value: number) => new Decimal(value.toFixed(3));
 
+/** The value written with 3 decimals, in whole thousandths; null where that is not exact as a number. */
+function thousandths(value: number): number | null {
+  const scaled = Math.round(Number(value.toFixed(3)) * 1000);
+  return Number.isSafeInteger(scaled) && Math.abs(scaled) < 2 ** 50 ? scaled : null;
+}
+
 /** Places the horizontal grid lines and value labels on round multiples. */
 export class GraphLineIndicator {
   readonly range: number;
   readonly drawingInterval: number;
   private readonly step: Decimal;
+  /** The step in thousandths, when whole thousandths are exact as numbers. */
+  private readonly stepThousandths: number | null;
 
   constructor(
     readonly numberOfLines: number,
@@ -31,10 +39,17 @@ export class GraphLineIndicator {
     this.drawingInterval = Math.max(power, 0.01);
     const b = Math.trunc(this.range / (numberOfLines + 1) / this.drawingInterval);
     this.step = threeDecimals(b * this.drawingInterval + this.drawingInterval);
+    const step = thousandths(this.step.toNumber());
+    this.stepThousandths = step !== null && step > 0 ? step : null;
   }
 
   /** The zero line and the multiples of the step. */
   shouldDraw(value: number): boolean {
+    // Values written with three decimals are whole thousandths: the remainder is exact in integers,
+    // without building a decimal for every candidate.
+    const step = this.stepThousandths;
+    const v1000 = step === null ? null : thousandths(value);
+    if (step !== null && v1000 !== null) return v1000 % step === 0;
     const v = threeDecimals(value);
     if (v.isZero()) return true;
     return v.modulo(this.step).isZero();
@@ -112,20 +127,33 @@ export const roundedEnd = (value: number): 'top' | 'bottom' => (value < 0 ? 'bot
 export const ROD_PATH_UNITS = 100;
 const f = (n: number) => Math.round(n * ROD_PATH_UNITS);
 
-// The rounded corners of a rod, the same for most rods of a chart: built once each.
+// The rounded corners of a rod, the same for most rods of a chart: built once each, and the last
+// ones asked for kept at hand, so most rods look nothing up.
 const corners = new Map<string, string>();
+const lastCorners = {
+  top: { width: Number.NaN, r: Number.NaN, text: '' },
+  bottom: { width: Number.NaN, r: Number.NaN, text: '' },
+};
 function cornersOf(round: 'top' | 'bottom', width: number, r: number): string {
+  const at = lastCorners[round];
+  if (at.width === width && at.r === r) return at.text;
   const key = `${round}${width} ${r}`;
   let text = corners.get(key);
   if (text === undefined) {
     const [a, inner] = [f(r), f(width - 2 * r)];
-    text =
-      round === 'top'
-        ? `a${a} ${a} 0 0 1 ${a} ${-a}h${inner}a${a} ${a} 0 0 1 ${a} ${a}`
-        : `a${a} ${a} 0 0 1 ${-a} ${a}h${-inner}a${a} ${a} 0 0 1 ${-a} ${-a}`;
+    // A rod no wider than two radii (every rod of the graphs) ends in a half circle: one arc.
+    if (inner === 0) text = round === 'top' ? `a${a} ${a} 0 0 1 ${2 * a} 0` : `a${a} ${a} 0 0 1 ${-2 * a} 0`;
+    else
+      text =
+        round === 'top'
+          ? `a${a} ${a} 0 0 1 ${a} ${-a}h${inner}a${a} ${a} 0 0 1 ${a} ${a}`
+          : `a${a} ${a} 0 0 1 ${-a} ${a}h${-inner}a${a} ${a} 0 0 1 ${-a} ${-a}`;
     if (corners.size > 64) corners.clear();
     corners.set(key, text);
   }
+  at.width = width;
+  at.r = r;
+  at.text = text;
   return text;
 }
 
@@ -183,6 +211,54 @@ export interface RodSeries {
   readonly key: string;
   readonly fill: string;
   readonly shapes: readonly RodShape[];
+  /** The shapes as one path (`seriesPath`), written while they are placed. */
+  readonly d: string;
+}
+
+const ROUNDS = [null, 'top', 'bottom'] as const;
+
+/**
+ * A series as placed: its path written at once, its shapes (which only a morph reads, at the next
+ * data) kept as numbers and made on their first read.
+ */
+class PlacedSeries implements RodSeries {
+  d = '';
+  /** Per shape: item x, rod, segment (-1 for the rod), x, y0, y1, rounded end (an index of `ROUNDS`). */
+  private readonly places: number[] = [];
+  private made: readonly RodShape[] | undefined;
+
+  constructor(
+    readonly key: string,
+    readonly fill: string,
+    readonly order: number,
+    private readonly width: number,
+  ) {}
+
+  add(itemX: number, rod: number, segment: number, x: number, y0: number, y1: number, round: 'top' | 'bottom' | null) {
+    this.places.push(itemX, rod, segment, x, y0, y1, round === null ? 0 : round === 'top' ? 1 : 2);
+    this.d += rodPath(x, this.width, y0, y1, round);
+  }
+
+  get shapes(): readonly RodShape[] {
+    if (this.made) return this.made;
+    const { places, width } = this;
+    const shapes: RodShape[] = [];
+    for (let i = 0; i < places.length; i += 7) {
+      const [itemX, rod, segment, x, y0, y1, round] = places.slice(i, i + 7) as [
+        number,
+        number,
+        number,
+        number,
+        number,
+        number,
+        0 | 1 | 2,
+      ];
+      const key = segment < 0 ? `${itemX}:${rod}` : `${itemX}:${rod}:${segment}`;
+      shapes.push({ key, x, width, y0, y1, round: ROUNDS[round] });
+    }
+    this.made = shapes;
+    return shapes;
+  }
 }
 
 /** The rods of the data as series, for a bar area of that size. */
@@ -198,10 +274,9 @@ export function rodSeries(
   const zero = y(0);
   const centres = groupCentres(items.length, barWidth, rodWidth);
   // A place in the drawing order: rod r, then its segments; the rods of all items share it.
-  type Entry = { key: string; fill: string; order: number; shapes: RodShape[] };
-  const series: Entry[] = [];
-  const byPlace = new Map<number, Map<string, Entry>>();
-  const add = (order: number, fill: string, shape: RodShape) => {
+  const series: PlacedSeries[] = [];
+  const byPlace = new Map<number, Map<string, PlacedSeries>>();
+  const at = (order: number, fill: string): PlacedSeries => {
     let fills = byPlace.get(order);
     if (!fills) {
       fills = new Map();
@@ -209,37 +284,44 @@ export function rodSeries(
     }
     let found = fills.get(fill);
     if (!found) {
-      found = { key: `${order}|${fill}`, fill, order, shapes: [] };
+      found = new PlacedSeries(`${order}|${fill}`, fill, order, rodWidth);
       fills.set(fill, found);
       series.push(found);
     }
-    found.shapes.push(shape);
+    return found;
+  };
+  // Items mostly repeat the places and fills of the one before: the n-th shape of an item usually
+  // goes where the n-th of the last item went.
+  const lastAt: PlacedSeries[] = [];
+  let n = 0;
+  const seriesOf = (order: number, fill: string) => {
+    let found = lastAt[n];
+    if (found === undefined || found.order !== order || found.fill !== fill) {
+      found = at(order, fill);
+      lastAt[n] = found;
+    }
+    n++;
+    return found;
   };
   for (let group = 0; group < items.length; group++) {
     const item = items[group] as (typeof items)[number];
     const x = (centres[group] ?? 0) - rodWidth / 2;
+    n = 0;
     for (let r = 0; r < item.rods.length; r++) {
       const rod = item.rods[r] as (typeof item.rods)[number];
       const end = roundedEnd(rod.value);
       const place = r * 1e4;
-      const key = `${item.x}:${r}`;
-      add(place, rod.color ?? defaultFill, { key, x, width: rodWidth, y0: zero, y1: y(rod.value), round: end });
+      seriesOf(place, rod.color ?? defaultFill).add(item.x, r, -1, x, zero, y(rod.value), end);
       const segments = rod.stackItems ?? [];
       for (let s = 0; s < segments.length; s++) {
         const segment = segments[s] as (typeof segments)[number];
-        add(place + s + 1, segment.color, {
-          key: `${key}:${s}`,
-          x,
-          width: rodWidth,
-          y0: y(segment.fromY),
-          y1: y(segment.toY),
-          round: segment.toY === rod.value ? end : null,
-        });
+        const round = segment.toY === rod.value ? end : null;
+        seriesOf(place + s + 1, segment.color).add(item.x, r, s, x, y(segment.fromY), y(segment.toY), round);
       }
     }
   }
   // Sorting is stable: within a place the fills keep the order they first appeared in.
-  return series.sort((a, b) => a.order - b.order).map(({ key, fill, shapes }) => ({ key, fill, shapes }));
+  return series.sort((a, b) => a.order - b.order);
 }
 
 /** A series' shapes as one path, in `ROD_PATH_UNITS`. */

@@ -19,7 +19,6 @@ import {
   ROD_PATH_UNITS,
   type RodSeries,
   rodSeries,
-  seriesPath,
   showXValue,
   VALUE_LABEL_WIDTH,
   X_LABEL_HEIGHT,
@@ -85,6 +84,8 @@ function useDelivered(source: Observable<unknown>): boolean {
     let delivered = typeof (source as { getValue?: unknown }).getValue === 'function';
     return {
       subscribe: (onChange: () => void) => {
+        // Delivered once is enough: nothing to listen to.
+        if (delivered) return () => {};
         const subscription = source.pipe(take(1)).subscribe(() => {
           if (delivered) return;
           delivered = true;
@@ -156,12 +157,11 @@ interface Drawn {
   readonly barWidth: number;
   readonly barHeight: number;
   readonly series: readonly RodSeries[];
-  readonly paths: readonly string[];
   readonly bands: ReturnType<typeof bandSeries>;
 }
 
 // The data is immutable: a chart that shows it again at the same size (a page swiped back to, a
-// chart shown again) reuses its series and their path texts.
+// chart shown again) reuses its series, their path texts with them.
 const drawings = new WeakMap<BaseGraphData, Drawn>();
 
 function drawingOf(data: BaseGraphData, barWidth: number, barHeight: number): Drawn {
@@ -172,7 +172,6 @@ function drawingOf(data: BaseGraphData, barWidth: number, barHeight: number): Dr
     barWidth,
     barHeight,
     series,
-    paths: series.map((one) => seriesPath(one.shapes)),
     bands: bandSeries(data, barWidth, barHeight),
   };
   drawings.set(data, drawn);
@@ -215,7 +214,7 @@ const ChartDrawing = memo(
       () => new GraphLineIndicator(numberOfLines, maxValue, minValue).linesBetween(minValue, maxValue),
       [numberOfLines, maxValue, minValue],
     );
-    const { series, paths, bands } = useMemo(() => drawingOf(data, barWidth, barHeight), [data, barWidth, barHeight]);
+    const { series, bands } = useMemo(() => drawingOf(data, barWidth, barHeight), [data, barWidth, barHeight]);
 
     const select = (event: PointerEvent<SVGSVGElement>) => {
       const bounds = event.currentTarget.getBoundingClientRect();
@@ -266,8 +265,8 @@ const ChartDrawing = memo(
           ))}
         </g>
         <g className="vemix-bar-chart__rods" ref={rods} transform={`scale(${1 / ROD_PATH_UNITS})`}>
-          {series.map((one, index) => (
-            <path key={one.key} d={paths[index]} fill={one.fill} data-series={one.key} />
+          {series.map((one) => (
+            <path key={one.key} d={one.d} fill={one.fill} data-series={one.key} />
           ))}
         </g>
         <g className="vemix-bar-chart__labels">

@@ -23,7 +23,12 @@ const rod = (key: string, top: number, round: RodShape['round'] = null): RodShap
   y1: top,
   round,
 });
-const series = (key: string, ...shapes: RodShape[]): RodSeries => ({ key, fill: '#000', shapes });
+const series = (key: string, ...shapes: RodShape[]): RodSeries => ({
+  key,
+  fill: '#000',
+  shapes,
+  d: seriesPath(shapes),
+});
 
 /** The series' paths as drawn by a commit. */
 function drawn(...all: RodSeries[]) {

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 // The width a chart of each height was last laid out at: the next one (a page swiped to, a chart
@@ -11,6 +11,8 @@ const lastWidths = new Map<number, number>();
  */
 export function useChartWidth(ref: RefObject<HTMLElement | null>, height: number): number {
   const [width, setWidth] = useState(() => lastWidths.get(height) ?? 0);
+  const drawnAt = useRef(width);
+  drawnAt.current = width;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -18,6 +20,8 @@ export function useChartWidth(ref: RefObject<HTMLElement | null>, height: number
       // Read after the frame's layout, this costs no layout of its own.
       const measured = element.offsetWidth;
       if (measured > 0) lastWidths.set(height, measured);
+      // A width guessed right needs no render, least of all a synchronous one inside the frame.
+      if (measured === drawnAt.current) return;
       if (sync) flushSync(() => setWidth(measured));
       else setWidth(measured);
     };

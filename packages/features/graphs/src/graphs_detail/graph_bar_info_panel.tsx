@@ -1,11 +1,12 @@
 import type { StringProvider } from '@vemix/core_localization';
 import { useStringProvider } from '@vemix/core_localization';
-import { type ScreenConfiguration, SizedLoadingIndicator, StyledText, useObservable } from '@vemix/ui_components';
-import { useLayoutEffect, useRef } from 'react';
+import { type ScreenConfiguration, SizedLoadingIndicator, StyledText } from '@vemix/ui_components';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { type Observable, shareReplay, switchMap } from 'rxjs';
 import { GraphIcon } from '../shared/graph_icons';
 import { GraphLegendItem } from '../shared/insights_app_bar';
 import { plainText } from '../shared/plain_text';
+import { writeBarInfoTexts } from './bar_info_texts';
 import type { GraphBarInfo, GraphBarInfoItem } from './graph_detail_data';
 import type { GraphsDetailViewModel } from './graphs_detail_view_model';
 import '../shared/graphs.css';
@@ -39,7 +40,17 @@ export function selectedBarInfo(
   );
 }
 
-/** Follows the selected bar's information: an empty box until it is there. */
+/** What React last drew of the panel; `generation` changes when texts written into it must be drawn anew. */
+interface Drawn {
+  readonly info: GraphBarInfo;
+  readonly generation: number;
+}
+
+/**
+ * Follows the selected bar's information: an empty box until it is there. A bar whose information
+ * differs from the one on screen in its texts alone (a move of the scrubber) has them written
+ * straight into the panel, without rendering it; any other change renders it.
+ */
 export function GraphsDetailDataBarInfo({
   info,
   screen,
@@ -47,9 +58,45 @@ export function GraphsDetailDataBarInfo({
   info: Observable<GraphBarInfo>;
   screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
 }) {
-  const shown = useObservable(info);
-  if (!shown) return <div className="vemix-bar-info" data-testid="bar-info-empty" />;
-  return <GraphsDetailBarInfo info={shown} screen={screen} />;
+  const panel = useRef<HTMLElement>(null);
+  const store = useMemo(() => drawnStore(info, panel), [info]);
+  const drawn = useSyncExternalStore(store.subscribe, store.get, store.get);
+  useLayoutEffect(() => store.committed(drawn), [store, drawn]);
+  if (!drawn) return <div className="vemix-bar-info" data-testid="bar-info-empty" />;
+  return <GraphsDetailBarInfo info={drawn.info} screen={screen} generation={drawn.generation} panelRef={panel} />;
+}
+
+function drawnStore(info: Observable<GraphBarInfo>, panel: RefObject<HTMLElement | null>) {
+  let drawn: Drawn | undefined;
+  /** The information the panel shows, and whether the DOM shows it as React drew it. */
+  let onScreen: GraphBarInfo | undefined;
+  let rendered = false;
+  let written = false;
+  let generation = 0;
+  return {
+    subscribe(onChange: () => void): () => void {
+      const subscription = info.subscribe((next) => {
+        const element = panel.current;
+        if (rendered && onScreen && element && writeBarInfoTexts(element, onScreen, next)) {
+          onScreen = next;
+          written = true;
+          return;
+        }
+        // React's record of the texts is older than the screen's: the content is drawn anew.
+        if (written) generation++;
+        written = false;
+        rendered = false;
+        onScreen = next;
+        drawn = { info: next, generation };
+        onChange();
+      });
+      return () => subscription.unsubscribe();
+    },
+    get: () => drawn,
+    committed(shown: Drawn | undefined): void {
+      rendered = shown !== undefined && shown === drawn;
+    },
+  };
 }
 
 /** The loading or error information of the screen state. */
@@ -67,17 +114,30 @@ export function GraphsDetailNoDataBarInfo({
 export function GraphsDetailBarInfo({
   info,
   screen,
+  generation = 0,
+  panelRef,
 }: {
   info: GraphBarInfo;
   screen: Pick<ScreenConfiguration, 'isSmallDevice'>;
+  /** A new value draws the content anew, in the same live region. */
+  generation?: number;
+  panelRef?: RefObject<HTMLElement | null>;
 }) {
   const small = screen.isSmallDevice;
   const box = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => containToContent(box.current, content.current), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is a new content box.
+  useLayoutEffect(() => containToContent(box.current, content.current), [generation]);
+  useLayoutEffect(() => {
+    if (!panelRef) return;
+    panelRef.current = box.current;
+    return () => {
+      panelRef.current = null;
+    };
+  }, [panelRef]);
   return (
     <section ref={box} className="vemix-bar-info" aria-live="polite" data-testid="bar-info">
-      <div ref={content}>
+      <div ref={content} key={generation}>
         <h2 className="vemix-bar-info__title" data-testid="bar-info-title">
           {info.title}
         </h2>
