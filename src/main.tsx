@@ -1,6 +1,7 @@
 import { AppConfig, setBuildSettings } from '@vemix/core_config_interface';
 import { canonicalLanguageCode, localeName, parseLocaleTag } from '@vemix/core_localization';
 import { afterNextPaint, showLoadingFrame } from './app/boot_frame';
+import { warmUpFormats } from './app/intl_warm_up';
 import { resolveLocale } from './app/locale_resolution';
 import { handleLoginCallback } from './di/entry';
 import { sendStartAhead, startBodyWorkers } from './di/start_ahead';
@@ -19,8 +20,10 @@ if (!handleLoginCallback()) {
   const preferred = navigator.languages.map(parseLocaleTag);
   const startLocale = resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag));
   // The start's requests need only the stores: they travel while the app's code loads.
-  const ahead = sendStartAhead(config, canonicalLanguageCode(startLocale.language));
+  const language = canonicalLanguageCode(startLocale.language);
+  const ahead = sendStartAhead(config, language);
   startBodyWorkers();
+  warmUpFormats(language);
   preloadTranslationTable(localeName(startLocale));
   const { start } = await import('./start');
   await start(config, appRoot, ahead);
