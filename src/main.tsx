@@ -19,7 +19,8 @@ if (!handleLoginCallback()) {
   const preferred = navigator.languages.map(parseLocaleTag);
   const startLocale = resolveLocale(preferred, config.supportedLocales.map(parseLocaleTag));
   // The start's requests need only the stores: they travel while the app's code loads.
-  const ahead = sendStartAhead(config, canonicalLanguageCode(startLocale.language));
+  const language = canonicalLanguageCode(startLocale.language);
+  const ahead = sendStartAhead(config, language);
   startBodyWorkers();
   preloadTranslationTable(localeName(startLocale));
   const { start } = await import('./start');

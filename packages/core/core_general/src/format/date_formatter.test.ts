@@ -88,6 +88,17 @@ describe('DateFormatter parsing', () => {
     ['2024-03-05T23:30:00Z', '2024-03-06T00:30:00.000+01:00'],
     ['2024-10-27T01:30:00+05:30', '2024-10-26T22:00:00.000+02:00'],
     ['2024-07-01T08:00:00-0400', '2024-07-01T14:00:00.000+02:00'],
+    // Around the changes of 2026 (29 March and 25 October, at 01:00 UTC).
+    ['2026-03-29', '2026-03-29T00:00:00.000+01:00'],
+    ['2026-03-30', '2026-03-30T00:00:00.000+02:00'],
+    ['2026-10-25', '2026-10-25T00:00:00.000+02:00'],
+    ['2026-10-26', '2026-10-26T00:00:00.000+01:00'],
+    ['2026-03-29T00:59:59Z', '2026-03-29T01:59:59.000+01:00'],
+    ['2026-03-29T01:00:00Z', '2026-03-29T03:00:00.000+02:00'],
+    ['2026-10-25T00:59:59.999Z', '2026-10-25T02:59:59.999+02:00'],
+    ['2026-10-25T01:00:00Z', '2026-10-25T02:00:00.000+01:00'],
+    ['2026-10-25T02:30:00+01:00', '2026-10-25T02:30:00.000+01:00'],
+    ['2024-02-29', '2024-02-29T00:00:00.000+01:00'],
   ])('parseTimezonelessDate(%s) gives %s in Brussels', (text, expected) => {
     const parsed = formatter.parseTimezonelessDate(text);
     expect(parsed.zoneName).toBe(BRUSSELS);
@@ -131,8 +142,11 @@ describe('DateFormatter parsing', () => {
     }
   });
 
-  it.each(['05/03/2024', '', '2024-13-01', 'tomorrow', '2024-02-30'])('rejects %j with a FormatException', (text) => {
-    expect(() => formatter.parseTimezonelessDate(text)).toThrow(FormatException);
-    expect(() => formatter.parseDateTime(text)).toThrow(FormatException);
-  });
+  it.each(['05/03/2024', '', '2024-13-01', 'tomorrow', '2024-02-30', '2023-02-29', '2024-04-31', '2024-00-10'])(
+    'rejects %j with a FormatException',
+    (text) => {
+      expect(() => formatter.parseTimezonelessDate(text)).toThrow(FormatException);
+      expect(() => formatter.parseDateTime(text)).toThrow(FormatException);
+    },
+  );
 });

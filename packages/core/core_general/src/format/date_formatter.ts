@@ -1,5 +1,5 @@
 import { token } from '@vemix/core_lang';
-import { DateTime, type IANAZone } from 'luxon';
+import { DateTime, type Zone } from 'luxon';
 import { requireBelgianZone } from './date_time_extensions';
 import { FormatException } from './format_exception';
 import type { LanguageCodeSource } from './language_code_source';
@@ -63,8 +63,20 @@ export function quickInstant(text: string): number | null {
   return Number.isNaN(millis) ? null : millis;
 }
 
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A calendar day the month has, in the form "2025-07-15"; anything else is left to luxon: null. */
+function quickCalendarDay(text: string): { year: number; month: number; day: number } | null {
+  const match = CALENDAR_DAY.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate())
+    return null;
+  return { year, month, day };
+}
+
 export class DateFormatterImpl implements DateFormatter {
-  private readonly belgianZone: IANAZone;
+  private readonly belgianZone: Zone;
 
   constructor(private readonly languageProvider: LanguageCodeSource) {
     this.belgianZone = requireBelgianZone();
@@ -125,6 +137,10 @@ export class DateFormatterImpl implements DateFormatter {
   }
 
   parseTimezonelessDate(text: string): DateTime {
+    const instant = quickInstant(text);
+    if (instant !== null) return DateTime.fromMillis(instant, { zone: this.belgianZone });
+    const calendarDay = quickCalendarDay(text);
+    if (calendarDay) return DateTime.fromObject(calendarDay, { zone: this.belgianZone });
     if (OFFSET_AT_END.test(text)) return this.parseIso(text, {}).setZone(this.belgianZone);
     const { year, month, day } = this.parseIso(text, { zone: 'utc' });
     return DateTime.fromObject({ year, month, day }, { zone: this.belgianZone });

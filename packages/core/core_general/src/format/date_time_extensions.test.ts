@@ -1,4 +1,4 @@
-import { DateTime, Duration, Settings } from 'luxon';
+import { DateTime, Duration, IANAZone, Settings } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   belgianCalendarDayBefore,
@@ -14,6 +14,8 @@ import {
   isSameYear,
   isWeekend,
   isYesterday,
+  RememberingZone,
+  requireBelgianZone,
   stripTime,
 } from './date_time_extensions';
 
@@ -66,6 +68,61 @@ describe('same day, month and year are judged in Brussels', () => {
   it('getBelgianDateTime keeps the instant', () => {
     const value = utc('2024-06-30T23:30:00Z');
     expect(getBelgianDateTime(value).toISO()).toBe('2024-07-01T01:30:00.000+02:00');
+  });
+});
+
+describe('the remembering zone gives what the zone database gives', () => {
+  const MINUTE = 60_000;
+  // Brussels changes on the last Sundays of March and October at 01:00 UTC; St. John's at 05:30 UTC.
+  it.each([
+    ['Europe/Brussels', '2026-03-29T01:00:00Z'],
+    ['Europe/Brussels', '2026-10-25T01:00:00Z'],
+    ['Europe/Brussels', '2025-03-30T01:00:00Z'],
+    ['Europe/Brussels', '1892-05-01T00:00:00Z'],
+    ['America/St_Johns', '2026-03-08T05:30:00Z'],
+    ['America/St_Johns', '2026-11-01T04:30:00Z'],
+  ])('%s around %s', (name, change) => {
+    const database = IANAZone.create(name);
+    const remembering = new RememberingZone(database);
+    const at = Date.parse(change);
+    const instants = [at - 1000, at - 1, at, at + 999, at + 1000];
+    for (let ts = at - 3 * 60 * MINUTE; ts <= at + 3 * 60 * MINUTE; ts += 7 * MINUTE) instants.push(ts, ts + 59_999);
+    // Asked twice: the second answer comes from the memo.
+    for (const ts of [...instants, ...instants]) expect(remembering.offset(ts)).toBe(database.offset(ts));
+    expect(remembering.offset(Number.NaN)).toBeNaN();
+  });
+
+  const zones = { remembering: requireBelgianZone(), database: IANAZone.create('Europe/Brussels') };
+  it.each([
+    ['the hour that spring skips', { year: 2026, month: 3, day: 29, hour: 2, minute: 30 }],
+    ['the hour that autumn repeats', { year: 2026, month: 10, day: 25, hour: 2, minute: 30 }],
+    ['midnight of the 23-hour day', { year: 2026, month: 3, day: 29 }],
+    ['midnight of the 25-hour day', { year: 2026, month: 10, day: 25 }],
+    ['an ordinary day', { year: 2026, month: 6, day: 11, hour: 23, minute: 59 }],
+  ])('dates made in it: %s', (_, fields) => {
+    const [made, expected] = [zones.remembering, zones.database].map((zone) => {
+      const date = DateTime.fromObject(fields, { zone });
+      return [
+        date.toISO(),
+        date.plus({ days: 1 }).toISO(),
+        date.minus({ hours: 1 }).toISO(),
+        date.startOf('day').toISO(),
+        date.endOf('month').toISO(),
+        date.setLocale('nl').toFormat('cccc d MMMM HH:mm'),
+        date.toLocaleString(DateTime.DATETIME_FULL, { locale: 'nl' }),
+      ];
+    });
+    expect(made).toEqual(expected);
+  });
+
+  it('is one zone, equal to the database zone of its name both ways', () => {
+    expect(requireBelgianZone()).toBe(zones.remembering);
+    expect(zones.remembering.equals(zones.database)).toBe(true);
+    expect(zones.database.equals(zones.remembering)).toBe(true);
+    expect(zones.remembering.equals(IANAZone.create('Europe/Amsterdam'))).toBe(false);
+    const date = DateTime.fromISO('2026-10-25T02:30:00+01:00').setZone(zones.remembering);
+    expect(date.setZone('Europe/Brussels')).toBe(date);
+    expect(date.zoneName).toBe('Europe/Brussels');
   });
 });
 

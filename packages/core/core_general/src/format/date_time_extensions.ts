@@ -1,18 +1,84 @@
-import { DateTime, type Duration, IANAZone } from 'luxon';
+import { DateTime, type Duration, IANAZone, Zone, type ZoneOffsetFormat, type ZoneOffsetOptions } from 'luxon';
 
 /** The zone of every date the app shows or sends. */
 export const BELGIAN_ZONE_NAME = 'Europe/Brussels';
 
-/** Looks the Belgian zone up in the zone database; fails when the database lacks it. */
-export function requireBelgianZone(): IANAZone {
+const HOUR = 3_600_000;
+// A year of hours and more; past that the memo starts again rather than grow.
+const REMEMBERED_HOURS = 20_000;
+
+/**
+ * An IANA zone that remembers its offset per UTC hour. Luxon asks the engine's
+ * `formatToParts` for the offset of every date it makes, which is most of the cost
+ * of a date. An hour is remembered only when its first and last second have the
+ * same offset, so an hour with a change inside it is asked per instant as before.
+ */
+export class RememberingZone extends Zone {
+  private readonly offsets = new Map<number, number>();
+
+  constructor(private readonly zone: IANAZone) {
+    super();
+  }
+
+  override get type(): string {
+    // Luxon hands an "iana" zone's name to Intl when it formats.
+    return 'iana';
+  }
+
+  override get name(): string {
+    return this.zone.name;
+  }
+
+  override get isUniversal(): boolean {
+    return false;
+  }
+
+  override get isValid(): boolean {
+    return this.zone.isValid;
+  }
+
+  override offsetName(ts: number, options: ZoneOffsetOptions): string | null {
+    return this.zone.offsetName(ts, options);
+  }
+
+  override formatOffset(ts: number, format: ZoneOffsetFormat): string {
+    return this.zone.formatOffset(ts, format);
+  }
+
+  override offset(ts: number): number {
+    const hour = Math.floor(ts / HOUR);
+    const known = this.offsets.get(hour);
+    if (known !== undefined) return known;
+    const first = this.zone.offset(hour * HOUR);
+    // Luxon reads offsets to the second.
+    if (Number.isNaN(first) || first !== this.zone.offset(hour * HOUR + HOUR - 1000)) return this.zone.offset(ts);
+    if (this.offsets.size >= REMEMBERED_HOURS) this.offsets.clear();
+    this.offsets.set(hour, first);
+    return first;
+  }
+
+  override equals(other: Zone): boolean {
+    return other.type === 'iana' && other.name === this.name;
+  }
+}
+
+let belgianZone: RememberingZone | undefined;
+
+/**
+ * The one Belgian zone of the app; fails when the zone database lacks it. Dates made
+ * with this object share its offsets (a zone named by its text would ask again).
+ */
+export function requireBelgianZone(): RememberingZone {
+  if (belgianZone) return belgianZone;
   const zone = IANAZone.create(BELGIAN_ZONE_NAME);
   if (!zone.isValid) throw new Error(`Time zone ${BELGIAN_ZONE_NAME} is not in the time-zone database`);
-  return zone;
+  belgianZone = new RememberingZone(zone);
+  return belgianZone;
 }
 
 /** The same instant in Europe/Brussels. */
 export function getBelgianDateTime(value: DateTime): DateTime {
-  return value.setZone(BELGIAN_ZONE_NAME);
+  return value.setZone(requireBelgianZone());
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { TimeProvider } from '@vemix/core_config_interface';
 import { requireBelgianZone } from '@vemix/core_general';
-import { DateTime, type Duration, type IANAZone, Settings } from 'luxon';
+import { DateTime, type Duration, Settings, type Zone } from 'luxon';
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -13,7 +13,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 export class TimeProviderImpl implements TimeProvider {
-  readonly belgiumLocation: IANAZone;
+  readonly belgiumLocation: Zone;
 
   constructor() {
     this.belgiumLocation = requireBelgianZone();

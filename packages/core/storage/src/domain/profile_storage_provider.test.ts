@@ -47,6 +47,21 @@ describe('ProfileStorageProvider', () => {
     ]);
   });
 
+  it('reads the expiry the store holds at each call', async () => {
+    const { profile, secureStorage } = await createStorageFixture();
+    const credentials = { accessToken: 'a', idToken: 'i', refreshToken: 'r' };
+    const first = DateTime.fromISO('2026-10-25T02:30:00+02:00');
+    const renewed = DateTime.fromISO('2026-10-25T02:30:00+01:00');
+    await profile.saveUserCredentials({ ...credentials, accessTokenExpirationDate: first });
+    expect((await profile.accessTokenExpirationDate())?.toMillis()).toBe(first.toMillis());
+    await profile.saveUserCredentials({ ...credentials, accessTokenExpirationDate: renewed });
+    expect((await profile.accessTokenExpirationDate())?.toMillis()).toBe(renewed.toMillis());
+    await secureStorage.write('accessTokenExpirationDate', 'tomorrow');
+    expect(await profile.accessTokenExpirationDate()).toBeNull();
+    await secureStorage.write('accessTokenExpirationDate', '2026-10-25T02:30:00+02:00');
+    expect((await profile.accessTokenExpirationDate())?.toMillis()).toBe(first.toMillis());
+  });
+
   it('an absent expiry removes the stored one and keeps the tokens written', async () => {
     const { profile } = await createStorageFixture();
     const credentials = { accessToken: 'a', idToken: 'i', refreshToken: 'r' };

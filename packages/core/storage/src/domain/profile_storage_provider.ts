@@ -46,6 +46,9 @@ const EXPIRY_READ_FAILED = 'an exception occurred while getting accessTokenExpir
 const BRUSSELS = 'Europe/Brussels';
 
 export class ProfileStorageProviderImpl implements ProfileStorageProvider {
+  // Every request reads the expiry; the same text is the same date, parsed once.
+  private lastExpiry: { text: string; date: DateTime } | undefined;
+
   constructor(
     private readonly secureStorage: SecureStorageProvider,
     private readonly preferences: SharedPreferencesProvider,
@@ -77,9 +80,11 @@ export class ProfileStorageProviderImpl implements ProfileStorageProvider {
     try {
       const text = await this.secureStorage.read(SecureKey.accessTokenExpirationDate);
       if (!text) throw new UnauthorizedException('no accessTokenExpirationDate found in secure storage');
+      if (this.lastExpiry?.text === text) return this.lastExpiry.date;
       // A text without an offset is Belgian wall-clock time.
       const date = DateTime.fromISO(text, { zone: BRUSSELS });
       if (!date.isValid) throw new Error('stored accessTokenExpirationDate is not an ISO-8601 date-time');
+      this.lastExpiry = { text, date };
       return date;
     } catch (error) {
       this.logger.error(TAG, EXPIRY_READ_FAILED, error, {

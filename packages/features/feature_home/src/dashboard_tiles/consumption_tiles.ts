@@ -353,7 +353,10 @@ export class ConsumptionYesterdayTileViewModel extends DatedConsumptionTileViewM
     details: EnergyInsightsUsageDetails,
     config: { hasSolar: boolean; hasGasContract: boolean; unit: UnitFilterItemType },
   ) {
-    this.logger.verbose(this.getTag(), `_createConsumptionYesterdayDataState(start: ${details.start.toISODate()})`);
+    this.logger.verbose(
+      this.getTag(),
+      () => `_createConsumptionYesterdayDataState(start: ${details.start.toISODate()})`,
+    );
     this.energyInsightsUsageDetails = details;
     const today = this.today();
     const start = details.start;
@@ -431,7 +434,7 @@ export class ConsumptionMonthTileViewModel extends DatedConsumptionTileViewModel
     config: { hasSolar: boolean; hasGasContract: boolean; unit: UnitFilterItemType },
   ) {
     const details = month.energyInsightsUsageDetails;
-    this.logger.verbose(this.getTag(), `_createConsumptionMonthDataState(start: ${details.start.toISODate()})`);
+    this.logger.verbose(this.getTag(), () => `_createConsumptionMonthDataState(start: ${details.start.toISODate()})`);
     this.energyInsightsUsageDetails = details;
     const start = details.start;
     const title = isSameYear(start, this.today())

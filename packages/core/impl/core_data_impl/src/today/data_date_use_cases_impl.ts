@@ -4,6 +4,7 @@ import type {
   GetLastAvailableP4DateUseCase,
   GetMostRecentDateWithDataUseCase,
 } from '@vemix/core_data_interface';
+import { getBelgianDateTime } from '@vemix/core_general';
 import { token } from '@vemix/core_lang';
 import type { Logger } from '@vemix/core_logger_interface';
 import type { DateTime } from 'luxon';
@@ -21,7 +22,7 @@ export class GetLastAvailableP4DateUseCaseImpl implements GetLastAvailableP4Date
       const days = (await this.dataManager.getServicePoints())
         .map((point) => point.meteringSourcesStatus.p4MeteringSource.to)
         .filter((to): to is DateTime => to !== null)
-        .map((to) => to.setZone('Europe/Brussels').startOf('day'))
+        .map((to) => getBelgianDateTime(to).startOf('day'))
         .sort((a, b) => b.toMillis() - a.toMillis());
       return days[0] ?? null;
     } catch (error) {
