@@ -18,6 +18,36 @@ describe('useObservable', () => {
     expect(screen.getByText('data')).toBeTruthy();
   });
 
+  it.each([
+    ['a behaviour subject', () => new BehaviorSubject('data')],
+    ['a replaying subject', () => {
+      const replay = new ReplaySubject<string>(2);
+      replay.next('old');
+      replay.next('data');
+      return replay;
+    }],
+  ])('renders %s’s latest value in the first commit, without a second render', (_name, make) => {
+    const source = make();
+    const renders: string[] = [];
+    function Count() {
+      const value = useObservable(source, 'loading');
+      renders.push(value);
+      return <p>{value}</p>;
+    }
+    render(<Count />);
+    expect(renders).toEqual(['data']);
+    act(() => source.next('more'));
+    expect(renders).toEqual(['data', 'more']);
+  });
+
+  it('shows the initial value of a replaying subject that holds none, then its first value', () => {
+    const subject = new ReplaySubject<string>(1);
+    render(<Show source={subject} initial="nothing yet" />);
+    expect(screen.getByText('nothing yet')).toBeTruthy();
+    act(() => subject.next('replayed'));
+    expect(screen.getByText('replayed')).toBeTruthy();
+  });
+
   it('shows the initial value until a publishing subject emits', () => {
     const subject = new Subject<string>();
     render(<Show source={subject} initial="waiting" />);
