@@ -4,6 +4,12 @@ import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { useObservable } from './use_observable';
 
+function Count({ source, renders }: { source: Subject<string>; renders: string[] }) {
+  const value = useObservable(source, 'loading');
+  renders.push(value);
+  return <p>{value}</p>;
+}
+
 function Show({ source, initial }: { source: Subject<string>; initial?: string }) {
   const value = useObservable(source, initial as string);
   return <p>{value ?? 'none'}</p>;
@@ -20,21 +26,19 @@ describe('useObservable', () => {
 
   it.each([
     ['a behaviour subject', () => new BehaviorSubject('data')],
-    ['a replaying subject', () => {
-      const replay = new ReplaySubject<string>(2);
-      replay.next('old');
-      replay.next('data');
-      return replay;
-    }],
+    [
+      'a replaying subject',
+      () => {
+        const replay = new ReplaySubject<string>(2);
+        replay.next('old');
+        replay.next('data');
+        return replay;
+      },
+    ],
   ])('renders %s’s latest value in the first commit, without a second render', (_name, make) => {
     const source = make();
     const renders: string[] = [];
-    function Count() {
-      const value = useObservable(source, 'loading');
-      renders.push(value);
-      return <p>{value}</p>;
-    }
-    render(<Count />);
+    render(<Count source={source} renders={renders} />);
     expect(renders).toEqual(['data']);
     act(() => source.next('more'));
     expect(renders).toEqual(['data', 'more']);
