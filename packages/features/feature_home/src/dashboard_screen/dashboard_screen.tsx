@@ -195,18 +195,19 @@ function SectionList({
 
 /**
  * How many sections to render: the first frame with sections holds the first one only (what a
- * phone shows under the greeting), each further one follows a painted frame later, rendered
- * without holding the page's thread. From then on every section renders at once.
+ * phone shows under the greeting); once that frame is painted the others follow together,
+ * rendered without holding the page's thread. From then on every section renders at once.
  */
 function useSectionsAfterTheFirstFrame(count: number): number {
-  const [rendered, setRendered] = useState(1);
+  const [revealed, setRevealed] = useState(false);
   const complete = useRef(false);
-  if (rendered >= count && count > 0) complete.current = true;
+  if (revealed || count === 1) complete.current = true;
+  const waiting = !complete.current && count > 1;
   useEffect(() => {
-    if (complete.current || rendered >= count) return;
+    if (!waiting) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
-      timer = setTimeout(() => startTransition(() => setRendered((done) => done + 1)));
+      timer = setTimeout(() => startTransition(() => setRevealed(true)));
     };
     // A task queued from the frame's callback runs once that frame is painted.
     const painted = typeof requestAnimationFrame === 'function';
@@ -216,8 +217,8 @@ function useSectionsAfterTheFirstFrame(count: number): number {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [rendered, count]);
-  return complete.current ? count : rendered;
+  }, [waiting]);
+  return waiting ? 1 : count;
 }
 
 function themeOf(colorTheme: DashboardColorTheme): DashboardTheme {
