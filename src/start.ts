@@ -24,7 +24,7 @@ import {
   recordedPluginCalls,
 } from '@vemix/wrappers';
 import { DateTime } from 'luxon';
-import type { AppRoot } from './app/boot_frame';
+import { type AppRoot, loadTextFaces } from './app/boot_frame';
 import { installBudgetMandateTestHook } from './app/budget_mandate_test_hook';
 import { installDatePickerTestHook } from './app/date_picker_test_hook';
 import { openDebugMenuAtItsPath } from './app/debug_menu_entry';
@@ -49,6 +49,8 @@ import { AutoRouteRouterToken } from './navigation';
  * self-restart of the app does not run it again.
  */
 export async function start(config: AppConfig, appRoot: AppRoot, ahead: StartAhead): Promise<void> {
+  // The style sheets of this code declare the faces: they load while the start runs.
+  loadTextFaces();
   // The platform bindings and the analytics platform need no set-up in this host;
   // their stand-ins are created at their first lookup.
   ensureTimeZoneData();

@@ -39,6 +39,17 @@ export function LoadingFrame() {
   );
 }
 
+/**
+ * Starts loading the text faces the dashboard draws in: a face is fetched only when a layout first
+ * needs it, so the dashboard's first layout ran in the fallback face and was done again in full
+ * when its faces came (and its self-sizing texts measured again).
+ */
+export function loadTextFaces(fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts): void {
+  for (const family of TEXT_FACES) fonts?.load(`1em "${family}"`).catch(() => undefined);
+}
+
+const TEXT_FACES = ['ClanOT-News', 'ClanOT-Medium'];
+
 /** Resolves in a task after the next frame is painted (a task queued from its animation callback). */
 export function afterNextPaint(): Promise<void> {
   return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));

@@ -288,7 +288,7 @@ const domainData = [
       'DongleDataManager ContractAccountDataManager EnergyInsightsDataManager BudgetBillingPlanDataManager ' +
       'DashboardDataManager NotificationDataManager',
   ),
-  row('DynamicUrlProvider', 'lazy', 3, 'AppConfig DataManager DeepLinkUrlProvider'),
+  row('DynamicUrlProvider', 'lazy', 3, 'AppConfig DeepLinkUrlProvider'),
   row('GetEnergyInsightsUseCase', 'lazy', 3, 'DataManager TimeProvider'),
   row('GetGraphEnergyInsightsUseCase', 'lazy', 3, 'DataManager'),
   row('GetLastAvailableP4DateUseCase', 'lazy', 3, 'DataManager Logger'),

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { PageFactory, RouteData } from './auto_route_router';
 
 /** Builds a page's content once its screen's code is there. */
@@ -58,13 +58,35 @@ export function pageChunk<M>(importer: () => Promise<M>): PageChunk<M> {
 
 /**
  * As `lazyPage`, for a chunk that may have been fetched ahead: once it is there the page
- * is built at once, without suspending (a suspended page is shown only after React's
- * pause between revealed fallbacks, even when its code is already loaded).
+ * is built at once. While it is not, the page is empty and is built as soon as the chunk
+ * comes, in the next commit: it does not suspend, since React reveals suspended content
+ * only after its pause between fallbacks (300 ms), even when the code is there by then.
  */
 export function chunkPage<M>(chunk: PageChunk<M>, build: (module: M) => PageContentBuilder): PageFactory {
-  const fetched = lazyPage(() => chunk.load().then(build));
   return (data) => {
     const module = chunk.loaded;
-    return module ? { content: build(module)(data) } : fetched(data);
+    return {
+      content: module ? build(module)(data) : <AfterChunk chunk={chunk} build={(loaded) => build(loaded)(data)} />,
+    };
   };
+}
+
+type Waited = { readonly content: ReactNode } | { readonly error: unknown } | undefined;
+
+function AfterChunk<M>({ chunk, build }: { chunk: PageChunk<M>; build: (module: M) => ReactNode }) {
+  const [waited, setWaited] = useState<Waited>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page is built once, from its first props
+  useEffect(() => {
+    let live = true;
+    chunk.load().then(
+      (module) => live && setWaited({ content: build(module) }),
+      (error: unknown) => live && setWaited({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  // A chunk that fails to load fails the page's render, which its error boundary shows.
+  if (waited && 'error' in waited) throw waited.error;
+  return waited?.content ?? null;
 }

@@ -114,9 +114,14 @@ describe('RouterView', () => {
     const { router, run } = await renderRouter();
     expect(document.activeElement).toBe(document.body);
     await run(() => router.push(AboutAppRoute));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'AboutAppRoute' }));
+    // After the frame that shows the page.
+    await vi.waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'AboutAppRoute' })),
+    );
     await run(() => router.removeLast());
-    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'LoadingRoute' }));
+    await vi.waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'LoadingRoute' })),
+    );
   });
 
   it('gives the main page one h1; its tabs are sections under it', async () => {
@@ -125,6 +130,6 @@ describe('RouterView', () => {
     const main = pageOf('MainRoute') as HTMLElement;
     expect([...main.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['MainRoute']);
     expect(main.querySelector('h2')?.textContent).toBe('DashboardTab');
-    expect(document.activeElement).toBe(main.querySelector('h1'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(main.querySelector('h1')));
   });
 });

@@ -105,21 +105,38 @@ export function RouterView({ router, backButton, escapeAsBack = true, history, l
   );
 }
 
-/** Focuses the page's h1 now, or as soon as its screen (a lazy chunk) renders one. */
+/**
+ * Focuses the page's h1 once the frame that shows it is painted (focusing lays the page out, which
+ * that frame does anyway), waiting for its screen (a lazy chunk) to render one.
+ */
 function focusHeadingWhenReady(page: HTMLElement): () => void {
+  let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const focus = (heading: HTMLElement) => {
+    if (!heading.isConnected) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  };
   const focusHeading = (): boolean => {
     const heading = page.querySelector<HTMLElement>('h1');
     if (!heading) return false;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
+    if (typeof requestAnimationFrame !== 'function') focus(heading);
+    else frame = requestAnimationFrame(() => (task = setTimeout(() => focus(heading))));
     return true;
   };
-  if (focusHeading()) return () => {};
+  const stopWaiting = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (task !== undefined) clearTimeout(task);
+  };
+  if (focusHeading()) return stopWaiting;
   const observer = new MutationObserver(() => {
     if (focusHeading()) observer.disconnect();
   });
   observer.observe(page, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    stopWaiting();
+  };
 }
 
 // A translucent page (the date picker) leaves the pages below it on screen.

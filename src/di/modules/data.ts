@@ -258,7 +258,18 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
   );
   locator.registerLazySingleton(
     DynamicUrlProviderToken,
-    () => new DynamicUrlProviderImpl(locator.get(AppConfigToken), dataManager(), locator.get(DeepLinkUrlProviderToken)),
+    () =>
+      new DynamicUrlProviderImpl(
+        locator.get(AppConfigToken),
+        // The router takes this provider when it is made: the data facade is built at the first link, not then.
+        {
+          getUserRole: () => dataManager().getUserRole(),
+          getSecureContentCredentials: () => dataManager().getSecureContentCredentials(),
+          getContractAccountId: () => dataManager().getContractAccountId(),
+          getMandateRequestUrl: () => dataManager().getMandateRequestUrl(),
+        },
+        locator.get(DeepLinkUrlProviderToken),
+      ),
   );
   locator.registerLazySingleton(
     CalculateBudgetProposalUseCaseToken,

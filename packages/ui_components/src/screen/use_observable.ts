@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import { type Observable, ReplaySubject } from 'rxjs';
 
 interface ObservableStore<T> {
   value: T | undefined;
@@ -7,17 +7,33 @@ interface ObservableStore<T> {
   getSnapshot(): T | undefined;
 }
 
-function storeOf<T>(source: Observable<T>, initial: T | undefined): ObservableStore<T> {
-  // A behaviour subject has a current value to show at the first render; a replaying
-  // one delivers its value at subscription, just before the first paint.
+/**
+ * The value to show at the first render: a behaviour subject's current one, or what a
+ * replaying subject holds (read by a subscription of its own, which starts nothing, so the
+ * first commit shows it instead of a second commit right after the mount).
+ */
+function firstValueOf<T>(source: Observable<T>, initial: T | undefined): T | undefined {
   const current = (source as { getValue?: () => T }).getValue;
+  if (typeof current === 'function') return current.call(source);
+  if (!(source instanceof ReplaySubject)) return initial;
+  let value = initial;
+  source.subscribe({ next: (replayed: T) => (value = replayed), error: () => {} }).unsubscribe();
+  return value;
+}
+
+function storeOf<T>(source: Observable<T>, initial: T | undefined): ObservableStore<T> {
   const store: ObservableStore<T> = {
-    value: typeof current === 'function' ? current.call(source) : initial,
+    value: firstValueOf(source, initial),
     subscribe: (onChange) => {
+      // What the source hands over while subscribing (a replay) is one change, the last value.
+      let subscribing = true;
+      const before = store.value;
       const subscription = source.subscribe((value) => {
         store.value = value;
-        onChange();
+        if (!subscribing) onChange();
       });
+      subscribing = false;
+      if (!Object.is(before, store.value)) onChange();
       return () => subscription.unsubscribe();
     },
     getSnapshot: () => store.value,

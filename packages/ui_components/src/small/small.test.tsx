@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StringProviderContext } from '@vemix/core_localization';
+import { Profiler } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noScreenServices, ScreenServicesContext } from '../screen/screen_services';
@@ -36,19 +37,37 @@ describe('EstimationProgressBar', () => {
 });
 
 describe('EstimationProgressBar drawing', () => {
-  it('draws the strokes at the width the layout gives, named with its value', () => {
+  it('draws the strokes at the width the layout gives, named with its value; bars told together commit once', () => {
+    let tell: ResizeObserverCallback = () => {};
+    const observed: Element[] = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(private readonly tell: ResizeObserverCallback) {}
-        observe() {
-          this.tell([{ contentRect: { width: 240 } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        constructor(callback: ResizeObserverCallback) {
+          tell = callback;
         }
-        disconnect() {}
+        observe(element: Element) {
+          observed.push(element);
+        }
+        unobserve() {}
       },
     );
     try {
-      render(<EstimationProgressBar value={0.5} color="#00AAFF" label="Schatting" />);
+      const commits = vi.fn();
+      render(
+        <Profiler id="bars" onRender={commits}>
+          <EstimationProgressBar value={0.5} color="#00AAFF" label="Schatting" />
+          <EstimationProgressBar value={0.25} color="#00AAFF" label="Andere" />
+        </Profiler>,
+      );
+      commits.mockClear();
+      act(() =>
+        tell(
+          observed.map((target) => ({ target, contentRect: { width: 240 } }) as unknown as ResizeObserverEntry),
+          {} as ResizeObserver,
+        ),
+      );
+      expect(commits).toHaveBeenCalledTimes(1);
       const drawing = screen.getByRole('img', { name: 'Schatting: 50 %' });
       const lines = [...drawing.querySelectorAll('line')].map((line) =>
         ['x1', 'x2', 'stroke', 'stroke-linecap'].map((name) => line.getAttribute(name)).join(' '),

@@ -97,6 +97,24 @@ function strokeElement(stroke: ProgressBarStroke, key: number): ReactNode {
   );
 }
 
+const barWidths = new Map<Element, (width: number) => void>();
+let barObserver: ResizeObserver | undefined;
+
+/** One observer for every bar: the bars told in one frame are drawn in one commit, before its paint. */
+function observeBarWidth(element: Element, told: (width: number) => void): () => void {
+  barObserver ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) barWidths.get(entry.target)?.(entry.contentRect.width);
+    }),
+  );
+  barWidths.set(element, told);
+  barObserver.observe(element);
+  return () => {
+    barWidths.delete(element);
+    barObserver?.unobserve(element);
+  };
+}
+
 /**
  * The dashboard's estimate: a track, the reached part, three quarter marks and the target tick.
  * Drawn as vector strokes, so a frame that does not change it sends nothing of it to the
@@ -125,12 +143,7 @@ export function EstimationProgressBar({
       return;
     }
     // The width as laid out, told before the frame is painted: no layout is forced to read it.
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) flushSync(() => setWidth(entry.contentRect.width));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeBarWidth(element, setWidth);
   }, []);
   return (
     <div className="vemix-estimation-bar">

@@ -156,17 +156,23 @@ export function useFittingStyle(
             if (width === undefined || element.clientWidth === width) return;
             measure();
           });
-    // In a browser the first measure waits for the next frame, with every other text of that frame.
-    const cancel =
-      resizes && typeof requestAnimationFrame === 'function' ? measureInNextFrame(text, chosen) : undefined;
+    // In a browser the first measure waits for the next frame, with every other text of that frame;
+    // so does the measure after the fonts came, which reaches every text at once.
+    const inFrames = resizes !== undefined && typeof requestAnimationFrame === 'function';
+    let cancel = inFrames ? measureInNextFrame(text, chosen) : undefined;
     if (cancel === undefined) measure();
     resizes?.observe(element);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', measure);
+    const fontsLoaded = inFrames
+      ? () => {
+          cancel = measureInNextFrame(text, chosen);
+        }
+      : measure;
+    fonts?.addEventListener?.('loadingdone', fontsLoaded);
     return () => {
       cancel?.();
       resizes?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', measure);
+      fonts?.removeEventListener?.('loadingdone', fontsLoaded);
     };
   }, [key, content]);
 

@@ -3,6 +3,7 @@ import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
 import { ScreenHost, SvgAssetProvider, useObservable, useStatusBarStyle, useViewModel } from '@vemix/ui_components';
 import {
+  memo,
   type ReactNode,
   startTransition,
   useContext,
@@ -44,11 +45,13 @@ function sectionTiles(createTileViewModel: TileViewModelMaker): DashboardTileCom
   );
 }
 
+const NO_TILES: DashboardTileComponents = {};
+
 /** The dashboard tab's page: its view model for as long as the tab exists. */
 export function DashboardScreenProvider({
   createViewModel,
   createTileViewModel,
-  tiles = {},
+  tiles = NO_TILES,
   greeting,
 }: {
   createViewModel: () => DashboardViewModel;
@@ -58,9 +61,11 @@ export function DashboardScreenProvider({
   /** The greeting tile, always above the sections. */
   greeting?: () => ReactNode;
 }) {
+  // One set of components for the page's life: a new set would render every tile again.
+  const components = useMemo(() => ({ ...sectionTiles(createTileViewModel), ...tiles }), [createTileViewModel, tiles]);
   return (
     <ScreenHost create={createViewModel} tabRoot>
-      <DashboardScreen tiles={{ ...sectionTiles(createTileViewModel), ...tiles }} greeting={greeting} />
+      <DashboardScreen tiles={components} greeting={greeting} />
     </ScreenHost>
   );
 }
@@ -190,18 +195,19 @@ function SectionList({
 
 /**
  * How many sections to render: the first frame with sections holds the first one only (what a
- * phone shows under the greeting), each further one follows a painted frame later, rendered
- * without holding the page's thread. From then on every section renders at once.
+ * phone shows under the greeting); once that frame is painted the others follow together,
+ * rendered without holding the page's thread. From then on every section renders at once.
  */
 function useSectionsAfterTheFirstFrame(count: number): number {
-  const [rendered, setRendered] = useState(1);
+  const [revealed, setRevealed] = useState(false);
   const complete = useRef(false);
-  if (rendered >= count && count > 0) complete.current = true;
+  if (revealed || count === 1) complete.current = true;
+  const waiting = !complete.current && count > 1;
   useEffect(() => {
-    if (complete.current || rendered >= count) return;
+    if (!waiting) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
-      timer = setTimeout(() => startTransition(() => setRendered((done) => done + 1)));
+      timer = setTimeout(() => startTransition(() => setRevealed(true)));
     };
     // A task queued from the frame's callback runs once that frame is painted.
     const painted = typeof requestAnimationFrame === 'function';
@@ -211,23 +217,28 @@ function useSectionsAfterTheFirstFrame(count: number): number {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [rendered, count]);
-  return complete.current ? count : rendered;
+  }, [waiting]);
+  return waiting ? 1 : count;
 }
 
 function themeOf(colorTheme: DashboardColorTheme): DashboardTheme {
   return colorTheme === DashboardColorTheme.neutral ? new DashboardNeutralTheme() : new DashboardBrightTheme();
 }
 
-function Section({
-  section,
-  isLast,
-  tiles,
-}: {
+interface SectionProps {
   section: DashboardScreenSection;
   isLast: boolean;
   tiles: DashboardTileComponents;
-}) {
+}
+
+/** A section renders again only when it changes: a new state or a section revealed after it leaves it as it is. */
+const Section = memo(
+  SectionView,
+  (before: SectionProps, after: SectionProps) =>
+    before.section.equals(after.section) && before.isLast === after.isLast && before.tiles === after.tiles,
+);
+
+function SectionView({ section, isLast, tiles }: SectionProps) {
   const theme = themeOf(section.colorTheme);
   const headingId = `dashboard-section-${section.sectionType.name}`;
   return (
@@ -262,13 +273,25 @@ function Tiles({ tiles, components }: { tiles: readonly DashboardTile[]; compone
   return (
     <div className="vemix-dashboard-section__tiles">
       {tiles.map((tile) => (
-        <TileSlot key={tile.type.name} tile={tile} components={components} />
+        <MemoTileSlot key={tile.type.name} tile={tile} components={components} />
       ))}
     </div>
   );
 }
 
-function TileSlot({ tile, components }: { tile: DashboardTile; components: DashboardTileComponents }) {
+interface TileSlotProps {
+  tile: DashboardTile;
+  components: DashboardTileComponents;
+}
+
+// The tile follows its own view model: its slot renders again only for another tile.
+const MemoTileSlot = memo(
+  TileSlot,
+  (before: TileSlotProps, after: TileSlotProps) =>
+    before.tile.equals(after.tile) && before.components === after.components,
+);
+
+function TileSlot({ tile, components }: TileSlotProps) {
   if (!(tile.type.name in TileType)) throw new Error(`No tile provider available for tile type ${tile.type}`);
   const component = components[tile.type.name];
   const mark = useContext(TilesLoadedContext);
