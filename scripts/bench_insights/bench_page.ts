@@ -9,7 +9,7 @@
 
 import { parseAndDecode } from '@vemix/core_bll_impl';
 import { EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
-import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
+import { breakdownEntryAt, type EnergyInsightsUsageDetails, plainBreakdownOf } from '@vemix/core_data_interface';
 import { DateFormatterImpl, NumberFormatterImpl, UnitFormatterImpl } from '@vemix/core_general';
 import {
   CurrencyUnitStrategy,
@@ -47,19 +47,22 @@ const QUANTITIES: readonly PlainQuantity[] = [
 /** What the detail page draws first: the graph of the days and the selected day's bar information. */
 function prepareShown(details: EnergyInsightsUsageDetails): number {
   const graph = solar.createGraphDetailInsightsData(details, kwh, days);
-  const breakdown = details.breakdown ?? [];
-  const selected = breakdown[breakdown.length - 1];
+  // The selected bar's entry as the detail page takes it: by its index, the others not built.
+  const selected = breakdownEntryAt(details, (plainBreakdownOf(details)?.length ?? 0) - 1);
   const info = selected ? solar.createGraphBarInsightsInfo(selected, days, kwh) : null;
   return graph.graph.items.length + (info?.items.length ?? 0);
 }
 
 /** Every figure of every day as the chart can draw it, in both units, with its place. */
 function readDrawable(details: EnergyInsightsUsageDetails): number {
-  const breakdown = details.breakdown ?? [];
+  const breakdown = plainBreakdownOf(details);
+  if (!breakdown) return 0;
   let sum = days.getPlacements(breakdown).length;
-  for (const day of breakdown)
+  for (let index = 0; index < breakdown.length; index++)
     for (const quantity of QUANTITIES)
-      sum += (kwh.getPlainValue(day, quantity) ?? 0) + (currency.getPlainValue(day, quantity) ?? 0);
+      sum +=
+        (kwh.getPlainValueAt(breakdown, index, quantity) ?? 0) +
+        (currency.getPlainValueAt(breakdown, index, quantity) ?? 0);
   return sum;
 }
 
