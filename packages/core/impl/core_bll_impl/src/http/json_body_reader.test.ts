@@ -78,7 +78,7 @@ describe('the body reader of usage answers', () => {
   });
 
   it.each<[string, (days: Json[]) => void]>([
-    ['an hour without its start', (days) => delete (days[0]?.breakdown as Json[])[1]?.start],
+    ['an hour without its start', (days) => delete ((days[0] as Json).breakdown as Json[])[1]?.start],
     ['an energy value sent as text', (days) => ((days[1] as Json).energy = { elecTotalKwh: '1.5' })],
     ['a day that is no object', (days) => (days[2] = [] as unknown as Json)],
     ['a breakdown that is no list', (days) => ((days[1] as Json).breakdown = {})],
