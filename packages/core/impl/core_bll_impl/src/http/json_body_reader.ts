@@ -54,8 +54,9 @@ export function readUsageTable(list: unknown): UsageTable | null {
   const periods = periodsOf(list);
   if (!periods) return null;
   const size = periods.length;
-  const starts: string[] = [];
-  const ends: string[] = [];
+  const texts: string[] = [];
+  const textEnds = new Int32Array(2 * size);
+  let textEnd = 0;
   const partial = new Uint8Array(size);
   const e = new Float64Array(size * WIDTH);
   const c = new Float64Array(size * WIDTH);
@@ -69,8 +70,11 @@ export function readUsageTable(list: unknown): UsageTable | null {
     if (typeof start !== 'string' || typeof end !== 'string' || typeof partialData !== 'boolean') return null;
     if (!isJsonObject(energy) || !isJsonObject(costs)) return null;
     if (simulation !== null && simulation !== undefined) return null;
-    starts.push(start);
-    ends.push(end);
+    texts.push(start, end);
+    textEnd += start.length;
+    textEnds[2 * row] = textEnd;
+    textEnd += end.length;
+    textEnds[2 * row + 1] = textEnd;
     partial[row] = partialData ? 1 : 0;
     const at = row * WIDTH;
     e[at] = energyOf(energy.elecTotalKwh);
@@ -98,7 +102,18 @@ export function readUsageTable(list: unknown): UsageTable | null {
     childCount[row] = Math.max(0, count);
     next += Math.max(0, count);
   }
-  return { size, roots: list.length, starts, ends, partial, energy: e, costs: c, costTexts, firstChild, childCount };
+  return {
+    size,
+    roots: list.length,
+    texts: texts.join(''),
+    textEnds,
+    partial,
+    energy: e,
+    costs: c,
+    costTexts,
+    firstChild,
+    childCount,
+  };
 }
 
 /** Parses a body and reads it as its reader says; the buffers a message can hand over beside. */
@@ -112,6 +127,6 @@ export function decodeBody(request: JsonWorkerRequest): { value: unknown; transf
 }
 
 const buffersOf = (table: UsageTable): ArrayBuffer[] =>
-  [table.partial, table.energy, table.costs, table.firstChild, table.childCount].map(
+  [table.textEnds, table.partial, table.energy, table.costs, table.firstChild, table.childCount].map(
     (column) => column.buffer as ArrayBuffer,
   );

@@ -10,6 +10,7 @@ import {
   type UsageRows,
   usageCellNumber,
   usageRowsOf,
+  usageText,
 } from '@vemix/core_bll_interface';
 import {
   DynamicPrice,
@@ -82,7 +83,9 @@ class TableBreakdown implements PlainBreakdown {
   }
 
   startInstant(index: number): number {
-    return quickInstant(this.rows.table.starts[this.rows.first + index] ?? '') ?? this.entry(index).start.toMillis();
+    const { table, first } = this.rows;
+    const text = index >= 0 && index < this.length ? usageText(table, first + index, 0) : '';
+    return quickInstant(text) ?? this.entry(index).start.toMillis();
   }
 
   energy(index: number, key: keyof EnergyInsightsUsageEnergyFields): number | null {

@@ -13,6 +13,7 @@ import {
   type UsageRows,
   type UsageTable,
   usageCellSource,
+  usageText,
 } from './usage_table';
 
 export const MissingSimulationReasonModel = defineEnum('MissingSimulationReasonModel', ['solar', 'bbp', 'unavailable']);
@@ -300,8 +301,8 @@ function lazySources(column: Float64Array, texts: ReadonlyMap<number, string> | 
 export function modelOfUsageRow(table: UsageTable, row: number): EnergyInsightsUsageDetailsModel {
   const first = table.firstChild[row] ?? -1;
   return new EnergyInsightsUsageDetailsModel({
-    start: table.starts[row] as string,
-    end: table.ends[row] as string,
+    start: usageText(table, row, 0),
+    end: usageText(table, row, 1),
     partialData: table.partial[row] === 1,
     energy: new EnergyInsightsUsageEnergyModel(lazySources(table.energy, null, row)),
     costs: new EnergyInsightsUsageCostsModel(lazySources(table.costs, table.costTexts, row)),

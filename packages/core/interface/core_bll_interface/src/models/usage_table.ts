@@ -41,8 +41,10 @@ export interface UsageTable {
   readonly size: number;
   /** The rows of the breakdown itself, the first ones; the rest are their sub-periods. */
   readonly roots: number;
-  readonly starts: readonly string[];
-  readonly ends: readonly string[];
+  /** Each row's start and end texts, one after the other: one string to hand over, not two per row. */
+  readonly texts: string;
+  /** Where each text ends in `texts`: the start of row r at 2r, its end at 2r + 1. */
+  readonly textEnds: Int32Array;
   readonly partial: Uint8Array;
   readonly energy: Float64Array;
   readonly costs: Float64Array;
@@ -58,6 +60,12 @@ export interface UsageRows {
   readonly table: UsageTable;
   readonly first: number;
   readonly count: number;
+}
+
+/** A row's start (`which` 0) or end (1) text. */
+export function usageText(table: UsageTable, row: number, which: 0 | 1): string {
+  const at = 2 * row + which;
+  return table.texts.slice(at === 0 ? 0 : table.textEnds[at - 1], table.textEnds[at]);
 }
 
 /** One cell's decimal source: the number, or the text of a cost sent as text; null where there is none. */
