@@ -1,6 +1,8 @@
 import { EnergyInsightsUsageDetailsModel, usageRowsOf } from '@vemix/core_bll_interface';
+import { quickInstant } from '@vemix/core_general';
 import { describe, expect, it } from 'vitest';
 import { DioBackgroundDecoder } from './dio_background_decoder';
+import { quickInstantOf } from './json_body_reader';
 import { BODY_READER } from './json_decoding';
 
 type Json = Record<string, unknown>;
@@ -103,5 +105,25 @@ describe('the body reader of usage answers', () => {
     const model = await readAsUsage(answer);
     expect(usageRowsOf(model)).toBeNull();
     expect(described(model)).toEqual(described(readAsJson(answer)));
+  });
+});
+
+describe("the body reader's instants", () => {
+  it.each([
+    '2024-10-27T02:30:00+02:00',
+    '2024-03-31T03:00:00.125+02:00',
+    '2024-01-01T00:00Z',
+    '2024-02-29T00:00:00+01:00',
+    '2023-02-29T00:00:00+01:00',
+    '2024-04-31T00:00:00+02:00',
+    '0099-01-01T00:00:00Z',
+    '2024-13-01T00:00:00Z',
+    '2024-01-01T00:00:00+0100',
+    '2024-01-01T00:00:00',
+    '2024-01-01',
+    'yesterday',
+  ])('reads %s as the date formatter does', (text) => {
+    const instant = quickInstantOf(text);
+    expect(Number.isNaN(instant) ? null : instant).toBe(quickInstant(text));
   });
 });

@@ -7,6 +7,20 @@ type JsonObject = Readonly<Record<string, unknown>>;
 
 const WIDTH: UsageWidth = 9;
 
+// The quick instant of the date formatter (`quickInstant` of @vemix/core_general), which this
+// module cannot import; a test holds the two to the same answers.
+const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+/** The instant of a date-time text as the engine reads it; NaN where luxon must read it. */
+export function quickInstantOf(text: string): number {
+  const match = INSTANT.exec(text);
+  if (!match) return Number.NaN;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < 100 || month < 1 || month > 12 || day < 1) return Number.NaN;
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return Number.NaN;
+  return Date.parse(text);
+}
+
 const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -56,6 +70,7 @@ export function readUsageTable(list: unknown): UsageTable | null {
   const size = periods.length;
   const texts: string[] = [];
   const textEnds = new Int32Array(2 * size);
+  const instants = new Float64Array(size);
   let textEnd = 0;
   const partial = new Uint8Array(size);
   const e = new Float64Array(size * WIDTH);
@@ -71,6 +86,7 @@ export function readUsageTable(list: unknown): UsageTable | null {
     if (!isJsonObject(energy) || !isJsonObject(costs)) return null;
     if (simulation !== null && simulation !== undefined) return null;
     texts.push(start, end);
+    instants[row] = quickInstantOf(start);
     textEnd += start.length;
     textEnds[2 * row] = textEnd;
     textEnd += end.length;
@@ -107,6 +123,7 @@ export function readUsageTable(list: unknown): UsageTable | null {
     roots: list.length,
     texts: texts.join(''),
     textEnds,
+    instants,
     partial,
     energy: e,
     costs: c,
@@ -127,6 +144,6 @@ export function decodeBody(request: JsonWorkerRequest): { value: unknown; transf
 }
 
 const buffersOf = (table: UsageTable): ArrayBuffer[] =>
-  [table.textEnds, table.partial, table.energy, table.costs, table.firstChild, table.childCount].map(
+  [table.textEnds, table.instants, table.partial, table.energy, table.costs, table.firstChild, table.childCount].map(
     (column) => column.buffer as ArrayBuffer,
   );

@@ -10,7 +10,6 @@ import {
   type UsageRows,
   usageCellNumber,
   usageRowsOf,
-  usageText,
 } from '@vemix/core_bll_interface';
 import {
   DynamicPrice,
@@ -83,9 +82,8 @@ class TableBreakdown implements PlainBreakdown {
   }
 
   startInstant(index: number): number {
-    const { table, first } = this.rows;
-    const text = index >= 0 && index < this.length ? usageText(table, first + index, 0) : '';
-    return quickInstant(text) ?? this.entry(index).start.toMillis();
+    const instant = index >= 0 && index < this.length ? this.rows.table.instants[this.rows.first + index] : undefined;
+    return instant === undefined || Number.isNaN(instant) ? this.entry(index).start.toMillis() : instant;
   }
 
   energy(index: number, key: keyof EnergyInsightsUsageEnergyFields): number | null {

@@ -45,6 +45,8 @@ export interface UsageTable {
   readonly texts: string;
   /** Where each text ends in `texts`: the start of row r at 2r, its end at 2r + 1. */
   readonly textEnds: Int32Array;
+  /** Each row's start as an instant in epoch milliseconds, where the engine reads its text as luxon does; else NaN. */
+  readonly instants: Float64Array;
   readonly partial: Uint8Array;
   readonly energy: Float64Array;
   readonly costs: Float64Array;
