@@ -1,7 +1,7 @@
 // Decoding benchmark in Chromium (not a test): a year of daily usage details
-// parsed inline on the page's thread and in the app's background worker (the
-// page's longest stall from a trace), read into the model, at 4x CPU throttling
-// and unthrottled, and the heap the model keeps. Run through tsx (it reads the
+// parsed inline on the page's thread, in the app's background worker as any body and
+// as a usage answer (the page's longest stall from a trace), read into the model, at
+// 4x CPU throttling and unthrottled, and the heap the model keeps. Run through tsx (it reads the
 // cached body through TypeScript).
 import { copyFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -51,7 +51,7 @@ try {
     await page.waitForFunction(() => 'runDecodeBenchmark' in window);
     const result = await page.evaluate((count) => window.runDecodeBenchmark(count), runs);
     const decoding = {};
-    for (const kind of ['inline', 'worker']) {
+    for (const kind of ['inline', 'worker', 'usage']) {
       const totals = [];
       const stalls = [];
       for (let i = 0; i < runs; i++) {
@@ -72,10 +72,13 @@ try {
       `  inline: ${ms(decoding.inline.total)} in all, page thread stalled ${ms(decoding.inline.longestStall)}`,
     );
     console.log(
-      `  worker: ${ms(decoding.worker.total)} in all, page thread stalled ${ms(decoding.worker.longestStall)}`,
+      `  worker, as any body: ${ms(decoding.worker.total)} in all, page thread stalled ${ms(decoding.worker.longestStall)}`,
     );
     console.log(
-      `  reading the decoded JSON into the backend model: ${ms(result.reading)} (its values are read later: the usage details benchmark times the read with them)`,
+      `  worker, as a usage answer (the breakdown in columns): ${ms(decoding.usage.total)} in all, page thread stalled ${ms(decoding.usage.longestStall)}`,
+    );
+    console.log(
+      `  reading the worker's usage answer into the backend model: ${ms(result.reading)} (its values are read later: the usage details benchmark times the read with them)`,
     );
     if (rate === 1) {
       const heapHolding = async (what) => {
@@ -87,7 +90,9 @@ try {
       const jsonHeap = (await heapHolding('json')) - base;
       const modelHeap = (await heapHolding('model')) - base;
       const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-      console.log(`  heap kept: the parsed JSON ${mib(jsonHeap)}, the model read from it ${mib(modelHeap)}`);
+      console.log(
+        `  heap kept: the parsed JSON ${mib(jsonHeap)}, the model read from the worker's usage answer ${mib(modelHeap)}`,
+      );
     }
     await page.close();
   }

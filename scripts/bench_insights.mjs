@@ -1,7 +1,8 @@
 // Usage details benchmark in Chromium (not a test): the decoding benchmark's year
-// of usage details read from decoded JSON into the backend model and on into the
-// app's entity, then the graph's data of its days and one bar's information made
-// from it, on the page's thread, at 4x CPU throttling and unthrottled.
+// of usage details parsed by the app's JSON worker, and on the page's thread, from
+// the worker's answer: read into the backend model and on into the app's entity, then
+// the graph's data of its days and one bar's information made from it, at 4x CPU
+// throttling and unthrottled.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
@@ -46,10 +47,13 @@ try {
     console.log(
       `usage details of a year, ${(result.bytes / 1024 / 1024).toFixed(2)} MiB, ${result.periods} periods, ${label}, medians:`,
     );
-    console.log(`  read into the model with the graph of the days and one bar's information ready: ${ready}`);
     console.log(
-      `    decoded JSON into the backend model ${ms(result.model)}, into the entity ${ms(result.entity)}, ` +
-        `the graph's data and the bar information ${ms(result.shown)}; the first run ${ms(result.first)}`,
+      `  from the worker's answer, read into the model with the graph of the days and one bar's information ready: ${ready}`,
+    );
+    console.log(
+      `    the answer taken from the message ${ms(result.taken)}, into the backend model ${ms(result.model)}, ` +
+        `into the entity ${ms(result.entity)}, the graph's data and the bar information ${ms(result.shown)}; ` +
+        `the first run ${ms(result.first)}`,
     );
     console.log(`  first read of every figure of every day as the chart draws it, both units: ${ms(result.drawable)}`);
     console.log(`  first read of every decimal and zoned date of the days: ${ms(result.days)}`);

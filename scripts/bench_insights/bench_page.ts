@@ -1,15 +1,16 @@
-// Usage details benchmark page: the decoding benchmark's year read from decoded JSON
-// into the backend model, that model into the app's entity, and then what the detail
-// page needs to draw it: the graph's data of the year's days (each day's bars, its place
-// and band, the axis limits and the year's totals), as the app prepares it, and the bar
-// information of one day, its selected bar. Lazily built values cost their share there,
-// so they are part of the figure. Beside it: every figure of every day read as the chart
-// could draw it, every decimal and zoned date of the days, and every value of every
-// period, the hours too.
+// Usage details benchmark page: the decoding benchmark's year as the app reads it. The
+// app's JSON worker parses the body and puts its breakdown into columns; from the moment
+// its answer arrives on the page's thread: the answer taken from the message, read into
+// the backend model, that model into the app's entity, and then what the detail page needs
+// to draw it: the graph's data of the year's days (each day's bars, its place and band, the
+// axis limits and the year's totals), as the app prepares it, and the bar information of one
+// day, its selected bar. Lazily built values cost their share there, so they are part of the
+// figure. Beside it: every figure of every day read as the chart could draw it, every
+// decimal and zoned date of the days, and every value of every period, the hours too.
 
-import { parseAndDecode } from '@vemix/core_bll_impl';
+import { newJsonWorker, postJsonBody, valueOfJsonAnswer } from '@vemix/core_bll_impl';
 import { EnergyInsightsUsageDetailsModel } from '@vemix/core_bll_interface';
-import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
+import { breakdownEntryAt, type EnergyInsightsUsageDetails, plainBreakdownOf } from '@vemix/core_data_interface';
 import { DateFormatterImpl, NumberFormatterImpl, UnitFormatterImpl } from '@vemix/core_general';
 import {
   CurrencyUnitStrategy,
@@ -47,19 +48,22 @@ const QUANTITIES: readonly PlainQuantity[] = [
 /** What the detail page draws first: the graph of the days and the selected day's bar information. */
 function prepareShown(details: EnergyInsightsUsageDetails): number {
   const graph = solar.createGraphDetailInsightsData(details, kwh, days);
-  const breakdown = details.breakdown ?? [];
-  const selected = breakdown[breakdown.length - 1];
+  // The selected bar's entry as the detail page takes it: by its index, the others not built.
+  const selected = breakdownEntryAt(details, (plainBreakdownOf(details)?.length ?? 0) - 1);
   const info = selected ? solar.createGraphBarInsightsInfo(selected, days, kwh) : null;
   return graph.graph.items.length + (info?.items.length ?? 0);
 }
 
 /** Every figure of every day as the chart can draw it, in both units, with its place. */
 function readDrawable(details: EnergyInsightsUsageDetails): number {
-  const breakdown = details.breakdown ?? [];
+  const breakdown = plainBreakdownOf(details);
+  if (!breakdown) return 0;
   let sum = days.getPlacements(breakdown).length;
-  for (const day of breakdown)
+  for (let index = 0; index < breakdown.length; index++)
     for (const quantity of QUANTITIES)
-      sum += (kwh.getPlainValue(day, quantity) ?? 0) + (currency.getPlainValue(day, quantity) ?? 0);
+      sum +=
+        (kwh.getPlainValueAt(breakdown, index, quantity) ?? 0) +
+        (currency.getPlainValueAt(breakdown, index, quantity) ?? 0);
   return sum;
 }
 
@@ -87,49 +91,80 @@ function readAll(details: EnergyInsightsUsageDetails): number {
 const countPeriods = (details: EnergyInsightsUsageDetails): number =>
   1 + (details.breakdown ?? []).reduce((sum, part) => sum + countPeriods(part), 0);
 
-const readFresh = (json: unknown) => toUsageDetails(EnergyInsightsUsageDetailsModel.fromJson(json), dateFormatter);
+/** Times of one read, from the worker's answer arriving on this thread to each step's end. */
+interface Read {
+  readonly arrived: number;
+  readonly taken: number;
+  readonly modelled: number;
+  readonly converted: number;
+  readonly ready: number;
+  readonly details: EnergyInsightsUsageDetails;
+}
+
+/** The body through the app's JSON worker, as its decoder sends a usage answer; `shown` runs in the same task. */
+function readThroughWorker(body: string, shown: (details: EnergyInsightsUsageDetails) => unknown): Promise<Read> {
+  const worker = newJsonWorker();
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event) => {
+      const arrived = performance.now();
+      worker.terminate();
+      try {
+        const json = valueOfJsonAnswer(event);
+        const taken = performance.now();
+        const model = EnergyInsightsUsageDetailsModel.fromJson(json);
+        const modelled = performance.now();
+        const details = toUsageDetails(model, dateFormatter);
+        const converted = performance.now();
+        shown(details);
+        resolve({ arrived, taken, modelled, converted, ready: performance.now(), details });
+      } catch (failure) {
+        reject(failure);
+      }
+    };
+    postJsonBody(worker, body, 'usageDetails');
+  });
+}
 
 async function run(runs: number) {
   const body = yearOfDailyBreakdowns();
-  const json = parseAndDecode(body);
-  const steps = { model: [] as number[], entity: [] as number[], shown: [] as number[], ready: [] as number[] };
+  const steps = {
+    taken: [] as number[],
+    model: [] as number[],
+    entity: [] as number[],
+    shown: [] as number[],
+    ready: [] as number[],
+  };
   const beside = { drawable: [] as number[], days: [] as number[], everything: [] as number[] };
   let periods = 0;
   let first = 0;
   const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    const model = EnergyInsightsUsageDetailsModel.fromJson(json);
-    const modelled = performance.now();
-    const details = toUsageDetails(model, dateFormatter);
-    const converted = performance.now();
-    prepareShown(details);
-    const ready = performance.now();
-    steps.model.push(modelled - start);
-    steps.entity.push(converted - modelled);
-    steps.shown.push(ready - converted);
-    steps.ready.push(ready - start);
-    if (i === 0) first = ready - start;
-    // Each of the others on a copy of its own, read for the first time.
+  // Each of the others on a read of its own, timed from its first read.
+  const timed = async (read: (details: EnergyInsightsUsageDetails) => number, into: number[]) => {
+    const { details } = await readThroughWorker(body, () => undefined);
     await pause();
-    let other = readFresh(json);
-    let at = performance.now();
-    readDrawable(other);
-    beside.drawable.push(performance.now() - at);
-    other = readFresh(json);
-    at = performance.now();
-    readDays(other);
-    beside.days.push(performance.now() - at);
-    other = readFresh(json);
-    at = performance.now();
-    readAll(other);
-    beside.everything.push(performance.now() - at);
-    periods = countPeriods(other);
+    const at = performance.now();
+    read(details);
+    into.push(performance.now() - at);
+    return details;
+  };
+  for (let i = 0; i < runs; i++) {
+    const read = await readThroughWorker(body, prepareShown);
+    steps.taken.push(read.taken - read.arrived);
+    steps.model.push(read.modelled - read.taken);
+    steps.entity.push(read.converted - read.modelled);
+    steps.shown.push(read.ready - read.converted);
+    steps.ready.push(read.ready - read.arrived);
+    if (i === 0) first = read.ready - read.arrived;
+    await pause();
+    await timed(readDrawable, beside.drawable);
+    await timed(readDays, beside.days);
+    periods = countPeriods(await timed(readAll, beside.everything));
     await pause();
   }
   return {
     bytes: body.length,
     periods,
+    taken: median(steps.taken),
     model: median(steps.model),
     entity: median(steps.entity),
     shown: median(steps.shown),

@@ -6,7 +6,7 @@ export * from './src/http/http_client_adapter';
 export * from './src/http/http_modules';
 export * from './src/http/http_providers';
 export * from './src/http/identity_rest_client';
-export { parseAndDecode } from './src/http/json_decoding';
+export { BODY_READER, type BodyReader, parseAndDecode } from './src/http/json_decoding';
 export * from './src/http/prefetched_answers';
 export * from './src/http/proxy_aware_http_client_adapter';
 export * from './src/http/queue_lock';

@@ -10,3 +10,4 @@ export * from './src/models/contract_account_models';
 export * from './src/models/dongle_registration_models';
 export * from './src/models/energy_insights_models';
 export * from './src/models/profile_models';
+export * from './src/models/usage_table';

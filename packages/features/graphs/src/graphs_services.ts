@@ -1,4 +1,4 @@
-import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
+import type { EnergyInsightsUsageDetails, PlainBreakdown } from '@vemix/core_data_interface';
 import { token } from '@vemix/core_lang';
 import {
   type EnergyInsightsDetailsState,
@@ -39,7 +39,7 @@ export interface GranularityStrategy {
   /** The band colour behind a bar, or none. */
   getBackgroundColorForDate(date: DateTime): string | null;
   /** Where each entry of a breakdown stands, in order: what `getXAxisValue` and the band give. */
-  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[];
+  getPlacements(breakdown: PlainBreakdown): readonly BarPlacement[];
   readonly rodWidth: number;
   readonly xAxisInterval: number | null;
   trackDatePickerTapped(): void;

@@ -1,6 +1,7 @@
 import {
   type EnergyInsightsUsageDetails,
   type EnergyInsightsUsageEnergyFields,
+  type PlainBreakdown,
   plainCostOf,
   plainEnergyOf,
 } from '@vemix/core_data_interface';
@@ -76,9 +77,14 @@ abstract class BaseUnitStrategy implements UnitStrategy {
   protected abstract read(figures: UsageFigures): Quantities;
   protected abstract format(value: Decimal, styleValue: boolean): string;
   protected abstract plain(details: Details, quantity: PlainQuantity): number | null;
+  protected abstract plainAt(breakdown: PlainBreakdown, index: number, quantity: PlainQuantity): number | null;
 
   getPlainValue(details: Details, quantity: PlainQuantity): number | undefined {
     return this.plain(details, quantity) ?? undefined;
+  }
+
+  getPlainValueAt(breakdown: PlainBreakdown, index: number, quantity: PlainQuantity): number | undefined {
+    return this.plainAt(breakdown, index, quantity) ?? undefined;
   }
 
   private of(details: Details): Quantities {
@@ -220,6 +226,10 @@ export class KwhUnitStrategy extends BaseUnitStrategy {
   protected plain(details: Details, quantity: PlainQuantity): number | null {
     return plainEnergyOf(details, ENERGY_FIELDS[quantity]);
   }
+
+  protected plainAt(breakdown: PlainBreakdown, index: number, quantity: PlainQuantity): number | null {
+    return breakdown.energy(index, ENERGY_FIELDS[quantity]);
+  }
 }
 
 /** The figures as money; injections are zero or negative. */
@@ -249,5 +259,9 @@ export class CurrencyUnitStrategy extends BaseUnitStrategy {
 
   protected plain(details: Details, quantity: PlainQuantity): number | null {
     return plainCostOf(details, quantity);
+  }
+
+  protected plainAt(breakdown: PlainBreakdown, index: number, quantity: PlainQuantity): number | null {
+    return breakdown.costs(index, quantity);
   }
 }

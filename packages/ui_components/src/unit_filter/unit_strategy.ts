@@ -1,4 +1,4 @@
-import type { EnergyInsightsUsageDetails } from '@vemix/core_data_interface';
+import type { EnergyInsightsUsageDetails, PlainBreakdown } from '@vemix/core_data_interface';
 import { token } from '@vemix/core_lang';
 import { UnitFilterItemType } from '@vemix/core_models';
 import type Decimal from 'decimal.js';
@@ -17,6 +17,8 @@ export interface UnitStrategy {
    * compute or show an amount. The number of what the `get...` of the quantity gives.
    */
   getPlainValue(details: EnergyInsightsUsageDetails, quantity: PlainQuantity): number | undefined;
+  /** As `getPlainValue`, for the entry of a breakdown at an index, the entry not built. */
+  getPlainValueAt(breakdown: PlainBreakdown, index: number, quantity: PlainQuantity): number | undefined;
   getElecTotal(details: EnergyInsightsUsageDetails): Decimal | undefined;
   getGasTotal(details: EnergyInsightsUsageDetails): Decimal | undefined;
   getElecOfftake(details: EnergyInsightsUsageDetails): Decimal | undefined;

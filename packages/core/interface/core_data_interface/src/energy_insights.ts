@@ -172,6 +172,22 @@ export interface EnergyInsightsUsageDetailsFields {
   startInstant?: Lazy<number | null>;
   /** The amounts as plain numbers, when `energy` and `costs` are given lazily. */
   plainAmounts?: PlainAmounts;
+  /** The sub-periods read by index, when `breakdown` is given lazily. */
+  plainBreakdown?: PlainBreakdown;
+}
+
+/**
+ * The sub-periods of a period read by index, none of them built: what a chart needs to
+ * place and size its bars. The numbers are those of the entries' decimals (null where
+ * none); `entry` builds one entry, the one the list `breakdown` holds at that index.
+ */
+export interface PlainBreakdown {
+  readonly length: number;
+  /** The instant the entry starts, in epoch milliseconds. */
+  startInstant(index: number): number;
+  energy(index: number, key: keyof EnergyInsightsUsageEnergyFields): number | null;
+  costs(index: number, key: keyof EnergyInsightsUsageCostsFields): number | null;
+  entry(index: number): EnergyInsightsUsageDetails;
 }
 
 type LazyName = 'start' | 'end' | 'energy' | 'costs' | 'breakdown';
@@ -181,6 +197,7 @@ const PLAIN = Symbol('plain reads');
 interface PlainReads {
   readonly startInstant: Lazy<number | null> | undefined;
   readonly amounts: PlainAmounts | undefined;
+  readonly breakdown: PlainBreakdown | undefined;
 }
 
 // A zoned date and a period's eighteen decimals cost far more than the rest of a period;
@@ -226,7 +243,11 @@ export class EnergyInsightsUsageDetails extends ValueRecord {
     const breakdown = typeof parts === 'function' ? () => frozenList(parts()) : frozenList(parts);
     Object.defineProperty(this, LAZY, { value: { start, end, energy, costs, breakdown } });
     Object.defineProperty(this, PLAIN, {
-      value: { startInstant: fields.startInstant, amounts: fields.plainAmounts } satisfies PlainReads,
+      value: {
+        startInstant: fields.startInstant,
+        amounts: fields.plainAmounts,
+        breakdown: fields.plainBreakdown,
+      } satisfies PlainReads,
     });
     Object.defineProperty(this, 'start', LAZY_FIELDS.start);
     Object.defineProperty(this, 'end', LAZY_FIELDS.end);
@@ -270,6 +291,43 @@ export function plainCostOf(
   const { [LAZY]: lazy, [PLAIN]: plain } = details as unknown as WithPlainReads;
   if (plain?.amounts && typeof lazy?.costs === 'function') return plain.amounts.costs(key);
   return details.costs?.[key]?.toNumber() ?? null;
+}
+
+/** The breakdown's entries as they are, read by index. */
+export function plainBreakdownOfList(entries: readonly EnergyInsightsUsageDetails[]): PlainBreakdown {
+  const entry = (index: number) => {
+    const found = entries[index];
+    if (!found) throw new RangeError(`No breakdown entry at ${index}`);
+    return found;
+  };
+  return {
+    length: entries.length,
+    startInstant: (index) => startInstantOf(entry(index)),
+    energy: (index, key) => plainEnergyOf(entry(index), key),
+    costs: (index, key) => plainCostOf(entry(index), key),
+    entry,
+  };
+}
+
+/**
+ * A period's sub-periods read by index, without building the list where the period was read
+ * from a table; over the list otherwise. Null when the period has no breakdown.
+ */
+export function plainBreakdownOf(details: EnergyInsightsUsageDetails): PlainBreakdown | null {
+  // The list, once built, holds the same entries.
+  const plain = (details as unknown as WithPlainReads)[PLAIN];
+  if (plain?.breakdown) return plain.breakdown;
+  const list = details.breakdown;
+  return list ? plainBreakdownOfList(list) : null;
+}
+
+/** The breakdown's entry at an index, the others not built; undefined outside the list or without one. */
+export function breakdownEntryAt(
+  details: EnergyInsightsUsageDetails,
+  index: number,
+): EnergyInsightsUsageDetails | undefined {
+  const rows = plainBreakdownOf(details);
+  return rows && index >= 0 && index < rows.length ? rows.entry(index) : undefined;
 }
 
 export class DynamicPrice extends ValueRecord {

@@ -1,3 +1,4 @@
+import { breakdownEntryAt } from '@vemix/core_data_interface';
 import type { StringProvider } from '@vemix/core_localization';
 import {
   type EnergyInsightsDetailsState,
@@ -116,8 +117,7 @@ export class CreateGraphBarInfoUseCaseImpl implements CreateGraphBarInfoUseCase 
       error: (date) => strategy.createGraphBarErrorInfo(date, granularity),
       noData: (date) => strategy.createGraphBarErrorInfo(date, granularity),
       data: (details) => {
-        const breakdown = details.breakdown ?? [];
-        const entry = barIndex >= 0 ? breakdown[barIndex] : undefined;
+        const entry = breakdownEntryAt(details, barIndex);
         if (!entry)
           return strategy.createGraphBarErrorInfo(
             granularity.getDateOfItemAtIndex(details.start, Math.max(0, barIndex)),

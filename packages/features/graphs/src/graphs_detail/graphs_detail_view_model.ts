@@ -1,3 +1,4 @@
+import { breakdownEntryAt } from '@vemix/core_data_interface';
 import type { BaseServices } from '@vemix/core_general';
 import { safeAdd, unawaited } from '@vemix/core_lang';
 import type { StringProvider } from '@vemix/core_localization';
@@ -233,7 +234,7 @@ export class GraphsDetailViewModel extends BaseGraphsViewModel {
         take(1),
       )
       .subscribe((state) => {
-        const entry = graphBarIndex >= 0 ? state.details.breakdown?.[graphBarIndex] : undefined;
+        const entry = breakdownEntryAt(state.details, graphBarIndex);
         if (entry) strategy.trackGraphsDetailScreenScrub(entry.start);
       });
   };

@@ -1,3 +1,4 @@
+import { type PlainBreakdown, plainBreakdownOf, plainBreakdownOfList } from '@vemix/core_data_interface';
 import { ceilToMagnitude, floorToMagnitude } from '@vemix/core_general';
 import type { AssetsProvider, StringProvider } from '@vemix/core_localization';
 import { Granularity } from '@vemix/core_models';
@@ -47,16 +48,18 @@ abstract class BaseEnergyInsightsStrategy implements EnergyInsightsStrategy {
   abstract readonly unitFilterColor: string;
 
   abstract hasData(details: Details, unit: UnitStrategy, hasGasContract: boolean): boolean;
-  /** Whether one breakdown entry has a value of this energy type. */
-  protected abstract entryHasValue(entry: Details, unit: UnitStrategy): boolean;
-  abstract getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number;
-  abstract getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number;
-  abstract createGraphItem(
-    entry: Details,
+  /** Whether the breakdown's entry at the index has a value of this energy type. */
+  protected abstract entryHasValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): boolean;
+  /** The entry's value that sets the axis' top, and the one that sets its bottom. */
+  protected abstract topValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number;
+  protected abstract bottomValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number;
+  /** The bar of the breakdown's entry at the index. */
+  protected abstract itemAt(
+    breakdown: PlainBreakdown,
+    index: number,
     unit: UnitStrategy,
-    granularity: GranularityStrategy,
     useHighLow: boolean,
-    placement?: BarPlacement,
+    placement: BarPlacement,
   ): GraphItem;
   abstract createGraphOverviewLoadingData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
   abstract createGraphOverviewErrorData(pageDate: DateTime, granularity: GranularityStrategy): GraphOverviewData;
@@ -79,10 +82,49 @@ abstract class BaseEnergyInsightsStrategy implements EnergyInsightsStrategy {
   protected abstract get quantities(): readonly (readonly [iconPath: string, titleKey: string])[];
 
   hasBreakdownData(details: Details, unit: UnitStrategy, hasGasContract: boolean): boolean {
-    const breakdown = details.breakdown;
+    const breakdown = plainBreakdownOf(details);
     if (!breakdown || breakdown.length === 0) return false;
     if (!this.hasData(details, unit, hasGasContract)) return false;
-    return breakdown.some((entry) => this.entryHasValue(entry, unit));
+    for (let index = 0; index < breakdown.length; index++) if (this.entryHasValue(breakdown, index, unit)) return true;
+    return false;
+  }
+
+  getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
+    return this.maxYOf(plainBreakdownOfList(breakdown), unit);
+  }
+
+  getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
+    return this.minYOf(plainBreakdownOfList(breakdown), unit);
+  }
+
+  protected maxYOf(breakdown: PlainBreakdown | null, unit: UnitStrategy): number {
+    const values: number[] = [];
+    for (let index = 0; index < (breakdown?.length ?? 0); index++)
+      values.push(this.topValue(breakdown as PlainBreakdown, index, unit));
+    return this.getMaxValue(values);
+  }
+
+  protected minYOf(breakdown: PlainBreakdown | null, unit: UnitStrategy): number {
+    const values: number[] = [];
+    for (let index = 0; index < (breakdown?.length ?? 0); index++)
+      values.push(this.bottomValue(breakdown as PlainBreakdown, index, unit));
+    return this.getMinValueOrZero(values);
+  }
+
+  createGraphItem(
+    entry: Details,
+    unit: UnitStrategy,
+    granularity: GranularityStrategy,
+    useHighLow: boolean,
+    placement?: BarPlacement,
+  ): GraphItem {
+    return this.itemAt(
+      plainBreakdownOfList([entry]),
+      0,
+      unit,
+      useHighLow,
+      this.placementOf(entry, granularity, placement),
+    );
   }
 
   createGraphItems(
@@ -91,12 +133,24 @@ abstract class BaseEnergyInsightsStrategy implements EnergyInsightsStrategy {
     granularity: GranularityStrategy,
     options: { useHighLow?: boolean } = {},
   ): GraphItem[] {
-    const breakdown = details.breakdown ?? [];
-    const placements = granularity.getPlacements(breakdown);
-    const items = breakdown.map((entry, index) =>
-      this.createGraphItem(entry, unit, granularity, options.useHighLow ?? false, placements[index]),
-    );
+    const breakdown = plainBreakdownOf(details);
+    const items: GraphItem[] = [];
+    if (breakdown) {
+      const placements = granularity.getPlacements(breakdown);
+      for (let index = 0; index < breakdown.length; index++)
+        items.push(this.itemAt(breakdown, index, unit, options.useHighLow ?? false, placements[index] as BarPlacement));
+    }
     return [...items, ...granularity.getMissingGraphItems(items, details)];
+  }
+
+  /** The fields of the graph records: the bars and the axis limits. */
+  protected graphData(details: Details, unit: UnitStrategy, granularity: GranularityStrategy, useHighLow: boolean) {
+    const breakdown = plainBreakdownOf(details);
+    return {
+      items: this.createGraphItems(details, unit, granularity, { useHighLow }),
+      maxY: this.maxYOf(breakdown, unit),
+      minY: this.minYOf(breakdown, unit),
+    };
   }
 
   createStackedRod(peak: number, peakColor: string, offPeak: number, offPeakColor: string): GraphItemRod {
@@ -189,14 +243,15 @@ abstract class ElectricityStrategy extends BaseEnergyInsightsStrategy {
 
   /** The offtake rod: peak over off-peak on the detail graph when the entry has the split. */
   protected offtakeRod(
-    entry: Details,
+    breakdown: PlainBreakdown,
+    index: number,
     unit: UnitStrategy,
     useHighLow: boolean,
     single: number | undefined,
     singleColor: string,
   ): GraphItemRod {
-    const peak = unit.getPlainValue(entry, 'elecOfftakeHigh');
-    const offPeak = unit.getPlainValue(entry, 'elecOfftakeLow');
+    const peak = unit.getPlainValueAt(breakdown, index, 'elecOfftakeHigh');
+    const offPeak = unit.getPlainValueAt(breakdown, index, 'elecOfftakeLow');
     if (useHighLow && (peak !== undefined || offPeak !== undefined))
       return this.createStackedRod(num(peak), this.peakColor, num(offPeak), this.offPeakColor);
     return new GraphItemRod(num(single), null, singleColor);
@@ -252,29 +307,29 @@ export class ElecNoSolarStrategy extends ElectricityStrategy {
     return unit.getFormattedElecTotal(details, { styleValue: true }) !== undefined;
   }
 
-  protected entryHasValue(entry: Details, unit: UnitStrategy): boolean {
-    return unit.getPlainValue(entry, 'elecTotal') !== undefined;
+  protected entryHasValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): boolean {
+    return unit.getPlainValueAt(breakdown, index, 'elecTotal') !== undefined;
   }
 
-  getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMaxValue(breakdown.map((entry) => num(unit.getPlainValue(entry, 'elecTotal'))));
+  protected topValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number {
+    return num(unit.getPlainValueAt(breakdown, index, 'elecTotal'));
   }
 
-  getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMinValueOrZero(breakdown.map((entry) => num(unit.getPlainValue(entry, 'elecTotal'))));
+  protected bottomValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number {
+    return num(unit.getPlainValueAt(breakdown, index, 'elecTotal'));
   }
 
-  createGraphItem(
-    entry: Details,
+  protected itemAt(
+    breakdown: PlainBreakdown,
+    index: number,
     unit: UnitStrategy,
-    granularity: GranularityStrategy,
     useHighLow: boolean,
-    placement?: BarPlacement,
+    { x, backgroundColor }: BarPlacement,
   ): GraphItem {
-    const { x, backgroundColor } = this.placementOf(entry, granularity, placement);
+    const total = unit.getPlainValueAt(breakdown, index, 'elecTotal');
     return new GraphItem(
       x,
-      [this.offtakeRod(entry, unit, useHighLow, unit.getPlainValue(entry, 'elecTotal'), StrategyColors.elecTotal)],
+      [this.offtakeRod(breakdown, index, unit, useHighLow, total, StrategyColors.elecTotal)],
       backgroundColor,
     );
   }
@@ -284,12 +339,9 @@ export class ElecNoSolarStrategy extends ElectricityStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
   ): GraphOverviewInsightsData {
-    const breakdown = details.breakdown ?? [];
     return GraphOverviewInsightsData.electricity(unit.getFormattedElecTotal(details, { styleValue: true }) ?? '', {
       date: details.start,
-      items: this.createGraphItems(details, unit, granularity),
-      maxY: this.getMaxYAxisValue(breakdown, unit),
-      minY: this.getMinYAxisValue(breakdown, unit),
+      ...this.graphData(details, unit, granularity, false),
       ...this.graphFields(granularity),
     });
   }
@@ -299,11 +351,8 @@ export class ElecNoSolarStrategy extends ElectricityStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
   ): GraphDetailData {
-    const breakdown = details.breakdown ?? [];
     return GraphDetailData.insights.elecNoSolar(unit.getFormattedElecTotal(details, { styleValue: true }) ?? '', {
-      items: this.createGraphItems(details, unit, granularity, { useHighLow: true }),
-      maxY: this.getMaxYAxisValue(breakdown, unit),
-      minY: this.getMinYAxisValue(breakdown, unit),
+      ...this.graphData(details, unit, granularity, true),
       ...this.graphFields(granularity),
     });
   }
@@ -340,34 +389,35 @@ export class ElecSolarStrategy extends ElectricityStrategy {
     );
   }
 
-  protected entryHasValue(entry: Details, unit: UnitStrategy): boolean {
+  protected entryHasValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): boolean {
     return (
-      unit.getPlainValue(entry, 'elecOfftake') !== undefined || unit.getPlainValue(entry, 'elecInjection') !== undefined
+      unit.getPlainValueAt(breakdown, index, 'elecOfftake') !== undefined ||
+      unit.getPlainValueAt(breakdown, index, 'elecInjection') !== undefined
     );
   }
 
-  getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMaxValue(breakdown.map((entry) => num(unit.getPlainValue(entry, 'elecOfftake'))));
+  protected topValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number {
+    return num(unit.getPlainValueAt(breakdown, index, 'elecOfftake'));
   }
 
-  getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMinValueOrZero(breakdown.map((entry) => -Math.abs(num(unit.getPlainValue(entry, 'elecInjection')))));
+  protected bottomValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number {
+    return -Math.abs(num(unit.getPlainValueAt(breakdown, index, 'elecInjection')));
   }
 
-  createGraphItem(
-    entry: Details,
+  protected itemAt(
+    breakdown: PlainBreakdown,
+    index: number,
     unit: UnitStrategy,
-    granularity: GranularityStrategy,
     useHighLow: boolean,
-    placement?: BarPlacement,
+    { x, backgroundColor }: BarPlacement,
   ): GraphItem {
     // Injection comes signed either way; it is always drawn below zero.
-    const injection = -Math.abs(num(unit.getPlainValue(entry, 'elecInjection'))) || 0;
-    const { x, backgroundColor } = this.placementOf(entry, granularity, placement);
+    const injection = -Math.abs(num(unit.getPlainValueAt(breakdown, index, 'elecInjection'))) || 0;
+    const offtake = unit.getPlainValueAt(breakdown, index, 'elecOfftake');
     return new GraphItem(
       x,
       [
-        this.offtakeRod(entry, unit, useHighLow, unit.getPlainValue(entry, 'elecOfftake'), StrategyColors.solarOfftake),
+        this.offtakeRod(breakdown, index, unit, useHighLow, offtake, StrategyColors.solarOfftake),
         new GraphItemRod(injection, null, StrategyColors.injection),
       ],
       backgroundColor,
@@ -379,12 +429,9 @@ export class ElecSolarStrategy extends ElectricityStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
   ): GraphOverviewInsightsData {
-    const breakdown = details.breakdown ?? [];
     return GraphOverviewInsightsData.electricity(unit.getFormattedElecTotal(details, { styleValue: true }) ?? '', {
       date: details.start,
-      items: this.createGraphItems(details, unit, granularity),
-      maxY: this.getMaxYAxisValue(breakdown, unit),
-      minY: this.getMinYAxisValue(breakdown, unit),
+      ...this.graphData(details, unit, granularity, false),
       legendItems: [
         new LegendItem('graphs_legend_consumption_title', StrategyColors.solarOfftake),
         new LegendItem('graphs_legend_injection_title', StrategyColors.injection),
@@ -398,11 +445,8 @@ export class ElecSolarStrategy extends ElectricityStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
   ): GraphDetailData {
-    const breakdown = details.breakdown ?? [];
     const fields = {
-      items: this.createGraphItems(details, unit, granularity, { useHighLow: true }),
-      maxY: this.getMaxYAxisValue(breakdown, unit),
-      minY: this.getMinYAxisValue(breakdown, unit),
+      ...this.graphData(details, unit, granularity, true),
       ...this.graphFields(granularity),
     };
     const offtake = unit.getFormattedElecOfftake(details, { styleValue: true });
@@ -453,29 +497,28 @@ export class GasStrategy extends BaseEnergyInsightsStrategy {
     return hasGasContract && unit.getFormattedGasTotal(details, { styleValue: true }) !== undefined;
   }
 
-  protected entryHasValue(entry: Details, unit: UnitStrategy): boolean {
-    return unit.getPlainValue(entry, 'gasTotal') !== undefined;
+  protected entryHasValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): boolean {
+    return unit.getPlainValueAt(breakdown, index, 'gasTotal') !== undefined;
   }
 
-  getMaxYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMaxValue(breakdown.map((entry) => num(unit.getPlainValue(entry, 'gasTotal'))));
+  protected topValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number {
+    return num(unit.getPlainValueAt(breakdown, index, 'gasTotal'));
   }
 
-  getMinYAxisValue(breakdown: readonly Details[], unit: UnitStrategy): number {
-    return this.getMinValueOrZero(breakdown.map((entry) => num(unit.getPlainValue(entry, 'gasTotal'))));
+  protected bottomValue(breakdown: PlainBreakdown, index: number, unit: UnitStrategy): number {
+    return num(unit.getPlainValueAt(breakdown, index, 'gasTotal'));
   }
 
-  createGraphItem(
-    entry: Details,
+  protected itemAt(
+    breakdown: PlainBreakdown,
+    index: number,
     unit: UnitStrategy,
-    granularity: GranularityStrategy,
-    _useHighLow?: boolean,
-    placement?: BarPlacement,
+    _useHighLow: boolean,
+    { x, backgroundColor }: BarPlacement,
   ): GraphItem {
-    const { x, backgroundColor } = this.placementOf(entry, granularity, placement);
     return new GraphItem(
       x,
-      [new GraphItemRod(num(unit.getPlainValue(entry, 'gasTotal')), null, StrategyColors.gas)],
+      [new GraphItemRod(num(unit.getPlainValueAt(breakdown, index, 'gasTotal')), null, StrategyColors.gas)],
       backgroundColor,
     );
   }
@@ -501,12 +544,9 @@ export class GasStrategy extends BaseEnergyInsightsStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
   ): GraphOverviewInsightsData {
-    const breakdown = details.breakdown ?? [];
     return GraphOverviewInsightsData.gas(unit.getFormattedGasTotal(details, { styleValue: true }) ?? '', {
       date: details.start,
-      items: this.createGraphItems(details, unit, granularity),
-      maxY: this.getMaxYAxisValue(breakdown, unit),
-      minY: this.getMinYAxisValue(breakdown, unit),
+      ...this.graphData(details, unit, granularity, false),
       ...this.graphFields(granularity),
     });
   }
@@ -516,11 +556,8 @@ export class GasStrategy extends BaseEnergyInsightsStrategy {
     unit: UnitStrategy,
     granularity: GranularityStrategy,
   ): GraphDetailData {
-    const breakdown = details.breakdown ?? [];
     return GraphDetailData.insights.gas(unit.getFormattedGasTotal(details, { styleValue: true }) ?? '', {
-      items: this.createGraphItems(details, unit, granularity, { useHighLow: true }),
-      maxY: this.getMaxYAxisValue(breakdown, unit),
-      minY: this.getMinYAxisValue(breakdown, unit),
+      ...this.graphData(details, unit, granularity, true),
       ...this.graphFields(granularity),
     });
   }

@@ -1,3 +1,4 @@
+import { plainBreakdownOfList } from '@vemix/core_data_interface';
 import { FakeTimeProvider } from '@vemix/testing';
 import { describe, expect, it } from 'vitest';
 import { at, dayOf, makeGraphStrategies, monthOf, period, ZONE } from '../testing/graphs_test_support';
@@ -167,7 +168,7 @@ describe('bar placements of a breakdown', () => {
     ['no days', []],
   ])('month: places %s as each day zoned', (_, breakdown) => {
     const { month } = strategies;
-    expect(month.getPlacements(breakdown)).toEqual(
+    expect(month.getPlacements(plainBreakdownOfList(breakdown))).toEqual(
       breakdown.map((entry) => ({
         x: month.getXAxisValue(entry),
         backgroundColor: month.getBackgroundColorForDate(entry.start),
@@ -177,11 +178,15 @@ describe('bar placements of a breakdown', () => {
 
   it('day and year: place each entry by its hour and month, without bands', () => {
     const { day, year } = strategies;
-    expect(day.getPlacements(dayOf(at('2024-10-27'), { total: 1 }).breakdown ?? []).map((place) => place.x)).toEqual(
-      Array.from({ length: 25 }, (_, i) => i),
-    );
+    expect(
+      day
+        .getPlacements(plainBreakdownOfList(dayOf(at('2024-10-27'), { total: 1 }).breakdown ?? []))
+        .map((place) => place.x),
+    ).toEqual(Array.from({ length: 25 }, (_, i) => i));
     const months = Array.from({ length: 12 }, (_, i) => period(at('2024-01-01').plus({ months: i }), at('2024-01-01')));
-    expect(year.getPlacements(months)).toEqual(months.map((_, i) => ({ x: i + 1, backgroundColor: null })));
+    expect(year.getPlacements(plainBreakdownOfList(months))).toEqual(
+      months.map((_, i) => ({ x: i + 1, backgroundColor: null })),
+    );
   });
 });
 

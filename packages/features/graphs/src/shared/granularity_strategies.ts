@@ -1,5 +1,5 @@
 import type { TimeProvider } from '@vemix/core_config_interface';
-import { startInstantOf } from '@vemix/core_data_interface';
+import { type PlainBreakdown, plainBreakdownOf } from '@vemix/core_data_interface';
 import {
   capitalizeSingleWord,
   type DateFormatter,
@@ -39,6 +39,12 @@ const placeholder = (x: number, backgroundColor: string | null = null) =>
   new GraphItem(x, [new GraphItemRod(0, null, TRANSPARENT)], backgroundColor);
 
 const belgian = (date: DateTime, _time?: TimeProvider) => getBelgianDateTime(date);
+
+/** The breakdown's last entry, the others not built. */
+function lastEntryOf(details: Details): Details | undefined {
+  const breakdown = plainBreakdownOf(details);
+  return breakdown && breakdown.length > 0 ? breakdown.entry(breakdown.length - 1) : undefined;
+}
 
 /** Day pages: one bar per hour. */
 export class DayGranularityStrategy implements GranularityStrategy {
@@ -107,8 +113,8 @@ export class DayGranularityStrategy implements GranularityStrategy {
   }
 
   getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[] {
-    const last = details.breakdown?.[details.breakdown.length - 1];
-    if (items.length >= 24 || !last) return [];
+    const last = items.length >= 24 ? undefined : lastEntryOf(details);
+    if (!last) return [];
     const lastX = this.getXAxisValue(last);
     return Array.from({ length: 24 - items.length }, (_, i) => placeholder(lastX + i + 1));
   }
@@ -117,8 +123,11 @@ export class DayGranularityStrategy implements GranularityStrategy {
     return null;
   }
 
-  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[] {
-    return breakdown.map((entry) => ({ x: this.getXAxisValue(entry), backgroundColor: null }));
+  getPlacements(breakdown: PlainBreakdown): readonly BarPlacement[] {
+    return Array.from({ length: breakdown.length }, (_, index) => ({
+      x: this.getXAxisValue(breakdown.entry(index)),
+      backgroundColor: null,
+    }));
   }
 
   trackDatePickerTapped(): void {
@@ -198,10 +207,10 @@ export class MonthGranularityStrategy implements GranularityStrategy {
   }
 
   getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[] {
-    const last = details.breakdown?.[details.breakdown.length - 1];
     const start = belgian(details.start, this.time);
     const missing = (start.daysInMonth ?? 0) - items.length;
-    if (!last || !missing || missing <= 0) return [];
+    const last = missing > 0 ? lastEntryOf(details) : undefined;
+    if (!last) return [];
     const lastDay = belgian(last.start, this.time);
     // Calendar days: a day of 25 hours must not give the same date twice.
     return Array.from({ length: missing }, (_, i) => {
@@ -221,23 +230,23 @@ export class MonthGranularityStrategy implements GranularityStrategy {
    * The first day of each run of equal offset is zoned to confirm the count; on any doubt
    * every day is zoned.
    */
-  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[] {
-    const zoned = (entry: Details): BarPlacement => ({
-      x: this.getXAxisValue(entry),
-      backgroundColor: this.getBackgroundColorForDate(entry.start),
-    });
-    const first = breakdown[0];
-    if (!first) return [];
-    const origin = startInstantOf(first);
-    const firstDay = belgian(first.start, this.time);
+  getPlacements(breakdown: PlainBreakdown): readonly BarPlacement[] {
+    const zoned = (index: number): BarPlacement => {
+      const entry = breakdown.entry(index);
+      return { x: this.getXAxisValue(entry), backgroundColor: this.getBackgroundColorForDate(entry.start) };
+    };
+    const everyDayZoned = () => Array.from({ length: breakdown.length }, (_, index) => zoned(index));
+    if (breakdown.length === 0) return [];
+    const origin = breakdown.startInstant(0);
+    const firstDay = belgian(breakdown.entry(0).start, this.time);
     const originDate = Date.UTC(firstDay.year, firstDay.month - 1, firstDay.day);
     const placements: BarPlacement[] = [];
     let runShift: number | null = null;
-    for (const entry of breakdown) {
-      const elapsed = startInstantOf(entry) - origin;
+    for (let index = 0; index < breakdown.length; index++) {
+      const elapsed = breakdown.startInstant(index) - origin;
       const days = Math.round(elapsed / DAY_MS);
       const shift = elapsed - days * DAY_MS;
-      if (shift !== 0 && Math.abs(shift) !== HOUR_MS) return breakdown.map(zoned);
+      if (shift !== 0 && Math.abs(shift) !== HOUR_MS) return everyDayZoned();
       const date = new Date(originDate + days * DAY_MS);
       const weekday = date.getUTCDay();
       const placement = {
@@ -246,8 +255,8 @@ export class MonthGranularityStrategy implements GranularityStrategy {
       };
       if (shift !== runShift) {
         runShift = shift;
-        const check = zoned(entry);
-        if (check.x !== placement.x || check.backgroundColor !== placement.backgroundColor) return breakdown.map(zoned);
+        const check = zoned(index);
+        if (check.x !== placement.x || check.backgroundColor !== placement.backgroundColor) return everyDayZoned();
       }
       placements.push(placement);
     }
@@ -320,8 +329,8 @@ export class YearGranularityStrategy implements GranularityStrategy {
   }
 
   getMissingGraphItems(items: readonly GraphItem[], details: Details): GraphItem[] {
-    const last = details.breakdown?.[details.breakdown.length - 1];
-    if (items.length >= 12 || !last) return [];
+    const last = items.length >= 12 ? undefined : lastEntryOf(details);
+    if (!last) return [];
     const lastMonth = belgian(last.start, this.time).month;
     return Array.from({ length: 12 - items.length }, (_, i) => placeholder(lastMonth + 1 + i)).filter(
       (item) => item.x <= 12,
@@ -332,8 +341,11 @@ export class YearGranularityStrategy implements GranularityStrategy {
     return null;
   }
 
-  getPlacements(breakdown: readonly Details[]): readonly BarPlacement[] {
-    return breakdown.map((entry) => ({ x: this.getXAxisValue(entry), backgroundColor: null }));
+  getPlacements(breakdown: PlainBreakdown): readonly BarPlacement[] {
+    return Array.from({ length: breakdown.length }, (_, index) => ({
+      x: this.getXAxisValue(breakdown.entry(index)),
+      backgroundColor: null,
+    }));
   }
 
   trackDatePickerTapped(): void {

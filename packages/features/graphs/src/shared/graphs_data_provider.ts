@@ -1,5 +1,9 @@
 import type { TimeProvider } from '@vemix/core_config_interface';
-import type { GetGraphEnergyInsightsUseCase, RequestDataHelper } from '@vemix/core_data_interface';
+import {
+  type GetGraphEnergyInsightsUseCase,
+  plainBreakdownOf,
+  type RequestDataHelper,
+} from '@vemix/core_data_interface';
 import type { Logger } from '@vemix/core_logger_interface';
 import { EnergyInsightsDetailsState, Granularity } from '@vemix/core_models';
 import type { DateTime } from 'luxon';
@@ -71,7 +75,8 @@ export class GraphsDataProviderImpl implements GraphsDataProvider {
   }
 
   private mapEnergyDetailsToState(details: Details): EnergyInsightsDetailsState<Details> {
-    if (!details.breakdown || details.breakdown.length === 0) return EnergyInsightsDetailsState.noData(details.start);
+    // Counted without building the entries: a year of days is drawn from its table.
+    if (!plainBreakdownOf(details)?.length) return EnergyInsightsDetailsState.noData(details.start);
     return EnergyInsightsDetailsState.data(details);
   }
 }

@@ -1,10 +1,22 @@
 import { FormatException } from '@vemix/core_general';
 import type { ResponseType } from 'axios';
-import { type JsonWorkerAnswer, parseAndDecode } from './json_decoding';
+import {
+  BODY_READER,
+  type BodyReader,
+  type JsonWorkerAnswer,
+  type JsonWorkerRequest,
+  parseAndDecode,
+} from './json_decoding';
 
 /** Turns the decoded text of an answer into the value the caller receives. */
 export interface BodyTransformer {
-  transformResponse(request: { readonly responseType?: ResponseType }, body: DecodedBody): Promise<unknown>;
+  transformResponse(request: BodyRequest, body: DecodedBody): Promise<unknown>;
+}
+
+/** What the transformer reads of a request: its response type and its `extra` options. */
+export interface BodyRequest {
+  readonly responseType?: ResponseType;
+  readonly extra?: Readonly<Record<string, unknown>>;
 }
 
 export interface DecodedBody {
@@ -12,7 +24,7 @@ export interface DecodedBody {
   readonly contentType: string | undefined;
 }
 
-export type JsonParser = (text: string) => Promise<unknown>;
+export type JsonParser = (text: string, reader?: BodyReader) => Promise<unknown>;
 
 /**
  * The body transformer of all three clients: JSON is parsed off the UI thread,
@@ -23,12 +35,13 @@ export type JsonParser = (text: string) => Promise<unknown>;
 export class DioBackgroundDecoder implements BodyTransformer {
   constructor(private readonly parseJson: JsonParser = parseJsonInBackground) {}
 
-  async transformResponse(request: { readonly responseType?: ResponseType }, body: DecodedBody): Promise<unknown> {
+  async transformResponse(request: BodyRequest, body: DecodedBody): Promise<unknown> {
     if (request.responseType !== undefined && request.responseType !== 'json') return body.text;
     if (body.text === '') return body.text;
     const typed = request.responseType === 'json';
     if (!typed && !isJsonContentType(body.contentType)) return body.text;
-    return this.parseJson(body.text);
+    const reader = request.extra?.[BODY_READER] === 'usageDetails' ? 'usageDetails' : undefined;
+    return reader ? this.parseJson(body.text, reader) : this.parseJson(body.text);
   }
 }
 
@@ -40,9 +53,10 @@ export function isJsonContentType(contentType: string | undefined): boolean {
  * A worker for this one body in the browser; inline where there are no workers (tests, Node). A
  * body that was parsed as it arrived, ahead of its step, is that parse, once.
  */
-export const parseJsonInBackground: JsonParser = (text) => takeParsedAhead(text) ?? parseJson(text);
+export const parseJsonInBackground: JsonParser = (text, reader) => takeParsedAhead(text) ?? parseJson(text, reader);
 
-const parseJson: JsonParser = (text) => (typeof Worker === 'undefined' ? parseInline(text) : parseInWorker(text));
+const parseJson: JsonParser = (text, reader) =>
+  typeof Worker === 'undefined' ? parseInline(text, reader) : parseInWorker(text, reader);
 
 /** Bodies of answers sent ahead of their step, each parsed (on its own worker) as it arrived. */
 const parsedAhead = new Map<string, Promise<unknown>>();
@@ -69,9 +83,11 @@ function takeParsedAhead(text: string): Promise<unknown> | undefined {
 // The parser's own message quotes the body, which may hold personal data.
 const NOT_JSON = 'The response body is not valid JSON';
 
-async function parseInline(text: string): Promise<unknown> {
+async function parseInline(text: string, reader?: BodyReader): Promise<unknown> {
+  // Fetched with its first such body: a start reads no breakdown of a usage answer.
+  const decodeBody = reader && (await import('./json_body_reader')).decodeBody;
   try {
-    return parseAndDecode(text);
+    return decodeBody ? decodeBody(workerRequest(text, reader)).value : parseAndDecode(text);
   } catch {
     throw new FormatException(NOT_JSON);
   }
@@ -86,24 +102,42 @@ export function startJsonWorkers(count: number): void {
   while (startedWorkers.length < count) startedWorkers.push(newJsonWorker());
 }
 
-function newJsonWorker(): Worker {
+/** A JSON worker of its own, for one body. */
+export function newJsonWorker(): Worker {
   return new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
 }
 
-function parseInWorker(text: string): Promise<unknown> {
+const workerRequest = (text: string, reader: BodyReader | undefined): JsonWorkerRequest =>
+  reader ? { text, reader } : text;
+
+/** The value of a worker's answer; its failure as the parse failure it reports. */
+export function valueOfJsonAnswer(event: MessageEvent<JsonWorkerAnswer>): unknown {
+  const answer = event.data;
+  if (!answer.ok) throw new FormatException(NOT_JSON);
+  return answer.value;
+}
+
+/** Sends one body to a JSON worker, as the decoder does. */
+export function postJsonBody(worker: Worker, text: string, reader?: BodyReader): void {
+  worker.postMessage(workerRequest(text, reader));
+}
+
+function parseInWorker(text: string, reader?: BodyReader): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const worker = startedWorkers.shift() ?? newJsonWorker();
     worker.onmessage = (event: MessageEvent<JsonWorkerAnswer>) => {
       worker.terminate();
-      const answer = event.data;
-      if (answer.ok) resolve(answer.value);
-      else reject(new FormatException(NOT_JSON));
+      try {
+        resolve(valueOfJsonAnswer(event));
+      } catch (failure) {
+        reject(failure);
+      }
     };
     worker.onerror = (event) => {
       worker.terminate();
       event.preventDefault();
       reject(new Error(`JSON worker failed: ${event.message}`));
     };
-    worker.postMessage(text);
+    postJsonBody(worker, text, reader);
   });
 }

@@ -204,7 +204,7 @@ async function dispatch(client: HttpClient, config: InternalAxiosRequestConfig):
   let data: unknown;
   try {
     data = await client.transformer.transformResponse(
-      { responseType: config.responseType === 'stream' ? 'text' : config.responseType },
+      { responseType: config.responseType === 'stream' ? 'text' : config.responseType, extra: config.extra },
       { text, contentType: responseHeaders.get('content-type')?.toString() },
     );
   } catch (failure) {

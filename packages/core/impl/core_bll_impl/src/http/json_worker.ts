@@ -1,15 +1,17 @@
 // Background worker: parses one response body and answers once.
-import { type JsonWorkerAnswer, parseAndDecode } from './json_decoding';
+import { decodeBody } from './json_body_reader';
+import type { JsonWorkerAnswer, JsonWorkerRequest } from './json_decoding';
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<unknown>) => void) | null;
-  postMessage(message: JsonWorkerAnswer): void;
+  onmessage: ((event: MessageEvent<JsonWorkerRequest>) => void) | null;
+  postMessage(message: JsonWorkerAnswer, transfer: Transferable[]): void;
 };
 
 scope.onmessage = (event) => {
   try {
-    scope.postMessage({ ok: true, value: parseAndDecode(event.data) });
+    const { value, transfer } = decodeBody(event.data);
+    scope.postMessage({ ok: true, value }, transfer);
   } catch (error) {
-    scope.postMessage({ ok: false, message: error instanceof Error ? error.name : 'Error' });
+    scope.postMessage({ ok: false, message: error instanceof Error ? error.name : 'Error' }, []);
   }
 };

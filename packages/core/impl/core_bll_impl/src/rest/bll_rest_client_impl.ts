@@ -20,6 +20,7 @@ import {
 } from '@vemix/core_bll_interface';
 import { HttpClientError } from '@vemix/core_models';
 import type { AxiosInstance, Method } from 'axios';
+import { BODY_READER, type BodyReader } from '../http/json_decoding';
 import {
   account,
   BILLING_ACCOUNTS,
@@ -139,7 +140,8 @@ export class BllRestClientImpl implements BllRestClient {
       includeBreakdown,
       includeSimulation,
     });
-    const data = await this.send('GET', path, { query });
+    // A year of hours: the worker puts the breakdown into a table.
+    const data = await this.send('GET', path, { query, reader: 'usageDetails' });
     return EnergyInsightsUsageDetailsModel.fromJson(asObjectAnswer('getEnergyInsightsUsageDetails', data));
   }
 
@@ -169,7 +171,7 @@ export class BllRestClientImpl implements BllRestClient {
   private async send(
     method: Method,
     path: string,
-    options: { query?: Record<string, QueryValue>; body?: Body } = {},
+    options: { query?: Record<string, QueryValue>; body?: Body; reader?: BodyReader } = {},
   ): Promise<unknown> {
     const params = presentValues(options.query ?? {});
     const response = await this.http.request<unknown>({
@@ -179,6 +181,7 @@ export class BllRestClientImpl implements BllRestClient {
       params,
       data: method === 'GET' ? undefined : { ...(options.body ?? {}) },
       responseType: 'json',
+      ...(options.reader && { extra: { [BODY_READER]: options.reader } }),
     });
     return response.data;
   }

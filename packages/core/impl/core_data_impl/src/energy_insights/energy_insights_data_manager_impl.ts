@@ -1,22 +1,32 @@
-import type {
-  EnergyInsightsApiProvider,
-  EnergyInsightsLivePowerDynamicPriceModel,
-  EnergyInsightsUsageDetailsModel,
-  RealTimePowerProvider,
+import {
+  type EnergyInsightsApiProvider,
+  type EnergyInsightsLivePowerDynamicPriceModel,
+  type EnergyInsightsUsageDetailsModel,
+  modelOfUsageRow,
+  type RealTimePowerProvider,
+  USAGE_COSTS_KEYS,
+  USAGE_ENERGY_KEYS,
+  USAGE_WIDTH,
+  type UsageRows,
+  usageCellNumber,
+  usageRowsOf,
 } from '@vemix/core_bll_interface';
 import {
   DynamicPrice,
   DynamicPrices,
   type EnergyInsightsDataManager,
   EnergyInsightsUsageCosts,
+  type EnergyInsightsUsageCostsFields,
   EnergyInsightsUsageDetails,
   EnergyInsightsUsageEnergy,
+  type EnergyInsightsUsageEnergyFields,
   EnergyInsightsUsageSimulation,
   EnergyInsightsUsageSimulationCosts,
   EnergyInsightsUsageSimulationEnergy,
   type LivePower,
   MissingSimulationReason,
   type PlainAmounts,
+  type PlainBreakdown,
   type UsageDetailsQuery,
   UserNotSubscribedToDynamicPricingException,
 } from '@vemix/core_data_interface';
@@ -59,12 +69,57 @@ function plainAmounts(model: EnergyInsightsUsageDetailsModel): PlainAmounts {
   };
 }
 
+/** A breakdown read straight from the model's table; an entry is built when it is asked for. */
+class TableBreakdown implements PlainBreakdown {
+  private readonly entries: EnergyInsightsUsageDetails[] = [];
+  readonly length: number;
+
+  constructor(
+    private readonly rows: UsageRows,
+    private readonly dateFormatter: DateFormatter,
+  ) {
+    this.length = rows.count;
+  }
+
+  startInstant(index: number): number {
+    const instant = index >= 0 && index < this.length ? this.rows.table.instants[this.rows.first + index] : undefined;
+    return instant === undefined || Number.isNaN(instant) ? this.entry(index).start.toMillis() : instant;
+  }
+
+  energy(index: number, key: keyof EnergyInsightsUsageEnergyFields): number | null {
+    return this.cell(this.rows.table.energy, null, index, USAGE_ENERGY_KEYS.indexOf(key));
+  }
+
+  costs(index: number, key: keyof EnergyInsightsUsageCostsFields): number | null {
+    const { costs, costTexts } = this.rows.table;
+    const value = this.cell(costs, costTexts, index, USAGE_COSTS_KEYS.indexOf(key));
+    // The sign rule of `asInjection`, on the number.
+    return key === 'elecInjection' && value !== null ? -Math.abs(value) || 0 : value;
+  }
+
+  entry(index: number): EnergyInsightsUsageDetails {
+    if (!(index >= 0 && index < this.length)) throw new RangeError(`No breakdown entry at ${index}`);
+    this.entries[index] ??= toUsageDetails(
+      modelOfUsageRow(this.rows.table, this.rows.first + index),
+      this.dateFormatter,
+    );
+    return this.entries[index];
+  }
+
+  private cell(column: Float64Array, texts: ReadonlyMap<number, string> | null, index: number, key: number) {
+    if (!(index >= 0 && index < this.length)) return null;
+    return usageCellNumber(column, texts, (this.rows.first + index) * USAGE_WIDTH + key);
+  }
+}
+
 export function toUsageDetails(
   model: EnergyInsightsUsageDetailsModel,
   dateFormatter: DateFormatter,
 ): EnergyInsightsUsageDetails {
   // Not the breakdown: the model reads it on its first read, the hours of a year too.
   const { energy, costs, simulation } = model;
+  const rows = usageRowsOf(model);
+  const table = rows && new TableBreakdown(rows, dateFormatter);
   return new EnergyInsightsUsageDetails({
     start: lazyDate(model.start, dateFormatter),
     end: lazyDate(model.end, dateFormatter),
@@ -115,7 +170,10 @@ export function toUsageDetails(
           ),
       ),
     // A year of days with their hours: the hours are read only when a day's are.
-    breakdown: () => model.breakdown?.map((part) => toUsageDetails(part, dateFormatter)) ?? null,
+    breakdown: table
+      ? () => Array.from({ length: table.length }, (_, index) => table.entry(index))
+      : () => model.breakdown?.map((part) => toUsageDetails(part, dateFormatter)) ?? null,
+    plainBreakdown: table ?? undefined,
   });
 }
 

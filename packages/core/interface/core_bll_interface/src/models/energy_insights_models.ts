@@ -2,16 +2,19 @@ import { defineEnum, type MemberOf } from '@vemix/core_lang';
 import { decimalSource } from '@vemix/core_models';
 import type Decimal from 'decimal.js';
 import { jsonEnum } from '../json/json_enum';
+import { asJsonObject, decimalToJson, JsonFields, type JsonMap, JsonRecord, LazyDecimals } from '../json/json_fields';
 import {
-  asJsonObject,
-  decimalToJson,
-  isJsonObject,
-  JsonFields,
-  type JsonMap,
-  type JsonObject,
-  JsonRecord,
-  LazyDecimals,
-} from '../json/json_fields';
+  isUsageTable,
+  USAGE_COSTS_KEYS,
+  USAGE_ENERGY_KEYS,
+  USAGE_WIDTH,
+  type UsageCostsKey,
+  type UsageEnergyKey,
+  type UsageRows,
+  type UsageTable,
+  usageCellSource,
+  usageText,
+} from './usage_table';
 
 export const MissingSimulationReasonModel = defineEnum('MissingSimulationReasonModel', ['solar', 'bbp', 'unavailable']);
 export type MissingSimulationReasonModel = MemberOf<typeof MissingSimulationReasonModel>;
@@ -78,18 +81,8 @@ function writeDecimals<K extends string>(record: DecimalFields<K>, keys: readonl
   return Object.fromEntries(keys.map((key) => [key, decimalToJson(record[key])]));
 }
 
-const ENERGY_KEYS = [
-  'elecTotalKwh',
-  'elecOfftakeKwh',
-  'elecOfftakeTotalKwh',
-  'elecOfftakeHighKwh',
-  'elecOfftakeLowKwh',
-  'elecInjectionKwh',
-  'elecExclNightKwh',
-  'gasTotalKwh',
-  'gasTotalM3',
-] as const;
-type EnergyKey = (typeof ENERGY_KEYS)[number];
+const ENERGY_KEYS = USAGE_ENERGY_KEYS;
+type EnergyKey = UsageEnergyKey;
 
 /** Energy of a period: kWh, gas also in m³. */
 export class EnergyInsightsUsageEnergyModel extends DecimalFieldsRecord<EnergyKey> implements DecimalFields<EnergyKey> {
@@ -127,18 +120,8 @@ export class EnergyInsightsUsageEnergyModel extends DecimalFieldsRecord<EnergyKe
   }
 }
 
-const COSTS_KEYS = [
-  'gasAndElecTotal',
-  'elecTotal',
-  'elecOfftake',
-  'elecOfftakeTotal',
-  'elecOfftakeHigh',
-  'elecOfftakeLow',
-  'elecInjection',
-  'elecExclNight',
-  'gasTotal',
-] as const;
-type CostsKey = (typeof COSTS_KEYS)[number];
+const COSTS_KEYS = USAGE_COSTS_KEYS;
+type CostsKey = UsageCostsKey;
 
 /** Costs of a period in money. */
 export class EnergyInsightsUsageCostsModel extends DecimalFieldsRecord<CostsKey> implements DecimalFields<CostsKey> {
@@ -297,81 +280,66 @@ export class EnergyInsightsUsageSimulationModel extends JsonRecord {
 
 type Breakdown = readonly EnergyInsightsUsageDetailsModel[] | null;
 
-/** A number field as the readers take it: absent, null or a finite number. */
-const isOptionalNumber = (value: unknown): boolean =>
-  value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
-
 /**
- * Whether a period (its sub-periods too) passes every check of the full reader, without
- * building anything: a year of hours is checked in a fraction of its reading time. False
- * only means "read it fully": the full reader then fails with its own error, or takes it.
+ * The sub-periods: the rows of the table the body's reader put them into (checked there, each
+ * read into a model on the first read: a year's hours are seldom all read), else each read now.
  */
-function isCheckedPeriod(json: unknown): json is JsonObject {
-  if (!isJsonObject(json)) return false;
-  const { start, end, partialData, energy, costs, breakdown, simulation } = json;
-  if (typeof start !== 'string' || typeof end !== 'string' || typeof partialData !== 'boolean') return false;
-  if (!isJsonObject(energy) || !isJsonObject(costs)) return false;
-  // Named reads, not a loop over the keys: the engine keeps them cheap on objects of one shape.
-  if (
-    !isOptionalNumber(energy.elecTotalKwh) ||
-    !isOptionalNumber(energy.elecOfftakeKwh) ||
-    !isOptionalNumber(energy.elecOfftakeTotalKwh) ||
-    !isOptionalNumber(energy.elecOfftakeHighKwh) ||
-    !isOptionalNumber(energy.elecOfftakeLowKwh) ||
-    !isOptionalNumber(energy.elecInjectionKwh) ||
-    !isOptionalNumber(energy.elecExclNightKwh) ||
-    !isOptionalNumber(energy.gasTotalKwh) ||
-    !isOptionalNumber(energy.gasTotalM3)
-  )
-    return false;
-  // A simulation is rare below the top: the full reader checks it.
-  if (simulation !== null && simulation !== undefined) return false;
-  return breakdown === null || breakdown === undefined || isCheckedList(breakdown);
-}
-
-function isCheckedList(value: unknown): value is readonly JsonObject[] {
-  if (!Array.isArray(value)) return false;
-  for (const element of value) if (!isCheckedPeriod(element)) return false;
-  return true;
-}
-
-/** Sub-periods checked now and read into models on the first read: a year's hours are seldom all read. */
-function readBreakdown(json: JsonFields): Breakdown | (() => Breakdown) {
+function readBreakdown(json: JsonFields): Breakdown | UsageRows {
   const list = json.raw('breakdown');
-  if (list === null) return null;
-  if (!isCheckedList(list)) return json.optionalObjectList('breakdown', EnergyInsightsUsageDetailsModel.fromJson);
-  return () => Object.freeze(list.map(readCheckedPeriod));
+  if (isUsageTable(list)) return { table: list, first: 0, count: list.roots };
+  return json.optionalObjectList('breakdown', EnergyInsightsUsageDetailsModel.fromJson);
 }
 
-function readCheckedPeriod(json: JsonObject): EnergyInsightsUsageDetailsModel {
-  const breakdown = json.breakdown;
-  const energy = json.energy as JsonObject;
-  const sources: (number | null)[] = [];
-  for (const key of ENERGY_KEYS) sources.push((energy[key] as number | undefined) ?? null);
+function lazySources(column: Float64Array, texts: ReadonlyMap<number, string> | null, row: number): LazyDecimals {
+  const sources: (number | string | null)[] = [];
+  const at = row * USAGE_WIDTH;
+  for (let i = 0; i < USAGE_WIDTH; i++) sources.push(usageCellSource(column, texts, at + i));
+  return new LazyDecimals(sources);
+}
+
+/** The model of one row of a table. */
+export function modelOfUsageRow(table: UsageTable, row: number): EnergyInsightsUsageDetailsModel {
+  const first = table.firstChild[row] ?? -1;
   return new EnergyInsightsUsageDetailsModel({
-    start: json.start as string,
-    end: json.end as string,
-    partialData: json.partialData as boolean,
-    energy: new EnergyInsightsUsageEnergyModel(new LazyDecimals(sources)),
-    costs: EnergyInsightsUsageCostsModelConverter.fromJson(json.costs),
-    breakdown:
-      breakdown === null || breakdown === undefined
-        ? null
-        : () => Object.freeze((breakdown as readonly JsonObject[]).map(readCheckedPeriod)),
+    start: usageText(table, row, 0),
+    end: usageText(table, row, 1),
+    partialData: table.partial[row] === 1,
+    energy: new EnergyInsightsUsageEnergyModel(lazySources(table.energy, null, row)),
+    costs: new EnergyInsightsUsageCostsModel(lazySources(table.costs, table.costTexts, row)),
+    breakdown: first < 0 ? null : { table, first, count: table.childCount[row] ?? 0 },
   });
 }
 
 const BREAKDOWN = Symbol('breakdown');
 
+interface BreakdownSlot {
+  value: Breakdown | UsageRows;
+  readonly rows: UsageRows | null;
+}
+
+const isRows = (value: Breakdown | UsageRows): value is UsageRows => value !== null && !Array.isArray(value);
+
 // An own enumerable getter, so the text form and comparisons see the list like a field.
 const BREAKDOWN_FIELD: PropertyDescriptor = {
   enumerable: true,
-  get(this: { readonly [BREAKDOWN]: { value: Breakdown | (() => Breakdown) } }) {
+  get(this: { readonly [BREAKDOWN]: BreakdownSlot }) {
     const slot = this[BREAKDOWN];
-    if (typeof slot.value === 'function') slot.value = slot.value();
+    const { value } = slot;
+    if (!isRows(value)) return value;
+    const list: EnergyInsightsUsageDetailsModel[] = [];
+    for (let i = 0; i < value.count; i++) list.push(modelOfUsageRow(value.table, value.first + i));
+    slot.value = Object.freeze(list);
     return slot.value;
   },
 };
+
+/**
+ * The sub-periods of a period as rows of a table, when the answer was read into one: their
+ * values without building a model per period. Null when the breakdown is a list of models only.
+ */
+export function usageRowsOf(model: EnergyInsightsUsageDetailsModel): UsageRows | null {
+  return (model as unknown as { readonly [BREAKDOWN]: BreakdownSlot })[BREAKDOWN].rows;
+}
 
 /** The usage of one period, with its sub-periods in `breakdown`. */
 export class EnergyInsightsUsageDetailsModel extends JsonRecord {
@@ -391,8 +359,8 @@ export class EnergyInsightsUsageDetailsModel extends JsonRecord {
     partialData: boolean;
     energy: EnergyInsightsUsageEnergyModel;
     costs: EnergyInsightsUsageCostsModel;
-    /** Or the way to read it, once checked. */
-    breakdown?: Breakdown | (() => Breakdown);
+    /** Or the rows of a table it is read from, once checked. */
+    breakdown?: Breakdown | UsageRows;
     simulation?: EnergyInsightsUsageSimulationModel | null;
   }) {
     super();
@@ -401,7 +369,10 @@ export class EnergyInsightsUsageDetailsModel extends JsonRecord {
     this.partialData = fields.partialData;
     this.energy = fields.energy;
     this.costs = fields.costs;
-    Object.defineProperty(this, BREAKDOWN, { value: { value: fields.breakdown ?? null } });
+    const breakdown = fields.breakdown ?? null;
+    Object.defineProperty(this, BREAKDOWN, {
+      value: { value: breakdown, rows: isRows(breakdown) ? breakdown : null } satisfies BreakdownSlot,
+    });
     Object.defineProperty(this, 'breakdown', BREAKDOWN_FIELD);
     this.simulation = fields.simulation ?? null;
     Object.freeze(this);
