@@ -134,9 +134,11 @@ describe('the release bundle', () => {
     const atStart = [...startFiles].flatMap((file) => byFile.get(file)?.moduleIds ?? []);
     const builtIn = /^packages\/features\/maintenance\//;
     expect(atStart.filter((id) => id.endsWith('_screen.tsx') && !builtIn.test(id))).toEqual([]);
-    // The tiles' components come with the dashboard's page, not with the registration of their modules.
+    // The tiles' declarations and components come with the dashboard's page.
     expect(
-      atStart.filter((id) => /^packages\/features\/feature_home\/src\/dashboard_tiles\/.*\.tsx$/.test(id)),
+      atStart.filter((id) =>
+        /^packages\/features\/feature_home\/src\/(tiles\.ts|dashboard_tiles\/.*(\.tsx|_tile_module\.ts))$/.test(id),
+      ),
     ).toEqual([]);
     // Each page module of src/di/modules is a chunk of its own, and nothing at start holds one.
     const pages = chunks

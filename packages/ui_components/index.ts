@@ -6,6 +6,7 @@ export * from './src/amount_input/decimal_input_field_view_model';
 export * from './src/amount_input/decimal_input_formatters';
 export * from './src/app_bar/app_bar';
 export * from './src/app_bar/app_bar_view_model';
+export * from './src/app_bar/app_bar_view_model_module';
 export * from './src/buttons/buttons';
 export * from './src/buttons/links';
 export * from './src/chart/chart_geometry';

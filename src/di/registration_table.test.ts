@@ -325,13 +325,6 @@ const uiComponents = [
   row('DayDatePickerStrategy', 'lazy', 3, 'TimeProvider DateFormatter TrackingProvider'),
   row('MonthDatePickerStrategy', 'lazy', 3, 'TimeProvider DateFormatter TrackingProvider'),
   row('PartialDataIconViewModel', 'factory', 3, 'AppRouter StringProvider Logger'),
-  row(
-    'AppBarViewModel',
-    'factoryParam',
-    3,
-    'ForceLogoutUseCase LifecycleService RequestDataHelper AppRouter AuthenticationProvider TrackingProvider ' +
-      'StringProvider Logger',
-  ),
   row('ScreenConfiguration', 'given', 'root'),
 ];
 
@@ -448,7 +441,6 @@ const dongleSetUp = [
   row('DongleCoordinator', 'lazy', 3, 'DataManager AppRouter Logger'),
   row('DongleFlowStarter', 'lazy', 3, 'DongleCoordinator'),
   row('SelectNetworkModalHelper', 'lazy', 3, 'AppRouter'),
-  row('DongleAppBarViewModel', 'factory', 3, 'DongleCoordinator AppRouter StringProvider Logger'),
 ];
 
 const budgetAndMandate = [

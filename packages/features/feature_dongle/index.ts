@@ -1,5 +1,6 @@
 export * from './src/components/dongle_app_bar';
 export * from './src/components/dongle_app_bar_view_model';
+export * from './src/components/dongle_app_bar_view_model_module';
 export * from './src/components/polling_status';
 export * from './src/di/dongle_flow_starter_impl';
 export * from './src/dongle_digital_reset/dongle_digital_reset_screens';

@@ -44,5 +44,4 @@ export * from './src/profile/profile_view_model';
 export * from './src/profile/setting_items';
 export * from './src/profile/settings_list';
 export * from './src/profile/user_info';
-export * from './src/tile_views';
 export * from './src/tiles';

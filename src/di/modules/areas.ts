@@ -1,4 +1,7 @@
+import { TileType } from '@vemix/core_data_interface';
+import { tileViewModelKey } from '@vemix/feature_home';
 import { defineArea, type LazyArea } from '../lazy_area';
+import { dashboardPageChunk } from './start_page_chunks';
 
 // The areas a returning customer's start does not run: each comes with its screens, at the first of them.
 // Their entries are named by key, so that nothing of their code (a token's module may hold more) loads at start.
@@ -82,9 +85,20 @@ export const profileArea = defineArea({
   register: (module, locator) => module.registerProfile(locator),
 });
 
+// The tiles' declarations hold their components, so they come with the dashboard's page; their keys follow from `TileType`.
+export const dashboardTilesArea = defineArea({
+  name: 'dashboard tiles',
+  get factory() {
+    return TileType.values.map(tileViewModelKey);
+  },
+  load: () => dashboardPageChunk.load(),
+  register: (module, locator) => module.registerDashboardTiles(locator),
+});
+
 /** Every area, for the registration and for tests that need all of the app's entries. */
 export const lazyAreas: readonly LazyArea<unknown>[] = [
   onboardingArea,
+  dashboardTilesArea,
   graphsArea,
   datePickerArea,
   dongleArea,

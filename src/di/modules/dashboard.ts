@@ -9,11 +9,10 @@ import {
   TodayEnergyInsightsProviderToken,
 } from '@vemix/core_data_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
+import type { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
-  type AnyTileModule,
   CalculateAnimationValueUseCaseImpl,
   CalculateAnimationValueUseCaseToken,
   CreateSubdivisionsUseCaseImpl,
@@ -21,7 +20,6 @@ import {
   changeNicknameViewModel,
   DashboardDataProviderImpl,
   DashboardDataProviderToken,
-  dashboardTiles,
   dashboardViewModel,
   HourChangeNotifierImpl,
   HourChangeNotifierToken,
@@ -38,7 +36,7 @@ import { dashboardPageChunk, mainPageChunk } from './start_page_chunks';
 
 /**
  * The dashboard: its data provider (a user-data singleton that the logout
- * resets), its hour tick, the tiles' view models and use cases.
+ * resets), its hour tick and the tiles' use cases.
  */
 export function registerDashboard(locator: ServiceLocator): void {
   locator.registerLazySingleton(
@@ -79,15 +77,7 @@ export function registerDashboard(locator: ServiceLocator): void {
   );
 
   registerViewModels(locator, [dashboardViewModel, monthConsumptionViewModel, changeNicknameViewModel]);
-  const tiles: readonly AnyTileModule[] = Object.values(dashboardTiles);
-  for (const tile of tiles) registerTile(locator, tile);
-}
-
-/** A tile's view model, a factory, made from what its declaration needs. */
-function registerTile(locator: ServiceLocator, tile: AnyTileModule): void {
-  locator.registerFactory(tile.viewModel, () =>
-    tile.createViewModel(resolveNeeds((type) => locator.get(type), tile.needs)),
-  );
+  // The tiles' view models come with the dashboard's page (`dashboardTilesArea`).
 }
 
 /** The dashboard tab's page, a chunk of its own. */

@@ -1,14 +1,11 @@
 import type { ServiceLocator } from '@vemix/core_lang';
 import { StringProviderToken } from '@vemix/core_localization';
-import { LoggerToken } from '@vemix/core_logger_interface';
 import { AppRouterToken } from '@vemix/core_routing_interface';
 import {
   activateP1PortScreen,
-  DongleAppBarViewModel,
-  DongleAppBarViewModelToken,
-  DongleCoordinatorToken,
   DongleInfoValidatorsImpl,
   DongleInfoValidatorsToken,
+  dongleAppBarViewModel,
   dongleDigitalResetDialog,
   dongleDigitalResetSuccessScreen,
   dongleIntroScreen,
@@ -24,7 +21,7 @@ import {
   SelectNetworkModalHelperToken,
   selectNetworkScreen,
 } from '@vemix/feature_dongle';
-import { registerScreenViewModels } from '../registered_view_models';
+import { registerScreenViewModels, registerViewModels } from '../registered_view_models';
 
 export {
   activateP1PortScreen,
@@ -56,17 +53,7 @@ export function registerDongle(locator: ServiceLocator): void {
     () => new SelectNetworkModalHelperImpl(locator.get(AppRouterToken)),
   );
 
-  // The wizard's app bar, which each step's scope makes.
-  locator.registerFactory(
-    DongleAppBarViewModelToken,
-    () =>
-      new DongleAppBarViewModel(
-        locator.get(DongleCoordinatorToken),
-        locator.get(AppRouterToken),
-        locator.get(StringProviderToken),
-        locator.get(LoggerToken),
-      ),
-  );
+  registerViewModels(locator, [dongleAppBarViewModel]);
   registerScreenViewModels(locator, [
     dongleIntroScreen,
     dongleRequirementsScreen,

@@ -1,6 +1,6 @@
 import { TimeProviderToken } from '@vemix/core_config_interface';
 import { DataManagerToken } from '@vemix/core_data_interface';
-import type { ServiceLocator } from '@vemix/core_lang';
+import { resolveNeeds, type ServiceLocator } from '@vemix/core_lang';
 import { LifecycleServiceToken } from '@vemix/core_lifecycle_interface';
 import { LoggerToken } from '@vemix/core_logger_interface';
 import {
@@ -14,11 +14,11 @@ import { AppRouterToken } from '@vemix/core_routing_interface';
 import {
   type AppRestartProvider,
   BlockingMaintenanceScreenProvider,
-  BlockingMaintenanceViewModel,
+  type BlockingMaintenanceViewModel,
+  blockingMaintenanceModule,
   NonBlockingMaintenanceScreenProvider,
-  NonBlockingMaintenanceViewModel,
+  nonBlockingMaintenanceModule,
 } from '@vemix/maintenance';
-import { TrackingProviderToken } from '@vemix/tracking';
 import { createElement } from 'react';
 import { useAppRestart } from '../../app/app_restarter';
 import { AutoRouteRouterToken, argsOf, type PageFactory } from '../../navigation/auto_route_router';
@@ -28,7 +28,6 @@ import {
   ShowInitialRouteUseCaseImpl,
   ShowInitialRouteUseCaseToken,
 } from '../../navigation/show_initial_route_use_case';
-import { baseServices } from '../base_services';
 import { resetSingletonsWithUserData } from '../user_data_reset';
 
 /**
@@ -68,13 +67,12 @@ export function blockingMaintenanceViewModel(
   locator: ServiceLocator,
   appRestartProvider: AppRestartProvider,
 ): BlockingMaintenanceViewModel {
-  return new BlockingMaintenanceViewModel(
-    baseServices(locator),
-    locator.get(ShowInitialRouteUseCaseToken),
-    locator.get(MaintenanceServiceToken),
-    appRestartProvider,
-    locator.get(TrackingProviderToken),
-    () => resetSingletonsWithUserData(locator),
+  return blockingMaintenanceModule.createViewModel(
+    resolveNeeds((type) => locator.get(type), blockingMaintenanceModule.needs),
+    {
+      restart: appRestartProvider,
+      resetSingletonsWithUserData: () => resetSingletonsWithUserData(locator),
+    },
   );
 }
 
@@ -96,7 +94,10 @@ export function maintenancePages(
       return {
         content: createElement(NonBlockingMaintenanceScreenProvider, {
           createViewModel: () =>
-            new NonBlockingMaintenanceViewModel(baseServices(locator), description, locator.get(TrackingProviderToken)),
+            nonBlockingMaintenanceModule.createViewModel(
+              resolveNeeds((type) => locator.get(type), nonBlockingMaintenanceModule.needs),
+              description,
+            ),
         }),
       };
     },

@@ -20,8 +20,8 @@ import {
   DashboardThemeContext,
 } from '../dashboard_tiles/dashboard_theme';
 import { TileHost } from '../dashboard_tiles/tile_host';
-import type { AnyTileView, TileViewModelMaker } from '../dashboard_tiles/tile_module';
-import { dashboardTileViews } from '../tile_views';
+import type { AnyTileModule, TileViewModelMaker } from '../dashboard_tiles/tile_module';
+import { dashboardTiles } from '../tiles';
 import {
   DashboardColorTheme,
   DashboardScreenLoading,
@@ -36,9 +36,9 @@ export type DashboardTileComponents = Partial<Record<TileType['name'], () => Rea
 
 /** The tiles of the sections; the greeting heads the dashboard instead. */
 function sectionTiles(createTileViewModel: TileViewModelMaker): DashboardTileComponents {
-  const { greeting: _head, ...tiles } = dashboardTileViews();
+  const { greeting: _head, ...tiles } = dashboardTiles;
   return Object.fromEntries(
-    Object.entries(tiles).map(([name, tile]: [string, AnyTileView]) => [
+    Object.entries(tiles).map(([name, tile]: [string, AnyTileModule]) => [
       name,
       () => <TileHost create={() => createTileViewModel(tile)} Tile={tile.Tile} />,
     ]),

@@ -6,6 +6,7 @@ import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { BudgetAdviceTileViewModelToken } from '../dashboard_view_model_tokens';
+import { BudgetAdviceTileProvider } from './budget_tile_components';
 import { BudgetAdviceTileViewModel } from './budget_tiles';
 import { defineTile } from './tile_module';
 
@@ -22,4 +23,5 @@ export const budgetAdviceTile = defineTile({
   },
   createViewModel: (s) =>
     new BudgetAdviceTileViewModel(baseServicesOf(s), s.performance, s.dashboardData, s.eventBus, s.assets, s.tracking),
+  Tile: BudgetAdviceTileProvider,
 });

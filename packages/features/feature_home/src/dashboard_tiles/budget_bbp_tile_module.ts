@@ -4,6 +4,7 @@ import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { BudgetBbpTileViewModelToken } from '../dashboard_view_model_tokens';
+import { BudgetBbpTileProvider } from './budget_tile_components';
 import { BudgetBbpTileViewModel } from './budget_tiles';
 import { defineTile } from './tile_module';
 
@@ -19,4 +20,5 @@ export const budgetBbpTile = defineTile({
   },
   createViewModel: (s) =>
     new BudgetBbpTileViewModel(baseServicesOf(s), s.performance, s.dashboardData, s.numbers, s.tracking),
+  Tile: BudgetBbpTileProvider,
 });

@@ -16,9 +16,6 @@ import {
   HeroTileTriangle,
 } from './tile_containers';
 import './dashboard_tiles.css';
-import { budgetAdviceTile } from './budget_advice_tile_module';
-import { budgetBbpTile } from './budget_bbp_tile_module';
-import { defineTileView } from './tile_module';
 
 /** The coloured advice card; every look taps through to the budget billing plan. */
 export function BudgetAdviceTileProvider({ viewModel }: { viewModel: BudgetAdviceTileViewModel }) {
@@ -74,6 +71,3 @@ export function BudgetBbpTileProvider({ viewModel }: { viewModel: BudgetBbpTileV
     </BasicDashboardTileContainer>
   );
 }
-
-export const budgetAdviceTileView = /* @__PURE__ */ defineTileView(budgetAdviceTile, BudgetAdviceTileProvider);
-export const budgetBbpTileView = /* @__PURE__ */ defineTileView(budgetBbpTile, BudgetBbpTileProvider);

@@ -5,6 +5,7 @@ import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { ConsumptionMonthTileViewModelToken } from '../dashboard_view_model_tokens';
+import { ConsumptionMonthTileProvider } from './consumption_tile_providers';
 import { ConsumptionMonthTileViewModel } from './consumption_tiles';
 import { CreateSubdivisionsUseCaseToken } from './subdivisions';
 import { defineTile } from './tile_module';
@@ -33,4 +34,5 @@ export const consumptionMonthTile = defineTile({
       s.tracking,
       s.numbers,
     ),
+  Tile: ConsumptionMonthTileProvider,
 });

@@ -38,8 +38,6 @@ import { useDashboardTheme } from './dashboard_theme';
 import { LiveTileFrames } from './live_tile_frames';
 import { RealtimeHeroCard } from './tile_containers';
 import './consumption_realtime_tile.css';
-import { consumptionRealtimeTile } from './consumption_realtime_tile_module';
-import { defineTileView } from './tile_module';
 
 type State = DashboardTileState<ConsumptionRealtimeTileData>;
 
@@ -446,8 +444,3 @@ export const HourlyPriceBody = memo(function HourlyPriceBody({
     </div>
   );
 });
-
-export const consumptionRealtimeTileView = /* @__PURE__ */ defineTileView(
-  consumptionRealtimeTile,
-  ConsumptionRealtimeTileProvider,
-);

@@ -6,6 +6,7 @@ import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { CalculateAnimationValueUseCaseToken } from '../dashboard_services';
 import { ConsumptionRealtimeTileViewModelToken } from '../dashboard_view_model_tokens';
+import { ConsumptionRealtimeTileProvider } from './consumption_realtime_tile';
 import { ConsumptionRealtimeTileViewModel } from './consumption_realtime_tile_view_model';
 import { defineTile } from './tile_module';
 
@@ -31,4 +32,5 @@ export const consumptionRealtimeTile = defineTile({
       s.units,
       s.tracking,
     ),
+  Tile: ConsumptionRealtimeTileProvider,
 });

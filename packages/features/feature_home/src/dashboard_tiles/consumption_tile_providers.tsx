@@ -1,14 +1,10 @@
 import { useStringProvider } from '@vemix/core_localization';
-import { consumptionMonthTile } from './consumption_month_tile_module';
 import { ConsumptionTile, ConsumptionTileDataProvider, MonthTileFooter } from './consumption_tile';
 import type {
   ConsumptionMonthTileViewModel,
   ConsumptionTodayTileViewModel,
   ConsumptionYesterdayTileViewModel,
 } from './consumption_tiles';
-import { consumptionTodayTile } from './consumption_today_tile_module';
-import { consumptionYesterdayTile } from './consumption_yesterday_tile_module';
-import { defineTileView } from './tile_module';
 
 export function ConsumptionTodayTileProvider({ viewModel }: { viewModel: ConsumptionTodayTileViewModel }) {
   return (
@@ -71,16 +67,3 @@ export function ConsumptionMonthTileProvider({ viewModel }: { viewModel: Consump
     </ConsumptionTileDataProvider>
   );
 }
-
-export const consumptionTodayTileView = /* @__PURE__ */ defineTileView(
-  consumptionTodayTile,
-  ConsumptionTodayTileProvider,
-);
-export const consumptionYesterdayTileView = /* @__PURE__ */ defineTileView(
-  consumptionYesterdayTile,
-  ConsumptionYesterdayTileProvider,
-);
-export const consumptionMonthTileView = /* @__PURE__ */ defineTileView(
-  consumptionMonthTile,
-  ConsumptionMonthTileProvider,
-);

@@ -4,6 +4,7 @@ import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { ConsumptionTodayTileViewModelToken } from '../dashboard_view_model_tokens';
+import { ConsumptionTodayTileProvider } from './consumption_tile_providers';
 import { ConsumptionTodayTileViewModel } from './consumption_tiles';
 import { CreateSubdivisionsUseCaseToken } from './subdivisions';
 import { defineTile } from './tile_module';
@@ -30,4 +31,5 @@ export const consumptionTodayTile = defineTile({
       s.tracking,
       s.numbers,
     ),
+  Tile: ConsumptionTodayTileProvider,
 });

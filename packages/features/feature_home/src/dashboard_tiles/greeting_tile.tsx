@@ -23,8 +23,6 @@ import {
 import { HeroTileRipple, HeroTileTrailingContainer, HeroTileTriangle } from './tile_containers';
 import { useTileViewModel } from './tile_host';
 import './dashboard_tiles.css';
-import { greetingTile } from './greeting_tile_module';
-import { defineTileView } from './tile_module';
 
 export type SanityCheckTileFactory = (
   onHasWarningUpdated: (update: { hasWarning: boolean }) => void,
@@ -196,5 +194,3 @@ function ChangeNicknameModal() {
     />
   );
 }
-
-export const greetingTileView = /* @__PURE__ */ defineTileView(greetingTile, GreetingTile);

@@ -7,6 +7,7 @@ import { PerformanceServiceToken } from '@vemix/core_performance';
 import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { GreetingTileViewModelToken } from '../dashboard_view_model_tokens';
+import { GreetingTile } from './greeting_tile';
 import { GreetingTileViewModel, SanityCheckTileViewModel } from './greeting_tiles';
 import { defineTile } from './tile_module';
 
@@ -22,6 +23,7 @@ export const greetingTile = defineTile({
     tracking: TrackingProviderToken,
   },
   createViewModel: (s) => new GreetingTileViewModel(baseServicesOf(s), s.data, s.time, s.assets, s.tracking),
+  Tile: GreetingTile,
 });
 
 const sanityCheckNeeds = {

@@ -7,6 +7,7 @@ import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { RealtimeUpsellTileViewModelToken } from '../dashboard_view_model_tokens';
 import { defineTile } from './tile_module';
+import { RealTimeUpsellTileProvider } from './tip_and_upsell_components';
 import { type DongleFlowEntry, RealtimeUpsellTileViewModel } from './tip_and_upsell_tiles';
 
 /** The dongle area's flow starter, by its locator name: a feature does not import another. */
@@ -32,4 +33,5 @@ export const realtimeUpsellTile = defineTile({
       s.tracking,
       s.assets,
     ),
+  Tile: RealTimeUpsellTileProvider,
 });

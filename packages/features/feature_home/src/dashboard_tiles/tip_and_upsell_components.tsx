@@ -4,9 +4,6 @@ import { SvgAssetProvider, useObservable } from '@vemix/ui_components';
 import { RealtimeHeroCard } from './tile_containers';
 import type { RealtimeUpsellTileViewModel, TipTileViewModel } from './tip_and_upsell_tiles';
 import './dashboard_tiles.css';
-import { realtimeUpsellTile } from './realtime_upsell_tile_module';
-import { defineTileView } from './tile_module';
-import { tipTile } from './tip_tile_module';
 
 /** The green tip card with its link and the feedback bar. */
 export function TipTileProvider({ viewModel }: { viewModel: TipTileViewModel }) {
@@ -109,6 +106,3 @@ export function RealTimeUpsellTileProvider({ viewModel }: { viewModel: RealtimeU
     />
   );
 }
-
-export const realtimeUpsellTileView = /* @__PURE__ */ defineTileView(realtimeUpsellTile, RealTimeUpsellTileProvider);
-export const tipTileView = /* @__PURE__ */ defineTileView(tipTile, TipTileProvider);

@@ -7,6 +7,7 @@ import { TrackingProviderToken } from '@vemix/tracking';
 import { DashboardDataProviderToken } from '../dashboard_data_provider';
 import { TipTileViewModelToken } from '../dashboard_view_model_tokens';
 import { defineTile } from './tile_module';
+import { TipTileProvider } from './tip_and_upsell_components';
 import { TipTileViewModel } from './tip_and_upsell_tiles';
 
 export const tipTile = defineTile({
@@ -22,4 +23,5 @@ export const tipTile = defineTile({
   },
   createViewModel: (s) =>
     new TipTileViewModel(baseServicesOf(s), s.performance, s.eventBus, s.dashboardData, s.delay, s.tracking),
+  Tile: TipTileProvider,
 });
