@@ -23,7 +23,7 @@ import { type DebugToolsOptions, debugPages } from './modules/debug_tools';
 import { maintenancePages } from './modules/maintenance';
 import { loadingRoutePage, mainRoutePage } from './modules/onboarding';
 
-// The dashboard's page moves into its own declaration with the tiles; until then it is looked up here.
+// The dashboard's page is built by its own chunk's module, looked up in that module's map.
 function pageOf(pages: RoutePages, name: RouteName): PageFactory {
   const page = pages[name];
   if (!page) throw new Error(`${name} has no page`);
