@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler, type ReactNode } from 'react';
 import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
-import { useObservable } from './use_observable';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FrameBatch, type NotifyBatch, ObservableBatchContext, useObservable } from './use_observable';
 
 function Count({ source, renders }: { source: Subject<string>; renders: string[] }) {
   const value = useObservable(source, 'loading');
@@ -14,6 +15,8 @@ function Show({ source, initial }: { source: Subject<string>; initial?: string }
   const value = useObservable(source, initial as string);
   return <p>{value ?? 'none'}</p>;
 }
+
+afterEach(cleanup);
 
 describe('useObservable', () => {
   it('shows a replaying subject’s current value at the first render and follows it', () => {
@@ -81,5 +84,101 @@ describe('useObservable subscriptions', () => {
     expect(subscriptions).toBe(1);
     unmount();
     expect(active).toBe(0);
+  });
+});
+
+/** A batch that hands over when the test says so. */
+class ManualBatch implements NotifyBatch {
+  private queued: (() => void)[] = [];
+  queue(notify: () => void): void {
+    this.queued.push(notify);
+  }
+  handOver(): void {
+    const queued = this.queued;
+    this.queued = [];
+    act(() => {
+      for (const notify of queued) notify();
+    });
+  }
+}
+
+function Batched({ batch, children, commits }: { batch: NotifyBatch; children: ReactNode; commits: string[] }) {
+  return (
+    <ObservableBatchContext.Provider value={batch}>
+      <Profiler id="batched" onRender={(_id, phase) => commits.push(phase)}>
+        {children}
+      </Profiler>
+    </ObservableBatchContext.Provider>
+  );
+}
+
+const texts = () => screen.getAllByRole('paragraph').map((p) => p.textContent);
+
+describe('useObservable below a batch', () => {
+  it('shows the mount’s values at once, then what arrived in separate tasks together, in one commit', async () => {
+    const first = new ReplaySubject<string>(1);
+    first.next('loading a');
+    const second = new Subject<string>();
+    // A piped stream is not read ahead: its replay comes while subscribing.
+    const third = new ReplaySubject<string>(1);
+    third.next('loading c');
+    const batch = new ManualBatch();
+    const commits: string[] = [];
+    render(
+      <Batched batch={batch} commits={commits}>
+        <Show source={first} />
+        <Show source={second} initial="waiting b" />
+        <Show source={third.pipe() as Subject<string>} />
+      </Batched>,
+    );
+    expect(texts()).toEqual(['loading a', 'waiting b', 'loading c']);
+    const mounted = commits.length;
+
+    for (const [source, value] of [
+      [first, 'old a'],
+      [second, 'data b'],
+      [first, 'data a'],
+      [third, 'data c'],
+    ] as const) {
+      await act(() => new Promise((resolve) => setTimeout(resolve)));
+      act(() => source.next(value));
+    }
+    expect(texts()).toEqual(['loading a', 'waiting b', 'loading c']);
+    expect(commits).toHaveLength(mounted);
+
+    batch.handOver();
+    expect(texts()).toEqual(['data a', 'data b', 'data c']);
+    expect(commits).toHaveLength(mounted + 1);
+  });
+
+  it('keeps the value React was told of when something else renders before the hand-over', () => {
+    const source = new BehaviorSubject('loading');
+    const batch = new ManualBatch();
+    const renders: string[] = [];
+    const view = (label: string) => (
+      <Batched batch={batch} commits={[]}>
+        <Count source={source} renders={renders} />
+        <p>{label}</p>
+      </Batched>
+    );
+    const { rerender } = render(view('one'));
+    act(() => source.next('data'));
+    rerender(view('two'));
+    expect(renders).toEqual(['loading', 'loading']);
+    batch.handOver();
+    expect(renders).toEqual(['loading', 'loading', 'data']);
+  });
+
+  it('hands a frame’s values over in that frame', async () => {
+    const source = new BehaviorSubject('loading');
+    render(
+      <Batched batch={new FrameBatch()} commits={[]}>
+        <Show source={source} />
+      </Batched>,
+    );
+    act(() => source.next('data'));
+    expect(texts()).toEqual(['loading']);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(texts()).toEqual(['data']);
   });
 });

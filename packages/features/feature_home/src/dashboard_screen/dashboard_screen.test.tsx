@@ -55,6 +55,9 @@ function setUp() {
   return { states, inits: () => inits };
 }
 
+/** The dashboard draws what arrived in the next frame. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 const sectionsShown = () =>
   screen.queryAllByRole('region').map((region) => ({
     name: region.getAttribute('aria-labelledby'),
@@ -76,6 +79,7 @@ describe('DashboardScreen', () => {
         new DashboardScreenData([section(SectionType.consumption, 0), section(SectionType.budget, 1)]),
       ),
     );
+    await nextFrame();
     // The first frame holds the top section; the next follows once that frame is painted.
     expect(sectionsShown().map((s) => s.name)).toEqual(['dashboard-section-consumption']);
     await waitFor(() =>
@@ -99,6 +103,7 @@ describe('DashboardScreen', () => {
         ]),
       ),
     );
+    await nextFrame();
     const frames = [...document.querySelectorAll('.vemix-dashboard-section-frame')];
     expect(frames.map((frame) => frame.className.split('--')[1])).toEqual(['stay', 'stay', 'enter']);
     expect(sectionsShown().map((s) => s.bottom)).toEqual(['40px', '40px', '128px']);
@@ -115,6 +120,7 @@ describe('DashboardScreen', () => {
     act(() => fixture.states.next(new DashboardScreenData(all)));
     await waitFor(() => expect(sectionsShown()).toHaveLength(3));
     act(() => fixture.states.next(new DashboardScreenData([all[0] as never, all[2] as never])));
+    await nextFrame();
     const frames = [...document.querySelectorAll('.vemix-dashboard-section-frame')];
     expect(frames.map((frame) => frame.className.split('--')[1])).toEqual(['stay', 'leave', 'stay']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));

@@ -1,7 +1,15 @@
 import { type DashboardTile, SectionType, TileType } from '@vemix/core_data_interface';
 import { unawaited } from '@vemix/core_lang';
 import { useStringProvider } from '@vemix/core_localization';
-import { ScreenHost, SvgAssetProvider, useObservable, useStatusBarStyle, useViewModel } from '@vemix/ui_components';
+import {
+  FrameBatch,
+  ObservableBatchContext,
+  ScreenHost,
+  SvgAssetProvider,
+  useObservable,
+  useStatusBarStyle,
+  useViewModel,
+} from '@vemix/ui_components';
 import {
   memo,
   type ReactNode,
@@ -63,10 +71,14 @@ export function DashboardScreenProvider({
 }) {
   // One set of components for the page's life: a new set would render every tile again.
   const components = useMemo(() => ({ ...sectionTiles(createTileViewModel), ...tiles }), [createTileViewModel, tiles]);
+  // The tiles publish in tasks of their own: what arrives before a frame is drawn in one commit.
+  const [batch] = useState(() => new FrameBatch());
   return (
-    <ScreenHost create={createViewModel} tabRoot>
-      <DashboardScreen tiles={components} greeting={greeting} />
-    </ScreenHost>
+    <ObservableBatchContext.Provider value={batch}>
+      <ScreenHost create={createViewModel} tabRoot>
+        <DashboardScreen tiles={components} greeting={greeting} />
+      </ScreenHost>
+    </ObservableBatchContext.Provider>
   );
 }
 
@@ -110,6 +122,8 @@ export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileCompo
   );
 }
 
+const stayEmpty = (leaving: readonly Shown[]): readonly Shown[] => (leaving.length === 0 ? leaving : []);
+
 const TYPE_ORDER = [SectionType.consumption, SectionType.budget, SectionType.tipsAndTricks];
 const ANIMATION_MS = 300;
 
@@ -149,7 +163,8 @@ function SectionList({
     const old = previous.current;
     previous.current = sections;
     if (old.length === 0 || sections.length === 0) {
-      setLeaving([]);
+      // Nothing leaving stays the same list: a new empty one would commit the page again.
+      setLeaving(stayEmpty);
       return;
     }
     const kept = new Set(sections.map((s) => s.sectionType.name));

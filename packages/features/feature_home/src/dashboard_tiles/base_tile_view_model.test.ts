@@ -89,7 +89,13 @@ function setUp() {
 describe('BaseTileViewModel', () => {
   it('shows its loading data first and subscribes once over true, false, true', async () => {
     const { tile, available, states, performance } = setUp();
+    // What a tile's first render reads: the state the stream replays last.
+    const current = () => {
+      const state = tile.dashboardTileStateStream.getValue();
+      return `${state.kind}:${state.data.shown}`;
+    };
     expect(states).toEqual(['loading:loading']);
+    expect(current()).toBe('loading:loading');
     await tile.init();
     expect(performance.startTrace).toHaveBeenCalledWith('test_tile');
     available.next(true);
@@ -99,8 +105,10 @@ describe('BaseTileViewModel', () => {
     await flushMicrotasks();
     expect(tile.subscribed).toBe(1);
     expect(states).toEqual(['loading:loading', 'data:A', 'error:error']);
+    expect(current()).toBe('error:error');
     tile.feed.next(new DashboardTileData(new Shown('B')));
     expect(states.at(-1)).toBe('data:B');
+    expect(current()).toBe('data:B');
   });
 
   it('keeps data on screen for a reload, but a shown error gives way to loading', async () => {

@@ -73,6 +73,9 @@ export class DashboardTileError<T extends TileData> extends DashboardTileStateBa
 export type DashboardTileState<T extends TileData> =
   DashboardTileData<T> | DashboardTileLoading<T> | DashboardTileError<T>;
 
+/** A stream of states that replays its current one, which can also be read at once. */
+export type TileStateStream<S> = Observable<S> & { getValue(): S };
+
 function isTrackable(data: unknown): data is TrackableItem {
   return typeof (data as Partial<TrackableItem> | null)?.isTrackingChange === 'function';
 }
@@ -132,12 +135,17 @@ export abstract class BaseTileViewModel<T extends TileData> extends BaseViewMode
     return this.stateSubject;
   }
 
-  /** The tile's states, repeated equal ones dropped. */
-  get dashboardTileStateStream(): Observable<DashboardTileState<T>> {
-    this.stateStream ??= this.tileState.pipe(distinctUntilChanged((a, b) => a.equals(b)));
+  /**
+   * The tile's states, repeated equal ones dropped. Its current state can be read, so a tile's
+   * first render draws it rather than nothing and a second commit right after the mount.
+   */
+  get dashboardTileStateStream(): TileStateStream<DashboardTileState<T>> {
+    this.stateStream ??= Object.assign(this.tileState.pipe(distinctUntilChanged((a, b) => a.equals(b))), {
+      getValue: () => this.currentTileState,
+    });
     return this.stateStream;
   }
-  private stateStream: Observable<DashboardTileState<T>> | undefined;
+  private stateStream: TileStateStream<DashboardTileState<T>> | undefined;
 
   protected get currentTileState(): DashboardTileState<T> {
     void this.tileState;
