@@ -53,6 +53,21 @@ describe('DateFormatter.formatToShortMonthName', () => {
   });
 });
 
+describe('DateFormatter.formatToDayNumberWithFullMonthName', () => {
+  it('gives the text luxon gives for every day of a leap year, in each language, read at every call', () => {
+    const language = { currentLanguageCode: 'nl' };
+    const formatter = new DateFormatterImpl(language);
+    const first = DateTime.fromObject({ year: 2024, month: 1, day: 1 }, { zone: BRUSSELS });
+    for (const code of ['nl', 'fr', 'en', 'ar-EG']) {
+      language.currentLanguageCode = code;
+      for (let day = 0; day < 366; day++) {
+        const date = first.plus({ days: day });
+        expect(formatter.formatToDayNumberWithFullMonthName(date)).toBe(date.setLocale(code).toFormat('d MMMM'));
+      }
+    }
+  });
+});
+
 describe('DateFormatter uses the fields of the value in its own zone', () => {
   const formatter = formatterFor('nl');
 

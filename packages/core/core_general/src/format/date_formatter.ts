@@ -77,6 +77,8 @@ function quickCalendarDay(text: string): { year: number; month: number; day: num
 
 export class DateFormatterImpl implements DateFormatter {
   private readonly belgianZone: Zone;
+  /** Luxon's text of one token for one field value, by language; see `tokenText`. */
+  private readonly tokenTexts = new Map<string, string>();
 
   constructor(private readonly languageProvider: LanguageCodeSource) {
     this.belgianZone = requireBelgianZone();
@@ -115,7 +117,9 @@ export class DateFormatterImpl implements DateFormatter {
   }
 
   formatToDayNumberWithFullMonthName(value: DateTime): string {
-    return this.format(value, Pattern.dayFullMonth);
+    // A bar's title at every scrubbed bar: the pattern's two tokens, each remembered.
+    if (!value.isValid) return this.format(value, Pattern.dayFullMonth);
+    return `${this.tokenText(value, 'd', value.day)} ${this.tokenText(value, 'MMMM', value.month)}`;
   }
 
   formatToDayNumberWithFullMonthNameAndYear(value: DateTime): string {
@@ -144,6 +148,20 @@ export class DateFormatterImpl implements DateFormatter {
     if (OFFSET_AT_END.test(text)) return this.parseIso(text, {}).setZone(this.belgianZone);
     const { year, month, day } = this.parseIso(text, { zone: 'utc' });
     return DateTime.fromObject({ year, month, day }, { zone: this.belgianZone });
+  }
+
+  /**
+   * Luxon's text of a token that hangs on one field alone. Luxon builds a new locale, and with
+   * it the locale's month names, at every `setLocale`: a dozen Intl calls for one title.
+   */
+  private tokenText(value: DateTime, token: string, field: number): string {
+    const key = `${this.languageProvider.currentLanguageCode} ${token} ${field}`;
+    let text = this.tokenTexts.get(key);
+    if (text === undefined) {
+      text = this.format(value, token);
+      this.tokenTexts.set(key, text);
+    }
+    return text;
   }
 
   // The value keeps its own zone: callers pass Belgian values.

@@ -183,6 +183,8 @@ export interface EnergyInsightsUsageDetailsFields {
  */
 export interface PlainBreakdown {
   readonly length: number;
+  /** True when every entry's start is a Belgian date (read by the date formatter): its day follows from the instant. */
+  readonly belgianStarts?: boolean;
   /** The instant the entry starts, in epoch milliseconds. */
   startInstant(index: number): number;
   energy(index: number, key: keyof EnergyInsightsUsageEnergyFields): number | null;

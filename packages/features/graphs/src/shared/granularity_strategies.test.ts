@@ -1,6 +1,6 @@
 import { plainBreakdownOfList } from '@vemix/core_data_interface';
 import { FakeTimeProvider } from '@vemix/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { at, dayOf, makeGraphStrategies, monthOf, period, ZONE } from '../testing/graphs_test_support';
 import { WEEKEND_BAND_COLOR } from './granularity_strategies';
 
@@ -168,12 +168,17 @@ describe('bar placements of a breakdown', () => {
     ['no days', []],
   ])('month: places %s as each day zoned', (_, breakdown) => {
     const { month } = strategies;
-    expect(month.getPlacements(plainBreakdownOfList(breakdown))).toEqual(
-      breakdown.map((entry) => ({
-        x: month.getXAxisValue(entry),
-        backgroundColor: month.getBackgroundColorForDate(entry.start),
-      })),
-    );
+    const expected = breakdown.map((entry) => ({
+      x: month.getXAxisValue(entry),
+      backgroundColor: month.getBackgroundColorForDate(entry.start),
+    }));
+    const list = plainBreakdownOfList(breakdown);
+    expect(month.getPlacements(list)).toEqual(expected);
+    if (breakdown.some((entry) => entry.start.zoneName !== ZONE)) return;
+    // Starts known to be Belgian are placed from their instants alone: the same places, no entry built.
+    const entry = vi.fn(list.entry);
+    expect(month.getPlacements({ ...list, belgianStarts: true, entry })).toEqual(expected);
+    expect(entry).not.toHaveBeenCalled();
   });
 
   it('day and year: place each entry by its hour and month, without bands', () => {

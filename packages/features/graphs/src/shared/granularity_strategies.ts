@@ -8,6 +8,7 @@ import {
   isSameYear,
   isWeekend,
   type NumberFormatter,
+  requireBelgianZone,
 } from '@vemix/core_general';
 import type { StringProvider } from '@vemix/core_localization';
 import { type EnergyInsightsType, Granularity } from '@vemix/core_models';
@@ -235,11 +236,26 @@ export class MonthGranularityStrategy implements GranularityStrategy {
       const entry = breakdown.entry(index);
       return { x: this.getXAxisValue(entry), backgroundColor: this.getBackgroundColorForDate(entry.start) };
     };
-    const everyDayZoned = () => Array.from({ length: breakdown.length }, (_, index) => zoned(index));
     if (breakdown.length === 0) return [];
+    // Belgian starts are zoned by the zone's own offsets: no entry and no zoned date built.
+    const zone = breakdown.belgianStarts ? requireBelgianZone() : null;
+    const check = zone
+      ? (index: number): BarPlacement => {
+          const instant = breakdown.startInstant(index);
+          const local = new Date(instant + zone.offset(instant) * 60_000);
+          const weekday = local.getUTCDay();
+          return { x: local.getUTCDate(), backgroundColor: weekday === 0 || weekday === 6 ? WEEKEND_BAND_COLOR : null };
+        }
+      : zoned;
+    const everyDayZoned = () => Array.from({ length: breakdown.length }, (_, index) => check(index));
     const origin = breakdown.startInstant(0);
-    const firstDay = belgian(breakdown.entry(0).start, this.time);
-    const originDate = Date.UTC(firstDay.year, firstDay.month - 1, firstDay.day);
+    let originDate: number;
+    if (zone) {
+      originDate = Math.floor((origin + zone.offset(origin) * 60_000) / DAY_MS) * DAY_MS;
+    } else {
+      const firstDay = belgian(breakdown.entry(0).start, this.time);
+      originDate = Date.UTC(firstDay.year, firstDay.month - 1, firstDay.day);
+    }
     const placements: BarPlacement[] = [];
     let runShift: number | null = null;
     for (let index = 0; index < breakdown.length; index++) {
@@ -255,8 +271,8 @@ export class MonthGranularityStrategy implements GranularityStrategy {
       };
       if (shift !== runShift) {
         runShift = shift;
-        const check = zoned(index);
-        if (check.x !== placement.x || check.backgroundColor !== placement.backgroundColor) return everyDayZoned();
+        const checked = check(index);
+        if (checked.x !== placement.x || checked.backgroundColor !== placement.backgroundColor) return everyDayZoned();
       }
       placements.push(placement);
     }

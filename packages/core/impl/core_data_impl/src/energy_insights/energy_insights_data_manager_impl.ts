@@ -73,6 +73,8 @@ function plainAmounts(model: EnergyInsightsUsageDetailsModel): PlainAmounts {
 class TableBreakdown implements PlainBreakdown {
   private readonly entries: EnergyInsightsUsageDetails[] = [];
   readonly length: number;
+  // Every start is read by the date formatter, which reads Belgian dates.
+  readonly belgianStarts = true;
 
   constructor(
     private readonly rows: UsageRows,
