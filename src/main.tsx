@@ -23,6 +23,15 @@ if (!handleLoginCallback()) {
   const ahead = sendStartAhead(config, language);
   startBodyWorkers();
   preloadTranslationTable(localeName(startLocale));
-  const { start } = await import('./start');
+  const started = import('./start');
+  // A returning customer lands on the main screen: its pages' code travels with the start's.
+  ahead.returning.then((returning) => {
+    // The page fetches it again when shown, and reports a failure there.
+    if (returning) import('./start_landing').catch(() => undefined);
+  });
+  // The engine's first date format loads its locale data (some 100 ms on a phone): here it runs
+  // while the start's code and answers travel, not when the start's modules are evaluated.
+  setTimeout(() => new Intl.DateTimeFormat().resolvedOptions());
+  const { start } = await started;
   await start(config, appRoot, ahead);
 }

@@ -32,6 +32,8 @@ export interface StartAhead {
   readonly preferences: Promise<PreferencesStore>;
   /** Settles once everything the stores allowed has been sent. */
   readonly sent: Promise<void>;
+  /** Whether the stores hold a customer past the terms and the onboarding, who lands on the main screen. */
+  readonly returning: Promise<boolean>;
 }
 
 /**
@@ -54,12 +56,14 @@ export function sendStartAhead(config: AppConfig, languageCode: string, now = ()
   send(cmsBaseUrl, maintenanceStatusGet(languageCode));
 
   const preferences = provideSharedPreferences();
-  const sent = preferences.then(async (store) => {
-    const stored = await readStoredStart(
+  const stored = preferences.then((store) =>
+    readStoredStart(
       new SharedPreferencesProviderImpl(store),
       new SecureStorageProviderImpl(provideSecureStorage(), isIOSPlatform()),
       now(),
-    );
+    ),
+  );
+  const sent = stored.then((stored) => {
     if (!stored.termsAccepted || !stored.onboardingCompleted || !stored.accessToken) return;
     const gateway = { [CLIENT_KEY_HEADER]: clientKey, Authorization: `Bearer ${stored.accessToken}` };
     send(apiBaseUrl, contractAccountsGet, gateway);
@@ -70,7 +74,15 @@ export function sendStartAhead(config: AppConfig, languageCode: string, now = ()
     send(apiBaseUrl, budgetBillingPlanGet(contractAccountId), gateway);
   });
   // A failure to send ahead leaves each step to send its own request.
-  return { answers, preferences, sent: sent.catch(() => undefined) };
+  return {
+    answers,
+    preferences,
+    sent: sent.catch(() => undefined),
+    returning: stored.then(
+      (stored) => stored.termsAccepted && stored.onboardingCompleted,
+      () => false,
+    ),
+  };
 }
 
 /** Starts the workers for the start's bodies (each still parses one body), once the first frame is painted. */

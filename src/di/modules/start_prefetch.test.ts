@@ -63,17 +63,23 @@ interface Stored {
   readonly tokenValidFor?: number;
 }
 
-/** The app's registrations over stores holding a customer as earlier starts left them. */
-async function app({ terms = true, onboarding = true, account = ACCOUNT, tokenValidFor = HOUR }: Stored = {}) {
+/** Stores holding a customer as earlier starts left them; the release configuration. */
+function storedCustomer({ terms = true, onboarding = true, account = ACCOUNT, tokenValidFor = HOUR }: Stored = {}) {
   localStorage.setItem('CapacitorStorage.termsAndConditions', String(terms));
   localStorage.setItem('CapacitorStorage.onboardingCompleted', String(onboarding));
   localStorage.setItem('CapacitorStorage.migration_version', '1');
   if (account) localStorage.setItem('CapacitorStorage.contractAccountId', JSON.stringify(account));
   sessionStorage.setItem('vemix.secure.accessToken', 'token-1');
   sessionStorage.setItem('vemix.secure.accessTokenExpirationDate', new Date(Date.now() + tokenValidFor).toISOString());
-  const locator = new ServiceLocator();
   const appConfig = new AppConfig(BuildType.release, false, ['nl'], false);
   appConfig.environmentConfig = EnvironmentConfig.prod();
+  return appConfig;
+}
+
+/** The app's registrations over stores holding a customer as earlier starts left them. */
+async function app(stored: Stored = {}) {
+  const appConfig = storedCustomer(stored);
+  const locator = new ServiceLocator();
   locator.registerSingleton(AppConfigToken, appConfig);
   // As the entry does: sent before the app's code has loaded, handed to its registrations.
   const ahead = sendStartAhead(appConfig, 'nl');
@@ -120,6 +126,17 @@ const CONTRACT_ACCOUNTS = '/lumra/qv/b2c-contracting/v1/private/customers/me/con
 const at = (path: string) => expect.stringContaining(path);
 
 describe('the start sent ahead', () => {
+  it.each([
+    ['a returning customer', {}, true],
+    ['a returning customer whose token needs renewing', { tokenValidFor: -HOUR }, true],
+    ['no contract account chosen', { account: '' }, true],
+    ['terms not accepted', { terms: false }, false],
+    ['onboarding not done', { onboarding: false }, false],
+  ])('tells the entry whether %s lands on the main screen', async (_case, stored, returning) => {
+    const ahead = sendStartAhead(storedCustomer(stored), 'nl');
+    expect(await ahead.returning).toBe(returning);
+  });
+
   it.each([
     ['a returning customer', {}, 6],
     ['terms not accepted', { terms: false }, 2],
