@@ -39,7 +39,7 @@ import { installScreenTestHook } from './app/screen_test_hook';
 import { installSessionTestHook } from './app/session_test_hook';
 import { initDependencies } from './di/init_dependencies';
 import { prefetchDashboard } from './di/modules/dashboard';
-import { followTheStart } from './di/modules/start_prefetch';
+import { followTheStart, sendUsageOnServicePoints } from './di/modules/start_prefetch';
 import type { StartAhead } from './di/start_ahead';
 import { GeneralDialogFactoryToken, installDialogTestHook } from './dialogs';
 import { AutoRouteRouterToken } from './navigation';
@@ -57,6 +57,8 @@ export async function start(config: AppConfig, appRoot: AppRoot, ahead: StartAhe
   di.registerSingleton(AppConfigToken, config);
   await initDependencies(di, ahead);
   followTheStart(di, di.get(AutoRouteRouterToken));
+  // A failure to send ahead leaves the dashboard to send its own requests.
+  sendUsageOnServicePoints(di, ahead.servicePoints).catch(() => undefined);
   const supported = config.supportedLocales.map(parseLocaleTag);
   const startLocale = resolveLocale(navigator.languages.map(parseLocaleTag), supported);
   // A returning customer lands on the dashboard: its code comes beside the start-up checks, not after them.

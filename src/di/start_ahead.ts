@@ -34,6 +34,14 @@ export interface StartAhead {
   readonly sent: Promise<void>;
   /** Whether the stores hold a customer past the terms and the onboarding, who lands on the main screen. */
   readonly returning: Promise<boolean>;
+  /** The stored contract account's service points sent ahead, once answered; `undefined` when not sent or failed. */
+  readonly servicePoints: Promise<ServicePointsAhead | undefined>;
+}
+
+/** A successful service-points answer sent ahead: its account and its body, parsed on its worker. */
+export interface ServicePointsAhead {
+  readonly contractAccountId: string;
+  readonly body: Promise<unknown>;
 }
 
 /**
@@ -45,9 +53,16 @@ export interface StartAhead {
  * headers); nothing that needs the token's renewal is sent ahead.
  */
 export function sendStartAhead(config: AppConfig, languageCode: string, now = () => Date.now()): StartAhead {
+  let settlePoints: (points: ServicePointsAhead | undefined) => void = () => undefined;
+  const servicePoints = new Promise<ServicePointsAhead | undefined>((resolve) => {
+    settlePoints = resolve;
+  });
+  let points: { readonly url: string; readonly contractAccountId: string } | undefined;
   // Each body is parsed as it arrives, so its step finds it parsed.
-  const answers = new PrefetchedAnswers(undefined, (copy) => {
-    copy.text().then(parseJsonAhead, () => undefined);
+  const answers = new PrefetchedAnswers(undefined, (copy, request) => {
+    const body = copy.text().then(parseJsonAhead);
+    body.catch(() => undefined);
+    if (points && request.url === points.url) settlePoints({ contractAccountId: points.contractAccountId, body });
   });
   const { cmsBaseUrl, apiBaseUrl, clientKey } = config.environmentConfig;
   const send = (baseUrl: string, get: GetRequest, headers: Record<string, string> = {}) =>
@@ -64,12 +79,21 @@ export function sendStartAhead(config: AppConfig, languageCode: string, now = ()
     ),
   );
   const sent = stored.then((stored) => {
+    if (!stored.termsAccepted || !stored.onboardingCompleted || !stored.accessToken || !stored.contractAccountId)
+      settlePoints(undefined);
     if (!stored.termsAccepted || !stored.onboardingCompleted || !stored.accessToken) return;
     const gateway = { [CLIENT_KEY_HEADER]: clientKey, Authorization: `Bearer ${stored.accessToken}` };
     send(apiBaseUrl, contractAccountsGet, gateway);
     const contractAccountId = stored.contractAccountId;
     if (!contractAccountId) return;
-    send(apiBaseUrl, servicePointsGet(contractAccountId), gateway);
+    points = { url: requestUrl(apiBaseUrl, servicePointsGet(contractAccountId)), contractAccountId };
+    // Settled with the body above when it arrives well; otherwise with nothing.
+    const answer = send(apiBaseUrl, servicePointsGet(contractAccountId), gateway);
+    answer?.then(
+      () => settlePoints(undefined),
+      () => settlePoints(undefined),
+    );
+    if (!answer) settlePoints(undefined);
     send(cmsBaseUrl, tipsAndTricksGet(languageCode));
     send(apiBaseUrl, budgetBillingPlanGet(contractAccountId), gateway);
   });
@@ -77,7 +101,8 @@ export function sendStartAhead(config: AppConfig, languageCode: string, now = ()
   return {
     answers,
     preferences,
-    sent: sent.catch(() => undefined),
+    sent: sent.catch(() => settlePoints(undefined)),
+    servicePoints,
     returning: stored.then(
       (stored) => stored.termsAccepted && stored.onboardingCompleted,
       () => false,

@@ -8,16 +8,31 @@ import {
   PrefetchedAnswersToken,
   usageDetailsGet,
 } from '@vemix/core_bll_impl';
+import { ApiServicePoint, type ContractAccountApiProvider, readObjectList } from '@vemix/core_bll_interface';
 import { AppConfigToken, TimeProviderToken } from '@vemix/core_config_interface';
-import { GetLastAvailableDayWithP4DataUseCaseToken } from '@vemix/core_data_impl';
+import {
+  ContractAccountDataManagerImpl,
+  GetLastAvailableDayWithP4DataUseCase,
+  GetLastAvailableDayWithP4DataUseCaseToken,
+  GetLastAvailableP4DateUseCaseImpl,
+} from '@vemix/core_data_impl';
 import type { UsageDetailsQuery } from '@vemix/core_data_interface';
+import { DateFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
+import { LoggerToken } from '@vemix/core_logger_interface';
 import type { Granularity } from '@vemix/core_models';
 import { MainTabType } from '@vemix/core_routing_interface';
 import { DASHBOARD_USAGE } from '@vemix/feature_home';
-import { ContractAccountStorageProviderToken, ProfileStorageProviderToken } from '@vemix/storage';
+import {
+  type ContractAccountStorageProvider,
+  ContractAccountStorageProviderToken,
+  DebugStorageProviderToken,
+  ProfileStorageProviderToken,
+} from '@vemix/storage';
+import type { DateTime } from 'luxon';
 import type { AutoRouteRouter } from '../../navigation/auto_route_router';
 import { MainRouteArgs } from '../../navigation/routes';
+import type { ServicePointsAhead } from '../start_ahead';
 
 /** The routes of a returning customer's start: while one of them is on top, the start has not ended elsewhere. */
 const START_PATH = new Set(['LoadingRoute', 'MainRoute']);
@@ -59,11 +74,73 @@ export async function sendUsageAhead(locator: ServiceLocator): Promise<void> {
   const contractAccountId = storage.getContractAccountId();
   // Without stored points the day would be asked of the gateway: that is the dashboard's to do.
   if (!contractAccountId || !storage.getServicePoints()?.length) return;
+  const token = await validToken(locator);
+  if (!token) return;
+  const day = await locator.get(GetLastAvailableDayWithP4DataUseCaseToken).call();
+  if (day) sendUsage(locator, contractAccountId, token, day);
+}
+
+/**
+ * Sends the same usage as soon as the service points sent ahead have answered, before the access
+ * rules have stored them: the day comes from that answer by the dashboard's own rule, for the
+ * account it was asked for. A different account, token or day at the dashboard makes a different
+ * request, which takes nothing of these.
+ */
+export async function sendUsageOnServicePoints(
+  locator: ServiceLocator,
+  servicePoints: Promise<ServicePointsAhead | undefined>,
+): Promise<void> {
+  const ahead = await servicePoints;
+  if (!ahead) return;
+  const body = await ahead.body;
+  // The access rules may have chosen another account since: the dashboard then asks for that one.
+  if (locator.get(ContractAccountStorageProviderToken).getContractAccountId() !== ahead.contractAccountId) return;
+  const token = await validToken(locator);
+  if (!token) return;
+  const day = await lastDayOf(locator, ahead.contractAccountId, body);
+  if (day) sendUsage(locator, ahead.contractAccountId, token, day);
+}
+
+/** The stored access token while it is still valid; nothing is sent ahead that needs its renewal. */
+async function validToken(locator: ServiceLocator): Promise<string | undefined> {
   const profile = locator.get(ProfileStorageProviderToken);
   const [token, expiry] = await Promise.all([profile.accessToken(), profile.accessTokenExpirationDate()]);
-  if (!token || !expiry || expiry.toMillis() < locator.get(TimeProviderToken).currentTime().toMillis()) return;
-  const day = await locator.get(GetLastAvailableDayWithP4DataUseCaseToken).call();
-  if (!day) return;
+  if (!token || !expiry || expiry.toMillis() < locator.get(TimeProviderToken).currentTime().toMillis())
+    return undefined;
+  return token;
+}
+
+/** The dashboard's last day over the points of this answer: its data manager's reading, nothing stored or tracked. */
+function lastDayOf(locator: ServiceLocator, contractAccountId: string, body: unknown): Promise<DateTime | null> {
+  const models = readObjectList(body, 'ApiServicePoint', ApiServicePoint.fromJson);
+  const quiet = () => undefined;
+  const points = new ContractAccountDataManagerImpl(
+    { getServicePoints: async () => models } as unknown as ContractAccountApiProvider,
+    {
+      getContractAccountId: () => contractAccountId,
+      getServicePoints: () => null,
+      saveServicePoints: async () => undefined,
+    } as unknown as ContractAccountStorageProvider,
+    locator.get(DebugStorageProviderToken),
+    locator.get(DateFormatterToken),
+    {
+      trackCustomerAccountProperty: quiet,
+      trackHasSolarPanelsProperty: quiet,
+      trackDonglePairingProperty: quiet,
+      trackFluviusMandateProperty: quiet,
+    },
+    { setContractAccountId: quiet },
+  );
+  const logger = locator.get(LoggerToken);
+  return new GetLastAvailableDayWithP4DataUseCase(
+    points,
+    new GetLastAvailableP4DateUseCaseImpl(points, logger),
+    locator.get(TimeProviderToken),
+    logger,
+  ).call();
+}
+
+function sendUsage(locator: ServiceLocator, contractAccountId: string, token: string, day: DateTime): void {
   const bll = locator.get(HttpClientToken, BLL_DIO);
   const answers = locator.get(PrefetchedAnswersToken);
   const headers = {

@@ -62,11 +62,14 @@ const parseJson: JsonParser = (text, reader) =>
 const parsedAhead = new Map<string, Promise<unknown>>();
 
 /** Parses a body now, for the step that will read the same text; its failure is that step's to see. */
-export function parseJsonAhead(text: string): void {
-  if (text === '' || parsedAhead.has(text)) return;
+export function parseJsonAhead(text: string): Promise<unknown> | undefined {
+  if (text === '') return undefined;
+  const known = parsedAhead.get(text);
+  if (known) return known;
   const parsed = parseJson(text);
   parsed.catch(() => undefined);
   parsedAhead.set(text, parsed);
+  return parsed;
 }
 
 /** Forgets the bodies parsed ahead and not taken. */

@@ -137,7 +137,7 @@ describe('the body of an answer sent ahead', () => {
   it('is parsed as it arrives, and its step takes that parse instead of parsing again', async () => {
     const parse = vi.spyOn(JSON, 'parse');
     try {
-      const arrived: Promise<void>[] = [];
+      const arrived: Promise<unknown>[] = [];
       const answers = new PrefetchedAnswers(undefined, (copy) => {
         arrived.push(copy.text().then(parseJsonAhead));
       });

@@ -30,12 +30,13 @@ export class PrefetchedAnswers {
   constructor(
     private readonly send: Send = (url, init) => fetch(url, init),
     /** Given a copy of each successful answer as it arrives, before its step reads it (to parse its body). */
-    private readonly readAhead?: (copy: Response) => void,
+    private readonly readAhead?: (copy: Response, request: PrefetchRequest) => void,
   ) {}
 
-  prefetch(request: PrefetchRequest): void {
+  /** Sends the request ahead; its answer (for the sender to read only), or `undefined` when it was not sent. */
+  prefetch(request: PrefetchRequest): Promise<Response> | undefined {
     const key = keyOf('GET', request.url, request.headers);
-    if (this.dropped || this.sent.has(key) || this.asked.has(key)) return;
+    if (this.dropped || this.sent.has(key) || this.asked.has(key)) return undefined;
     const abort = new AbortController();
     const answer = this.send(request.url, {
       method: 'GET',
@@ -47,11 +48,12 @@ export class PrefetchedAnswers {
     answer.then(
       (response) => {
         // Copied before any step can have read the body.
-        if (this.readAhead && response.ok && !this.dropped) this.readAhead(response.clone());
+        if (this.readAhead && response.ok && !this.dropped) this.readAhead(response.clone(), request);
       },
       () => undefined,
     );
     this.sent.set(key, { answer, abort });
+    return answer;
   }
 
   /** The answer sent ahead for this request, once; `undefined` when there is none. */
