@@ -6,12 +6,13 @@ import { ServiceLocator } from '@vemix/core_lang';
 import { MainTabType } from '@vemix/core_routing_interface';
 import { DASHBOARD_USAGE } from '@vemix/feature_home';
 import { MagnoliaRestClientToken } from '@vemix/magnolia';
+import { ContractAccountStorageProviderToken } from '@vemix/storage';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainRouteArgs } from '../../navigation/routes';
 import { initDependencies } from '../init_dependencies';
 import { sendStartAhead } from '../start_ahead';
-import { dropPrefetchAfter, followTheStart, sendUsageAhead } from './start_prefetch';
+import { dropPrefetchAfter, followTheStart, sendUsageAhead, sendUsageOnServicePoints } from './start_prefetch';
 
 const ACCOUNT = '100000000001';
 const HOUR = 3_600_000;
@@ -86,6 +87,20 @@ async function app(stored: Stored = {}) {
   await initDependencies(locator, ahead);
   await ahead.sent;
   return locator;
+}
+
+/** As the start does: the app over what the entry sent ahead, following the router, the usage sent on the points. */
+async function started(stored: Stored = {}) {
+  const appConfig = storedCustomer(stored);
+  const locator = new ServiceLocator();
+  locator.registerSingleton(AppConfigToken, appConfig);
+  const ahead = sendStartAhead(appConfig, 'nl');
+  await initDependencies(locator, ahead);
+  const router = routerAt('LoadingRoute');
+  followTheStart(locator, router);
+  const usageSent = sendUsageOnServicePoints(locator, ahead.servicePoints);
+  await ahead.sent;
+  return { locator, router, usageSent };
 }
 
 /** The requests of the start's steps, as the steps make them. */
@@ -263,5 +278,110 @@ describe('the start sent ahead', () => {
     expect(sent.filter((path) => path.includes('/service-points'))).toHaveLength(2);
     expect(withAnswerSentAhead.kind).toBeDefined();
     expect(withAnswerSentAhead).toEqual(own);
+  });
+
+  describe('the dashboard’s first usage, sent on the service points’ answer', () => {
+    const usage = () => sent.filter((path) => path.includes('/usage-details'));
+    // As the access rules leave it when the stored account is no longer the customer's.
+    const anotherAccount = (locator: ServiceLocator) =>
+      vi
+        .spyOn(locator.get(ContractAccountStorageProviderToken), 'getContractAccountId')
+        .mockReturnValue('100000000002');
+    const DAY = DateTime.fromISO('2026-12-26', { zone: 'Europe/Brussels' });
+    const dashboardAsks = (locator: ServiceLocator) =>
+      Promise.all(
+        Object.values(DASHBOARD_USAGE).map(({ granularity, query }) =>
+          locator
+            .get(DataManagerToken)
+            .getEnergyInsightsUsageDetails(DAY, granularity, query)
+            .catch(() => undefined),
+        ),
+      );
+
+    it('leaves before any step has run, and the access rules and the dashboard then ask nothing again', async () => {
+      replies.push(['/service-points', () => json(POINTS)]);
+      const { locator, router, usageSent } = await started();
+      await usageSent;
+      // The last day with data, in Brussels (the tests run in another zone), with the dashboard's parameters.
+      expect(usage()).toEqual([
+        at(
+          `/${ACCOUNT}/energy-insights/usage-details?year=2026&month=12&granularity=DAY&day=26&includeBreakdown=false`,
+        ),
+        at(`/${ACCOUNT}/energy-insights/usage-details?year=2026&month=12&granularity=MONTH&includeBreakdown=false`),
+      ]);
+      await locator.get(DataManagerToken).refreshServicePointsIfNecessary({ forceRefresh: true });
+      router.show('MainRoute', new MainRouteArgs(MainTabType.dashboard));
+      await dashboardAsks(locator);
+      expect(usage()).toHaveLength(2);
+      expect(sent.filter((path) => path.includes('/service-points'))).toHaveLength(1);
+    });
+
+    it.each([
+      'BlockingMaintenanceRoute',
+      'UpdateRoute',
+      'PolicyRoute',
+      'WelcomeRoute',
+      'ClientNotAllowedRoute',
+      'PickPremiseRoute',
+    ])('is dropped when the start ends on %s: a later request of the same usage goes out itself', async (route) => {
+      replies.push(['/service-points', () => json(POINTS)]);
+      const { locator, router, usageSent } = await started();
+      await usageSent;
+      router.show(route);
+      await dashboardAsks(locator);
+      expect(usage()).toHaveLength(4);
+    });
+
+    it.each([
+      ['the access rules chose another account', { other: true }, []],
+      ['the token has expired', { tokenValidFor: -HOUR }, []],
+      ['the points failed', { points: () => new Response('{}', { status: 503 }) }, []],
+      [
+        'the grid operator’s mandate is missing',
+        {
+          points: () =>
+            json([
+              {
+                ...POINTS[0],
+                meteringSourcesStatus: {
+                  ...POINTS[0]?.meteringSourcesStatus,
+                  p4MeteringSourceStatus: { status: 'PENDING', from: '2026-01-01', to: '2026-12-26' },
+                },
+              },
+            ]),
+        },
+        [],
+      ],
+    ])(
+      'sends nothing when %s',
+      async (_case, {
+        other = false,
+        points = () => json(POINTS),
+        ...stored
+      }: { other?: boolean; points?: () => Response; tokenValidFor?: number }, expected) => {
+        replies.push(['/service-points', points]);
+        const appConfig = storedCustomer(stored);
+        const locator = new ServiceLocator();
+        locator.registerSingleton(AppConfigToken, appConfig);
+        const ahead = sendStartAhead(appConfig, 'nl');
+        await initDependencies(locator, ahead);
+        await ahead.servicePoints;
+        if (other) anotherAccount(locator);
+        await sendUsageOnServicePoints(locator, ahead.servicePoints);
+        expect(usage()).toEqual(expected);
+      },
+    );
+
+    it('serves no usage request of another account: it goes out itself', async () => {
+      replies.push(['/service-points', () => json(POINTS)]);
+      const { locator, usageSent } = await started();
+      await usageSent;
+      anotherAccount(locator);
+      await dashboardAsks(locator);
+      expect(usage().slice(2)).toEqual([
+        at('/100000000002/energy-insights/usage-details'),
+        at('/100000000002/energy-insights/usage-details'),
+      ]);
+    });
   });
 });
