@@ -122,6 +122,16 @@ describe('a request sent ahead', () => {
     await (await send.mock.results[0]?.value)?.text();
   });
 
+  it('is not sent again once its step has taken its answer', async () => {
+    const send = vi.fn((url: string, init: RequestInit) => fetch(url, init));
+    const answers = new PrefetchedAnswers(send);
+    ahead(answers, POINTS);
+    await outcome(step(gateway(answers), POINTS));
+    ahead(answers, POINTS);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(received).toHaveLength(1);
+  });
+
   it.each([
     [{ path: '/mobile/v1', query: {} }],
     [{ path: 'accounts/1/usage', query: { year: 2026, month: 12, granularity: 'DAY', includeBreakdown: false } }],

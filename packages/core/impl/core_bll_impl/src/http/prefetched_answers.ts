@@ -61,10 +61,9 @@ export class PrefetchedAnswers {
     if (request.method !== 'GET' || request.body !== undefined || !request.followRedirects) return undefined;
     const key = keyOf(request.method, request.url, request.headers);
     const sent = this.sent.get(key);
-    if (!sent) {
-      if (!this.dropped) this.asked.add(key);
-      return undefined;
-    }
+    // Taken or not, the step has made this request: it is not sent ahead again.
+    if (!this.dropped) this.asked.add(key);
+    if (!sent) return undefined;
     this.sent.delete(key);
     // From now on the step's own cancel and time-out end it.
     const { signal } = request;
