@@ -45,6 +45,13 @@ const Pattern = {
 // "Z", "+01:00", "+0100" or "+01" at the end of the time part.
 const OFFSET_AT_END = /T.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
+/** The year, month and day of a match's first three groups, when the month has that day (the engine would roll it over). */
+function calendarDayOf(match: RegExpExecArray): { year: number; month: number; day: number } | null {
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < 100 || month < 1 || month > 12 || day < 1) return null;
+  return day > new Date(Date.UTC(year, month, 0)).getUTCDate() ? null : { year, month, day };
+}
+
 const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /**
@@ -55,10 +62,7 @@ const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?
  */
 export function quickInstant(text: string): number | null {
   const match = INSTANT.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (year < 100 || month < 1 || month > 12 || day < 1) return null;
-  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  if (!match || !calendarDayOf(match)) return null;
   const millis = Date.parse(text);
   return Number.isNaN(millis) ? null : millis;
 }
@@ -68,11 +72,7 @@ const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A calendar day the month has, in the form "2025-07-15"; anything else is left to luxon: null. */
 function quickCalendarDay(text: string): { year: number; month: number; day: number } | null {
   const match = CALENDAR_DAY.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate())
-    return null;
-  return { year, month, day };
+  return match && calendarDayOf(match);
 }
 
 export class DateFormatterImpl implements DateFormatter {
