@@ -32,6 +32,28 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
+// A browser's resize observers: one of the root element is told once the frame is laid out, one
+// of a text once the text gets its size. (The measure's own observer outlives a test.)
+const laidOut: (() => void)[] = [];
+const sized = new Map<Element, () => void>();
+class FakeResizeObserver {
+  constructor(private readonly told: ResizeObserverCallback) {}
+  observe(target: Element) {
+    const tell = () => this.told([], this as never);
+    if (target === document.documentElement) laidOut.push(tell);
+    else sized.set(target, tell);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+const inBrowser = () => {
+  laidOut.length = 0;
+  sized.clear();
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+};
+
 const WARNING = 'Check je toestemming'; // 20 characters
 
 describe('SelfSizingText', () => {
@@ -64,17 +86,8 @@ describe('SelfSizingText', () => {
 
 describe('texts measured in the same frame', () => {
   it('each get the size they get alone, in as many layouts as one text takes', () => {
-    // A browser: the first measure waits for the frame; a read after a style write lays the page out again.
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    // A browser: the first measure waits for the frame's layout; a read after a style write lays the page out again.
+    inBrowser();
     let dirty = false;
     let layouts = 0;
     const write = CSSStyleDeclaration.prototype.setProperty;
@@ -112,8 +125,8 @@ describe('texts measured in the same frame', () => {
           ))}
         </div>,
       );
-      expect(frames).toHaveLength(1);
-      act(() => frames.shift()?.(0));
+      expect(laidOut).toHaveLength(1);
+      act(() => laidOut.shift()?.());
       const sizes = texts.map((text) => screen.getByText(text).style.fontSize);
       expect(sizes).toEqual(['17px', '19px', '20px', '16px', '20px', '16px']);
       expect(texts.map((text) => screen.getByText(text).dataset.overflow)).toEqual([
@@ -129,6 +142,33 @@ describe('texts measured in the same frame', () => {
     } finally {
       setProperty.mockRestore();
       Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, ...measured.scrollWidth });
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('a text in a part of the page that is not drawn', () => {
+  it('is not read until that part is laid out, then measured in the next layout', () => {
+    inBrowser();
+    let drawn = false;
+    const checkVisibility = vi.fn(() => drawn);
+    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', { configurable: true, value: checkVisibility });
+    try {
+      boxWidth = 170;
+      render(<SelfSizingText text={WARNING} fontSize={20} minFontSize={16} />);
+      const text = screen.getByText(WARNING);
+      expect(laidOut).toHaveLength(1);
+      act(() => laidOut.shift()?.());
+      expect(text.style.fontSize).toBe('20px');
+      expect(laidOut).toHaveLength(0);
+      // Its part comes near the screen and is laid out: its own observer hears of its size.
+      drawn = true;
+      act(() => sized.get(text)?.());
+      expect(laidOut).toHaveLength(1);
+      act(() => laidOut.shift()?.());
+      expect(text.style.fontSize).toBe('17px');
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'checkVisibility');
       vi.unstubAllGlobals();
     }
   });

@@ -75,26 +75,35 @@ function firstFittingOfEach(texts: readonly Fitting[]): FittingStyle[] {
   return searches.map((search) => search.result ?? FIRST);
 }
 
-/** The texts waiting for the next frame's measure, with what each does with its result. */
-const waiting = new Map<Fitting, (result: FittingStyle) => void>();
-let frameAsked = false;
+/** The texts waiting for the next layout's measure, each with what it does with its result (none: not drawn). */
+const waiting = new Map<Fitting, (result?: FittingStyle) => void>();
+let afterLayout: ResizeObserver | undefined;
+
+// A text in a part of the page that is not drawn yet (off the screen) would have it laid out just to be read.
+const notDrawn = (element: HTMLElement) => element.checkVisibility?.({ contentVisibilityAuto: true }) === false;
 
 /**
- * Measures the text in the next frame, before its paint, together with every other text waiting:
- * that frame lays the page out anyway, so the texts share its layout and the rounds of their
- * searches. Returns the cancel.
+ * Measures the text once the next frame is laid out, before its paint, together with every other
+ * text waiting: read after the frame's own callbacks changed the page, the first round forces no
+ * layout and measures no content the frame replaces. An observer of the root element is told
+ * right after that layout; it lets go before the searches, so their changes leave it nothing
+ * undelivered, and being told at the root lets deeper observers hear of them in the same frame.
+ * A text that is not drawn is told so instead. Returns the cancel.
  */
-function measureInNextFrame(text: Fitting, done: (result: FittingStyle) => void): () => void {
-  waiting.set(text, done);
-  if (frameAsked) return cancelOf(text);
-  frameAsked = true;
-  requestAnimationFrame(() => {
-    frameAsked = false;
-    const texts = [...waiting];
-    waiting.clear();
-    const results = firstFittingOfEach(texts.map(([waited]) => waited));
-    for (const [i, [, finish]] of texts.entries()) finish(results[i] ?? FIRST);
-  });
+function measureAfterNextLayout(text: Fitting, then: (result?: FittingStyle) => void): () => void {
+  if (waiting.size === 0) {
+    afterLayout ??= new ResizeObserver((_, observer) => {
+      observer.disconnect();
+      // One not drawn is told so (and left out).
+      const texts = [...waiting].filter(([waited, tell]) => !notDrawn(waited.element) || void tell());
+      waiting.clear();
+      const results = firstFittingOfEach(texts.map(([waited]) => waited));
+      for (const [i, [, tell]] of texts.entries()) tell(results[i] ?? FIRST);
+    });
+    // The change that asks for a measure brings a frame; a new observation is told in its layout.
+    afterLayout.observe(document.documentElement);
+  }
+  waiting.set(text, then);
   return cancelOf(text);
 }
 
@@ -148,24 +157,38 @@ export function useFittingStyle(
       width = element.clientWidth;
     };
     const measure = () => chosen(firstFittingOfEach([text])[0] ?? FIRST);
-    // Only a new width changes what fits; the tries themselves change the height.
+    let cancel: (() => void) | undefined;
+    let skipped = false;
+    // Only a new width changes what fits; the tries themselves change the height. A text that was
+    // not drawn is measured after the layout that first gives it its size.
     const resizes =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
-            if (width === undefined || element.clientWidth === width) return;
-            measure();
+            if (!skipped) {
+              if (width !== undefined && element.clientWidth !== width) measure();
+            } else if (!notDrawn(element)) {
+              skipped = false;
+              cancel = measureAfterNextLayout(text, then);
+            }
           });
-    // In a browser the first measure waits for the next frame, with every other text of that frame;
-    // so does the measure after the fonts came, which reaches every text at once.
+    const then = (result?: FittingStyle) => {
+      if (result) return chosen(result);
+      skipped = true;
+      // Observed anew, it is told of its size once it is laid out, whatever size it was told before.
+      resizes?.unobserve(element);
+      resizes?.observe(element);
+    };
+    // In a browser the first measure waits for the next frame's layout, with every other text of
+    // that frame; so does the measure after the fonts came, which reaches every text at once.
     const inFrames = resizes !== undefined && typeof requestAnimationFrame === 'function';
-    let cancel = inFrames ? measureInNextFrame(text, chosen) : undefined;
-    if (cancel === undefined) measure();
+    if (inFrames) cancel = measureAfterNextLayout(text, then);
+    else measure();
     resizes?.observe(element);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     const fontsLoaded = inFrames
       ? () => {
-          cancel = measureInNextFrame(text, chosen);
+          cancel = measureAfterNextLayout(text, then);
         }
       : measure;
     fonts?.addEventListener?.('loadingdone', fontsLoaded);
