@@ -170,7 +170,7 @@ describe('the release bundle', () => {
     expect(roots.length).toBe(4);
     const files = [...withImports(roots)];
     const later =
-      /^(packages\/features\/(graphs|feature_mandate|feature_budget_billing_plan|about_app|account_deletion|feature_html_viewer|feature_client_errors)\/src\/.*_(view_models?|use_cases?|strategies|screens?|screen_modules?)\.tsx?$|packages\/features\/feature_dongle\/src\/(steps|settings)\/|packages\/features\/feature_onboarding\/src\/(welcome|login|policy|completion)\/|src\/di\/modules\/(graphs|date_picker|dongle|budget_mandate|profile|onboarding_screens|dashboard_sheets_page)\.ts$)/;
+      /^(packages\/features\/(graphs|feature_mandate|feature_budget_billing_plan|about_app|account_deletion|feature_html_viewer|feature_client_errors)\/src\/.*_(view_models?|use_cases?|strategies|screens?|screen_modules?)\.tsx?$|packages\/features\/feature_dongle\/src\/(steps|settings)\/|packages\/features\/feature_onboarding\/src\/(welcome|login|policy|completion)\/|src\/di\/modules\/(graphs|date_picker|dongle|budget_mandate|profile|onboarding_screens|dashboard_sheets_page|live_power)\.ts$|packages\/core\/impl\/core_bll_impl\/src\/live_power\/(event_source|event_source_decoder|dongle_real_time_power_provider|fake_real_time_power_provider)\.ts$)/;
     const modules = files.flatMap((file) => byFile.get(file)?.moduleIds ?? []);
     expect(modules.filter((id) => later.test(id))).toEqual([]);
     const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
