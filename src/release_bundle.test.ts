@@ -157,7 +157,7 @@ describe('the release bundle', () => {
     expect(screens.filter((file) => startFiles.has(file))).toEqual([]);
   });
 
-  it("keeps a returning customer's start to at most 286 KiB, without the code of the areas fetched later", () => {
+  it("keeps a returning customer's start to at most 285 KiB, without the code of the areas fetched later", () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const { chunks, byFile, withImports } = readChunkReport();
     // The first chunk, the app's code and the pages a returning customer lands on, with what they import.
@@ -170,12 +170,12 @@ describe('the release bundle', () => {
     expect(roots.length).toBe(4);
     const files = [...withImports(roots)];
     const later =
-      /^(packages\/features\/(graphs|feature_mandate|feature_budget_billing_plan|about_app|account_deletion|feature_html_viewer|feature_client_errors)\/src\/.*_(view_models?|use_cases?|strategies|screens?|screen_modules?)\.tsx?$|packages\/features\/feature_dongle\/src\/(steps|settings)\/|packages\/features\/feature_onboarding\/src\/(welcome|login|policy|completion)\/|src\/di\/modules\/(graphs|date_picker|dongle|budget_mandate|profile|onboarding_screens|dashboard_sheets_page)\.ts$)/;
+      /^(packages\/features\/(graphs|feature_mandate|feature_budget_billing_plan|about_app|account_deletion|feature_html_viewer|feature_client_errors)\/src\/.*_(view_models?|use_cases?|strategies|screens?|screen_modules?)\.tsx?$|packages\/features\/feature_dongle\/src\/(steps|settings)\/|packages\/features\/feature_onboarding\/src\/(welcome|login|policy|completion)\/|src\/di\/modules\/(graphs|date_picker|dongle|budget_mandate|profile|onboarding_screens|dashboard_sheets_page|live_power)\.ts$|packages\/core\/impl\/core_bll_impl\/src\/live_power\/(event_source|event_source_decoder|dongle_real_time_power_provider|fake_real_time_power_provider)\.ts$)/;
     const modules = files.flatMap((file) => byFile.get(file)?.moduleIds ?? []);
     expect(modules.filter((id) => later.test(id))).toEqual([]);
     const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
-    // The usage answer's columns (the body worker) and the tiles' own chunk took the last headroom.
-    expect(gzipped).toBeLessThanOrEqual(286 * 1024);
+    // What the start came to once live power's sources left it for their first stream.
+    expect(gzipped).toBeLessThanOrEqual(285 * 1024);
   });
 
   it('holds no syntax and no unguarded built-in beyond the engine floor, in any script', () => {

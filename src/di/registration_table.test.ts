@@ -12,6 +12,7 @@ import { DebugStringProvider, StringProviderImpl, StringProviderToken } from '@v
 import { LoggerToken } from '@vemix/core_logger_interface';
 import { DongleType } from '@vemix/core_models';
 import { AppRouterToken } from '@vemix/core_routing_interface';
+import { selectNetworkScreen } from '@vemix/feature_dongle';
 import {
   type AnyTileModule,
   DashboardDataProviderImpl,
@@ -252,7 +253,7 @@ const domainData = [
     'ConfigStorageProvider MagnoliaApiProvider DebugStorageProvider LanguageProvider',
   ),
   row('DongleRealTimePowerProvider', 'lazy', 3, 'AppConfig ApiHelper HttpClient#bll_dio'),
-  row('RealTimePowerProvider', 'lazy', 3, 'DongleRealTimePowerProvider FakeRealTimePowerProvider'),
+  row('RealTimePowerProvider', 'lazy', 1),
   row(
     'ContractAccountDataManager',
     'lazy',
@@ -285,7 +286,7 @@ const domainData = [
     'lazy',
     3,
     'StorageProvider SecureStorageProvider ProxyDataManager DebugDataManager ProfileDataManager ConfigDataManager ' +
-      'DongleDataManager ContractAccountDataManager EnergyInsightsDataManager BudgetBillingPlanDataManager ' +
+      'ContractAccountDataManager EnergyInsightsDataManager BudgetBillingPlanDataManager ' +
       'DashboardDataManager NotificationDataManager',
   ),
   row('DynamicUrlProvider', 'lazy', 3, 'AppConfig DeepLinkUrlProvider'),
@@ -558,6 +559,9 @@ const WIDER_WIRING: Readonly<Record<string, string>> = {
   // providers; the stream's reconnection waits on the delay provider, and a lost network
   // ends its connection at once.
   FakeRealTimePowerProvider: 'TimeProvider DelayProvider Logger',
+  // It asks for the first list of networks when made: the facade builds the dongle's data manager
+  // at its first dongle operation.
+  SelectNetworkViewModel: `${needNames(registeredViewModelOf(selectNetworkScreen)?.needs ?? {})} DongleDataManager`,
   DongleRealTimePowerProvider: 'AppConfig ApiHelper HttpClient#bll_dio DelayProvider ConnectivityProvider',
   // The dialogs it builds close through the dialog service.
   GeneralDialogFactory: 'DialogService',
@@ -768,9 +772,9 @@ describe('the transcribed registration table', () => {
       preResolvedProd: 2,
       lazyNamed: 4,
       lazyDispose: 5,
-      step1: 62,
+      step1: 63,
       step2: 10,
-      step3: 146 + tileViewModels.length,
+      step3: 145 + tileViewModels.length,
     });
     expect(TABLE.filter((r) => typeof r.step !== 'number').map((r) => r.key)).toEqual([
       'StringProvider',

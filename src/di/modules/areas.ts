@@ -85,6 +85,13 @@ export const profileArea = defineArea({
   register: (module, locator) => module.registerProfile(locator),
 });
 
+export const livePowerArea = defineArea({
+  name: 'live power',
+  lazy: ['DongleRealTimePowerProvider', 'FakeRealTimePowerProvider'],
+  load: () => import('./live_power'),
+  register: (module, locator) => module.registerLivePower(locator),
+});
+
 // The tiles' declarations hold their components, so they come with the dashboard's page; their keys follow from `TileType`.
 export const dashboardTilesArea = defineArea({
   name: 'dashboard tiles',
@@ -104,4 +111,5 @@ export const lazyAreas: readonly LazyArea<unknown>[] = [
   dongleArea,
   budgetAndMandateArea,
   profileArea,
+  livePowerArea,
 ];

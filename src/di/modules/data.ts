@@ -1,12 +1,5 @@
 import { AuthenticationProviderToken, GetIdTokenPayloadUseCaseToken } from '@vemix/core_auth_interface';
-import {
-  BLL_DIO,
-  DongleRealTimePowerProvider,
-  FakeRealTimePowerProvider,
-  HttpClientToken,
-  PlainHttpClientToken,
-  RealTimePowerProviderImpl,
-} from '@vemix/core_bll_impl';
+import { type LivePowerSources, PlainHttpClientToken, RealTimePowerProviderImpl } from '@vemix/core_bll_impl';
 import {
   BillingApiProviderToken,
   ContractAccountApiProviderToken,
@@ -95,7 +88,7 @@ import {
   DongleConnectionProviderToken,
 } from '@vemix/core_dongle_connection_interface';
 import { EventBusToken } from '@vemix/core_event_bus';
-import { ApiHelperToken, DateFormatterToken, ForceLogoutUseCaseToken, NumberFormatterToken } from '@vemix/core_general';
+import { DateFormatterToken, ForceLogoutUseCaseToken, NumberFormatterToken } from '@vemix/core_general';
 import type { ServiceLocator } from '@vemix/core_lang';
 import { AssetsProviderToken, LanguageProviderToken, StringProviderToken } from '@vemix/core_localization';
 import { LoggerToken } from '@vemix/core_logger_interface';
@@ -113,8 +106,10 @@ import {
   StorageProviderToken,
 } from '@vemix/storage';
 import { TrackingProviderToken } from '@vemix/tracking';
-import { ConnectivityProviderToken, EnumHelperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
+import { EnumHelperToken, FirebaseCrashlyticsProviderToken } from '@vemix/wrappers';
 import { createLocalHttpClient } from '@vemix/wrappers_impl';
+import { loadArea } from '../lazy_area';
+import { livePowerArea } from './areas';
 
 /** What the data layer needs from entries of other areas, looked up when first needed. */
 export interface DataCollaborators {
@@ -144,7 +139,7 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
         locator.get(DebugDataManagerToken),
         locator.get(ProfileDataManagerToken),
         locator.get(ConfigDataManagerToken),
-        locator.get(DongleDataManagerToken),
+        () => locator.get(DongleDataManagerToken),
         locator.get(ContractAccountDataManagerToken),
         locator.get(EnergyInsightsDataManagerToken),
         locator.get(BudgetBillingPlanDataManagerToken),
@@ -348,38 +343,26 @@ export function registerData(locator: ServiceLocator, collaborators: DataCollabo
     { dispose: (provider) => provider.dispose() },
   );
 
-  // Live power: the backend's stream, the testers' samples, and the switch between them read at each
-  // call; the switch and the ranges are the facade's, looked up when read
-  locator.registerLazySingleton(
-    FakeRealTimePowerProviderToken,
-    () =>
-      new FakeRealTimePowerProvider(
-        () => locator.get(DataManagerToken),
-        locator.get(TimeProviderToken),
-        locator.get(DelayProviderToken),
-        logger(),
-      ),
-  );
-  locator.registerLazySingleton(
-    DongleRealTimePowerProviderToken,
-    () =>
-      new DongleRealTimePowerProvider(
-        locator.get(AppConfigToken),
-        locator.get(ApiHelperToken),
-        locator.get(HttpClientToken, BLL_DIO),
-        locator.get(DelayProviderToken),
-        locator.get(ConnectivityProviderToken),
-      ),
-  );
-  locator.registerLazySingleton(
-    RealTimePowerProviderToken,
-    () =>
-      new RealTimePowerProviderImpl(
-        locator.get(DongleRealTimePowerProviderToken),
-        locator.get(FakeRealTimePowerProviderToken),
-        () => locator.get(DataManagerToken),
-      ),
-  );
+  // Live power: the backend's stream and the testers' samples (their code fetched at the first
+  // stream), and the switch between them read at each call; the switch and the ranges are the
+  // facade's, looked up when read
+  locator.registerLazySingleton(RealTimePowerProviderToken, () => {
+    const sources: LivePowerSources = {
+      dongle: () => locator.get(DongleRealTimePowerProviderToken),
+      fake: () => locator.get(FakeRealTimePowerProviderToken),
+    };
+    let loaded = false;
+    return new RealTimePowerProviderImpl(
+      () =>
+        loaded
+          ? sources
+          : loadArea(locator, livePowerArea).then(() => {
+              loaded = true;
+              return sources;
+            }),
+      () => locator.get(DataManagerToken),
+    );
+  });
 
   // The dongle connection: the real dongle and the simulated one, told apart by name
   locator.registerLazySingleton(IoHttpClientFactoryToken, () => new IoHttpClientFactory(createLocalHttpClient));

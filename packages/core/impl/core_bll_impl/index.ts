@@ -17,6 +17,7 @@ export * from './src/live_power/dongle_real_time_power_provider';
 export * from './src/live_power/event_source';
 export * from './src/live_power/event_source_decoder';
 export * from './src/live_power/fake_real_time_power_provider';
+export * from './src/live_power/real_time_power_provider_impl';
 export * from './src/providers/api_providers_impl';
 export * from './src/rest/bll_rest_client_impl';
 export * from './src/rest/gateway_gets';

@@ -1,7 +1,6 @@
 import {
   ElectricityDirectionModel,
   type FakeRealtimePowerSettings,
-  type FakeRealtimePowerSwitch,
   PowerEvent,
   type RealTimePowerProvider,
 } from '@vemix/core_bll_interface';
@@ -84,22 +83,5 @@ export class FakeRealTimePowerProvider implements RealTimePowerProvider {
   private draw([lower, upper]: readonly [number, number]): number {
     const span = Math.max(0, Math.trunc(upper) - Math.trunc(lower));
     return Math.trunc(lower) + Math.floor(this.random() * span);
-  }
-}
-
-/** Picks the source at every call: the testers' samples when their switch is on, otherwise the backend's stream. */
-export class RealTimePowerProviderImpl implements RealTimePowerProvider {
-  constructor(
-    private readonly dongleRealTimePowerProvider: RealTimePowerProvider,
-    private readonly fakeRealTimePowerProvider: RealTimePowerProvider,
-    /** The facade, looked up at every call. */
-    private readonly instance: () => FakeRealtimePowerSwitch,
-  ) {}
-
-  getPowerUpdateStream(contractAccountId: string): Observable<StreamEvent<PowerEvent>> {
-    const source = this.instance().shouldUseFakeRealtimePower()
-      ? this.fakeRealTimePowerProvider
-      : this.dongleRealTimePowerProvider;
-    return source.getPowerUpdateStream(contractAccountId);
   }
 }

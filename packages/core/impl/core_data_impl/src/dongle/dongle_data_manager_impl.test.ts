@@ -498,10 +498,10 @@ describe('waiting for the backend', () => {
     'the facade hands %s a limit of 300 s',
     (operation) => {
       const dongleData = { [operation]: vi.fn(() => 'stream') };
-      // The dongle data manager is the seventh collaborator; the others are not asked.
+      // The dongle data manager is the seventh collaborator, looked up at each operation; the others are not asked.
       const collaborators = [
         ...Array.from({ length: 6 }, () => ({})),
-        dongleData,
+        () => dongleData,
         ...Array.from({ length: 5 }, () => ({})),
       ];
       const facade = new (DataManagerImpl as unknown as new (...args: unknown[]) => DataManagerImpl)(...collaborators);

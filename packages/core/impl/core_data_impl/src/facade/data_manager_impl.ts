@@ -54,7 +54,8 @@ export class DataManagerImpl implements DataManager {
     private readonly debugDataManager: DebugDataManager,
     private readonly profileDataManager: ProfileDataManager,
     private readonly configDataManager: ConfigDataManager,
-    private readonly dongleDataManager: DongleDataManager,
+    /** Built at the first dongle operation: a start does not set up a dongle. */
+    private readonly dongleDataManager: () => DongleDataManager,
     private readonly contractAccountDataManager: ContractAccountDataManager,
     private readonly energyInsightsDataManager: EnergyInsightsDataManager,
     private readonly budgetBillingPlanDataManager: BudgetBillingPlanDataManager,
@@ -72,34 +73,34 @@ export class DataManagerImpl implements DataManager {
 
   // The dongle set-up.
   startDongleSession(type: DongleType): void {
-    this.dongleDataManager.startDongleSession(type);
+    this.dongleDataManager().startDongleSession(type);
   }
   endDongleSession(): void {
-    this.dongleDataManager.endDongleSession();
+    this.dongleDataManager().endDongleSession();
   }
   registerDongle(macAddress: string, verificationCode: string): Promise<IdentificationResult> {
-    return this.dongleDataManager.registerDongle(macAddress, verificationCode);
+    return this.dongleDataManager().registerDongle(macAddress, verificationCode);
   }
   startCheckingIfConnectedToDongle(
     macAddress: string,
     verificationCode: string,
   ): Observable<StreamEvent<DongleStatus>> {
-    return this.dongleDataManager.startCheckingIfConnectedToDongle(macAddress, verificationCode);
+    return this.dongleDataManager().startCheckingIfConnectedToDongle(macAddress, verificationCode);
   }
   getWifiNetworks(): Promise<readonly WifiNetwork[]> {
-    return this.dongleDataManager.getWifiNetworks();
+    return this.dongleDataManager().getWifiNetworks();
   }
   pairDongleWithNetwork(ssid: string, password: string | undefined, encryption: string): Promise<void> {
-    return this.dongleDataManager.pairDongleWithNetwork(ssid, password, encryption);
+    return this.dongleDataManager().pairDongleWithNetwork(ssid, password, encryption);
   }
   markDongleRegistrationAsConfigured(): Observable<StreamEvent<void>> {
-    return this.dongleDataManager.markDongleRegistrationAsConfigured(DONGLE_POLL_LIMIT);
+    return this.dongleDataManager().markDongleRegistrationAsConfigured(DONGLE_POLL_LIMIT);
   }
   startPollingDongleConfigurationCompleted(): Observable<StreamEvent<void>> {
-    return this.dongleDataManager.startPollingDongleConfigurationCompleted(DONGLE_POLL_LIMIT);
+    return this.dongleDataManager().startPollingDongleConfigurationCompleted(DONGLE_POLL_LIMIT);
   }
   resetDongle(): Promise<void> {
-    return this.dongleDataManager.resetDongle();
+    return this.dongleDataManager().resetDongle();
   }
 
   // Contract accounts and service points.

@@ -236,7 +236,10 @@ describe('live power of the selected contract account', () => {
     };
     const [dongle, fake] = [sources(backend), sources(generated)];
     let useFake = false;
-    const picker = new RealTimePowerProviderImpl(dongle, fake, () => ({ shouldUseFakeRealtimePower: () => useFake }));
+    const picker = new RealTimePowerProviderImpl(
+      () => ({ dongle: () => dongle, fake: () => fake }),
+      () => ({ shouldUseFakeRealtimePower: () => useFake }),
+    );
     const data = { getLivePowerData: () => getLivePowerData({ getContractAccountId: () => '100000000007' }, picker) };
     useCase = new GetRealtimeConsumptionUseCaseImpl(data, delays, tracking, logger);
 
