@@ -114,7 +114,10 @@ export function bandFractions(data: BaseGraphData, x: number): [number, number] 
 export function groupCentres(count: number, width: number, rodWidth: number): number[] {
   if (count === 1) return [width / 2];
   const gap = (width - rodWidth) / (count - 1);
-  return Array.from({ length: count }, (_, index) => rodWidth / 2 + index * gap);
+  // A plain loop: a year's centres are asked for at every first render.
+  const centres = new Array<number>(count);
+  for (let index = 0; index < count; index++) centres[index] = rodWidth / 2 + index * gap;
+  return centres;
 }
 
 /** Which end of a rod is rounded: the one away from zero. */
@@ -215,49 +218,24 @@ export interface RodSeries {
   readonly d: string;
 }
 
-const ROUNDS = [null, 'top', 'bottom'] as const;
-
 /**
- * A series as placed: its path written at once, its shapes (which only a morph reads, at the next
- * data) kept as numbers and made on their first read.
+ * A series as placed: its path written at once; its shapes, which only a morph reads (at the next
+ * data), made on their first read by placing the data again.
  */
 class PlacedSeries implements RodSeries {
   d = '';
-  /** Per shape: item x, rod, segment (-1 for the rod), x, y0, y1, rounded end (an index of `ROUNDS`). */
-  private readonly places: number[] = [];
-  private made: readonly RodShape[] | undefined;
+  made: RodShape[] | undefined;
 
   constructor(
     readonly key: string,
     readonly fill: string,
     readonly order: number,
-    private readonly width: number,
+    private readonly place: () => void,
   ) {}
 
-  add(itemX: number, rod: number, segment: number, x: number, y0: number, y1: number, round: 'top' | 'bottom' | null) {
-    this.places.push(itemX, rod, segment, x, y0, y1, round === null ? 0 : round === 'top' ? 1 : 2);
-    this.d += rodPath(x, this.width, y0, y1, round);
-  }
-
   get shapes(): readonly RodShape[] {
-    if (this.made) return this.made;
-    const { places, width } = this;
-    const shapes: RodShape[] = [];
-    for (let i = 0; i < places.length; i += 7) {
-      const [itemX, rod, segment, x, y0, y1, round] = places.slice(i, i + 7) as [
-        number,
-        number,
-        number,
-        number,
-        number,
-        number,
-        0 | 1 | 2,
-      ];
-      const key = segment < 0 ? `${itemX}:${rod}` : `${itemX}:${rod}:${segment}`;
-      shapes.push({ key, x, width, y0, y1, round: ROUNDS[round] });
-    }
-    this.made = shapes;
-    return shapes;
+    if (!this.made) this.place();
+    return this.made ?? [];
   }
 }
 
@@ -284,7 +262,7 @@ export function rodSeries(
     }
     let found = fills.get(fill);
     if (!found) {
-      found = new PlacedSeries(`${order}|${fill}`, fill, order, rodWidth);
+      found = new PlacedSeries(`${order}|${fill}`, fill, order, placeShapes);
       fills.set(fill, found);
       series.push(found);
     }
@@ -303,23 +281,39 @@ export function rodSeries(
     n++;
     return found;
   };
-  for (let group = 0; group < items.length; group++) {
-    const item = items[group] as (typeof items)[number];
-    const x = (centres[group] ?? 0) - rodWidth / 2;
-    n = 0;
-    for (let r = 0; r < item.rods.length; r++) {
-      const rod = item.rods[r] as (typeof item.rods)[number];
-      const end = roundedEnd(rod.value);
-      const place = r * 1e4;
-      seriesOf(place, rod.color ?? defaultFill).add(item.x, r, -1, x, zero, y(rod.value), end);
-      const segments = rod.stackItems ?? [];
-      for (let s = 0; s < segments.length; s++) {
-        const segment = segments[s] as (typeof segments)[number];
-        const round = segment.toY === rod.value ? end : null;
-        seriesOf(place + s + 1, segment.color).add(item.x, r, s, x, y(segment.fromY), y(segment.toY), round);
+  // One walk writes the paths; the same walk makes the shapes, only when a morph asks for them.
+  const walk = (shapes: boolean) => {
+    for (let group = 0; group < items.length; group++) {
+      const item = items[group] as (typeof items)[number];
+      const x = (centres[group] ?? 0) - rodWidth / 2;
+      n = 0;
+      for (let r = 0; r < item.rods.length; r++) {
+        const rod = item.rods[r] as (typeof item.rods)[number];
+        const end = roundedEnd(rod.value);
+        const place = r * 1e4;
+        const one = seriesOf(place, rod.color ?? defaultFill);
+        const top = y(rod.value);
+        if (shapes) one.made?.push({ key: `${item.x}:${r}`, x, width: rodWidth, y0: zero, y1: top, round: end });
+        else one.d += rodPath(x, rodWidth, zero, top, end);
+        const segments = rod.stackItems;
+        if (!segments) continue;
+        for (let s = 0; s < segments.length; s++) {
+          const segment = segments[s] as (typeof segments)[number];
+          const round = segment.toY === rod.value ? end : null;
+          const part = seriesOf(place + s + 1, segment.color);
+          const y0 = y(segment.fromY);
+          const y1 = y(segment.toY);
+          if (shapes) part.made?.push({ key: `${item.x}:${r}:${s}`, x, width: rodWidth, y0, y1, round });
+          else part.d += rodPath(x, rodWidth, y0, y1, round);
+        }
       }
     }
+  };
+  function placeShapes() {
+    for (const one of series) one.made = [];
+    walk(true);
   }
+  walk(false);
   // Sorting is stable: within a place the fills keep the order they first appeared in.
   return series.sort((a, b) => a.order - b.order);
 }

@@ -233,8 +233,9 @@ const ChartDrawing = memo(
       morph.current ??= new RodMorph();
       const group = rods.current;
       if (group) morph.current.update(group.getElementsByTagName('path'), series);
+      // The next update starts from the shapes on screen whether or not this frame loop still runs.
+      return () => morph.current?.stop();
     }, [series]);
-    useEffect(() => () => morph.current?.stop(), []);
 
     return (
       <svg

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useLayoutEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import { divisions, getLegHeightOnBarArea, getXAxisValue, VALUE_LABEL_WIDTH, X_LABEL_HEIGHT } from './chart_geometry';
 import type { BaseGraphData } from './graph_data';
@@ -28,13 +28,6 @@ interface ScrubberProps {
   valueText?: Observable<string>;
 }
 
-interface Parts {
-  thumb: HTMLDivElement | null;
-  leg: HTMLDivElement | null;
-  label: HTMLSpanElement | null;
-  slider: HTMLDivElement | null;
-}
-
 /**
  * A slider over the bottom labels, one stop per bar, its thumb under the selected bar. The thumb
  * and its leg are a layer of their own over the chart, moved by a transform. A delivered index is
@@ -57,22 +50,10 @@ export function Scrubber({
   const left = data.rodWidth / 2;
   const trackWidth = Math.max(0, width - VALUE_LABEL_WIDTH - data.rodWidth);
   const cy = height - THUMB_DIAMETER / 2;
-  const parts = useRef<Parts>({ thumb: null, leg: null, label: null, slider: null });
-  // Made once: a new ref callback at every render would be called twice at every commit.
-  const [refs] = useState(() => ({
-    thumb: (element: HTMLDivElement | null) => {
-      parts.current.thumb = element;
-    },
-    leg: (element: HTMLDivElement | null) => {
-      parts.current.leg = element;
-    },
-    label: (element: HTMLSpanElement | null) => {
-      parts.current.label = element;
-    },
-    slider: (element: HTMLDivElement | null) => {
-      parts.current.slider = element;
-    },
-  }));
+  const thumbRef = useRef<HTMLDivElement>(null);
+  const legRef = useRef<HTMLDivElement>(null);
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const sliderRef = useRef<HTMLDivElement>(null);
   /** The last delivered index (null before the first), and where the thumb shows it: clamped to the stops. */
   const delivered = useRef<number | null>(null);
   const shown = useRef(-1);
@@ -81,7 +62,7 @@ export function Scrubber({
   useLayoutEffect(() => {
     const write = (text: string | undefined) => {
       said.current.valueText = text;
-      parts.current.slider?.setAttribute('aria-valuetext', text ?? said.current.label);
+      sliderRef.current?.setAttribute('aria-valuetext', text ?? said.current.label);
     };
     const subscription = valueText?.subscribe(write);
     if (!subscription) write(undefined);
@@ -90,27 +71,6 @@ export function Scrubber({
       said.current.valueText = undefined;
     };
   }, [valueText]);
-
-  useLayoutEffect(() => {
-    const draw = (index: number) => {
-      delivered.current = index;
-      const at = Math.min(Math.max(index, 0), stops);
-      shown.current = at;
-      const { thumb, leg, label, slider } = parts.current;
-      const cx = left + (stops === 0 ? 0 : at / stops) * trackWidth;
-      const legLength = getLegHeightOnBarArea(data, at, height - X_LABEL_HEIGHT) + X_LABEL_HEIGHT - THUMB_DIAMETER / 2;
-      const text = xAxisTitleFormatter(getXAxisValue(data, at));
-      if (thumb) thumb.style.transform = `translateX(${cx - THUMB_BOX / 2}px)`;
-      if (leg) leg.style.transform = `scaleY(${cy === 0 ? 0 : legLength / cy})`;
-      if (label && label.textContent !== text) label.textContent = text;
-      said.current.label = text;
-      slider?.setAttribute('aria-valuenow', String(at));
-      slider?.setAttribute('aria-valuetext', said.current.valueText ?? text);
-    };
-    if (delivered.current !== null) draw(delivered.current);
-    const subscription = selectedIndex.subscribe(draw);
-    return () => subscription.unsubscribe();
-  }, [selectedIndex, data, stops, left, trackWidth, height, cy, xAxisTitleFormatter]);
 
   const dragging = useRef<{ pointer: number; last: number } | null>(null);
   const indexAt = (event: { clientX: number; currentTarget: EventTarget | null }) => {
@@ -129,12 +89,35 @@ export function Scrubber({
     onBarSelected(next);
   };
   useLayoutEffect(() => {
-    const slider = parts.current.slider;
-    if (!slider) return;
+    const draw = (index: number) => {
+      delivered.current = index;
+      const at = Math.min(Math.max(index, 0), stops);
+      shown.current = at;
+      const thumb = thumbRef.current;
+      const leg = legRef.current;
+      const label = labelRef.current;
+      const slider = sliderRef.current;
+      const cx = left + (stops === 0 ? 0 : at / stops) * trackWidth;
+      const legLength = getLegHeightOnBarArea(data, at, height - X_LABEL_HEIGHT) + X_LABEL_HEIGHT - THUMB_DIAMETER / 2;
+      const text = xAxisTitleFormatter(getXAxisValue(data, at));
+      if (thumb) thumb.style.transform = `translateX(${cx - THUMB_BOX / 2}px)`;
+      if (leg) leg.style.transform = `scaleY(${cy === 0 ? 0 : legLength / cy})`;
+      if (label && label.textContent !== text) label.textContent = text;
+      said.current.label = text;
+      slider?.setAttribute('aria-valuenow', String(at));
+      slider?.setAttribute('aria-valuetext', said.current.valueText ?? text);
+    };
+    if (delivered.current !== null) draw(delivered.current);
+    const subscription = selectedIndex.subscribe(draw);
+    const slider = sliderRef.current;
     const listener = (event: globalThis.PointerEvent) => onMove.current(event);
-    slider.addEventListener('pointermove', listener);
-    return () => slider.removeEventListener('pointermove', listener);
-  }, []);
+    slider?.addEventListener('pointermove', listener);
+    return () => {
+      subscription.unsubscribe();
+      slider?.removeEventListener('pointermove', listener);
+    };
+  }, [selectedIndex, data, stops, left, trackWidth, height, cy, xAxisTitleFormatter]);
+
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (dragging.current) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -171,14 +154,14 @@ export function Scrubber({
   return (
     <>
       <div
-        ref={refs.thumb}
+        ref={thumbRef}
         className="vemix-scrubber__thumb"
         style={{ width: THUMB_BOX, height }}
         aria-hidden="true"
         data-testid="scrubber-thumb"
       >
         <div
-          ref={refs.leg}
+          ref={legRef}
           className="vemix-scrubber__leg"
           style={{ left: mid - 0.5, height: cy, background: SCRUBBER_LINE_COLOR }}
           data-testid="scrubber-leg"
@@ -196,13 +179,13 @@ export function Scrubber({
           />
         </svg>
         <span
-          ref={refs.label}
+          ref={labelRef}
           className="vemix-scrubber__value"
           style={{ top: cy - LABEL_HEIGHT / 2, width: THUMB_BOX, height: LABEL_HEIGHT }}
         />
       </div>
       <div
-        ref={refs.slider}
+        ref={sliderRef}
         className="vemix-scrubber__slider"
         role="slider"
         aria-label={name}
