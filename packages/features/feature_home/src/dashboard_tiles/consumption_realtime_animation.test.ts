@@ -114,15 +114,18 @@ describe('the gauge layers', () => {
     expect(knob.animations.map((animation) => animation.state)).toEqual(['cancelled', 'running']);
   });
 
-  it('draw the step anew in the new width when resized during it', () => {
-    vi.useFakeTimers();
+  it('end a step and draw its value in the new width when resized during it or after it', () => {
     const knob = part();
     const layers = new GaugeLayers([[knob.element as unknown as HTMLElement, at]]);
     layers.resize(300);
     layers.move(0, 1, 500);
     layers.resize(200);
-    vi.advanceTimersByTime(1000);
     expect([knob.element.style.transform, knob.animations[0]?.state]).toEqual(['1@200', 'cancelled']);
+    vi.useFakeTimers();
+    layers.move(1, 0.5, 500);
+    vi.advanceTimersByTime(1000);
+    layers.resize(250);
+    expect([knob.element.style.transform, knob.animations[1]?.state]).toEqual(['0.5@250', 'cancelled']);
   });
 });
 

@@ -268,19 +268,16 @@ const RELEASE_AFTER_MS = 250;
 export class GaugeLayers implements GaugeTarget {
   private running: Animation[] = [];
   private release: ReturnType<typeof setTimeout> | undefined;
-  /** The width the running step was made for, until it is paused. */
-  private stepWidth: number | undefined;
-  private moving = false;
   private shown = 0;
   private width: number | undefined;
 
   constructor(private readonly parts: readonly (readonly [HTMLElement, Place])[]) {}
 
-  /** The gauge's width in pixels; the parts stand where they stood. */
+  /** The gauge's width in pixels; the parts stand at the last value, a step in the old width ended. */
   resize(width: number): void {
     if (width <= 0 || width === this.width) return;
     this.width = width;
-    if (!this.moving) this.show(this.shown);
+    this.show(this.shown);
   }
 
   show(value: number): void {
@@ -306,8 +303,6 @@ export class GaugeLayers implements GaugeTarget {
         { duration: HOLD_MS, easing: 'linear' },
       ),
     );
-    this.moving = true;
-    this.stepWidth = width;
     this.release = setTimeout(() => this.hold(), durationMs + RELEASE_AFTER_MS);
   }
 
@@ -318,16 +313,12 @@ export class GaugeLayers implements GaugeTarget {
    */
   private hold(): void {
     this.release = undefined;
-    this.moving = false;
-    // Resized during the step: drawn anew in the new width's pixels.
-    if (this.stepWidth !== this.width) this.show(this.shown);
-    else for (const animation of this.running) animation.pause();
+    for (const animation of this.running) animation.pause();
   }
 
   stop(): void {
     if (this.release !== undefined) clearTimeout(this.release);
     this.release = undefined;
-    this.moving = false;
     for (const animation of this.running) animation.cancel();
     this.running = [];
   }
