@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   applyLoopConditions,
+  GaugeLayers,
   type GaugeTarget,
   type LoopConditions,
   ProgressController,
@@ -70,6 +71,61 @@ describe('the gauge progress', () => {
     expect(moving.calls.at(-1)).toBe('stop');
     moving.controller.animateTo(0.5);
     expect(moving.calls.at(-1)).toBe('stop');
+  });
+});
+
+describe('the gauge layers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A part that records its inline transform and the state of the animations made on it. */
+  function part() {
+    const animations: { keyframes: Keyframe[]; state: string }[] = [];
+    const element = {
+      style: { transform: '' },
+      animate: (keyframes: Keyframe[]) => {
+        const animation = { keyframes, state: 'running' };
+        animations.push(animation);
+        return Object.assign(animation, {
+          pause: () => {
+            animation.state = 'paused';
+          },
+          cancel: () => {
+            animation.state = 'cancelled';
+          },
+        });
+      },
+    };
+    return { element, animations };
+  }
+  const at = (value: number, width: number | undefined) => `${value}@${width}`;
+
+  it('pause a step on its end rather than cancel it, and cancel it for the next step', () => {
+    vi.useFakeTimers();
+    const knob = part();
+    const layers = new GaugeLayers([[knob.element as unknown as HTMLElement, at]]);
+    layers.resize(300);
+    layers.move(0.2, 0.5, 300);
+    expect(knob.element.style.transform).toBe('0.5@300');
+    vi.advanceTimersByTime(1000);
+    expect(knob.animations.map((animation) => animation.state)).toEqual(['paused']);
+    layers.move(0.5, 0.4, 100);
+    expect(knob.animations.map((animation) => animation.state)).toEqual(['cancelled', 'running']);
+  });
+
+  it('end a step and draw its value in the new width when resized during it or after it', () => {
+    const knob = part();
+    const layers = new GaugeLayers([[knob.element as unknown as HTMLElement, at]]);
+    layers.resize(300);
+    layers.move(0, 1, 500);
+    layers.resize(200);
+    expect([knob.element.style.transform, knob.animations[0]?.state]).toEqual(['1@200', 'cancelled']);
+    vi.useFakeTimers();
+    layers.move(1, 0.5, 500);
+    vi.advanceTimersByTime(1000);
+    layers.resize(250);
+    expect([knob.element.style.transform, knob.animations[1]?.state]).toEqual(['0.5@250', 'cancelled']);
   });
 });
 

@@ -256,16 +256,16 @@ const offset = (share: number, partShare: number, width: number | undefined) =>
 const knobAt: Place = (value, width) => `translateX(${offset(clamp(value) * TRAVEL, 1, width)})`;
 const fillAt: Place = (value, width) => `translateX(${offset((clamp(value) - 1) * TRAVEL, 284 / 300, width)})`;
 
-/** How long a step's animation lasts, its end held after the step until it is let go. */
+/** How long a step's animation lasts, its end held after the step until it is paused. */
 const HOLD_MS = 24 * 60 * 60 * 1000;
 /**
- * How long after its step a held animation is let go (the inline transform shows the same): a held
- * animation keeps the compositor animating, and the compositor's start may come a little after ours.
+ * How long after its step a held animation is paused on the step's end: a running one keeps the
+ * compositor animating, and the compositor's start may come a little after ours.
  */
 const RELEASE_AFTER_MS = 250;
 
 /** The knob and the fill as layers of their own: a step is one transform animation of each, run by the compositor. */
-class GaugeLayers implements GaugeTarget {
+export class GaugeLayers implements GaugeTarget {
   private running: Animation[] = [];
   private release: ReturnType<typeof setTimeout> | undefined;
   private shown = 0;
@@ -273,11 +273,11 @@ class GaugeLayers implements GaugeTarget {
 
   constructor(private readonly parts: readonly (readonly [HTMLElement, Place])[]) {}
 
-  /** The gauge's width in pixels; the parts stand where they stood. */
+  /** The gauge's width in pixels; the parts stand at the last value, a step in the old width ended. */
   resize(width: number): void {
     if (width <= 0 || width === this.width) return;
     this.width = width;
-    if (this.running.length === 0) this.show(this.shown);
+    this.show(this.shown);
   }
 
   show(value: number): void {
@@ -288,9 +288,9 @@ class GaugeLayers implements GaugeTarget {
 
   move(from: number, to: number, durationMs: number): void {
     this.show(to);
-    if (typeof HTMLElement.prototype.animate !== 'function') return;
+    if (this.parts.some(([element]) => typeof element.animate !== 'function')) return;
     const width = this.width;
-    // The step is the first part of a long animation that then holds its end, let go of soon after: an
+    // The step is the first part of a long animation that then holds its end, paused soon after: an
     // animation near its end is serviced by the page's thread on every frame, one far from it is not.
     const stepEnd = Math.min(1, durationMs / HOLD_MS);
     this.running = this.parts.map(([element, at]) =>
@@ -303,7 +303,17 @@ class GaugeLayers implements GaugeTarget {
         { duration: HOLD_MS, easing: 'linear' },
       ),
     );
-    this.release = setTimeout(() => this.stop(), durationMs + RELEASE_AFTER_MS);
+    this.release = setTimeout(() => this.hold(), durationMs + RELEASE_AFTER_MS);
+  }
+
+  /**
+   * Paused on the step's end, the animations leave the compositor, which stops drawing. Kept until the
+   * next step, the parts stay animated, so neither the pause nor the next step's start changes their
+   * layers (a cancelled animation, and a new one after it, each made the page's thread layerize anew).
+   */
+  private hold(): void {
+    this.release = undefined;
+    for (const animation of this.running) animation.pause();
   }
 
   stop(): void {
