@@ -208,7 +208,8 @@ export async function benchDashboard({
   for (const [kind, url] of Object.entries(pages)) {
     const primed = join(profiles, `${kind}-primed`);
     mkdirSync(primed, { recursive: true });
-    // Two earlier starts, unthrottled: the first fills the HTTP cache, the second lets V8 cache its code.
+    // Two earlier starts, unthrottled: the first fills the HTTP cache, the second makes V8's code caches
+    // (this Chromium consumes them for classic scripts only, not for the app's modules).
     for (let i = 0; i < 2; i++)
       await loadInProfile({ chromium, launchOptions, profile: primed, url, storage, apiOrigins });
   }
