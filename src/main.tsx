@@ -32,6 +32,14 @@ if (!handleLoginCallback()) {
   // The engine's first date format loads its locale data (some 100 ms on a phone): here it runs
   // while the start's code and answers travel, not when the start's modules are evaluated.
   setTimeout(() => new Intl.DateTimeFormat().resolvedOptions());
+  // So do the tiles' first number formats (their amounts and the euro's symbol, as the number
+  // formatter builds them), each in a task of its own so that arriving answers are not held up.
+  setTimeout(() =>
+    new Intl.NumberFormat(language, { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true }).format(
+      0,
+    ),
+  );
+  setTimeout(() => new Intl.NumberFormat(language, { style: 'currency', currency: 'EUR' }).formatToParts(1));
   const { start } = await started;
   await start(config, appRoot, ahead);
 }

@@ -11,7 +11,7 @@ import {
   SubLinkButton,
   SvgAssetProvider,
   UnitFilterProvider,
-  useFirstFittingStyle,
+  useFittingStyle,
   useMediaQuery,
   useObservable,
 } from '@vemix/ui_components';
@@ -163,8 +163,8 @@ export function ConsumptionTileHeader(props: ConsumptionTileHeaderProps) {
 /** Shrinks from 14 to 12 points to fit one line; then the short form, where there is one. */
 function HeaderSubtitle({ subtitle, shortSubtitle }: { subtitle: string; shortSubtitle?: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  const index = useFirstFittingStyle(ref, SUBTITLE_STEPS, fitsInWidth, subtitle);
-  const overflows = index === SUBTITLE_STEPS.length - 1 && ref.current !== null && !fitsInWidth(ref.current);
+  // Measured after layout, never while rendering: whether the full subtitle fits, even while the short one shows.
+  const { overflows } = useFittingStyle(ref, SUBTITLE_STEPS, (element) => fitsInWidthWith(element, subtitle), subtitle);
   const text = overflows && shortSubtitle !== undefined ? shortSubtitle : subtitle;
   return (
     <p
@@ -175,6 +175,19 @@ function HeaderSubtitle({ subtitle, shortSubtitle }: { subtitle: string; shortSu
       {text}
     </p>
   );
+}
+
+/** Whether the text fits the element's one line, tried in place of the text it shows (and put back). */
+function fitsInWidthWith(element: HTMLElement, text: string): boolean {
+  const shown = element.firstChild;
+  if (!(shown instanceof Text) || shown.data === text) return fitsInWidth(element);
+  const data = shown.data;
+  shown.data = text;
+  try {
+    return fitsInWidth(element);
+  } finally {
+    shown.data = data;
+  }
 }
 
 /** The small cards of today and yesterday, side by side. */
