@@ -13,3 +13,4 @@ export * from './src/render_screen';
 export * from './src/simulator';
 export * from './src/storage_fixture';
 export * from './src/test_router';
+export * from './src/text_layout';

@@ -1,35 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { fakeTextLayout } from '@vemix/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FadingText } from './fading_text';
 import { SelfSizingText } from './self_sizing_text';
 
-// jsdom lays nothing out: a character is half its font size wide, the box as wide as the test says.
-let boxWidth = 0;
-const measured = {
-  scrollWidth: {
-    get(this: HTMLElement) {
-      return (this.textContent ?? '').length * Number.parseFloat(this.style.fontSize || '0') * 0.5;
-    },
-  },
-  clientWidth: {
-    get() {
-      return boxWidth;
-    },
-  },
-};
-const originals = Object.fromEntries(
-  Object.keys(measured).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]),
-);
-
-beforeAll(() => {
-  for (const [name, descriptor] of Object.entries(measured))
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
-});
-afterAll(() => {
-  for (const [name, descriptor] of Object.entries(originals))
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-});
+const layout = fakeTextLayout(0);
+beforeAll(layout.install);
+afterAll(layout.restore);
 afterEach(cleanup);
 
 // A browser's resize observers: one of the root element is told once the frame is laid out, one
@@ -66,7 +44,7 @@ describe('SelfSizingText', () => {
     [150, '16px', true],
     [60, '16px', true],
   ])('in a box %i px wide the 20 characters show at %s, overflowing: %s', (width, size, overflows) => {
-    boxWidth = width;
+    layout.boxWidth = width;
     render(<SelfSizingText text={WARNING} fontSize={20} minFontSize={16} />);
     const text = screen.getByText(WARNING);
     expect(text.style.fontSize).toBe(size);
@@ -74,7 +52,7 @@ describe('SelfSizingText', () => {
   });
 
   it('measures again for a new text: a shorter one grows back and no longer fades', () => {
-    boxWidth = 150;
+    layout.boxWidth = 150;
     const { rerender } = render(<SelfSizingText text={WARNING} fontSize={20} minFontSize={16} />);
     expect(screen.getByText(WARNING).dataset.overflow).toBe('true');
     rerender(<SelfSizingText text="Check je budget" fontSize={20} minFontSize={16} />);
@@ -98,17 +76,16 @@ describe('texts measured in the same frame', () => {
       dirty = true;
       write.apply(this, args);
     });
-    const scrollWidth = measured.scrollWidth.get;
     Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
       configurable: true,
       get(this: HTMLElement) {
         if (dirty) layouts++;
         dirty = false;
-        return scrollWidth.call(this);
+        return layout.textWidth(this);
       },
     });
     try {
-      boxWidth = 170;
+      layout.boxWidth = 170;
       // Half the font size a character in a box of 170 px: 20 characters fit at 17 px, 18 at 19 px, 21 at 16 px, 22 never.
       const texts = [
         'Check je toestemming',
@@ -141,7 +118,7 @@ describe('texts measured in the same frame', () => {
       expect(layouts).toBeLessThanOrEqual(4);
     } finally {
       setProperty.mockRestore();
-      Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, ...measured.scrollWidth });
+      layout.install();
       vi.unstubAllGlobals();
     }
   });
@@ -154,7 +131,7 @@ describe('a text in a part of the page that is not drawn', () => {
     const checkVisibility = vi.fn(() => drawn);
     Object.defineProperty(HTMLElement.prototype, 'checkVisibility', { configurable: true, value: checkVisibility });
     try {
-      boxWidth = 170;
+      layout.boxWidth = 170;
       render(<SelfSizingText text={WARNING} fontSize={20} minFontSize={16} />);
       const text = screen.getByText(WARNING);
       expect(laidOut).toHaveLength(1);
@@ -179,7 +156,7 @@ describe('FadingText', () => {
     [200, false],
     [150, true],
   ])('in a box %i px wide the 20 characters at 20 px fade out: %s', (width, overflows) => {
-    boxWidth = width;
+    layout.boxWidth = width;
     render(<FadingText text={WARNING} style={{ fontSize: 20 }} />);
     expect(screen.getByText(WARNING).dataset.overflow).toBe(String(overflows));
   });

@@ -1,34 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
-import { renderScreen } from '@vemix/testing';
+import { fakeTextLayout, renderScreen } from '@vemix/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConsumptionTileHeader } from './consumption_tile';
 
-// jsdom lays nothing out: a character is half its font size wide, the box as wide as the test says.
-let boxWidth = 0;
-const measured = {
-  scrollWidth: {
-    get(this: HTMLElement) {
-      return (this.textContent ?? '').length * Number.parseFloat(this.style.fontSize || '14') * 0.5;
-    },
-  },
-  clientWidth: {
-    get() {
-      return boxWidth;
-    },
-  },
-};
-const originals = Object.fromEntries(
-  Object.keys(measured).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]),
-);
-beforeAll(() => {
-  for (const [name, descriptor] of Object.entries(measured))
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
-});
-afterAll(() => {
-  for (const [name, descriptor] of Object.entries(originals))
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-});
+const layout = fakeTextLayout(14);
+beforeAll(layout.install);
+afterAll(layout.restore);
 afterEach(cleanup);
 
 const LONG = '1 - 31 december 2026'; // 20 characters: 140 px at 14, 120 px at 12
@@ -53,7 +31,7 @@ describe('the consumption header subtitle', () => {
     [100, SHORT, SHORT, '12px', 'false'],
     [100, undefined, LONG, '12px', 'true'],
   ])('in a box %i px wide (short form %s) shows %s at %s, fading: %s', (width, short, shown, size, fades) => {
-    boxWidth = width;
+    layout.boxWidth = width;
     renderScreen(header(LONG, short));
     expect(subtitle().textContent).toBe(shown);
     expect(subtitle().style.fontSize).toBe(size);
@@ -61,7 +39,7 @@ describe('the consumption header subtitle', () => {
   });
 
   it('keeps the short form through later renders and measures a new subtitle in full', () => {
-    boxWidth = 100;
+    layout.boxWidth = 100;
     const view = renderScreen(header(LONG, SHORT));
     view.rerender(header(LONG, SHORT));
     expect(subtitle().textContent).toBe(SHORT);
