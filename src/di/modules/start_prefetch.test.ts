@@ -78,24 +78,25 @@ function storedCustomer({ terms = true, onboarding = true, account = ACCOUNT, to
 }
 
 /** The app's registrations over stores holding a customer as earlier starts left them. */
-async function app(stored: Stored = {}) {
+async function registered(stored: Stored) {
   const appConfig = storedCustomer(stored);
   const locator = new ServiceLocator();
   locator.registerSingleton(AppConfigToken, appConfig);
   // As the entry does: sent before the app's code has loaded, handed to its registrations.
   const ahead = sendStartAhead(appConfig, 'nl');
   await initDependencies(locator, ahead);
+  return { locator, ahead };
+}
+
+async function app(stored: Stored = {}) {
+  const { locator, ahead } = await registered(stored);
   await ahead.sent;
   return locator;
 }
 
 /** As the start does: the app over what the entry sent ahead, following the router, the usage sent on the points. */
 async function started(stored: Stored = {}) {
-  const appConfig = storedCustomer(stored);
-  const locator = new ServiceLocator();
-  locator.registerSingleton(AppConfigToken, appConfig);
-  const ahead = sendStartAhead(appConfig, 'nl');
-  await initDependencies(locator, ahead);
+  const { locator, ahead } = await registered(stored);
   const router = routerAt('LoadingRoute');
   followTheStart(locator, router);
   const usageSent = sendUsageOnServicePoints(locator, ahead.servicePoints);

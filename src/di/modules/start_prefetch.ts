@@ -114,13 +114,25 @@ async function validToken(locator: ServiceLocator): Promise<string | undefined> 
 function lastDayOf(locator: ServiceLocator, contractAccountId: string, body: unknown): Promise<DateTime | null> {
   const models = readObjectList(body, 'ApiServicePoint', ApiServicePoint.fromJson);
   const quiet = () => undefined;
+  const notReadAhead = () => Promise.reject(new Error('Not read ahead'));
+  // The answer's points, and nothing else to read; nothing is stored.
+  const api: ContractAccountApiProvider = {
+    getServicePoints: async () => models,
+    getContractAccounts: notReadAhead,
+    getMandateRequestUrl: notReadAhead,
+  };
+  const storage: ContractAccountStorageProvider = {
+    getContractAccountId: () => contractAccountId,
+    getContractAccount: () => null,
+    getServicePoints: () => null,
+    saveServicePoints: async () => undefined,
+    saveContractAccount: async () => undefined,
+    clearContractAccount: async () => undefined,
+    clearServicePoints: async () => undefined,
+  };
   const points = new ContractAccountDataManagerImpl(
-    { getServicePoints: async () => models } as unknown as ContractAccountApiProvider,
-    {
-      getContractAccountId: () => contractAccountId,
-      getServicePoints: () => null,
-      saveServicePoints: async () => undefined,
-    } as unknown as ContractAccountStorageProvider,
+    api,
+    storage,
     locator.get(DebugStorageProviderToken),
     locator.get(DateFormatterToken),
     {
