@@ -43,7 +43,7 @@ describe('UnitFilterProvider', () => {
 
   it('draws the pill in its first commit when the host’s unit can be read at once', () => {
     const commits: string[] = [];
-    const unit = new BehaviorSubject(UnitFilterItemType.currency);
+    const unit = new BehaviorSubject<UnitFilterItemType>(UnitFilterItemType.currency);
     render(
       <Profiler id="pill" onRender={(_id, phase) => commits.push(phase)}>
         <UnitFilterProvider
