@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NumberFormatterImpl } from '@vemix/core_general';
 import { UnitFilterItemType } from '@vemix/core_models';
-import { ReplaySubject } from 'rxjs';
+import { Profiler } from 'react';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnitFilterProvider, UnitFilterTheme } from './unit_filter';
 
@@ -38,6 +39,26 @@ describe('UnitFilterProvider', () => {
     mount(UnitFilterTheme.neutral());
     expect(screen.getByTestId('unit-filter-empty')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('draws the pill in its first commit when the host’s unit can be read at once', () => {
+    const commits: string[] = [];
+    const unit = new BehaviorSubject<UnitFilterItemType>(UnitFilterItemType.currency);
+    render(
+      <Profiler id="pill" onRender={(_id, phase) => commits.push(phase)}>
+        <UnitFilterProvider
+          theme={UnitFilterTheme.neutral()}
+          isEnabled
+          selectedUnit={unit}
+          onToggle={() => {}}
+          numberFormatter={numberFormatter}
+        />
+      </Profiler>,
+    );
+    expect(chip('currency').dataset.selected).toBe('true');
+    expect(commits).toEqual(['mount']);
+    act(() => unit.next(UnitFilterItemType.kWh));
+    expect(chip('kWh').dataset.selected).toBe('true');
   });
 
   it('calls onToggle once per tap and changes only when the host publishes', () => {

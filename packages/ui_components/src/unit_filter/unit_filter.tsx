@@ -101,20 +101,24 @@ export class UnitFilterViewModel {
     readonly onToggle: () => void,
     numberFormatter: NumberFormatter,
   ) {
-    this.unitFilterState = selectedUnit.pipe(
-      map(
-        (unit) =>
-          new UnitFilterState([
-            new UnitFilterItem(KWH_UNIT, UnitFilterItemType.kWh, unit === UnitFilterItemType.kWh),
-            // Read per value, so the symbol follows a change of language.
-            new UnitFilterItem(
-              numberFormatter.currency,
-              UnitFilterItemType.currency,
-              unit === UnitFilterItemType.currency,
-            ),
-          ]),
-      ),
-    );
+    let shown: UnitFilterState | undefined;
+    // An equal state is the one already made, so the replay of the unit a pill was drawn with renders nothing again.
+    const stateOf = (unit: UnitFilterItemType): UnitFilterState => {
+      const next = new UnitFilterState([
+        new UnitFilterItem(KWH_UNIT, UnitFilterItemType.kWh, unit === UnitFilterItemType.kWh),
+        // Read per value, so the symbol follows a change of language.
+        new UnitFilterItem(numberFormatter.currency, UnitFilterItemType.currency, unit === UnitFilterItemType.currency),
+      ]);
+      if (!shown?.equals(next)) shown = next;
+      return shown;
+    };
+    const states = selectedUnit.pipe(map(stateOf));
+    // A host's unit that can be read at once gives the pill its first render, not an empty box before it.
+    const current = (selectedUnit as { getValue?: () => UnitFilterItemType }).getValue;
+    this.unitFilterState =
+      typeof current === 'function'
+        ? Object.assign(states, { getValue: () => stateOf(current.call(selectedUnit)) })
+        : states;
   }
 }
 

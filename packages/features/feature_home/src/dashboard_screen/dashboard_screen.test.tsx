@@ -3,6 +3,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { DashboardTile, SectionType, TileType } from '@vemix/core_data_interface';
 import { renderScreen } from '@vemix/testing';
+import type { ReactNode } from 'react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useDashboardTheme } from '../dashboard_tiles/dashboard_theme';
@@ -31,7 +32,7 @@ const section = (type: SectionType, index: number, icon?: string) =>
     index % 2 === 0 ? DashboardColorTheme.bright : DashboardColorTheme.neutral,
   );
 
-function setUp() {
+function setUp(greeting: () => ReactNode = () => <h1>Goedemiddag</h1>) {
   const states = new ReplaySubject<DashboardScreenState>(1);
   states.next(DashboardScreenLoading.instance);
   let inits = 0;
@@ -48,11 +49,16 @@ function setUp() {
       createTileViewModel={() => {
         throw new Error('Only the probe tile is shown');
       }}
-      greeting={() => <h1>Goedemiddag</h1>}
+      greeting={greeting}
       tiles={{ tip: () => <ThemeProbe /> }}
     />,
   );
   return { states, inits: () => inits };
+}
+
+function CountedGreeting({ renders }: { renders: string[] }) {
+  renders.push('greeting');
+  return <h1>Goedemiddag</h1>;
 }
 
 /** The dashboard draws what arrived in the next frame. */
@@ -108,6 +114,17 @@ describe('DashboardScreen', () => {
     expect(frames.map((frame) => frame.className.split('--')[1])).toEqual(['stay', 'stay', 'enter']);
     expect(sectionsShown().map((s) => s.bottom)).toEqual(['40px', '40px', '128px']);
     expect(document.querySelector('[data-asset="assets/icons/ic_circle_check.svg"]')).not.toBeNull();
+  });
+
+  it('does not render the greeting again for the sections’ states', async () => {
+    const renders: string[] = [];
+    const fixture = setUp(() => <CountedGreeting renders={renders} />);
+    const all = [section(SectionType.consumption, 0), section(SectionType.budget, 1)];
+    act(() => fixture.states.next(new DashboardScreenData(all)));
+    await waitFor(() => expect(sectionsShown()).toHaveLength(2));
+    act(() => fixture.states.next(new DashboardScreenData([all[0] as never])));
+    await nextFrame();
+    expect(renders).toHaveLength(1);
   });
 
   it('keeps a section that goes for its animation, at its old place', async () => {

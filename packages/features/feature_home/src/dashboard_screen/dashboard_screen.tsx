@@ -93,6 +93,8 @@ export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileCompo
   const tilesLoaded = useRef<TilesLoadedMark | null>(null);
   tilesLoaded.current ??= new TilesLoadedMark();
   const mark = tilesLoaded.current;
+  // Made once: the greeting follows its own view model, not the sections' states.
+  const head = useMemo(() => greeting?.(), [greeting]);
   useEffect(() => {
     if (state.kind === 'loading') return;
     mark.expect(
@@ -110,7 +112,7 @@ export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileCompo
         aria-busy={state.kind === 'loading' || undefined}
       >
         {greeting ? (
-          greeting()
+          head
         ) : (
           <div className="vemix-dashboard__greeting-place" data-testid="greeting-tile-place">
             <h1 className="vemix-visually-hidden">{strings.getString('home_tab_insights_label')}</h1>

@@ -55,9 +55,11 @@ describe('MainScreen', () => {
     [MainTabType.profile, 2, ['profile']],
     // No tab selected: the dashboard's page, no tinted icon.
     [undefined, 0, []],
-  ])('opened on %s shows tab %i with %j tinted', (initial, index, tinted) => {
+  ])('opened on %s shows tab %i with %j tinted, from its first render', (initial, index, tinted) => {
     const view = setUp(initial);
     expect(screen.getByText(`tab ${index}`)).toBeTruthy();
+    // No render of another tab's page or of the bar without its icons before it.
+    expect(view.shown).toEqual([index]);
     expect(view.tinted()).toEqual(tinted);
     expect(view.tracked).toEqual([]);
   });

@@ -33,7 +33,11 @@ export class MainViewModel extends BaseViewModel {
   }
 
   private readonly tabs = new ReplaySubject<readonly MainTab[]>(1);
-  readonly mainTabs: Observable<readonly MainTab[]> = this.tabs.asObservable();
+  /** Readable at once, so the screen's first render draws the opened tab and its icons. */
+  readonly mainTabs: Observable<readonly MainTab[]> & { getValue(): readonly MainTab[] } = Object.assign(
+    this.tabs.asObservable(),
+    { getValue: () => this.latest },
+  );
   private latest: readonly MainTab[];
 
   constructor(
