@@ -129,6 +129,10 @@ export default defineConfig(({ mode }) => {
           hostType === 'html' ? deps : deps.filter((dep) => dep !== file),
       },
       rolldownOptions: {
+        // Class fields are lowered for Safari 15: as assignments in the constructor, not one
+        // `defineProperty` helper call per field. No field shares its name with an accessor of
+        // its class chain (the only case where the two differ), so each instance is the same.
+        transform: { assumptions: { setPublicClassFields: true } },
         // Our modules do their work when called, not when imported: a chunk that imports one
         // name of a package's index takes that name's modules only, not the whole package.
         // A package's index keeps its own imports for effect (its style sheets).

@@ -157,7 +157,7 @@ describe('the release bundle', () => {
     expect(screens.filter((file) => startFiles.has(file))).toEqual([]);
   });
 
-  it("keeps a returning customer's start to at most 285 KiB, without the code of the areas fetched later", () => {
+  it("keeps a returning customer's start to at most 283 KiB, without the code of the areas fetched later", () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const { chunks, byFile, withImports } = readChunkReport();
     // The first chunk, the app's code and the pages a returning customer lands on, with what they import.
@@ -174,8 +174,8 @@ describe('the release bundle', () => {
     const modules = files.flatMap((file) => byFile.get(file)?.moduleIds ?? []);
     expect(modules.filter((id) => later.test(id))).toEqual([]);
     const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
-    // What the start came to once live power's sources left it for their first stream.
-    expect(gzipped).toBeLessThanOrEqual(285 * 1024);
+    // What the start came to once class fields were lowered to plain assignments.
+    expect(gzipped).toBeLessThanOrEqual(283 * 1024);
   });
 
   it('holds no syntax and no unguarded built-in beyond the engine floor, in any script', () => {
