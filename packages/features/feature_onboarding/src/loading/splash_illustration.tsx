@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { SMALL_SPLASH, type SplashAsset, splashIllustrationFor, TALL_SPLASH } from './splash_choice';
 
 /**
@@ -85,11 +86,11 @@ export function SplashDocument({ asset }: { asset: SplashAsset }) {
 }
 
 /**
- * The loading page's picture. Without a ratio (the first paint, before any script) both
+ * The loading page's picture (drawn again only for a new ratio, not for each step text). Without a ratio (the first paint, before any script) both
  * are drawn and the style sheet shows the one the ratio rule picks; with the screen's
  * height-to-width ratio only the chosen one is drawn.
  */
-export function SplashIllustration({ heightToWidth }: { heightToWidth?: number }) {
+export const SplashIllustration = memo(function SplashIllustration({ heightToWidth }: { heightToWidth?: number }) {
   if (heightToWidth === undefined) {
     return (
       <>
@@ -99,4 +100,4 @@ export function SplashIllustration({ heightToWidth }: { heightToWidth?: number }
     );
   }
   return <SplashDrawing asset={splashIllustrationFor(heightToWidth)} className="vemix-splash vemix-splash--chosen" />;
-}
+});
