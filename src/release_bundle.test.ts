@@ -157,6 +157,16 @@ describe('the release bundle', () => {
     expect(screens.filter((file) => startFiles.has(file))).toEqual([]);
   });
 
+  it("enters a returning customer's landing chunk through the start's chunk", () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const { chunks } = readChunkReport();
+    // The start's chunks and the pages' import each other: their modules run in order only when the start's comes first.
+    const landing = chunks.find((chunk) => chunk.facadeModuleId === 'src/start_landing.ts');
+    const start = chunks.find((chunk) => chunk.moduleIds.includes('src/start.ts'));
+    expect(start).toBeDefined();
+    expect(landing?.imports[0]).toBe(start?.fileName);
+  });
+
   it("keeps a returning customer's start to at most 283 KiB, without the code of the areas fetched later", () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const { chunks, byFile, withImports } = readChunkReport();
