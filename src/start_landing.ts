@@ -1,11 +1,10 @@
 // biome-ignore-all assist/source/organizeImports: the start's modules must run before the main pages'.
 // The main pages' chunks share a circle of chunks with the start's, whose modules run in the right
-// order only when the start's chunk is entered first (the start's own re-export is dropped once
-// the entry takes only the offer from here, so the chunks' holder comes first).
+// order only when the start's chunk is entered first.
 export { start } from './start';
-import { dashboardPageChunk, mainPageChunk } from './di/modules/start_page_chunks';
 import * as dashboardPageModule from './di/modules/dashboard_page';
 import * as mainPageModule from './di/modules/main_page';
+import { dashboardPageChunk, mainPageChunk } from './di/modules/start_page_chunks';
 
 /**
  * Once this chunk has run, the pages take their code from it: their own imports resolve only
