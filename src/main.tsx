@@ -27,11 +27,7 @@ if (!handleLoginCallback()) {
   // A returning customer lands on the main screen: its pages' code travels with the start's.
   ahead.returning.then((returning) => {
     // The page fetches it again when shown, and reports a failure there.
-    if (returning)
-      import('./start_landing').then(
-        (landing) => landing.offerLandingPages(),
-        () => undefined,
-      );
+    if (returning) import('./start_landing').catch(() => undefined);
   });
   // The engine's first date format loads its locale data (some 100 ms on a phone): here it runs
   // while the start's code and answers travel, not when the start's modules are evaluated.

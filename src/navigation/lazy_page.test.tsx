@@ -22,17 +22,6 @@ describe('pageChunk and chunkPage', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
-  it('takes a module offered by other code: no fetch of its own, and the page is built at once', async () => {
-    const importer = vi.fn(() => Promise.resolve({ text: 'fetched' }));
-    const chunk = pageChunk(importer);
-    chunk.offer({ text: 'offered' });
-    chunk.offer({ text: 'a later offer' });
-    expect(await chunk.load()).toEqual({ text: 'offered' });
-    const page = chunkPage(chunk, (module) => () => <p>{module.text}</p>)(data).content;
-    expect(isValidElement(page) && page.type).toBe('p');
-    expect(importer).not.toHaveBeenCalled();
-  });
-
   afterEach(cleanup);
 
   it('builds the page at once when its chunk is there, and otherwise as soon as it comes, never suspending', async () => {

@@ -30,8 +30,6 @@ export interface PageChunk<M> {
   load(): Promise<M>;
   /** The chunk's module once it is there. */
   readonly loaded: M | undefined;
-  /** The module, come with other code: pages are built from it, with no import of their own. */
-  offer(module: M): void;
 }
 
 export function pageChunk<M>(importer: () => Promise<M>): PageChunk<M> {
@@ -54,10 +52,6 @@ export function pageChunk<M>(importer: () => Promise<M>): PageChunk<M> {
     },
     get loaded() {
       return loaded;
-    },
-    offer: (module) => {
-      loaded ??= module;
-      pending ??= Promise.resolve(loaded);
     },
   };
 }
