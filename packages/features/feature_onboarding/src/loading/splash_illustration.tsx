@@ -86,9 +86,10 @@ export function SplashDocument({ asset }: { asset: SplashAsset }) {
 }
 
 /**
- * The loading page's picture (drawn again only for a new ratio, not for each step text). Without a ratio (the first paint, before any script) both
- * are drawn and the style sheet shows the one the ratio rule picks; with the screen's
- * height-to-width ratio only the chosen one is drawn.
+ * The loading page's picture, drawn again only for a new ratio (not for each step text).
+ * Without a ratio (the first paint, before any script) both are drawn and the style sheet
+ * shows the one the ratio rule picks; with the screen's height-to-width ratio only the
+ * chosen one is drawn.
  */
 export const SplashIllustration = memo(function SplashIllustration({ heightToWidth }: { heightToWidth?: number }) {
   if (heightToWidth === undefined) {
