@@ -130,8 +130,9 @@ export default defineConfig(({ mode }) => {
       },
       rolldownOptions: {
         // Class fields are lowered for Safari 15: as assignments in the constructor, not one
-        // `defineProperty` helper call per field. No field shares its name with an accessor of
-        // its class chain (the only case where the two differ), so each instance is the same.
+        // `defineProperty` helper call per field. The two differ only where the chain already has
+        // the name (an inherited setter runs, a getter alone or a read-only property throws); no
+        // field shares its name with an accessor of its class chain, so each instance is the same.
         transform: { assumptions: { setPublicClassFields: true } },
         // Our modules do their work when called, not when imported: a chunk that imports one
         // name of a package's index takes that name's modules only, not the whole package.

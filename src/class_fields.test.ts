@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 // The build lowers class fields to assignments in the constructor. An assignment meets an
 // accessor of the same name on the prototype chain (a getter alone throws, a setter runs)
 // where a defined field would not: no field may share its name with an accessor of its chain.
+// The type check already refuses an instance field over an inherited accessor and the reverse;
+// it lets static ones through.
 
 const root = resolve(import.meta.dirname, '..');
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { NumberFormatterImpl } from '@vemix/core_general';
 import { UnitFilterItemType } from '@vemix/core_models';
 import { Profiler } from 'react';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnitFilterProvider, UnitFilterTheme } from './unit_filter';
 
@@ -11,20 +11,30 @@ afterEach(cleanup);
 
 const numberFormatter = new NumberFormatterImpl({ currentLanguageCode: 'nl' });
 
-function mount(theme: UnitFilterTheme, isEnabled = true) {
-  const unit = new ReplaySubject<UnitFilterItemType>(1);
+/** The pill over a host's unit; `commits` lists React's commits of it (mount, update). */
+function mount(
+  theme: UnitFilterTheme,
+  {
+    isEnabled = true,
+    unit = new ReplaySubject<UnitFilterItemType>(1),
+    formatter = numberFormatter,
+  }: { isEnabled?: boolean; unit?: Subject<UnitFilterItemType>; formatter?: NumberFormatterImpl } = {},
+) {
   const onToggle = vi.fn();
+  const commits: string[] = [];
   render(
-    <UnitFilterProvider
-      theme={theme}
-      isEnabled={isEnabled}
-      selectedUnit={unit}
-      onToggle={onToggle}
-      numberFormatter={numberFormatter}
-    />,
+    <Profiler id="pill" onRender={(_id, phase) => commits.push(phase)}>
+      <UnitFilterProvider
+        theme={theme}
+        isEnabled={isEnabled}
+        selectedUnit={unit}
+        onToggle={onToggle}
+        numberFormatter={formatter}
+      />
+    </Profiler>,
   );
   const publish = (value: UnitFilterItemType) => act(() => unit.next(value));
-  return { publish, onToggle };
+  return { publish, onToggle, commits };
 }
 
 const chip = (type: string) => screen.getByTestId(`unit-chip-${type}`);
@@ -42,22 +52,11 @@ describe('UnitFilterProvider', () => {
   });
 
   it('draws the pill in its first commit when the host’s unit can be read at once', () => {
-    const commits: string[] = [];
     const unit = new BehaviorSubject<UnitFilterItemType>(UnitFilterItemType.currency);
-    render(
-      <Profiler id="pill" onRender={(_id, phase) => commits.push(phase)}>
-        <UnitFilterProvider
-          theme={UnitFilterTheme.neutral()}
-          isEnabled
-          selectedUnit={unit}
-          onToggle={() => {}}
-          numberFormatter={numberFormatter}
-        />
-      </Profiler>,
-    );
+    const { publish, commits } = mount(UnitFilterTheme.neutral(), { unit });
     expect(chip('currency').dataset.selected).toBe('true');
     expect(commits).toEqual(['mount']);
-    act(() => unit.next(UnitFilterItemType.kWh));
+    publish(UnitFilterItemType.kWh);
     expect(chip('kWh').dataset.selected).toBe('true');
   });
 
@@ -96,7 +95,7 @@ describe('UnitFilterProvider', () => {
       'rgb(239, 242, 243)',
     ],
   ])('%s: selected chip, plain chip and pill', (_look, theme, isEnabled, background, color, pill) => {
-    const { publish, onToggle } = mount(theme, isEnabled);
+    const { publish, onToggle } = mount(theme, { isEnabled });
     publish(UnitFilterItemType.kWh);
     expect(looks(chip('kWh'))).toEqual({ selected: 'true', background, color });
     expect(looks(chip('currency'))).toEqual({
@@ -112,25 +111,16 @@ describe('UnitFilterProvider', () => {
 
   it('the currency chip takes the symbol anew with every unit, so it follows the language', () => {
     let symbol = '€';
-    const unit = new ReplaySubject<UnitFilterItemType>(1);
     const formatter = {
       get currency() {
         return symbol;
       },
     } as unknown as NumberFormatterImpl;
-    render(
-      <UnitFilterProvider
-        theme={UnitFilterTheme.neutral()}
-        isEnabled
-        selectedUnit={unit}
-        onToggle={() => {}}
-        numberFormatter={formatter}
-      />,
-    );
-    act(() => unit.next(UnitFilterItemType.kWh));
+    const { publish } = mount(UnitFilterTheme.neutral(), { formatter });
+    publish(UnitFilterItemType.kWh);
     expect(chip('currency').textContent).toBe('€');
     symbol = 'EUR';
-    act(() => unit.next(UnitFilterItemType.currency));
+    publish(UnitFilterItemType.currency);
     expect(chip('currency').textContent).toBe('EUR');
     expect(screen.getByRole('button', { name: 'kWh / EUR' })).toBeTruthy();
   });

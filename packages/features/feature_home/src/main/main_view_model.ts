@@ -33,11 +33,8 @@ export class MainViewModel extends BaseViewModel {
   }
 
   private readonly tabs = new ReplaySubject<readonly MainTab[]>(1);
-  /** Readable at once, so the screen's first render draws the opened tab and its icons. */
-  readonly mainTabs: Observable<readonly MainTab[]> & { getValue(): readonly MainTab[] } = Object.assign(
-    this.tabs.asObservable(),
-    { getValue: () => this.latest },
-  );
+  /** The subject itself: the screen's first render reads its replay, the opened tab with its icons. */
+  readonly mainTabs: Observable<readonly MainTab[]> = this.tabs;
   private latest: readonly MainTab[];
 
   constructor(
