@@ -1,7 +1,9 @@
 import { HttpClientError, SocketException } from '@vemix/core_models';
 import axios, {
+  Axios,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosRequestHeaders,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -78,6 +80,25 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     (failure: unknown) => runErrorInterceptors(client, failure),
   );
   return client;
+}
+
+/** What a request's URI is made of. */
+const URI_SETTINGS = ['baseURL', 'url', 'params', 'paramsSerializer', 'allowAbsoluteUrls', 'adapter'] as const;
+export type UriSettings = Pick<AxiosRequestConfig, (typeof URI_SETTINGS)[number]>;
+
+function uriSettings(config: UriSettings): UriSettings {
+  const picked: Record<string, unknown> = {};
+  for (const key of URI_SETTINGS) if (config[key] !== undefined) picked[key] = config[key];
+  return picked as UriSettings;
+}
+
+/**
+ * The URI `getUri` gives for a request over these defaults. Axios's own merges
+ * every default and header into the request's settings first, once more per
+ * request; only the settings that make a URI are merged here.
+ */
+export function requestUri(request: UriSettings, defaults: UriSettings = {}): string {
+  return new Axios(uriSettings(defaults)).getUri(uriSettings(request));
 }
 
 function defaultContentType(data: unknown, headers: AxiosRequestHeaders): unknown {
@@ -158,7 +179,7 @@ async function dispatch(client: HttpClient, config: InternalAxiosRequestConfig):
   try {
     head = await client.httpClientAdapter.fetch({
       method,
-      url: axios.getUri(config),
+      url: requestUri(config),
       headers,
       body: body as BodyInit | undefined,
       connectTimeout: config.connectTimeout ?? 0,
