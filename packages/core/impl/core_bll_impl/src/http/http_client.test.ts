@@ -173,6 +173,23 @@ describe('requests', () => {
   });
 });
 
+describe('request headers', () => {
+  it.each(['GET', 'OPTIONS', 'POST', 'PUT', 'PATCH', 'DELETE', 'PURGE'])(
+    'of %s are those its defaults give',
+    async (method) => {
+      const http = client();
+      http.defaults.headers.common['X-Everywhere'] = 'yes';
+      http.defaults.headers.post['X-Posted'] = 'yes';
+      await http.request({ method, url: '/thing' });
+      expect(received[0]?.headers).toMatchObject({
+        accept: 'application/json, text/plain, */*',
+        'x-everywhere': 'yes',
+      });
+      expect(received[0]?.headers['x-posted']).toBe(method === 'POST' ? 'yes' : undefined);
+    },
+  );
+});
+
 describe('request addresses', () => {
   const sorted = {
     serialize: (params: Record<string, unknown>) =>

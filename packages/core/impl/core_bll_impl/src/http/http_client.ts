@@ -52,6 +52,7 @@ export interface HttpClientOptions {
 }
 
 const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
+const OPTIONAL_HEADER_BUCKETS = ['options', 'purge', 'link', 'unlink', 'query'] as const;
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const instance = axios.create({
@@ -67,6 +68,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     // Axios would name a JSON body "application/json" before the client's default applies.
     transformRequest: [defaultContentType, ...toArray(axios.defaults.transformRequest)],
   });
+  // Axios merges every header bucket of the defaults into each request; the empty
+  // ones of methods the defaults need not have add nothing to what is sent.
+  for (const method of OPTIONAL_HEADER_BUCKETS) {
+    const bucket = instance.defaults.headers[method];
+    if (bucket && Object.keys(bucket).length === 0) delete instance.defaults.headers[method];
+  }
   const client = Object.assign(instance, {
     transformer: options.transformer,
     httpClientAdapter: options.adapter,
