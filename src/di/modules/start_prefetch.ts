@@ -6,6 +6,7 @@ import {
   GRANULARITY_QUERY,
   HttpClientToken,
   PrefetchedAnswersToken,
+  requestUri,
   usageDetailsGet,
 } from '@vemix/core_bll_impl';
 import { ApiServicePoint, type ContractAccountApiProvider, readObjectList } from '@vemix/core_bll_interface';
@@ -173,7 +174,7 @@ function sendUsage(locator: ServiceLocator, contractAccountId: string, token: st
       includeBreakdown,
       includeSimulation,
     });
-    answers.prefetch({ url: bll.getUri({ url: get.path, params: get.query }), headers });
+    answers.prefetch({ url: requestUri({ url: get.path, params: get.query }, bll.defaults), headers });
   }
 }
 

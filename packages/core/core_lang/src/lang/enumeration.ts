@@ -32,11 +32,16 @@ export function defineEnum<const TType extends string, const TNames extends read
       toString: () => `${typeName}.${name}`,
     }),
   );
-  const lookup = new Map(values.map((member) => [member.name.toLowerCase(), member]));
+  // Made at the first read by name: most enumerations a start defines are never read back.
+  let lookup: Map<string, (typeof values)[number]> | undefined;
   const enumeration: Record<string, unknown> = {
     typeName,
     values: Object.freeze(values),
-    byName: (name: string | null | undefined) => (name == null ? undefined : lookup.get(name.toLowerCase())),
+    byName: (name: string | null | undefined) => {
+      if (name == null) return undefined;
+      lookup ??= new Map(values.map((member) => [member.name.toLowerCase(), member]));
+      return lookup.get(name.toLowerCase());
+    },
   };
   for (const member of values) enumeration[member.name] = member;
   return Object.freeze(enumeration) as Enumeration<TType, TNames>;

@@ -4,15 +4,17 @@ import { AppConfig, getBuildSettings } from '@vemix/core_config_interface';
 import { FormatException } from '@vemix/core_general';
 import { HttpClientError, SocketException } from '@vemix/core_models';
 import { ProxyModel } from '@vemix/storage';
+import type { AxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ClientHeaderInterceptor } from './client_header_interceptor';
 import { DioBackgroundDecoder } from './dio_background_decoder';
-import { createHttpClient, type HttpClient } from './http_client';
+import { createHttpClient, type HttpClient, requestUri } from './http_client';
 import { PlatformHttpClientAdapter, type PlatformHttpClientOptions } from './http_client_adapter';
 import { ProxyAwareHttpClientAdapter } from './proxy_aware_http_client_adapter';
 
 interface Received {
   readonly method: string;
+  readonly url: string;
   readonly headers: IncomingMessage['headers'];
   readonly body: string;
 }
@@ -29,7 +31,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      received.push({ method: req.method ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
       reply(req, res);
     });
   });
@@ -164,6 +171,64 @@ describe('requests', () => {
     expect(received[0]?.body).toBe('{"amount":12.5}');
     expect(received[0]?.headers['content-type']).toMatch(/^application\/json/);
   });
+});
+
+describe('request headers', () => {
+  it.each(['GET', 'OPTIONS', 'POST', 'PUT', 'PATCH', 'DELETE', 'PURGE'])(
+    'of %s are those its defaults give',
+    async (method) => {
+      const http = client();
+      http.defaults.headers.common['X-Everywhere'] = 'yes';
+      http.defaults.headers.post['X-Posted'] = 'yes';
+      await http.request({ method, url: '/thing' });
+      expect(received[0]?.headers).toMatchObject({
+        accept: 'application/json, text/plain, */*',
+        'x-everywhere': 'yes',
+      });
+      expect(received[0]?.headers['x-posted']).toBe(method === 'POST' ? 'yes' : undefined);
+    },
+  );
+});
+
+describe('request addresses', () => {
+  const sorted = {
+    serialize: (params: Record<string, unknown>) =>
+      new URLSearchParams(
+        Object.entries(params)
+          .sort()
+          .map(([k, v]) => [k, String(v)]),
+      ).toString(),
+  };
+  const cases: [string, AxiosRequestConfig][] = [
+    [
+      'a path and a query without empty values',
+      { url: '/usage', params: { year: 2026, month: 12, day: null, breakdown: false, left: undefined } },
+    ],
+    [
+      'a path with a query and a fragment of its own',
+      { url: '/a/b?x=1#top', params: { y: 'two words', list: [1, 2] } },
+    ],
+    ['a date and nested values', { url: '/dates', params: { at: new Date(Date.UTC(2026, 0, 2)), range: { from: 1 } } }],
+    ['a serializer of the request', { url: '/custom', params: { b: 2, a: 'ä' }, paramsSerializer: sorted }],
+    ['a path without a slash', { url: 'thing' }],
+    ['an absolute address', { url: 'http://127.0.0.1:9/elsewhere', params: { q: 1 } }],
+    ['an absolute address kept under the base', { url: 'http://127.0.0.1:9/elsewhere', allowAbsoluteUrls: false }],
+  ];
+
+  it.each(cases)('are what axios makes of %s', (_name, request) => {
+    const http = client();
+    expect(requestUri(request, http.defaults)).toBe(http.getUri(request));
+  });
+
+  it.each(cases.filter(([, request]) => !request.url?.startsWith('http')))(
+    'reach the server as axios makes them: %s',
+    async (_name, request) => {
+      const http = client();
+      await http.request({ ...request, method: 'GET' });
+      const expected = new URL(http.getUri(request));
+      expect(received[0]?.url).toBe(`${expected.pathname}${expected.search}`);
+    },
+  );
 });
 
 describe('failures', () => {

@@ -1,7 +1,9 @@
 import { HttpClientError, SocketException } from '@vemix/core_models';
 import axios, {
+  Axios,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosRequestHeaders,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -50,6 +52,7 @@ export interface HttpClientOptions {
 }
 
 const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
+const OPTIONAL_HEADER_BUCKETS = ['options', 'purge', 'link', 'unlink', 'query'] as const;
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const instance = axios.create({
@@ -65,6 +68,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     // Axios would name a JSON body "application/json" before the client's default applies.
     transformRequest: [defaultContentType, ...toArray(axios.defaults.transformRequest)],
   });
+  // Axios merges every header bucket of the defaults into each request; the empty
+  // ones of methods the defaults need not have add nothing to what is sent.
+  for (const method of OPTIONAL_HEADER_BUCKETS) {
+    const bucket = instance.defaults.headers[method];
+    if (bucket && Object.keys(bucket).length === 0) delete instance.defaults.headers[method];
+  }
   const client = Object.assign(instance, {
     transformer: options.transformer,
     httpClientAdapter: options.adapter,
@@ -78,6 +87,25 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     (failure: unknown) => runErrorInterceptors(client, failure),
   );
   return client;
+}
+
+/** What a request's URI is made of. */
+const URI_SETTINGS = ['baseURL', 'url', 'params', 'paramsSerializer', 'allowAbsoluteUrls', 'adapter'] as const;
+export type UriSettings = Pick<AxiosRequestConfig, (typeof URI_SETTINGS)[number]>;
+
+function uriSettings(config: UriSettings): UriSettings {
+  const picked: Record<string, unknown> = {};
+  for (const key of URI_SETTINGS) if (config[key] !== undefined) picked[key] = config[key];
+  return picked as UriSettings;
+}
+
+/**
+ * The URI `getUri` gives for a request over these defaults. Axios's own merges
+ * every default and header into the request's settings first, once more per
+ * request; only the settings that make a URI are merged here.
+ */
+export function requestUri(request: UriSettings, defaults: UriSettings = {}): string {
+  return new Axios(uriSettings(defaults)).getUri(uriSettings(request));
 }
 
 function defaultContentType(data: unknown, headers: AxiosRequestHeaders): unknown {
@@ -158,7 +186,7 @@ async function dispatch(client: HttpClient, config: InternalAxiosRequestConfig):
   try {
     head = await client.httpClientAdapter.fetch({
       method,
-      url: axios.getUri(config),
+      url: requestUri(config),
       headers,
       body: body as BodyInit | undefined,
       connectTimeout: config.connectTimeout ?? 0,
