@@ -21,6 +21,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { asapScheduler, observeOn } from 'rxjs';
 import {
   DashboardBrightTheme,
   DashboardNeutralTheme,
@@ -109,10 +110,12 @@ export function DashboardScreen({
   const viewModel = useViewModel<DashboardViewModel>();
   const strings = useStringProvider();
   useStatusBarStyle('dark');
-  // The tiles are started from the states as they come (not batched into a frame), and both this
-  // and init run in the commit rather than after the paint: sections that arrive meanwhile have
-  // their tiles started, and their answers read, before the render that first draws them.
-  useLayoutEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: init runs once, when the screen is made
+  useEffect(() => unawaited(() => viewModel.init()), []);
+  // The tiles are started from the states as they come, and the page draws the sections only
+  // in the next frame, also those that are there at its first subscription: by then the tiles
+  // have read the answers that are in, and mount with their data instead of their loading look.
+  useEffect(() => {
     if (!ahead) return;
     const subscription = viewModel.dashboardScreenState.subscribe((screenState) => {
       const sections = screenState.kind === 'loading' ? [] : screenState.sections;
@@ -120,9 +123,8 @@ export function DashboardScreen({
     });
     return () => subscription.unsubscribe();
   }, [viewModel, ahead]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: init runs once, when the screen is made
-  useLayoutEffect(() => unawaited(() => viewModel.init()), []);
-  const state = useObservable(viewModel.dashboardScreenState, DashboardScreenLoading.instance);
+  const states = useMemo(() => viewModel.dashboardScreenState.pipe(observeOn(asapScheduler)), [viewModel]);
+  const state = useObservable(states, DashboardScreenLoading.instance);
   const sections = state.kind === 'loading' ? [] : state.sections;
   const tilesLoaded = useRef<TilesLoadedMark | null>(null);
   tilesLoaded.current ??= new TilesLoadedMark();
