@@ -21,7 +21,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { asapScheduler, observeOn } from 'rxjs';
+import { Observable } from 'rxjs';
 import {
   DashboardBrightTheme,
   DashboardNeutralTheme,
@@ -123,7 +123,7 @@ export function DashboardScreen({
     });
     return () => subscription.unsubscribe();
   }, [viewModel, ahead]);
-  const states = useMemo(() => viewModel.dashboardScreenState.pipe(observeOn(asapScheduler)), [viewModel]);
+  const states = useMemo(() => afterMicrotasks(viewModel.dashboardScreenState), [viewModel]);
   const state = useObservable(states, DashboardScreenLoading.instance);
   const sections = state.kind === 'loading' ? [] : state.sections;
   const tilesLoaded = useRef<TilesLoadedMark | null>(null);
@@ -158,6 +158,14 @@ export function DashboardScreen({
       </main>
     </TilesLoadedContext.Provider>
   );
+}
+
+/** The source's values each a microtask later, in order: a replay at subscribing is not handed over at once. */
+function afterMicrotasks<T>(source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const subscription = source.subscribe((value) => queueMicrotask(() => subscriber.next(value)));
+    return () => subscription.unsubscribe();
+  });
 }
 
 const stayEmpty = (leaving: readonly Shown[]): readonly Shown[] => (leaving.length === 0 ? leaving : []);
