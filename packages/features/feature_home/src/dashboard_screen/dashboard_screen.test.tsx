@@ -4,7 +4,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { DashboardTile, SectionType, TileType } from '@vemix/core_data_interface';
 import { renderScreen } from '@vemix/testing';
 import type { ReactNode } from 'react';
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useDashboardTheme } from '../dashboard_tiles/dashboard_theme';
 import { DashboardScreenProvider } from './dashboard_screen';
@@ -71,8 +71,63 @@ const sectionsShown = () =>
     bottom: (region as HTMLElement).style.paddingBottom,
   }));
 
+/** A tip tile's view model whose data comes once its start has awaited, as a tile's trace start does. */
+class StartingTipTile {
+  readonly calls: string[] = [];
+  readonly dashboardTileStateStream = new BehaviorSubject<{ kind: string; data?: unknown }>({ kind: 'loading' });
+  async init(): Promise<void> {
+    this.calls.push('init');
+    await Promise.resolve();
+    this.dashboardTileStateStream.next({
+      kind: 'data',
+      data: {
+        title: 'Zet de verwarming lager',
+        description: 'Eén graad scheelt.',
+        hasLink: false,
+        linkText: '',
+        feedbackText: '',
+        showFeedback: false,
+        positiveFeedback: false,
+        negativeFeedback: false,
+      },
+    });
+  }
+  dispose(): void {
+    this.calls.push('dispose');
+  }
+}
+
 describe('DashboardScreen', () => {
   afterEach(cleanup);
+
+  it('starts a tile when its section arrives, so the frame that draws the section shows the tile’s data', async () => {
+    const states = new ReplaySubject<DashboardScreenState>(1);
+    states.next(DashboardScreenLoading.instance);
+    const viewModel = {
+      dashboardScreenState: states,
+      init: async () => {},
+      dispose: () => {},
+    } as unknown as DashboardViewModel;
+    const made: StartingTipTile[] = [];
+    renderScreen(
+      <DashboardScreenProvider
+        createViewModel={() => viewModel}
+        createTileViewModel={() => {
+          const tile = new StartingTipTile();
+          made.push(tile);
+          return tile as never;
+        }}
+        greeting={() => <h1>Goedemiddag</h1>}
+      />,
+    );
+    act(() => states.next(new DashboardScreenData([section(SectionType.tipsAndTricks, 0)])));
+    await nextFrame();
+
+    expect(screen.getByRole('heading', { name: 'Zet de verwarming lager' })).toBeTruthy();
+    expect(made.map((tile) => tile.calls)).toEqual([['init']]);
+    cleanup();
+    expect(made.map((tile) => tile.calls)).toEqual([['init', 'dispose']]);
+  });
 
   it('shows only the greeting while loading, then the themed sections with the last one ending in 128 px', async () => {
     const fixture = setUp();

@@ -21,6 +21,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Observable } from 'rxjs';
 import {
   DashboardBrightTheme,
   DashboardNeutralTheme,
@@ -29,6 +30,7 @@ import {
 } from '../dashboard_tiles/dashboard_theme';
 import { TileHost } from '../dashboard_tiles/tile_host';
 import type { AnyTileModule, TileViewModelMaker } from '../dashboard_tiles/tile_module';
+import { TilesAhead } from '../dashboard_tiles/tiles_ahead';
 import { dashboardTiles } from '../tiles';
 import {
   DashboardColorTheme,
@@ -43,14 +45,23 @@ import './dashboard_screen.css';
 export type DashboardTileComponents = Partial<Record<TileType['name'], () => ReactNode>>;
 
 /** The tiles of the sections; the greeting heads the dashboard instead. */
-function sectionTiles(createTileViewModel: TileViewModelMaker): DashboardTileComponents {
+function sectionTiles(createTileViewModel: TileViewModelMaker, ahead: TilesAhead): DashboardTileComponents {
   const { greeting: _head, ...tiles } = dashboardTiles;
   return Object.fromEntries(
     Object.entries(tiles).map(([name, tile]: [string, AnyTileModule]) => [
       name,
-      () => <TileHost create={() => createTileViewModel(tile)} Tile={tile.Tile} />,
+      () => <TileHost create={() => createTileViewModel(tile)} Tile={tile.Tile} ahead={{ tiles: ahead, name }} />,
     ]),
   );
+}
+
+/** The page's own tiles (not those handed in their place), started as soon as the sections name them. */
+function tilesAheadFor(createTileViewModel: TileViewModelMaker, handedIn: DashboardTileComponents): TilesAhead {
+  const { greeting: _head, ...tiles } = dashboardTiles;
+  return new TilesAhead((name) => {
+    if (name in handedIn || !(name in tiles)) return undefined;
+    return createTileViewModel(tiles[name as keyof typeof tiles] as AnyTileModule);
+  });
 }
 
 const NO_TILES: DashboardTileComponents = {};
@@ -70,25 +81,50 @@ export function DashboardScreenProvider({
   greeting?: () => ReactNode;
 }) {
   // One set of components for the page's life: a new set would render every tile again.
-  const components = useMemo(() => ({ ...sectionTiles(createTileViewModel), ...tiles }), [createTileViewModel, tiles]);
+  const [components, ahead] = useMemo(() => {
+    const started = tilesAheadFor(createTileViewModel, tiles);
+    return [{ ...sectionTiles(createTileViewModel, started), ...tiles }, started] as const;
+  }, [createTileViewModel, tiles]);
+  useEffect(() => () => ahead.dispose(), [ahead]);
   // The tiles publish in tasks of their own: what arrives before a frame is drawn in one commit.
   const [batch] = useState(() => new FrameBatch());
   return (
     <ObservableBatchContext.Provider value={batch}>
       <ScreenHost create={createViewModel} tabRoot>
-        <DashboardScreen tiles={components} greeting={greeting} />
+        <DashboardScreen tiles={components} greeting={greeting} ahead={ahead} />
       </ScreenHost>
     </ObservableBatchContext.Provider>
   );
 }
 
-export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileComponents; greeting?: () => ReactNode }) {
+export function DashboardScreen({
+  tiles,
+  greeting,
+  ahead,
+}: {
+  tiles: DashboardTileComponents;
+  greeting?: () => ReactNode;
+  /** Starts the tiles' view models when the sections arrive, before the frame that draws them. */
+  ahead?: TilesAhead;
+}) {
   const viewModel = useViewModel<DashboardViewModel>();
   const strings = useStringProvider();
   useStatusBarStyle('dark');
   // biome-ignore lint/correctness/useExhaustiveDependencies: init runs once, when the screen is made
   useEffect(() => unawaited(() => viewModel.init()), []);
-  const state = useObservable(viewModel.dashboardScreenState, DashboardScreenLoading.instance);
+  // The tiles are started from the states as they come, and the page takes each state a
+  // microtask later, also the one there at its first subscription: by then the tiles have read
+  // the answers that are in, and mount with their data instead of their loading look.
+  useEffect(() => {
+    if (!ahead) return;
+    const subscription = viewModel.dashboardScreenState.subscribe((screenState) => {
+      const sections = screenState.kind === 'loading' ? [] : screenState.sections;
+      ahead.startAhead(sections.flatMap((section) => section.tiles.map((tile) => tile.type.name)));
+    });
+    return () => subscription.unsubscribe();
+  }, [viewModel, ahead]);
+  const states = useMemo(() => afterMicrotasks(viewModel.dashboardScreenState), [viewModel]);
+  const state = useObservable(states, DashboardScreenLoading.instance);
   const sections = state.kind === 'loading' ? [] : state.sections;
   const tilesLoaded = useRef<TilesLoadedMark | null>(null);
   tilesLoaded.current ??= new TilesLoadedMark();
@@ -122,6 +158,14 @@ export function DashboardScreen({ tiles, greeting }: { tiles: DashboardTileCompo
       </main>
     </TilesLoadedContext.Provider>
   );
+}
+
+/** The source's values each a microtask later, in order: a replay at subscribing is not handed over at once. */
+function afterMicrotasks<T>(source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const subscription = source.subscribe((value) => queueMicrotask(() => subscriber.next(value)));
+    return () => subscription.unsubscribe();
+  });
 }
 
 const stayEmpty = (leaving: readonly Shown[]): readonly Shown[] => (leaving.length === 0 ? leaving : []);

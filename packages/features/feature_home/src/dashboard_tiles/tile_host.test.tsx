@@ -3,6 +3,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TileHost } from './tile_host';
+import { TilesAhead } from './tiles_ahead';
 
 class FakeTileViewModel {
   static made = 0;
@@ -38,5 +39,52 @@ describe('TileHost', () => {
     expect(made[0]?.calls).toEqual(['init']);
     unmount();
     expect(made[0]?.calls).toEqual(['init', 'dispose']);
+  });
+
+  it('mounts with the view model started ahead, without starting it again, and lets the next sections start a new one once it went', () => {
+    const made: FakeTileViewModel[] = [];
+    const make = () => {
+      const viewModel = new FakeTileViewModel();
+      made.push(viewModel);
+      return viewModel;
+    };
+    const tiles = new TilesAhead(make);
+    tiles.startAhead(['tip']);
+    const { unmount } = render(<TileHost create={make} Tile={ProbeTile} ahead={{ tiles, name: 'tip' }} />);
+
+    expect(made).toHaveLength(1);
+    expect(screen.getByTestId('probe').textContent).toBe(String(made[0]?.id));
+    expect(made[0]?.calls).toEqual(['init']);
+    tiles.dispose();
+    expect(made[0]?.calls).toEqual(['init']);
+    unmount();
+    expect(made[0]?.calls).toEqual(['init', 'dispose']);
+    tiles.startAhead(['tip']);
+    expect(made).toHaveLength(2);
+  });
+
+  it('makes and starts a fresh view model when the one it drew was dropped before the mount', () => {
+    const made: FakeTileViewModel[] = [];
+    const make = () => {
+      const viewModel = new FakeTileViewModel();
+      made.push(viewModel);
+      return viewModel;
+    };
+    const tiles = new TilesAhead(make);
+    tiles.startAhead(['tip']);
+    const dropped = made[0] as FakeTileViewModel;
+    // The render drew the waiting one; the sections left the tile out before the commit.
+    const racing = Object.assign(Object.create(tiles) as TilesAhead, {
+      waitingFor: () => {
+        tiles.startAhead([]);
+        return dropped;
+      },
+    });
+    render(<TileHost create={make} Tile={ProbeTile} ahead={{ tiles: racing, name: 'tip' }} />);
+
+    expect(dropped.calls).toEqual(['init', 'dispose']);
+    expect(made).toHaveLength(2);
+    expect(made[1]?.calls).toEqual(['init']);
+    expect(screen.getByTestId('probe').textContent).toBe(String(made[1]?.id));
   });
 });
