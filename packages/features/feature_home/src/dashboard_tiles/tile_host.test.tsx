@@ -17,6 +17,17 @@ class FakeTileViewModel {
   }
 }
 
+/** A view model maker that keeps what it made. */
+function maker() {
+  const made: FakeTileViewModel[] = [];
+  const make = () => {
+    const viewModel = new FakeTileViewModel();
+    made.push(viewModel);
+    return viewModel;
+  };
+  return { made, make };
+}
+
 function ProbeTile({ viewModel }: { viewModel: FakeTileViewModel }) {
   return <p data-testid="probe">{viewModel.id}</p>;
 }
@@ -25,12 +36,7 @@ describe('TileHost', () => {
   afterEach(cleanup);
 
   it('hands the tile one view model, started when shown and disposed when it goes', () => {
-    const made: FakeTileViewModel[] = [];
-    const create = () => {
-      const viewModel = new FakeTileViewModel();
-      made.push(viewModel);
-      return viewModel;
-    };
+    const { made, make: create } = maker();
     const { rerender, unmount } = render(<TileHost create={create} Tile={ProbeTile} />);
     rerender(<TileHost create={create} Tile={ProbeTile} />);
 
@@ -42,12 +48,7 @@ describe('TileHost', () => {
   });
 
   it('mounts with the view model started ahead, without starting it again, and lets the next sections start a new one once it went', () => {
-    const made: FakeTileViewModel[] = [];
-    const make = () => {
-      const viewModel = new FakeTileViewModel();
-      made.push(viewModel);
-      return viewModel;
-    };
+    const { made, make } = maker();
     const tiles = new TilesAhead(make);
     tiles.startAhead(['tip']);
     const { unmount } = render(<TileHost create={make} Tile={ProbeTile} ahead={{ tiles, name: 'tip' }} />);
@@ -64,12 +65,7 @@ describe('TileHost', () => {
   });
 
   it('makes and starts a fresh view model when the one it drew was dropped before the mount', () => {
-    const made: FakeTileViewModel[] = [];
-    const make = () => {
-      const viewModel = new FakeTileViewModel();
-      made.push(viewModel);
-      return viewModel;
-    };
+    const { made, make } = maker();
     const tiles = new TilesAhead(make);
     tiles.startAhead(['tip']);
     const dropped = made[0] as FakeTileViewModel;
