@@ -36,6 +36,7 @@ import {
   DashboardColorTheme,
   DashboardScreenLoading,
   type DashboardScreenSection,
+  type DashboardScreenState,
   type DashboardViewModel,
 } from './dashboard_view_model';
 import { TileLoadingContext, TilesLoadedContext, TilesLoadedMark } from './tiles_loaded_mark';
@@ -115,15 +116,7 @@ export function DashboardScreen({
   // The tiles are started from the states as they come, and the page takes each state a
   // microtask later, also the one there at its first subscription: by then the tiles have read
   // the answers that are in, and mount with their data instead of their loading look.
-  useEffect(() => {
-    if (!ahead) return;
-    const subscription = viewModel.dashboardScreenState.subscribe((screenState) => {
-      const sections = screenState.kind === 'loading' ? [] : screenState.sections;
-      ahead.startAhead(sections.flatMap((section) => section.tiles.map((tile) => tile.type.name)));
-    });
-    return () => subscription.unsubscribe();
-  }, [viewModel, ahead]);
-  const states = useMemo(() => afterMicrotasks(viewModel.dashboardScreenState), [viewModel]);
+  const states = useMemo(() => tilesStartedFirst(viewModel.dashboardScreenState, ahead), [viewModel, ahead]);
   const state = useObservable(states, DashboardScreenLoading.instance);
   const sections = state.kind === 'loading' ? [] : state.sections;
   const tilesLoaded = useRef<TilesLoadedMark | null>(null);
@@ -133,11 +126,7 @@ export function DashboardScreen({
   const head = useMemo(() => greeting?.(), [greeting]);
   useEffect(() => {
     if (state.kind === 'loading') return;
-    mark.expect(
-      state.sections
-        .flatMap((section) => section.tiles.map((tile) => tile.type.name))
-        .filter((name) => tiles[name as keyof DashboardTileComponents]),
-    );
+    mark.expect(tileNamesOf(state).filter((name) => tiles[name as keyof DashboardTileComponents]));
   }, [state, mark, tiles]);
   return (
     <TilesLoadedContext.Provider value={mark}>
@@ -160,10 +149,25 @@ export function DashboardScreen({
   );
 }
 
-/** The source's values each a microtask later, in order: a replay at subscribing is not handed over at once. */
-function afterMicrotasks<T>(source: Observable<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    const subscription = source.subscribe((value) => queueMicrotask(() => subscriber.next(value)));
+/** The tiles the sections of a state name, in their order. */
+function tileNamesOf(state: DashboardScreenState): string[] {
+  const sections = state.kind === 'loading' ? [] : state.sections;
+  return sections.flatMap((section) => section.tiles.map((tile) => tile.type.name));
+}
+
+/**
+ * The page's states each a microtask later, in order, the tiles they name started first (a
+ * replay at subscribing is not handed over at once either).
+ */
+function tilesStartedFirst(
+  source: Observable<DashboardScreenState>,
+  ahead: TilesAhead | undefined,
+): Observable<DashboardScreenState> {
+  return new Observable<DashboardScreenState>((subscriber) => {
+    const subscription = source.subscribe((state) => {
+      ahead?.startAhead(tileNamesOf(state));
+      queueMicrotask(() => subscriber.next(state));
+    });
     return () => subscription.unsubscribe();
   });
 }
