@@ -1,6 +1,6 @@
 import { LoadingScreenBody } from '@vemix/feature_onboarding';
 import { flushSync } from 'react-dom';
-import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
+import { type ErrorInfo, hydrateRoot, type Root } from 'react-dom/client';
 import { FIRST_ROUTE_MARK, markFirstPainted } from '../navigation/first_route_mark';
 import '../navigation/router_view.css';
 import './vemix_app.css';
@@ -56,15 +56,22 @@ export function afterNextPaint(): Promise<void> {
 }
 
 /**
- * Creates the root and commits the loading frame at once, in place of the same
- * markup that index.html already shows, so the first paint holds it.
+ * Attaches the root to the loading frame that index.html already shows (the first paint), so
+ * React's first commit reuses its nodes instead of building and laying out the page again.
+ * A markup that differs is reported, and React then builds the frame anew.
  */
 export function showLoadingFrame(container: HTMLElement): AppRoot {
   // Until crash reporting is there, as an uncaught error of the page.
   let reporter: RenderErrorReporter = (error) => globalThis.reportError(error);
   const report = (error: unknown, info: ErrorInfo) => reporter(error, info);
-  const root = createRoot(container, { onCaughtError: report, onUncaughtError: report });
-  flushSync(() => root.render(<LoadingFrame />));
+  // Under flushSync the hydration is committed before this returns, as a first render would be.
+  const root = flushSync(() =>
+    hydrateRoot(container, <LoadingFrame />, {
+      onCaughtError: report,
+      onUncaughtError: report,
+      onRecoverableError: report,
+    }),
+  );
   return {
     root,
     reportErrorsTo: (next) => {
