@@ -41,6 +41,7 @@ afterEach(() => {
 });
 
 describe('the loading frame', () => {
+  // React attaches to these nodes without writing their attributes, so a copy that drifted would stay on screen.
   it("is what index.html shows before any script runs, so React's first commit changes nothing on screen", () => {
     expect(firstPaint).toBe(renderToStaticMarkup(<LoadingFrame />));
     expect(firstPaint).toContain('<h1 class="vemix-loading-screen__name">Lumra Vemix</h1>');
@@ -57,8 +58,9 @@ describe('the loading frame', () => {
     const { root } = showLoadingFrame(container);
 
     expect(changes.takeRecords()).toEqual([]);
-    expect(nodesOf(container)).toEqual(before);
-    expect(nodesOf(container).every((node, i) => node === before[i])).toBe(true);
+    const after = nodesOf(container);
+    expect(after).toHaveLength(before.length);
+    expect(after.every((node, i) => node === before[i])).toBe(true);
     expect(reported).not.toHaveBeenCalled();
     flushSync(() => root.render(<p>next</p>));
     expect(container.innerHTML).toBe('<p>next</p>');
@@ -92,7 +94,9 @@ describe('the loading frame', () => {
 
     const { root } = showLoadingFrame(container);
 
-    expect(reported).toHaveBeenCalled();
+    expect(reported).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/^Hydration failed/) }),
+    );
     expect(container.innerHTML).toBe(firstPaint);
     root.unmount();
   });
