@@ -55,6 +55,9 @@ function startUpCompileHints(): Plugin {
   };
 }
 
+/** The file of the landing pages' facade, which the entry imports for a returning customer. */
+const landingFacade = /(^|\/)start_landing-[\w-]+\.js$/;
+
 const startChunkGroups = startChunks({
   entry: /\/src\/main\.tsx$/,
   start: /\/src\/start\.ts$/,
@@ -124,9 +127,14 @@ export default defineConfig(({ mode }) => {
       sourcemap: local,
       // A dynamic import fetches its own chunk at once: a preload link for that file only cost
       // the page's thread (a link each). The chunks it imports keep theirs, so they load side by side.
+      // The landing pages are asked for some 0.7 s before they are shown, from the cache of a
+      // returning start: their chunks come with their facade's imports, and only its style sheet
+      // (which the import waits for) keeps a link.
       modulePreload: {
         resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
-          hostType === 'html' ? deps : deps.filter((dep) => dep !== file),
+          hostType === 'html'
+            ? deps
+            : deps.filter((dep) => dep !== file && (!landingFacade.test(file) || dep.endsWith('.css'))),
       },
       rolldownOptions: {
         // Class fields are lowered for Safari 15: as assignments in the constructor, not one

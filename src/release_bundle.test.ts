@@ -167,6 +167,31 @@ describe('the release bundle', () => {
     expect(landing?.imports[0]).toBe(start?.fileName);
   });
 
+  it("preloads the start's chunks beside its import, and only the style sheet of the landing pages' import", () => {
+    expect(build.status, String(build.stderr)).toBe(0);
+    const { chunks, withImports } = readChunkReport();
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    const code = readFileSync(join(outDir, entry?.fileName ?? 'missing'), 'utf8');
+    const files: string[] = JSON.parse(code.match(/m\.f=(\[[^\]]*\])/)?.[1] ?? '[]');
+    const preloads = new Map(
+      [...code.matchAll(/import\([`'"]\.\/([^`'"]+)[`'"]\)\s*,\s*__vite__mapDeps\(\[([\d,]*)\]\)/g)].map((m) => [
+        `assets/${m[1]}`,
+        (m[2] ?? '').split(',').map((i) => files[Number(i)] ?? ''),
+      ]),
+    );
+    const facade = (id: string) => chunks.find((chunk) => chunk.facadeModuleId === id)?.fileName ?? id;
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const inHtml = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1]));
+    // A first start fetches all of the start's chunks side by side, not one import after another.
+    const start = facade('src/start.ts');
+    const startChunks = [...withImports([start])].filter((file) => file !== start && !inHtml.has(file));
+    expect(startChunks.length).toBeGreaterThan(2);
+    expect(preloads.get(start)).toEqual(expect.arrayContaining(startChunks));
+    const landing = preloads.get(facade('src/start_landing.ts'));
+    expect(landing?.filter((file) => !file.endsWith('.css'))).toEqual([]);
+    expect(landing?.some((file) => /^assets\/landing-.*\.css$/.test(file))).toBe(true);
+  });
+
   it("keeps a returning customer's start to at most 283 KiB, without the code of the areas fetched later", () => {
     expect(build.status, String(build.stderr)).toBe(0);
     const { chunks, byFile, withImports } = readChunkReport();
