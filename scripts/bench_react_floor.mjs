@@ -161,6 +161,18 @@ function mergedTexts(children) {
   return merged.filter((child) => child !== '');
 }
 
+// V8's compile hint, as the app's first chunks have it: compiled at once, off the page's thread.
+const compileHint = {
+  name: 'react-floor:compile-hint',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const output of Object.values(bundle))
+        if (output.type === 'chunk') output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+    },
+  },
+};
+
 /**
  * Builds the page's bundle (production mode, the app's build targets) into the output folder, with
  * what it needs inline: the loading route's tree, the answers to fetch and the marks.
@@ -172,6 +184,7 @@ export async function buildReactFloor({ outDir, loadingTree, requests, marks }) 
     mode: 'production',
     logLevel: 'warn',
     publicDir: false,
+    plugins: [compileHint],
     define: {
       __REACT_FLOOR__: JSON.stringify({ loading: reactTree(loadingTree), requests, treeUrl: REACT_FLOOR_TREE, marks }),
     },
