@@ -1,10 +1,11 @@
 // The dashboard part of the start-up benchmark (not a test): launch to every tile showing
 // data for a returning customer, against a bare floor page that fetches the same answers from
-// the same simulator and writes them into the page. Each load runs in a browser of its own
+// the same simulator and writes them into the page, and (for information) the React floor of
+// bench_react_floor.mjs, loaded with them in turn. Each load runs in a browser of its own
 // started on a copy of a profile that made two earlier starts of the same page (so the app's
 // files, and the code V8 cached for them, are in its cache as on a returning customer's phone;
 // the API answers are not cacheable, and the preflight cache starts empty as after a restart).
-// Nothing of the harness runs in either page during the load: a small observer added before
+// Nothing of the harness runs in any page during the load: a small observer added before
 // the page's scripts says when the mark is in; the phases are read afterwards from the page's
 // resource timing.
 import { createHash, randomBytes } from 'node:crypto';
@@ -185,8 +186,8 @@ export function tilesObserver(names) {
 }
 
 /**
- * The dashboard bench: a profile per page primed by two earlier starts, then `loads` starts of
- * each, interleaved, each in a browser started on a fresh copy of its page's profile, at 4x CPU
+ * The dashboard bench: a profile per page (the app, the floor, the React floor) primed by two
+ * earlier starts, then `loads` starts of each, interleaved, each in a browser started on a fresh copy of its page's profile, at 4x CPU
  * throttling. Answers the samples of each page: the phases from navigation to the tiles' frame
  * and the scripts fetched before the first API request.
  */
