@@ -6,7 +6,9 @@
 //   a few lines of inline script), fresh contexts; first contentful paint and the loading route
 //   painted (a mark set after the route's first frame), medians and ranges, the initial JavaScript;
 // - launch (bench_dashboard.mjs): a returning elec-gas customer's dashboard until every tile shows
-//   data, against a bare floor page fetching the same answers; its phases for both pages.
+//   data, against a bare floor page fetching the same answers; its phases for both pages. For
+//   information, a React floor (bench_react_floor.mjs) loaded with them: React, the app's style
+//   sheets and the dashboard's final DOM with the same answers.
 // The app/floor ratio of the launch is the last line.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -28,6 +30,15 @@ import {
   tilesObserver,
   WITHOUT_DATA_MARK,
 } from './bench_dashboard.mjs';
+import {
+  buildReactFloor,
+  domTreeIn,
+  REACT_FLOOR_DIR,
+  REACT_FLOOR_TREE,
+  reactFloorPage,
+  treeDifference,
+  writeReactFloorTree,
+} from './bench_react_floor.mjs';
 import { chromiumMissingMessage, findChromium } from './chromium.mjs';
 import { freeLoopbackPorts } from './free_ports.mjs';
 import { serveBuild } from './serve.mjs';
@@ -136,10 +147,22 @@ try {
     appOrigin: server.url.replace(/\/$/, ''),
     persona: 'elec-gas',
   });
-  // One load unmeasured: it records what the app asks for, and warms the simulator for both.
-  const recorded = await recordRequests(browser, server.url, storage);
-  const floorRequests = floorRequestsFrom(recorded);
+  // One load unmeasured: it records what the app asks for and what it shows, and warms the simulator.
+  const recorded = await shownAtTiles(browser, server.url, storage);
+  const floorRequests = floorRequestsFrom(recorded.requests);
   writeFileSync(join(outDir, 'dashboard_floor.html'), dashboardFloorPage(floorRequests));
+  await buildReactFloor({
+    outDir,
+    loadingTree: await loadingTree(browser, html),
+    requests: floorRequests,
+    marks: { loaded: TILES_MARK, withoutData: WITHOUT_DATA_MARK },
+  });
+  writeReactFloorTree(outDir, recorded.tree);
+  const reactFloorUrl = `${server.url}${REACT_FLOOR_DIR}/index.html`;
+  writeFileSync(join(outDir, REACT_FLOOR_DIR, 'index.html'), reactFloorPage(html, recorded.styleSheets));
+  // The React floor must end on the app's DOM, element for element.
+  const difference = treeDifference(recorded.tree, (await shownAtTiles(browser, reactFloorUrl, storage)).tree);
+  if (difference) throw new Error(`the React floor's DOM at its mark is not the app's: ${difference}`);
   const dashboard = await benchDashboard({
     chromium,
     launchOptions,
@@ -147,6 +170,8 @@ try {
     outDir,
     appUrl: server.url,
     floorUrl: `${server.url}dashboard_floor.html`,
+    reactFloorUrl,
+    reactFloorRequests: [REACT_FLOOR_TREE],
     storage,
     controlUrl: at('control'),
     apiOrigins: peers.filter((peer) => peer !== 'control').map((peer) => new URL(at(peer)).origin),
@@ -228,11 +253,37 @@ try {
       `(${scriptFiles.min} to ${scriptFiles.max}), ${(scriptGzip.median / 1024).toFixed(1)} KiB gzip ` +
       `(${(scriptGzip.min / 1024).toFixed(1)} to ${(scriptGzip.max / 1024).toFixed(1)}; goal at most 150 KiB)`,
   );
-  for (const kind of ['floor', 'app']) {
+  // For information, not a goal: what React, the look and the dashboard's final DOM cost with the same answers.
+  const reactFloorScript = stats(dashboard.reactFloor.map((sample) => sample.scriptGzip));
+  console.log(
+    `the React floor: the loading markup and the ${recorded.styleSheets.length} style sheets the app had at its mark, ` +
+      `React's bundle (${(reactFloorScript.median / 1024).toFixed(1)} KiB gzip) committing the loading route, then ` +
+      `the answers and the captured dashboard (${REACT_FLOOR_TREE}, one more request) side by side, then the ` +
+      `dashboard's DOM as React elements (${countElements(recorded.tree) - 1} elements)`,
+  );
+  for (const [label, key] of phases)
+    medians[`reactFloor.${key}`] = line(
+      `React floor: ${label}`,
+      dashboard.reactFloor.map((sample) => sample[key]),
+    );
+  const ratio = (a, b) => (medians[a] / medians[b]).toFixed(2);
+  console.log(
+    `React floor/floor, launch ${ratio('reactFloor.total', 'floor.total')}x ` +
+      `(by phase ${phases
+        .slice(0, 3)
+        .map(([, key]) => `${ratio(`reactFloor.${key}`, `floor.${key}`)}x`)
+        .join(' / ')}); ` +
+      `app/React floor, launch ${ratio('app.total', 'reactFloor.total')}x ` +
+      `(by phase ${phases
+        .slice(0, 3)
+        .map(([, key]) => `${ratio(`app.${key}`, `reactFloor.${key}`)}x`)
+        .join(' / ')})`,
+  );
+  for (const kind of ['floor', 'reactFloor', 'app']) {
     const cached = Math.min(...dashboard[kind].map((sample) => sample.ownFromCache / sample.ownFiles));
     const answers = stats(dashboard[kind].map((sample) => sample.answers));
     console.log(
-      `${kind}: own files from the cache, least ${(cached * 100).toFixed(0)} %; API answers before the mark ` +
+      `${kind === 'reactFloor' ? 'React floor' : kind}: own files from the cache, least ${(cached * 100).toFixed(0)} %; API answers before the mark ` +
         `${answers.median} (${answers.min} to ${answers.max})`,
     );
   }
@@ -284,8 +335,11 @@ async function load(browser, url) {
   return sample;
 }
 
-/** One unthrottled start of the app with the stored session: the requests it sent to the peers before its tiles' mark. */
-async function recordRequests(browser, url, storage) {
+/**
+ * One unthrottled start of a page with the stored session until its tiles' mark: the requests it
+ * sent to the peers before it, and what it showed then (its root's DOM and its style sheets).
+ */
+async function shownAtTiles(browser, url, storage) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await storeInContext(context, storage);
   await context.addInitScript(tilesObserver, { loaded: TILES_MARK, withoutData: WITHOUT_DATA_MARK });
@@ -303,8 +357,27 @@ async function recordRequests(browser, url, storage) {
   await page.goto(url, { waitUntil: 'commit' });
   await marked;
   recording = false;
+  const tree = await page.evaluate(domTreeIn, '#root');
+  const styleSheets = await page.evaluate(() => {
+    if (document.querySelector('style')) throw new Error('a style element in the page: the React floor has only links');
+    return [...document.querySelectorAll('link[rel~="stylesheet"]')].map((link) => new URL(link.href).pathname);
+  });
   await context.close();
-  return requests;
+  return { requests, tree, styleSheets };
+}
+
+/** The DOM of index.html's root (the loading route's markup), read in a page of its own without scripts. */
+async function loadingTree(browser, indexHtml) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.setContent(indexHtml.replace(/<script\b[^>]*><\/script>/g, ''));
+  const tree = await page.evaluate(domTreeIn, '#root');
+  await context.close();
+  return tree;
+}
+
+function countElements(node) {
+  return typeof node === 'string' ? 0 : 1 + node.children.reduce((sum, child) => sum + countElements(child), 0);
 }
 
 async function waitFor(url) {

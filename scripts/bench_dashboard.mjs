@@ -1,10 +1,11 @@
 // The dashboard part of the start-up benchmark (not a test): launch to every tile showing
 // data for a returning customer, against a bare floor page that fetches the same answers from
-// the same simulator and writes them into the page. Each load runs in a browser of its own
+// the same simulator and writes them into the page, and (for information) the React floor of
+// bench_react_floor.mjs, loaded with them in turn. Each load runs in a browser of its own
 // started on a copy of a profile that made two earlier starts of the same page (so the app's
 // files, and the code V8 cached for them, are in its cache as on a returning customer's phone;
 // the API answers are not cacheable, and the preflight cache starts empty as after a restart).
-// Nothing of the harness runs in either page during the load: a small observer added before
+// Nothing of the harness runs in any page during the load: a small observer added before
 // the page's scripts says when the mark is in; the phases are read afterwards from the page's
 // resource timing.
 import { createHash, randomBytes } from 'node:crypto';
@@ -185,8 +186,8 @@ export function tilesObserver(names) {
 }
 
 /**
- * The dashboard bench: a profile per page primed by two earlier starts, then `loads` starts of
- * each, interleaved, each in a browser started on a fresh copy of its page's profile, at 4x CPU
+ * The dashboard bench: a profile per page (the app, the floor, the React floor) primed by two
+ * earlier starts, then `loads` starts of each, interleaved, each in a browser started on a fresh copy of its page's profile, at 4x CPU
  * throttling. Answers the samples of each page: the phases from navigation to the tiles' frame
  * and the scripts fetched before the first API request.
  */
@@ -196,6 +197,8 @@ export async function benchDashboard({
   runDir,
   appUrl,
   floorUrl,
+  reactFloorUrl,
+  reactFloorRequests = [],
   storage,
   apiOrigins,
   controlUrl,
@@ -204,7 +207,9 @@ export async function benchDashboard({
 }) {
   const profiles = resolve(runDir, 'profiles');
   rmSync(profiles, { recursive: true, force: true });
-  const pages = { app: appUrl, floor: floorUrl };
+  const pages = { app: appUrl, floor: floorUrl, reactFloor: reactFloorUrl };
+  // The React floor's own file fetched beside its answers counts as one of its requests.
+  const counted = { app: [], floor: [], reactFloor: reactFloorRequests };
   for (const [kind, url] of Object.entries(pages)) {
     const primed = join(profiles, `${kind}-primed`);
     mkdirSync(primed, { recursive: true });
@@ -215,10 +220,11 @@ export async function benchDashboard({
   }
   // The simulator's request log tells whether every answer of the measured loads reached it.
   await fetch(`${controlUrl}/__control/requests`, { method: 'DELETE' });
-  const samples = { app: [], floor: [] };
+  const kinds = Object.keys(pages);
+  const samples = Object.fromEntries(kinds.map((kind) => [kind, []]));
   for (let i = 0; i < loads; i++) {
-    // Interleaved, each first in turn, so a slow spell of the machine hits both.
-    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    // Interleaved, each first in turn, so a slow spell of the machine hits them all.
+    const order = kinds.map((_, k) => kinds[(i + k) % kinds.length]);
     for (const kind of order) {
       const profile = join(profiles, `${kind}-load`);
       rmSync(profile, { recursive: true, force: true });
@@ -236,6 +242,7 @@ export async function benchDashboard({
           apiOrigins,
           throttle: 4,
           trace,
+          counted: counted[kind],
         }),
       );
     }
@@ -244,7 +251,9 @@ export async function benchDashboard({
   const received = (await (await fetch(`${controlUrl}/__control/requests`)).json()).filter(
     (request) => request.method !== 'OPTIONS',
   ).length;
-  const measured = [...samples.app, ...samples.floor].reduce((sum, sample) => sum + sample.answers, 0);
+  const measured = Object.values(samples)
+    .flat()
+    .reduce((sum, sample) => sum + sample.answers, 0);
   if (received < measured)
     throw new Error(
       `${measured} answers in the loads but ${received} requests at the simulator: some came from a cache`,
@@ -254,8 +263,8 @@ export async function benchDashboard({
     if (!gzip.has(path)) gzip.set(path, gzipSync(readFileSync(join(outDir, path))).length);
     return gzip.get(path);
   };
-  for (const sample of samples.app) sample.scriptGzip = sample.scripts.reduce((sum, path) => sum + gzipOf(path), 0);
-  for (const sample of samples.floor) sample.scriptGzip = 0;
+  for (const sample of Object.values(samples).flat())
+    sample.scriptGzip = sample.scripts.reduce((sum, path) => sum + gzipOf(path), 0);
   return samples;
 }
 
@@ -268,7 +277,17 @@ export function answerName(url) {
 }
 
 /** One start of `url` in a browser on `profile`; the phases of the load, read after its mark. */
-async function loadInProfile({ chromium, launchOptions, profile, url, storage, apiOrigins, throttle, trace }) {
+async function loadInProfile({
+  chromium,
+  launchOptions,
+  profile,
+  url,
+  storage,
+  apiOrigins,
+  throttle,
+  trace,
+  counted = [],
+}) {
   const context = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport: PHONE_VIEWPORT });
   try {
     await storeInContext(context, storage);
@@ -330,7 +349,7 @@ async function loadInProfile({ chromium, launchOptions, profile, url, storage, a
       { mark: TILES_MARK, origin: new URL(url).origin },
     );
     if (trace) await writeTrace(cdp, trace);
-    return phasesOf(timing, apiOrigins);
+    return phasesOf(timing, apiOrigins, counted);
   } finally {
     await context.close();
   }
@@ -352,14 +371,21 @@ async function writeTrace(cdp, file) {
   writeFileSync(file, parts.join(''));
 }
 
-/** The phases of one load from its mark and resource timing. */
-function phasesOf({ at, resources, documentFromCache, origin }, apiOrigins) {
-  const api = resources.filter(
-    (entry) => apiOrigins.includes(new URL(entry.name).origin) && entry.responseEnd > 0 && entry.responseEnd <= at,
+/** The phases of one load from its mark and resource timing; `counted` names own paths that count as requests. */
+function phasesOf({ at, resources, documentFromCache, origin }, apiOrigins, counted) {
+  const isApi = (entry) => apiOrigins.includes(new URL(entry.name).origin);
+  const requested = resources.filter(
+    (entry) =>
+      (isApi(entry) || counted.includes(new URL(entry.name).pathname)) &&
+      entry.responseEnd > 0 &&
+      entry.responseEnd <= at,
   );
+  const api = requested.filter(isApi);
   if (api.length === 0) throw new Error('no API answer came before the tiles were in');
-  const firstRequest = Math.min(...api.map((entry) => entry.startTime));
-  const lastAnswer = Math.max(...api.map((entry) => entry.responseEnd));
+  if (requested.length - api.length < counted.length)
+    throw new Error(`${counted.join(', ')} not fetched before the mark`);
+  const firstRequest = Math.min(...requested.map((entry) => entry.startTime));
+  const lastAnswer = Math.max(...requested.map((entry) => entry.responseEnd));
   const own = resources.filter((entry) => new URL(entry.name).origin === origin);
   const scripts = own
     .filter((entry) => entry.startTime < firstRequest && new URL(entry.name).pathname.endsWith('.js'))
