@@ -257,7 +257,7 @@ try {
   const reactFloorScript = stats(dashboard.reactFloor.map((sample) => sample.scriptGzip));
   console.log(
     `the React floor: the loading markup and the ${recorded.styleSheets.length} style sheets the app had at its mark, ` +
-      `React's bundle (${(reactFloorScript.median / 1024).toFixed(1)} KiB gzip) committing the loading route, then ` +
+      `React's bundle (${(reactFloorScript.median / 1024).toFixed(1)} KiB gzip) hydrating the loading route, then ` +
       `the answers and the captured dashboard (${REACT_FLOOR_TREE}, one more request) side by side, then the ` +
       `dashboard's DOM as React elements (${countElements(recorded.tree) - 1} elements)`,
   );

@@ -187,8 +187,8 @@ export function tilesObserver(names) {
 
 /**
  * The dashboard bench: a profile per page (the app, the floor, the React floor) primed by two
- * earlier starts, then `loads` starts of each, interleaved, each in a browser started on a fresh copy of its page's profile, at 4x CPU
- * throttling. Answers the samples of each page: the phases from navigation to the tiles' frame
+ * earlier starts, then `loads` starts of each, interleaved, each in a browser started on a fresh
+ * copy of its page's profile, at 4x CPU throttling. Answers the samples of each page: the phases from navigation to the tiles' frame
  * and the scripts fetched before the first API request.
  */
 export async function benchDashboard({

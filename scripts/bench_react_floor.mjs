@@ -1,5 +1,5 @@
 // The React floor of the launch bench (not a test): a page with the app's loading markup and style
-// sheets and a small bundle of its own (React and react-dom only) that commits the loading route,
+// sheets and a small bundle of its own (React and react-dom only) that hydrates the loading route,
 // fetches and decodes the answers the bare floor fetches, then commits the dashboard's final DOM,
 // captured from the app, as React elements. It bounds what React and the look cost with the same
 // answers, whatever the app's own logic does.
