@@ -94,13 +94,17 @@ const largest = chunks
   .sort((a, b) => b.bytes - a.bytes)[0];
 
 // The floor: the same head without the app's scripts; the picture, the heading and the mark inline.
+// The React floor keeps the same head.
 const head = html
-  .slice(0, html.indexOf('<body>'))
+  .slice(0, html.indexOf('</head>'))
   .replace(/\s*<script\b[^>]*><\/script>/g, '')
-  .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+  .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
+  .trimEnd();
 // The loading page's splash picture, inline as index.html draws it.
 const splash = html.match(/<svg class="vemix-splash[\s\S]*?<\/svg>/g)?.join('') ?? '';
-const floor = `${head}<body>
+const floor = `${head}
+  </head>
+  <body>
     <div id="root"><div class="vemix-loading-screen">${splash}</div></div>
     <script>
       const heading = document.createElement('h1');
@@ -159,7 +163,7 @@ try {
   });
   writeReactFloorTree(outDir, recorded.tree);
   const reactFloorUrl = `${server.url}${REACT_FLOOR_DIR}/index.html`;
-  writeFileSync(join(outDir, REACT_FLOOR_DIR, 'index.html'), reactFloorPage(html, recorded.styleSheets));
+  writeFileSync(join(outDir, REACT_FLOOR_DIR, 'index.html'), reactFloorPage(head, html, recorded.styleSheets));
   // The React floor must end on the app's DOM, element for element.
   const difference = treeDifference(recorded.tree, (await shownAtTiles(browser, reactFloorUrl, storage)).tree);
   if (difference) throw new Error(`the React floor's DOM at its mark is not the app's: ${difference}`);

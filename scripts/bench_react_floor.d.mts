@@ -16,4 +16,4 @@ export declare function buildReactFloor(options: {
   marks: { loaded: string; withoutData: string };
 }): Promise<void>;
 export declare function writeReactFloorTree(outDir: string, tree: CapturedNode): void;
-export declare function reactFloorPage(html: string, styleSheets: string[]): string;
+export declare function reactFloorPage(head: string, html: string, styleSheets: string[]): string;

@@ -208,15 +208,11 @@ export function writeReactFloorTree(outDir, tree) {
 }
 
 /**
- * The page: the app's built head without its scripts, with every style sheet the app had at its
- * tiles' mark, and index.html's loading markup (the splash picture inline), then the bundle.
+ * The page: the app's built head without its scripts (`head`, up to its end tag), with every style
+ * sheet the app had at its tiles' mark, and the loading markup of `html` (index.html, the splash
+ * picture inline), then the bundle.
  */
-export function reactFloorPage(html, styleSheets) {
-  const head = html
-    .slice(0, html.indexOf('</head>'))
-    .replace(/\s*<script\b[^>]*><\/script>/g, '')
-    .replace(/\s*<link rel="modulepreload"[^>]*>/g, '')
-    .trimEnd();
+export function reactFloorPage(head, html, styleSheets) {
   const links = styleSheets
     .filter((href) => !head.includes(`href="${href}"`))
     .map((href) => `\n    <link rel="stylesheet" crossorigin href="${href}">`)
